@@ -1,0 +1,37 @@
+import type { ExpoConfig } from 'expo/config';
+
+import devStores from './src/core/config/dev_stores.json';
+
+// Deployment settings. Production values are given by the build environment; the defaults point at
+// the development backend on this machine so a fresh clone runs as it is.
+const devHost = `localhost:${process.env.DEV_PORT ?? '8443'}`;
+
+const extra = {
+  imageBaseURL: process.env.VELKOR_IMAGE_BASE_URL ?? `https://${devHost}/images/`,
+  catalogueApiKey:
+    process.env.VELKOR_CATALOGUE_API_KEY ?? 'velkor-dev-catalogue-key-0000000000000000000000000',
+  googleApiHost: process.env.VELKOR_GOOGLE_API_HOST ?? devHost,
+  paymentReturnAddress:
+    process.env.VELKOR_PAYMENT_RETURN_ADDRESS ?? `https://${devHost}/payment/return`,
+  builtInStores: process.env.VELKOR_BUILT_IN_STORES ?? JSON.stringify(devStores),
+  mapTileURL: process.env.VELKOR_MAP_TILE_URL ?? '',
+};
+
+const config: ExpoConfig = {
+  name: 'Velkor',
+  slug: 'velkor-customer',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/app-logo.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.velkor.customer',
+    config: { googleMaps: { apiKey: process.env.VELKOR_ANDROID_MAPS_KEY ?? '' } },
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Velkor' },
+  plugins: ['expo-secure-store', 'expo-font', 'expo-image-picker', 'expo-location'],
+  extra,
+};
+
+export default config;

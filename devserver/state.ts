@@ -1,0 +1,318 @@
+import stores from '../src/core/config/dev_stores.json';
+import type { Point } from './places/geo';
+
+// In-memory data of the development backend. Everything is lost on restart or reset; the seed
+// puts the same starting data back every time.
+
+export interface Customer {
+  id: string;
+  phone: string;
+  email: string | null;
+  firstName: string | null;
+  middleName: string | null;
+  lastName: string | null;
+  birthday: string | null;
+  facebookId: string | null;
+  googleId: string | null;
+  profileImage: string;
+  credits: number;
+  verified: boolean;
+}
+
+export interface Rider {
+  id: string;
+  phone: string;
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  profileImage: string;
+}
+
+export interface PendingCode {
+  code: string;
+  expiresAt: number;
+  attempts: number;
+}
+
+export interface SentCode {
+  phone: string;
+  userid: string;
+  code: string;
+  sentAt: string;
+}
+
+export interface CartLine {
+  id: string;
+  productId: string;
+  quantity: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface Cart {
+  id: string;
+  customerId: string;
+  merchantId: string;
+  lines: CartLine[];
+}
+
+// A stop as the app writes it: a Location object plus contact details.
+export interface Stop {
+  contactNumber: string | null;
+  contactPerson: string | null;
+  notes: string | null;
+  location: Record<string, unknown>;
+  point: Point;
+  status?: string;
+}
+
+export interface FeeBreakdown {
+  deliveryFee: number;
+  distanceKM: number;
+  baseCharge: number;
+  deliveryDistanceFee: number;
+  stopCharge: number;
+  queuingCharge: number;
+  nightCharge: number;
+  holidayCharge: number;
+  helperCharge: number;
+}
+
+export interface OrderLine {
+  productId: string;
+  quantity: number;
+}
+
+export type DeliveryStatus =
+  | 'checkout'
+  | 'pending'
+  | 'hold'
+  | 'accept'
+  | 'merchant-accept'
+  | 'preparing'
+  | 'picked-up'
+  | 'on-the-way'
+  | 'returning-to-sender'
+  | 'complete'
+  | 'cancel';
+
+export const LIVE_STATUSES: DeliveryStatus[] = [
+  'pending',
+  'hold',
+  'accept',
+  'merchant-accept',
+  'preparing',
+  'picked-up',
+  'on-the-way',
+  'returning-to-sender',
+  'complete',
+  'cancel',
+];
+
+export interface Delivery {
+  id: string;
+  reference: string;
+  type: 'order' | 'parcel';
+  customerId: string;
+  merchantId: string | null;
+  pickUp: Stop;
+  dropOffs: Stop[];
+  // "checkout" marks a provisional booking made by a fare calculation and not submitted yet.
+  status: DeliveryStatus;
+  distanceKm: number;
+  fees: FeeBreakdown;
+  grandTotal: number;
+  voucher: { voucherCode: string; discountedAmount: number } | null;
+  paymentMethod: string;
+  vehicleType: string;
+  createdAt: string;
+  updatedAt: string;
+  expiresAt: string | null;
+  cancelReason: string | null;
+  canceledBy: string | null;
+  riderId: string | null;
+  riderPoint: Point | null;
+  parcel: { queuing: boolean; helper: number; weight: number; type: string } | null;
+  feedback: {
+    customerToRider?: { rate: number; review: string };
+    riderToCustomer?: { rate: number; review: string };
+  } | null;
+  order: OrderLine[];
+}
+
+export interface WalletEntry {
+  id: string;
+  customerId: string;
+  referenceId: string;
+  bank: string | null;
+  accountNumber: string | null;
+  description: string;
+  amount: number;
+  isCashin: boolean;
+  status: string;
+  createdAt: string;
+}
+
+export interface Charge {
+  id: string;
+  kind: 'card' | 'ewallet';
+  customerId: string;
+  amount: number;
+  channel: string;
+  authenticationId: string | null;
+  // card: IN_REVIEW -> VERIFIED / FAILED at the provider page -> CAPTURED at validate.
+  // e-wallet: PENDING -> SUCCEEDED / FAILED at the provider page.
+  status: string;
+  last4: string | null;
+  createdAt: string;
+}
+
+export interface Upload {
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface RequestRecord {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  status: number;
+  auth: 'none' | 'valid' | 'invalid';
+  customerId: string | null;
+}
+
+export type StoreEntry = (typeof stores)[number];
+export const BOOKING_MERCHANT: StoreEntry = stores[0];
+
+export interface Product {
+  id: string;
+  merchantId: string;
+  name: string;
+  description: string;
+  price: number;
+  category: { _id: string; categoryName: string };
+  image: string;
+}
+
+export const PRODUCTS: Product[] = [
+  {
+    id: '64b7f0c2a1d3e4f5a6b7c8e1',
+    merchantId: BOOKING_MERCHANT._id,
+    name: 'Velkor Car',
+    description: 'Sedan for up to four passengers',
+    price: 0,
+    category: { _id: '64b7f0c2a1d3e4f5a6b7c8e0', categoryName: 'Transport' },
+    image: 'products/64b7f0c2a1d3e4f5a6b7c8e1.png',
+  },
+];
+
+export interface Banner {
+  id: string;
+  image: string;
+  createdAt: string;
+}
+
+export const BANNERS: Banner[] = [
+  { id: '65a1c0ffee0000000000b001', image: 'banners/ride-anywhere.png', createdAt: '2024-01-15T02:00:00.000Z' },
+  { id: '65a1c0ffee0000000000b002', image: 'banners/voucher-velkor10.png', createdAt: '2024-02-01T02:00:00.000Z' },
+  { id: '65a1c0ffee0000000000b003', image: 'banners/airport-rides.png', createdAt: '2024-03-01T02:00:00.000Z' },
+];
+
+export const SCENARIOS = {
+  'banners-503': 'banners answer 503',
+  'banners-empty': 'banners answer an empty list',
+  'banners-no-payload': 'banners answer 200 without "payload"',
+  'catalogue-closed': 'product and product-catalog answer 403 "Store closed"',
+  'cart-add-400': 'cart POST answers 400',
+  'cart-get-500': 'cart GET answers 500',
+  'profile-500': 'profile answers 500',
+  'deliveries-500': 'deliveries list and single answer 500',
+  'review-400': 'review answers 400 with field errors',
+  'submit-error': '"order:submit" is acknowledged with an error',
+  'no-driver': 'no rider accepts: a submitted or resumed booking goes on "hold"',
+  'directions-error': 'directions answers status "UNKNOWN_ERROR"',
+  'geocode-500': 'geocode answers HTTP 500',
+  'autocomplete-500': 'autocomplete answers HTTP 500',
+  'wallet-502': 'every wallet call answers 502',
+  'resend-500': 'resend answers 500',
+} as const;
+
+export type Scenario = keyof typeof SCENARIOS;
+
+export function isScenario(name: unknown): name is Scenario {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCENARIOS, name);
+}
+
+export class DevState {
+  customers = new Map<string, Customer>();
+  riders = new Map<string, Rider>();
+  sessions = new Map<string, string>();
+  codes = new Map<string, PendingCode>();
+  sentCodes: SentCode[] = [];
+  carts = new Map<string, Cart>();
+  deliveries = new Map<string, Delivery>();
+  wallet: WalletEntry[] = [];
+  charges = new Map<string, Charge>();
+  uploads = new Map<string, Upload>();
+  requests: RequestRecord[] = [];
+  scenarios = new Set<Scenario>();
+  speed: number;
+  // Time used for night and holiday charges; null means the real time.
+  fareTime: Date | null = null;
+  private idCounter = 0;
+  private referenceCounter = 0;
+
+  constructor(private readonly startSpeed: number) {
+    this.speed = startSpeed;
+  }
+
+  clear(): void {
+    this.customers.clear();
+    this.riders.clear();
+    this.sessions.clear();
+    this.codes.clear();
+    this.sentCodes = [];
+    this.carts.clear();
+    this.deliveries.clear();
+    this.wallet = [];
+    this.charges.clear();
+    this.uploads.clear();
+    this.requests = [];
+    this.scenarios.clear();
+    this.speed = this.startSpeed;
+    this.fareTime = null;
+    this.idCounter = 0;
+    this.referenceCounter = 0;
+  }
+
+  has(s: Scenario): boolean {
+    return this.scenarios.has(s);
+  }
+
+  // Ids shaped like the backend's (24 hex digits), counted so that runs are repeatable.
+  newId(): string {
+    this.idCounter += 1;
+    return `66d0${this.idCounter.toString(16).padStart(20, '0')}`;
+  }
+
+  newReference(at: Date): string {
+    this.referenceCounter += 1;
+    const day = at.toISOString().slice(2, 10).replace(/-/g, '');
+    return `VK-${day}-${String(this.referenceCounter).padStart(4, '0')}`;
+  }
+
+  customerByPhone(phone: string): Customer | undefined {
+    for (const c of this.customers.values()) if (c.phone === phone) return c;
+    return undefined;
+  }
+
+  cartKey(customerId: string, merchantId: string): string {
+    return `${customerId}:${merchantId}`;
+  }
+
+  recordRequest(r: RequestRecord): void {
+    this.requests.push(r);
+    if (this.requests.length > 500) this.requests.shift();
+  }
+}

@@ -1,0 +1,30 @@
+// Metro settings. The packaged configuration file is an asset (Metro cannot package a bare dotfile,
+// so it is assets/app.env); VELKOR_ENV_FILE swaps in another file at build time. Metro only sees
+// files inside the project, so the chosen file is copied under dist/ first.
+const fs = require('fs');
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('env');
+
+const packagedEnv = path.resolve(__dirname, 'assets/app.env');
+const envOverride = process.env.VELKOR_ENV_FILE ? copyIntoProject(process.env.VELKOR_ENV_FILE) : null;
+function copyIntoProject(file) {
+  const target = path.resolve(__dirname, 'dist/packaged-env/app.env');
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.copyFileSync(path.resolve(file), target);
+  return target;
+}
+
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (envOverride && moduleName.endsWith('app.env')) {
+    const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+    if (target === packagedEnv) return { type: 'assetFiles', filePaths: [envOverride] };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,61 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { generateRoute } from './generator';
+import { navigatorKey } from './navigator_key';
+import type { RootStackParamList, ScreenName } from './routes';
+
+// Page changes for code that is not a screen (holders) and for screens that open a page by name.
+
+type Args<N extends ScreenName> = RootStackParamList[N];
+
+function whenReady(action: () => void): void {
+  if (navigatorKey.isReady()) action();
+}
+
+/** Pushes a new page of `screen`, also when one is already open. */
+export function push<N extends ScreenName>(screen: N, ...params: undefined extends Args<N> ? [Args<N>?] : [Args<N>]): void {
+  whenReady(() => navigatorKey.dispatch(StackActions.push(screen, params[0] as object | undefined)));
+}
+
+/** Replaces the current page. */
+export function replace<N extends ScreenName>(screen: N, ...params: undefined extends Args<N> ? [Args<N>?] : [Args<N>]): void {
+  whenReady(() => navigatorKey.dispatch(StackActions.replace(screen, params[0] as object | undefined)));
+}
+
+/** Clears the stack and opens `screen` alone. */
+export function resetTo<N extends ScreenName>(screen: N, ...params: undefined extends Args<N> ? [Args<N>?] : [Args<N>]): void {
+  whenReady(() =>
+    navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: params[0] as object | undefined }] })),
+  );
+}
+
+/** Keeps the home page at the bottom and puts `screen` right above it. */
+export function resetAboveHome<N extends ScreenName>(screen: N, ...params: undefined extends Args<N> ? [Args<N>?] : [Args<N>]): void {
+  whenReady(() =>
+    navigatorKey.dispatch(
+      CommonActions.reset({ index: 1, routes: [{ name: '/' }, { name: screen, params: params[0] as object | undefined }] }),
+    ),
+  );
+}
+
+/** Named routes go through the route table. */
+export function pushNamed(name: string): void {
+  const target = generateRoute(name);
+  whenReady(() => navigatorKey.dispatch(StackActions.push(target.screen, target.params)));
+}
+
+export function replaceNamed(name: string): void {
+  const target = generateRoute(name);
+  whenReady(() => navigatorKey.dispatch(StackActions.replace(target.screen, target.params)));
+}
+
+export function resetToNamed(name: string): void {
+  const target = generateRoute(name);
+  whenReady(() => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.screen, params: target.params }] })));
+}
+
+export function goBack(): void {
+  whenReady(() => {
+    if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  });
+}

@@ -1,0 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from '../theme/fonts';
+import type { RootStackParamList } from './routes';
+
+/** The page of a route name the app does not know. */
+export function NotFoundPage({ route }: NativeStackScreenProps<RootStackParamList, 'NotFound'>) {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>{`No route defined for ${route.params?.name ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  text: { fontSize: 14, ...poppins(400) },
+});

@@ -1,0 +1,40 @@
+// Every screen of the stack and the arguments it is opened with. The seven named routes are the
+// ones the drawer and start-up open by name; every other screen is pushed with its arguments.
+export const namedRoutes = ['/onboarding', '/login', '/', '/profile', '/address', '/transactions', '/wallet'] as const;
+
+export type NamedRoute = (typeof namedRoutes)[number];
+
+/** Opened with the slide-in transition instead of the platform's default. */
+type Slide = { slideIn?: boolean };
+
+export type RootStackParamList = {
+  '/onboarding': Slide | undefined;
+  '/login': Slide | undefined;
+  '/': Slide | undefined;
+  '/profile': Slide | undefined;
+  '/address': Slide | undefined;
+  '/transactions': Slide | undefined;
+  '/wallet': Slide | undefined;
+  NotFound: { name: string };
+  OTPPage: Slide & { userid: string };
+  RegisterPage: Slide | undefined;
+  ShopMerchantPage: { shopType: string };
+  ShopCartPage: undefined;
+  ShopOngoingPage: { deliveryId: string };
+  BookingCancel: { deliveryId: string };
+  DeliveryComplete: { deliveryId: string };
+  ParcelOngoing: { deliveryId: string };
+  PickLocationPage: { title?: string } | undefined;
+  TransactionDetailsPage: { deliveryId: string };
+  WalletRequestPage: undefined;
+  WalletProviderPage: { url: string; requestID: string };
+  WalletCardPaymentPage: { amount: number };
+  CardVerification: { url: string; referenceId: string };
+  WalletCashinCompletePage: { amount: string };
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+export function isNamedRoute(name: string): name is NamedRoute {
+  return (namedRoutes as readonly string[]).includes(name);
+}

@@ -1,0 +1,32 @@
+import type React from 'react';
+
+import { NotFoundPage } from './not_found_page';
+import { placeholderPage } from './placeholder_page';
+import type { ScreenName } from './routes';
+
+// Which component draws each screen of the stack. Features replace their placeholder entries.
+export const screens: Record<ScreenName, React.ComponentType<any>> = {
+  '/onboarding': placeholderPage('Welcome'),
+  '/login': placeholderPage('Login'),
+  '/': placeholderPage('Home'),
+  '/profile': placeholderPage('Profile'),
+  '/address': placeholderPage('Addresses'),
+  '/transactions': placeholderPage('Transactions'),
+  '/wallet': placeholderPage('Wallet'),
+  NotFound: NotFoundPage,
+  OTPPage: placeholderPage('Verify OTP'),
+  RegisterPage: placeholderPage('Register'),
+  ShopMerchantPage: placeholderPage('Transport'),
+  ShopCartPage: placeholderPage('Checkout'),
+  ShopOngoingPage: placeholderPage('Ongoing Booking'),
+  BookingCancel: placeholderPage('Cancel Booking'),
+  DeliveryComplete: placeholderPage('Delivery Complete'),
+  ParcelOngoing: placeholderPage('Ongoing Delivery'),
+  PickLocationPage: placeholderPage('Pick Location'),
+  TransactionDetailsPage: placeholderPage('Booking Details'),
+  WalletRequestPage: placeholderPage('Cash In'),
+  WalletProviderPage: placeholderPage('Payment'),
+  WalletCardPaymentPage: placeholderPage('Card Payment'),
+  CardVerification: placeholderPage('Card Verification'),
+  WalletCashinCompletePage: placeholderPage('Cash In Complete'),
+};

@@ -1,0 +1,31 @@
+import { preferences } from './preferences';
+import { tokenStore } from './token_store';
+
+export const sessionTokenKey = 'consumer-token';
+
+// A write is visible to the next read at once, even before the store has it on disk.
+let cached: { token: string | null } | null = null;
+
+/** The stored session token, or null when nobody is signed in ("" still counts as signed in). */
+export async function readSessionToken(): Promise<string | null> {
+  if (cached) return cached.token;
+  const token = await tokenStore.read(sessionTokenKey);
+  cached ??= { token };
+  return cached.token;
+}
+
+/** Stores the token; callers need not wait, the next read sees it. */
+export function writeSessionToken(token: string): Promise<void> {
+  cached = { token };
+  return tokenStore.write(sessionTokenKey, token);
+}
+
+/** Sign-out: erases the token and every other stored value (saved addresses included). */
+export async function eraseDeviceStore(): Promise<void> {
+  cached = { token: null };
+  await Promise.all([tokenStore.erase(sessionTokenKey), (await preferences.obtain()).clear()]);
+}
+
+export function resetSessionTokenForTests(): void {
+  cached = null;
+}

@@ -1,0 +1,144 @@
+// Typed readers for the records' fromJson. A record either reads whole or throws one ParseError
+// naming the member (with its path, "payload.user.credits") and what was wrong with it.
+
+export type JsonObject = Record<string, unknown>;
+
+export class ParseError extends Error {
+  constructor(
+    readonly member: string,
+    readonly problem: string,
+  ) {
+    super(`Cannot read "${member}": ${problem}`);
+    this.name = 'ParseError';
+  }
+
+  /** The same error one level further out, "user" + "credits" -> "user.credits". */
+  within(parent: string): ParseError {
+    return new ParseError(this.member === '' ? parent : `${parent}.${this.member}`, this.problem);
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/** Runs `read` and prefixes the member path of a ParseError it throws. */
+export function within<T>(member: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ParseError) throw error.within(member);
+    throw error;
+  }
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, member: string): JsonObject {
+  if (!isObject(value)) throw new ParseError(member, `expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** Decodes reply text; text that is not JSON fails like any unreadable member. */
+export function decodeJson(text: string, member = 'reply'): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ParseError(member, 'not valid JSON');
+  }
+}
+
+export function optText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ParseError(key, `expected text, got ${kindOf(value)}`);
+  return value;
+}
+
+export function reqText(json: JsonObject, key: string): string {
+  const value = optText(json, key);
+  if (value === null) throw new ParseError(key, 'missing');
+  return value;
+}
+
+function parseNumberText(key: string, text: string): number {
+  const trimmed = text.trim();
+  const value = trimmed === '' ? NaN : Number(trimmed);
+  if (Number.isNaN(value)) throw new ParseError(key, `"${text}" is not a number`);
+  return value;
+}
+
+/** A number sent either as a JSON number or as text holding one. */
+export function optNumberFromText(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseNumberText(key, value);
+  throw new ParseError(key, `expected a number, got ${kindOf(value)}`);
+}
+
+export function numberFromText(json: JsonObject, key: string): number {
+  const value = optNumberFromText(json, key);
+  if (value === null) throw new ParseError(key, 'missing');
+  return value;
+}
+
+export function optNumber(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw new ParseError(key, `expected a number, got ${kindOf(value)}`);
+  return value;
+}
+
+export function optInt(json: JsonObject, key: string): number | null {
+  const value = optNumber(json, key);
+  if (value !== null && !Number.isInteger(value)) {
+    throw new ParseError(key, `expected a whole number, got ${value}`);
+  }
+  return value;
+}
+
+export function optBool(json: JsonObject, key: string): boolean | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new ParseError(key, `expected true or false, got ${kindOf(value)}`);
+  return value;
+}
+
+export function optObject<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  const object = asObject(value, key);
+  return within(key, () => read(object));
+}
+
+export function reqObject<T>(json: JsonObject, key: string, read: (item: JsonObject) => T): T {
+  const value = optObject(json, key, read);
+  if (value === null) throw new ParseError(key, 'missing');
+  return value;
+}
+
+export function optList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new ParseError(key, `expected a list, got ${kindOf(value)}`);
+  return value.map((item, index) => within(`${key}[${index}]`, () => read(item)));
+}
+
+export function reqList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] {
+  const value = optList(json, key, read);
+  if (value === null) throw new ParseError(key, 'missing');
+  return value;
+}
+
+/** Reads a list item that must be an object with the given record reader. */
+export function objectItem<T>(read: (item: JsonObject) => T): (item: unknown) => T {
+  return (item) => {
+    if (!isObject(item)) throw new ParseError('', `expected an object, got ${kindOf(item)}`);
+    return read(item);
+  };
+}

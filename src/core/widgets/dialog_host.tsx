@@ -1,0 +1,47 @@
+import React, { useEffect, useState } from 'react';
+import { Portal } from 'react-native-paper';
+
+type Render = (close: () => void) => React.ReactNode;
+type Entry = { id: number; render: Render; done: () => void };
+
+let nextId = 0;
+let update: ((change: (entries: Entry[]) => Entry[]) => void) | null = null;
+
+/**
+ * Opens a dialog above every page, also from code that has no screen of its own. The promise ends
+ * when the dialog closes.
+ */
+export function showDialog(render: Render): Promise<void> {
+  return new Promise((resolve) => {
+    const id = (nextId += 1);
+    const entry: Entry = { id, render, done: resolve };
+    if (!update) {
+      resolve();
+      return;
+    }
+    update((entries) => [...entries, entry]);
+  });
+}
+
+/** Placed once at the root of the app, inside the paper provider. */
+export function DialogHost() {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  useEffect(() => {
+    update = setEntries;
+    return () => {
+      update = null;
+    };
+  }, []);
+  return (
+    <Portal>
+      {entries.map((entry) => (
+        <React.Fragment key={entry.id}>
+          {entry.render(() => {
+            setEntries((current) => current.filter((e) => e.id !== entry.id));
+            entry.done();
+          })}
+        </React.Fragment>
+      ))}
+    </Portal>
+  );
+}

@@ -1,0 +1,45 @@
+import { useFonts } from 'expo-font';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './core/router/app_navigator';
+import { linking, showInitialRouteInAddressBar } from './core/router/linking';
+import { navigatorKey } from './core/router/navigator_key';
+import { defaultTheme } from './core/theme/default_theme';
+import { poppinsFonts } from './core/theme/fonts';
+import { DialogHost } from './core/widgets/dialog_host';
+import { SnackbarHost } from './core/widgets/snackbar';
+import { userDataProvider } from './features/authentication/presentation/user_data_provider';
+
+type Props = { loggedIn: boolean };
+
+/** The application frame: theme, navigator, first page and the profile fetch of a stored session. */
+export function MyApp({ loggedIn }: Props) {
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const initialRoute = loggedIn ? '/' : '/onboarding';
+  useState(() => showInitialRouteInAddressBar(initialRoute));
+
+  useEffect(() => {
+    if (loggedIn) void userDataProvider.fetchUser();
+  }, [loggedIn]);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={defaultTheme()}>
+          <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }}>
+            <AppNavigator initialRoute={initialRoute} />
+          </NavigationContainer>
+          <SnackbarHost />
+          <DialogHost />
+          <StatusBar style="light" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
