@@ -1,0 +1,45 @@
+import React, { createContext, useContext, useMemo, useState } from 'react';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { SideNav } from './side_nav';
+
+type DrawerControl = { openDrawer: () => void; closeDrawer: () => void };
+
+const DrawerContext = createContext<DrawerControl | null>(null);
+
+/** Opens the side drawer of the page around the caller. */
+export function useOpenDrawer(): () => void {
+  const control = useContext(DrawerContext);
+  if (!control) throw new Error('useOpenDrawer is used outside a DrawerPage.');
+  return control.openDrawer;
+}
+
+export function useCloseDrawer(): () => void {
+  const control = useContext(DrawerContext);
+  if (!control) throw new Error('useCloseDrawer is used outside a DrawerPage.');
+  return control.closeDrawer;
+}
+
+type Props = { currentRoute: string; children: React.ReactNode };
+
+/** A page with the side drawer; `currentRoute` is the named route the page stands for. */
+export function DrawerPage({ currentRoute, children }: Props) {
+  const [open, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) }),
+    [],
+  );
+  return (
+    <DrawerContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerStyle={{ width: 304, backgroundColor: 'white' }}
+        renderDrawerContent={() => <SideNav currentRoute={currentRoute} />}
+      >
+        {children}
+      </Drawer>
+    </DrawerContext.Provider>
+  );
+}
