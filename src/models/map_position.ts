@@ -1,0 +1,35 @@
+// A point on the map in degrees. Points built from outside numbers keep the latitude within -90..90
+// and wrap the longitude into -180 (inclusive) .. 180 (exclusive), the way the map views expect them.
+// The field names match react-native-maps' LatLng, so a MapPosition can be handed to it directly.
+
+export type MapPosition = {
+  readonly latitude: number;
+  readonly longitude: number;
+};
+
+/** Camera bounds: the south-west and the north-east corner. */
+export type MapBounds = {
+  readonly southwest: MapPosition;
+  readonly northeast: MapPosition;
+};
+
+export function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  return ((((longitude + 180) % 360) + 360) % 360) - 180;
+}
+
+export function clampLatitude(latitude: number): number {
+  return Math.min(90, Math.max(-90, latitude));
+}
+
+export function mapPosition(latitude: number, longitude: number): MapPosition {
+  return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
+}
+
+export function mapBounds(southwest: MapPosition, northeast: MapPosition): MapBounds {
+  return { southwest, northeast };
+}
+
+export function samePosition(a: MapPosition, b: MapPosition): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
