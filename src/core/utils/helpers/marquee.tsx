@@ -1,0 +1,84 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { marqueeRound, marqueeSettings } from './integral_curve';
+
+type Props = { text: string; style?: TextStyle; testID?: string };
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * One line of text that scrolls sideways without end: right to left at 50 px/s, a 50 px gap before
+ * the next copy, a 3 s rest after each round. The caller gives the height.
+ */
+export function Marquee({ text, style, testID }: Props) {
+  const [textWidth, setTextWidth] = useState<number | null>(null);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (textWidth === null) return undefined;
+    const round = marqueeRound(textWidth);
+    let running = true;
+    let pause: ReturnType<typeof setTimeout> | null = null;
+    let animation: Animated.CompositeAnimation | null = null;
+
+    // Each round jumps back to the start (invisible, the content repeats) and glides one copy on.
+    const makeRoundTrip = () => {
+      if (!running) return;
+      offset.setValue(-round.startPosition);
+      animation = Animated.timing(offset, {
+        toValue: -round.linearTarget,
+        duration: round.linearDuration,
+        easing: Easing.linear,
+        useNativeDriver,
+      });
+      animation.start(({ finished }) => {
+        if (!running || !finished) return;
+        pause = setTimeout(makeRoundTrip, round.pauseAfterRound);
+      });
+    };
+    makeRoundTrip();
+    return () => {
+      running = false;
+      animation?.stop();
+      if (pause) clearTimeout(pause);
+    };
+  }, [offset, textWidth]);
+
+  const period = (textWidth ?? 0) + marqueeSettings.blankSpace;
+  // Enough copies to cover the box at the far end of a round.
+  const copies = textWidth === null ? 1 : Math.ceil((3 * period + boxWidth) / period) + 1;
+
+  return (
+    <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)} testID={testID}>
+      {/* Measured with unlimited width, like a one-line layout of the whole text. */}
+      <View style={styles.measureBox} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={[style, styles.measure]} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
+          {text}
+        </Text>
+      </View>
+      <Animated.View
+        style={[styles.strip, { width: copies * period, transform: [{ translateX: offset }] }]}
+        accessibilityLabel={text}
+      >
+        {Array.from({ length: copies }, (_, i) => (
+          <View key={i} style={[styles.item, { width: period }]}>
+            <Text style={[style, { width: textWidth ?? undefined }]} numberOfLines={1}>
+              {text}
+            </Text>
+            <View style={{ width: marqueeSettings.blankSpace }} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
+  measureBox: { position: 'absolute', width: 100000, opacity: 0, left: 0, top: 0 },
+  measure: { alignSelf: 'flex-start' },
+  strip: { flexDirection: 'row', alignItems: 'center', position: 'absolute', left: 0, top: 0, bottom: 0 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,74 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { VexaColors } from '../theme/colors';
+import { poppins, type FontWeight } from '../theme/fonts';
+
+type Props = {
+  onPressed: () => Promise<unknown> | unknown;
+  text: string;
+  fontWeight?: FontWeight;
+  testID?: string;
+};
+
+/** The primary full-width button; busy (spinner, no taps) while its action runs. */
+export function CustomButton({ onPressed, text, fontWeight = 600, testID }: Props) {
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      await onPressed();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: isLoading, disabled: isLoading }}
+      disabled={isLoading}
+      onPress={() => void press()}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {isLoading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator testID="custom-button-progress" color={VexaColors.white} size={24} />
+        </View>
+      ) : (
+        <Text style={[styles.label, poppins(fontWeight)]}>{text}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 45,
+    width: '100%',
+    backgroundColor: VexaColors.primary,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  spinner: { width: 24, height: 24 },
+  label: { color: VexaColors.white, fontSize: 16, letterSpacing: 1 },
+});

@@ -1,0 +1,97 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Assets } from '../../gen/assets';
+import { VexaColors } from '../theme/colors';
+import { textStyles } from '../theme/default_theme';
+import { poppins } from '../theme/fonts';
+import { labelStyle } from '../theme/vexa_input_decoration';
+import { isGuamNumber, isPhilippineNumber } from '../utils/helpers/phone_rules';
+
+type Props = {
+  /** Called with the full number whenever seven (Guam) or ten (Philippines) digits are typed. */
+  onChanged: (fullNumber: string) => void;
+  /** The full number the owner holds, shown at first without its "63". */
+  phone: string;
+  testID?: string;
+};
+
+export const wrongNumberMessage = 'You have entered a wrong mobile number format.';
+
+function fullNumberOf(digits: string): string | null {
+  if (digits.length === 7) return `1671${digits}`;
+  if (digits.length === 10) return `63${digits}`;
+  return null;
+}
+
+function isValid(digits: string): boolean {
+  return (
+    (digits.length === 7 || digits.length === 10) &&
+    (isPhilippineNumber(`63${digits}`) || isGuamNumber(`1671${digits}`))
+  );
+}
+
+/** The mobile-number entry with the Guam prefix and its format message. */
+export function VexaMobileInput({ onChanged, phone, testID }: Props) {
+  const [text, setText] = useState(() => phone.replace('63', ''));
+  const [hasError, setHasError] = useState(false);
+  const [focused, setFocused] = useState(false);
+
+  const change = (typed: string) => {
+    const digits = typed.replace(/\D/g, '').slice(0, 10);
+    setText(digits);
+    const full = fullNumberOf(digits);
+    if (full !== null) onChanged(full);
+    setHasError(!isValid(digits));
+  };
+
+  const borderColor = hasError ? (focused ? VexaColors.secondaryText : VexaColors.validation) : VexaColors.border;
+  return (
+    <View>
+      <View style={[styles.box, { borderColor }]}>
+        <Text style={[styles.label, hasError && { color: VexaColors.validation }]}>Mobile Number</Text>
+        <View style={styles.row}>
+          {Assets.icons.guamFlag.image(45, 30)}
+          <Text style={styles.prefix}>+1-671</Text>
+          <TextInput
+            testID={testID ?? 'mobile-input'}
+            value={text}
+            onChangeText={change}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            placeholder="Guam Phone Number"
+            placeholderTextColor="grey"
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={10}
+            returnKeyType="done"
+            cursorColor={VexaColors.secondaryText}
+            selectionColor={VexaColors.secondaryText}
+            style={styles.field}
+          />
+        </View>
+      </View>
+      <View style={styles.messageArea}>
+        {hasError ? <Text style={[textStyles.bodyLarge, styles.message]}>{wrongNumberMessage}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 5, minHeight: 60, justifyContent: 'center' },
+  label: { ...labelStyle, position: 'absolute', top: -11, left: 12, paddingHorizontal: 4, backgroundColor: 'white', fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  prefix: { marginLeft: 15, marginRight: 5, color: VexaColors.nearBlack, fontSize: 15, ...poppins(700) },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 10,
+    color: VexaColors.secondaryText,
+    fontSize: 15,
+    ...poppins(700),
+    outlineStyle: 'none',
+  } as object,
+  messageArea: { minHeight: 20, padding: 10 },
+  message: { color: VexaColors.validation, fontSize: 14 },
+});

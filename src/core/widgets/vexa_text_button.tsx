@@ -1,0 +1,22 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { VexaColors } from '../theme/colors';
+import { textStyles } from '../theme/default_theme';
+import { poppins } from '../theme/fonts';
+
+type Props = { onPressed: () => void; text: string; testID?: string };
+
+/** A text-only button in the brand colour. */
+export function VexaTextButton({ onPressed, text, testID }: Props) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPressed} hitSlop={8} style={styles.button} testID={testID}>
+      <Text style={[textStyles.labelLarge, poppins(400), styles.label]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
+  label: { color: VexaColors.primary, fontSize: 14 },
+});
