@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { marqueeRound, marqueeSettings } from './integral_curve';
@@ -14,7 +14,7 @@ const useNativeDriver = Platform.OS !== 'web';
 export function Marquee({ text, style, testID }: Props) {
   const [textWidth, setTextWidth] = useState<number | null>(null);
   const [boxWidth, setBoxWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (textWidth === null) return undefined;
