@@ -21,6 +21,8 @@ export type RequestSpec = {
   url: string;
   /** Encoded as a JSON object in UTF-8. */
   body?: unknown;
+  /** Body text sent exactly as given, for bodies JSON.stringify cannot write (it wins over `body`). */
+  rawBody?: string;
   /** Sends "Authorization: Bearer <stored token>" ("Bearer null" when none is stored). */
   bearer?: boolean;
 };
@@ -130,7 +132,7 @@ export async function sendOnce(spec: RequestSpec, limit: number): Promise<HttpRe
     const reply = await deps.transport(spec.url, {
       method: spec.method,
       headers,
-      body: spec.body === undefined ? undefined : JSON.stringify(spec.body),
+      body: spec.rawBody ?? (spec.body === undefined ? undefined : JSON.stringify(spec.body)),
       signal: controller.signal,
     });
     const bytes = new Uint8Array(await reply.arrayBuffer());

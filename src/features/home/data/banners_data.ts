@@ -1,0 +1,30 @@
+import { imageAddress } from '../../../core/constants/endpoints';
+import { optBool, optInt, optList, optText, reqText, ParseError, type JsonObject } from '../../../core/utils/json_readers';
+
+/** One marketing banner; only its picture is kept. */
+export class BannersData {
+  /** Full address of the picture. */
+  image: string | null = null;
+
+  constructor(fields: Partial<BannersData> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): BannersData {
+    // The other members are not shown, but a member of the wrong type still makes the reply unreadable.
+    optText(json, '_id');
+    optBool(json, 'status');
+    optList(json, 'platform', (item) => {
+      if (typeof item !== 'string') throw new ParseError('', 'expected text');
+      return item;
+    });
+    optText(json, 'createdAt');
+    optText(json, 'updatedAt');
+    optInt(json, '__v');
+    return new BannersData({ image: imageAddress(reqText(json, 'image')) });
+  }
+
+  toJson(): JsonObject {
+    return { image: this.image };
+  }
+}

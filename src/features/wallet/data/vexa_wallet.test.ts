@@ -1,0 +1,201 @@
+import { FlavorConfig } from '../../../core/config/flavor_config';
+import { Endpoints } from '../../../core/constants/endpoints';
+import { setLogSink } from '../../../core/logging/log';
+import { setNetworkDeps } from '../../../core/network/http_client';
+import { resetSessionTokenForTests, writeSessionToken } from '../../../core/storage/session_token';
+import { ParseError } from '../../../core/utils/json_readers';
+import { Payload } from './payload';
+import { startTestBackend, type Answer, type TestBackend } from './test_backend';
+import { VexaWallet, walletBodyText } from './vexa_wallet';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
+const entry = (fields: object = {}) => ({
+  _id: 'w1',
+  reference_id: 'REF-1',
+  description: 'Cash In via GCash',
+  amount: 150,
+  isCashin: true,
+  status: 'SUCCEEDED',
+  createdAt: '2024-03-05T05:07:09.000Z',
+  ...fields,
+});
+
+describe('Payload', () => {
+  it.each([
+    [12.5, '12.50'],
+    [100, '100.00'],
+    [1000000, '1,000,000.00'],
+    ['12.5', '12.50'],
+    ['2500', '2,500.00'],
+  ])('stores the amount %p as %s', (amount, shown) => {
+    expect(Payload.fromJson(entry({ amount })).amount).toBe(shown);
+  });
+
+  it.each([
+    ['2024-03-05T05:07:09.000Z', '2024-03-05 01:07:09 PM'],
+    ['2024-03-05T16:30:00Z', '2024-03-06 12:30:00 AM'],
+    ['2024-03-05T04:00:00Z', '2024-03-05 12:00:00 PM'],
+    ['2024-12-31T23:59:59Z', '2025-01-01 07:59:59 AM'],
+  ])('stores the time %s as the UTC+8 wall time %s', (createdAt, shown) => {
+    expect(Payload.fromJson(entry({ createdAt })).createdAt).toBe(shown);
+  });
+
+  it('keeps an absent reference as empty text and writes the twelve members back in order', () => {
+    const payload = Payload.fromJson(entry({ reference_id: undefined, amount: '1234.5' }));
+    expect(payload.referenceId).toBe('');
+    expect(Object.entries(payload.toJson())).toEqual([
+      ['_id', 'w1'],
+      ['rider', null],
+      ['firstName', null],
+      ['lastName', null],
+      ['reference_id', ''],
+      ['bank', null],
+      ['accountNumber', null],
+      ['description', 'Cash In via GCash'],
+      ['amount', '1,234.50'],
+      ['isCashin', true],
+      ['status', 'SUCCEEDED'],
+      ['createdAt', '2024-03-05 01:07:09 PM'],
+    ]);
+  });
+
+  it.each([
+    ['no amount', { amount: undefined }, 'amount'],
+    ['an amount that is no number', { amount: 'ten' }, 'amount'],
+    ['no time', { createdAt: null }, 'createdAt'],
+    ['a time that is no time', { createdAt: 'yesterday' }, 'createdAt'],
+    ['a text flag', { isCashin: 'true' }, 'isCashin'],
+  ])('refuses an entry with %s', (_, fields, member) => {
+    const read = () => Payload.fromJson(entry(fields));
+    expect(read).toThrow(ParseError);
+    expect(read).toThrow(`"${member}"`);
+  });
+});
+
+describe('walletBodyText', () => {
+  it.each([
+    [150, '150.0'],
+    [150.25, '150.25'],
+    [100.1, '100.1'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('writes the amount %p as the JSON number %s', (amount, text) => {
+    const body = walletBodyText([['amount', amount]]);
+    expect(body).toBe(`{"amount":${text}}`);
+    expect(JSON.parse(body)).toEqual({ amount });
+  });
+
+  it('escapes texts and refuses amounts that are no number', () => {
+    expect(walletBodyText([['firstName', 'Ana "Jo"\\']])).toBe('{"firstName":"Ana \\"Jo\\"\\\\"}');
+    expect(() => walletBodyText([['amount', Number.NaN]])).toThrow(RangeError);
+    expect(() => walletBodyText([['amount', Infinity]])).toThrow(RangeError);
+  });
+});
+
+describe('VexaWallet on the wire', () => {
+  let backend: TestBackend;
+  let answer: Answer;
+  let restore: () => void;
+
+  beforeAll(async () => {
+    setLogSink(() => undefined);
+    new FlavorConfig('PRODUCTION', { hostURL: 'wallet.test:8443' });
+    Endpoints.resetForTests();
+    backend = await startTestBackend(() => answer);
+    restore = setNetworkDeps({ transport: backend.transport });
+    resetSessionTokenForTests();
+    await writeSessionToken('secret-token');
+  });
+  afterAll(async () => {
+    restore();
+    await backend.close();
+  });
+  beforeEach(() => {
+    backend.received.length = 0;
+  });
+
+  const last = () => backend.received[backend.received.length - 1];
+  const charge = { id: 'req-1', authentication_id: 'auth-1', status: 'PENDING', redirect_url: 'https://pay.test/1' };
+
+  it('reads the history with the session and keeps the entries in reply order', async () => {
+    answer = { status: 200, body: JSON.stringify({ payload: [entry(), entry({ _id: 'w2', isCashin: false, amount: 80 })] }) };
+    const model = await VexaWallet.transactions();
+    expect(last()).toMatchObject({ method: 'GET', path: '/api/v1/wallet/history' });
+    expect(last().headers.authorization).toBe('Bearer secret-token');
+    expect(model.payload?.map((p) => [p.id, p.amount, p.isCashin])).toEqual([
+      ['w1', '150.00', true],
+      ['w2', '80.00', false],
+    ]);
+  });
+
+  it.each([
+    ['a 500 reply', { status: 500, body: '{"error":{"msg":"no"}}' }],
+    ['a 200 reply without payload', { status: 200, body: '{}' }],
+  ])('gives a history without a list for %s', async (_, reply) => {
+    answer = reply;
+    expect((await VexaWallet.transactions()).payload).toBeNull();
+  });
+
+  it('sends an e-wallet charge of 150 as a decimal number after the channel code', async () => {
+    answer = { status: 200, body: JSON.stringify({ payload: charge }) };
+    const model = await VexaWallet.cashinEwallet('PH_GCASH', 150);
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/wallet/cashin/ewallet',
+      body: '{"channel_code":"PH_GCASH","amount":150.0}',
+    });
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(model).toMatchObject({ id: 'req-1', status: 'PENDING', redirectUrl: 'https://pay.test/1', errorMessage: null });
+  });
+
+  it('sends the card charge members in order, with the card digits and the expiry parts as texts', async () => {
+    answer = { status: 200, body: JSON.stringify({ payload: charge }) };
+    await VexaWallet.cashinCard('123', '4111111111111111', '03', '2029', 'Ana', 'Cruz', 250);
+    expect(last().path).toBe('/api/v1/wallet/cashin/card');
+    expect(last().body).toBe(
+      '{"amount":250.0,"card_number":"4111111111111111","card_cvn":"123","exp_month":"03","exp_year":"2029",' +
+        '"firstName":"Ana","lastName":"Cruz"}',
+    );
+  });
+
+  it('sends the card confirmation with amount, request id and authentication id', async () => {
+    answer = { status: 200, body: JSON.stringify({ payload: { ...charge, status: 'CAPTURED' } }) };
+    const model = await VexaWallet.cashinCardValidate('auth-1', 'req-1', 100.5);
+    expect(last()).toMatchObject({
+      path: '/api/v1/wallet/cashin/card/validate',
+      body: '{"amount":100.5,"requestID":"req-1","authentication_id":"auth-1"}',
+    });
+    expect(model.status).toBe('CAPTURED');
+  });
+
+  it('asks for the e-wallet confirmation with the encoded request id', async () => {
+    answer = { status: 200, body: JSON.stringify({ payload: { id: 'a b/1', status: 'SUCCEEDED' } }) };
+    const model = await VexaWallet.cashinEwalletValidate('a b/1');
+    expect(last()).toMatchObject({ method: 'GET', path: '/api/v1/wallet/cashin/ewallet/validate?requestID=a+b%2F1' });
+    expect(model.status).toBe('SUCCEEDED');
+  });
+
+  it.each([
+    ['cashinEwallet', () => VexaWallet.cashinEwallet('PH_PAYMAYA', 100)],
+    ['cashinEwalletValidate', () => VexaWallet.cashinEwalletValidate('req-1')],
+    ['cashinCard', () => VexaWallet.cashinCard('1', '2', '3', '4', '5', '6', 100)],
+    ['cashinCardValidate', () => VexaWallet.cashinCardValidate('a', 'r', 100)],
+  ])('%s turns a 502 into the wallet error text and nothing else', async (_, call) => {
+    answer = { status: 502, body: '{"error":{"msg":"bad gateway"}}' };
+    const model = await call();
+    expect(model.toJson()).toEqual({ id: null, authentication_id: null, status: null, redirect_url: null });
+    expect(model.errorMessage).toBe('Something went wrong. Error Code: 502');
+  });
+
+  it('fails the call when a 200 reply carries no payload object', async () => {
+    answer = { status: 200, body: '{"status":"ok"}' };
+    await expect(VexaWallet.cashinEwallet('PH_GCASH', 100)).rejects.toBeInstanceOf(ParseError);
+  });
+});

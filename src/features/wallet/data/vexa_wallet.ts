@@ -1,0 +1,112 @@
+import { Endpoints } from '../../../core/constants/endpoints';
+import { log } from '../../../core/logging/log';
+import { walletErrorText } from '../../../core/network/error_texts';
+import { shortestDouble } from '../../../core/network/form_encoding';
+import { retried, type HttpReply, type RequestSpec } from '../../../core/network/http_client';
+import { within } from '../../../core/utils/json_readers';
+import { WalletCashinModel } from './wallet_cashin_model';
+import { WalletTransactionModel } from './wallet_transaction_model';
+
+export type EwalletChannel = 'PH_GCASH' | 'PH_PAYMAYA';
+
+type BodyMember = readonly [name: string, value: string | number];
+
+/**
+ * The wallet service reads "amount" as a decimal number and wants a whole amount written as 150.0,
+ * which JSON.stringify cannot produce (it writes 150). So the body text is put together here, member
+ * by member in the given order: names and texts go through JSON.stringify, numbers are written as
+ * their shortest round-trip text with ".0" added to whole numbers.
+ */
+export function walletBodyText(members: readonly BodyMember[]): string {
+  const parts = members.map(([name, value]) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) {
+      throw new RangeError(`"${name}" must be a finite number, got ${value}`);
+    }
+    const text = typeof value === 'number' ? shortestDouble(value) : JSON.stringify(value);
+    return `${JSON.stringify(name)}:${text}`;
+  });
+  return `{${parts.join(',')}}`;
+}
+
+async function send(tag: string, spec: RequestSpec): Promise<HttpReply> {
+  const reply = await retried({ ...spec, bearer: true });
+  log(tag, reply.text);
+  return reply;
+}
+
+async function cashin(tag: string, spec: RequestSpec): Promise<WalletCashinModel> {
+  const reply = await send(tag, spec);
+  if (reply.status !== 200) return WalletCashinModel.failure(walletErrorText(reply.status));
+  const payload = reply.payload();
+  return within('payload', () => WalletCashinModel.fromJson(payload));
+}
+
+const post = (url: string, members: readonly BodyMember[]): RequestSpec => ({
+  method: 'POST',
+  url,
+  rawBody: walletBodyText(members),
+});
+
+/**
+ * The wallet service: history and the two-step cash-in (charge, then confirmation) by e-wallet or
+ * by card. Every call carries the session and is retried on transport failures.
+ */
+export class VexaWallet {
+  /** A status other than 200 gives a model without a list. */
+  static async transactions(): Promise<WalletTransactionModel> {
+    const reply = await send('WALLET HISTORY', { method: 'GET', url: Endpoints.walletEndpoint });
+    if (reply.status !== 200) return new WalletTransactionModel();
+    return WalletTransactionModel.fromJson(reply.json());
+  }
+
+  static cashinEwallet(channelCode: EwalletChannel | string, amount: number): Promise<WalletCashinModel> {
+    return cashin(
+      'CASHIN EWALLET',
+      post(Endpoints.walletCashinEwalletEndpoint, [
+        ['channel_code', channelCode],
+        ['amount', amount],
+      ]),
+    );
+  }
+
+  static cashinEwalletValidate(requestId: string): Promise<WalletCashinModel> {
+    return cashin('CASHIN EWALLET VALIDATE', {
+      method: 'GET',
+      url: Endpoints.walletCashinEwalletValidateEndpoint(requestId),
+    });
+  }
+
+  static cashinCard(
+    cvv: string,
+    cardNumber: string,
+    expMonth: string,
+    expYear: string,
+    firstName: string,
+    lastName: string,
+    amount: number,
+  ): Promise<WalletCashinModel> {
+    return cashin(
+      'CASHIN CARD',
+      post(Endpoints.walletCashinCardEndpoint, [
+        ['amount', amount],
+        ['card_number', cardNumber],
+        ['card_cvn', cvv],
+        ['exp_month', expMonth],
+        ['exp_year', expYear],
+        ['firstName', firstName],
+        ['lastName', lastName],
+      ]),
+    );
+  }
+
+  static cashinCardValidate(authenticationId: string, requestId: string, amount: number): Promise<WalletCashinModel> {
+    return cashin(
+      'CASHIN CARD VALIDATE',
+      post(Endpoints.walletCashinCardValidateEndpoint, [
+        ['amount', amount],
+        ['requestID', requestId],
+        ['authentication_id', authenticationId],
+      ]),
+    );
+  }
+}
