@@ -15,4 +15,6 @@ export const Timing = {
   marqueePause: 3_000,
   /** Sampling of the map position while it moves. */
   mapSampler: 500,
+  /** One driving-route request of the trip map. */
+  routeRequestLimit: 15_000,
 } as const;

@@ -1,0 +1,79 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { FlavorConfig } from '../core/config/flavor_config';
+import { Endpoints } from '../core/constants/endpoints';
+import { setNetworkDeps } from '../core/network/http_client';
+import { resetSessionTokenForTests, writeSessionToken } from '../core/storage/session_token';
+import { DeliveryReview } from '../models/delivery_review';
+import { DeliveryAPI } from './delivery_api';
+import { nodeTransport } from './node_transport_for_tests';
+
+type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
+
+let server: http.Server;
+let reply: { status: number; body: string };
+let seen: Seen;
+let restore: () => void;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen = { method: req.method, url: req.url, headers: req.headers, body };
+      res.writeHead(reply.status, { 'content-type': 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  new FlavorConfig('PRODUCTION', { hostURL: `127.0.0.1:${port}`, googleMapApiKey: 'k' });
+  Endpoints.resetForTests();
+  restore = setNetworkDeps({ transport: nodeTransport });
+});
+
+afterAll(async () => {
+  restore();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  resetSessionTokenForTests();
+  await writeSessionToken('tok-1');
+});
+
+describe('DeliveryAPI.submitReview', () => {
+  it('posts the review with the bearer token and reports success', async () => {
+    reply = { status: 200, body: '{"message":"ok"}' };
+    const result = await new DeliveryAPI().submitReview(
+      new DeliveryReview({ deliveryID: 'd1', review: '', rate: 5, reviewMerchant: 'None', rateMerchant: 5 }),
+    );
+    expect(seen.method).toBe('POST');
+    expect(seen.url).toBe('/api/v1/deliveries/review');
+    expect(seen.headers.authorization).toBe('Bearer tok-1');
+    expect(seen.headers['content-type']).toBe('application/json');
+    expect(seen.body).toBe('{"deliveryID":"d1","review":"","rate":5,"reviewMerchant":"None","rateMerchant":5}');
+    expect(result.message).toBe('Submit review success');
+    expect(result.error).toBeNull();
+  });
+
+  it.each([
+    [
+      400,
+      '{"error":[{"msg":"is required","param":"rate"},{"msg":"is required","param":"review"}]}',
+      'Error: is required rate, is required review\nError Code: 400',
+    ],
+    [500, '{"error":"boom"}', 'Oops! Something went wrong. Error Code: 500'],
+    [404, 'not json', 'Oops! Something went wrong. Error Code: 404'],
+  ])('a %i reply becomes the error text', async (status, body, text) => {
+    reply = { status, body };
+    const result = await new DeliveryAPI().submitReview(new DeliveryReview({ deliveryID: 'd1', review: 'x', rate: 3 }));
+    expect(result.error).toBe(text);
+    expect(result.message).toBeNull();
+  });
+
+  it('leaves out the merchant members when they are not given', () => {
+    expect(new DeliveryReview({ deliveryID: 'd', review: 'r', rate: 1 }).toJson()).toEqual({ deliveryID: 'd', review: 'r', rate: 1 });
+  });
+});

@@ -1,0 +1,22 @@
+import { Endpoints } from '../core/constants/endpoints';
+import { log } from '../core/logging/log';
+import { genericErrorText, listErrorText } from '../core/network/error_texts';
+import { retried } from '../core/network/http_client';
+import { DeliveryReview } from '../models/delivery_review';
+
+/** Calls about a booking that has ended. */
+export class DeliveryAPI {
+  /**
+   * Sends the rating of a trip. Refusals come back as the record's error text; a request that fails
+   * without any reply after the retries throws.
+   */
+  async submitReview(review: DeliveryReview): Promise<DeliveryReview> {
+    const reply = await retried({ method: 'POST', url: Endpoints.deliveryReviewEndpoint, body: review.toJson(), bearer: true });
+    log('REVIEW', reply.text);
+    if (reply.status === 200) return new DeliveryReview({ message: 'Submit review success' });
+    if (reply.status === 400) return new DeliveryReview({ error: listErrorText(reply.text, reply.status, true) });
+    return new DeliveryReview({ error: genericErrorText(reply.status) });
+  }
+}
+
+export const deliveryAPI = new DeliveryAPI();
