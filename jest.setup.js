@@ -3,3 +3,13 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The deployment settings of app.config.ts (their development defaults), as a build would embed them.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const Constants = actual.default ?? actual;
+  const appConfig = jest.requireActual('./app.config').default;
+  const expoConfig = { ...(Constants.expoConfig ?? {}), ...appConfig };
+  const patched = Object.create(Constants, { expoConfig: { value: expoConfig, enumerable: true } });
+  return { __esModule: true, ...actual, default: patched };
+});
