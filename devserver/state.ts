@@ -1,5 +1,6 @@
 import stores from '../src/core/config/dev_stores.json';
 import type { Point } from './places/geo';
+import type { Region } from './places/gazetteer';
 
 // In-memory data of the development backend. Everything is lost on restart or reset; the seed
 // puts the same starting data back every time.
@@ -21,6 +22,7 @@ export interface Customer {
 
 export interface Rider {
   id: string;
+  region: Region;
   phone: string;
   firstName: string;
   middleName: string;

@@ -1,0 +1,20 @@
+import type { Server as SocketServer } from 'socket.io';
+
+import type { Codes } from './auth/sessions';
+import type { Dispatcher } from './deliveries/dispatch';
+import type { DevSettings } from './settings';
+import type { Delivery, DevState } from './state';
+import type { Point } from './places/geo';
+
+// What every area of the server shares.
+export interface DevContext {
+  settings: DevSettings;
+  state: DevState;
+  codes: Codes;
+  dispatcher: Dispatcher;
+  io: SocketServer;
+  origin: () => string;
+  log: (line: string) => void;
+  reseed: () => void;
+  emitRider: (d: Delivery, p: Point) => void;
+}

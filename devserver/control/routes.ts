@@ -1,0 +1,120 @@
+import type { FastifyInstance } from 'fastify';
+
+import { newSession } from '../auth/sessions';
+import type { DevContext } from '../context';
+import { body, query, refuse } from '../http';
+import { isValidSpeed } from '../settings';
+import { LIVE_STATUSES, SCENARIOS, isScenario, type DeliveryStatus } from '../state';
+import { deliveryJson } from '../wire';
+
+// Test and demo controls. Registered only when the server runs with DEV_CONTROL=1.
+export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
+  const { state, dispatcher } = ctx;
+
+  app.get('/__dev/state', async () => ({
+    scenarios: [...state.scenarios],
+    available: SCENARIOS,
+    speed: state.speed,
+    fareTime: state.fareTime?.toISOString() ?? null,
+    customers: [...state.customers.values()].map((c) => ({
+      id: c.id,
+      phone: c.phone,
+      name: [c.firstName, c.lastName].filter(Boolean).join(' '),
+      credits: c.credits,
+      verified: c.verified,
+    })),
+  }));
+
+  app.post('/__dev/reset', async () => {
+    ctx.reseed();
+    return { ok: true };
+  });
+
+  app.post('/__dev/scenario', async (req, reply) => {
+    const b = body(req);
+    if (!isScenario(b.name)) {
+      return refuse(reply, 400, `Unknown scenario. Known: ${Object.keys(SCENARIOS).join(', ')}`);
+    }
+    if (b.enabled === false) state.scenarios.delete(b.name);
+    else state.scenarios.add(b.name);
+    return { scenarios: [...state.scenarios] };
+  });
+
+  app.post('/__dev/speed', async (req, reply) => {
+    const factor = body(req).factor;
+    if (!isValidSpeed(factor)) return refuse(reply, 400, 'factor must be a number from 0.1 to 1000');
+    state.speed = factor;
+    return { speed: state.speed };
+  });
+
+  app.post('/__dev/clock', async (req, reply) => {
+    const now = body(req).now;
+    if (now === null || now === undefined) state.fareTime = null;
+    else if (typeof now === 'string' && Number.isFinite(Date.parse(now))) state.fareTime = new Date(now);
+    else return refuse(reply, 400, 'now must be an ISO date-time or null');
+    return { fareTime: state.fareTime?.toISOString() ?? null };
+  });
+
+  app.get('/__dev/otp', async (req, reply) => {
+    const phone = query(req).phone;
+    const sent = [...state.sentCodes].reverse().find((c) => phone === undefined || c.phone === phone);
+    if (!sent) return refuse(reply, 404, 'No code was sent.');
+    return sent;
+  });
+
+  app.post('/__dev/session', async (req, reply) => {
+    const phone = body(req).phone;
+    const customer = typeof phone === 'string' ? state.customerByPhone(phone) : undefined;
+    if (!customer) return refuse(reply, 404, 'No customer with that phone.');
+    return { token: newSession(state, customer.id), userid: customer.id };
+  });
+
+  app.get('/__dev/deliveries', async (req) => {
+    const q = query(req);
+    const customer = q.phone ? state.customerByPhone(q.phone) : undefined;
+    return [...state.deliveries.values()]
+      .filter((d) => !q.phone || d.customerId === customer?.id)
+      .filter((d) => !q.status || d.status === q.status)
+      .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+      .map((d) => ({ ...deliveryJson(d, state), simulated: dispatcher.isRunning(d.id) }));
+  });
+
+  // Sets a booking's status and tells the app as the backend would; the simulation stops unless
+  // "resume" asks it to carry on from there.
+  app.post('/__dev/deliveries/:id/status', async (req, reply) => {
+    const d = state.deliveries.get((req.params as { id: string }).id);
+    if (!d) return refuse(reply, 404, 'No such booking.');
+    const b = body(req);
+    if (!LIVE_STATUSES.includes(b.status as DeliveryStatus)) {
+      return refuse(reply, 400, `status must be one of ${LIVE_STATUSES.join(', ')}`);
+    }
+    dispatcher.stop(d.id);
+    if (b.status === 'cancel') {
+      d.cancelReason = typeof b.reason === 'string' ? b.reason : 'Cancelled by the rider';
+      d.canceledBy = 'rider';
+    }
+    dispatcher.transition(d, b.status as DeliveryStatus);
+    if (b.resume === true) dispatcher.start(d);
+    return deliveryJson(d, state);
+  });
+
+  app.post('/__dev/deliveries/:id/rider-location', async (req, reply) => {
+    const d = state.deliveries.get((req.params as { id: string }).id);
+    if (!d) return refuse(reply, 404, 'No such booking.');
+    const b = body(req);
+    if (typeof b.lat !== 'number' || typeof b.lng !== 'number') return refuse(reply, 400, 'lat and lng must be numbers');
+    d.riderPoint = { lat: b.lat, lng: b.lng };
+    ctx.emitRider(d, d.riderPoint);
+    return { ok: true };
+  });
+
+  app.get('/__dev/requests', async (req) => {
+    const path = query(req).path;
+    return state.requests.filter((r) => !path || r.path === path);
+  });
+
+  app.delete('/__dev/requests', async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+}

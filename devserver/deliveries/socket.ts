@@ -1,0 +1,104 @@
+import type { Server as SocketServer, Socket } from 'socket.io';
+
+import type { DevContext } from '../context';
+import { bearerToken } from '../http';
+import type { Delivery, DevState } from '../state';
+import { deliveryJson } from '../wire';
+import { cancel, checkout, findOwn, submit } from './booking';
+
+export const customerRoom = (customerId: string) => `customer:${customerId}`;
+
+// The web client cannot set headers on a WebSocket, so it sends the same bearer in the auth
+// payload; native clients use the Authorization header. Anything else is refused.
+export function socketCustomer(state: DevState, handshake: Socket['handshake']): string | null {
+  const fromAuth = (handshake.auth as { token?: unknown } | undefined)?.token;
+  const token = bearerToken(fromAuth) ?? bearerToken(handshake.headers.authorization);
+  if (token === null) return null;
+  const id = state.sessions.get(token);
+  return id && state.customers.has(id) ? id : null;
+}
+
+type Ack = (data: unknown) => void;
+const asAck = (v: unknown): Ack | null => (typeof v === 'function' ? (v as Ack) : null);
+
+export function attachSocket(io: SocketServer, ctx: DevContext) {
+  const { state, dispatcher, log } = ctx;
+
+  io.use((socket, next) => {
+    const customerId = socketCustomer(state, socket.handshake);
+    if (!customerId) {
+      next(new Error('Unauthorized'));
+      return;
+    }
+    socket.data.customerId = customerId;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const customerId = socket.data.customerId as string;
+    void socket.join(customerRoom(customerId));
+    const payload = (d: Delivery) => ({ payload: deliveryJson(d, state) });
+    const socketError = (msg: string) => socket.emit('socket-error', { error: { msg } });
+
+    // Refused calculations get no acknowledgement, only "socket-error", so the app keeps booking
+    // blocked until a calculation succeeds.
+    socket.on('order:checkout-shop', (data: unknown, ackArg: unknown) => {
+      const result = checkout(state, customerId, data, new Date());
+      if ('error' in result) {
+        log(`[socket] checkout refused: ${result.error}`);
+        socketError(result.error);
+        return;
+      }
+      asAck(ackArg)?.(payload(result.delivery));
+    });
+
+    socket.on('order:submit', (data: unknown, ackArg: unknown) => {
+      const result = submit(state, customerId, data, new Date());
+      if ('error' in result) {
+        asAck(ackArg)?.({ error: { msg: result.error } });
+        return;
+      }
+      log(`[socket] booking ${result.delivery.reference} submitted`);
+      asAck(ackArg)?.(payload(result.delivery));
+      dispatcher.start(result.delivery);
+    });
+
+    // A customer's own cancel is answered only by the acknowledgement: the app moves on from it,
+    // and an order event as well would move it twice.
+    socket.on('order:cancel', (data: unknown, ackArg: unknown) => {
+      const found = findOwn(state, customerId, data);
+      if ('error' in found) {
+        socketError(found.error);
+        return;
+      }
+      const result = cancel(found.delivery, data, new Date());
+      if (result.refused) socketError(result.refused);
+      else dispatcher.stop(found.delivery.id);
+      asAck(ackArg)?.(payload(result.delivery));
+    });
+
+    socket.on('order:resume', (data: unknown, ackArg: unknown) => {
+      const found = findOwn(state, customerId, data);
+      if ('error' in found) {
+        socketError(found.error);
+        return;
+      }
+      const d = found.delivery;
+      if (d.status !== 'hold') {
+        socketError('Only a booking on hold can be resumed.');
+        return;
+      }
+      dispatcher.transition(d, 'pending');
+      dispatcher.start(d);
+      asAck(ackArg)?.(payload(d));
+    });
+  });
+}
+
+export function emitOrder(io: SocketServer, state: DevState, d: Delivery) {
+  io.to(customerRoom(d.customerId)).emit(`order:${d.id}`, { payload: deliveryJson(d, state) });
+}
+
+export function emitRider(io: SocketServer, d: Delivery, p: { lat: number; lng: number }) {
+  io.to(customerRoom(d.customerId)).emit(`rider-location:${d.id}`, { lat: p.lat, long: p.lng });
+}

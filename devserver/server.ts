@@ -1,0 +1,138 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+
+import { authRoutes } from './auth/routes';
+import { Codes } from './auth/sessions';
+import { catalogueRoutes } from './catalogue/routes';
+import { ensureCertificate } from './cert';
+import type { DevContext } from './context';
+import { controlRoutes } from './control/routes';
+import { Dispatcher } from './deliveries/dispatch';
+import { deliveryRoutes } from './deliveries/routes';
+import { attachSocket, emitOrder, emitRider } from './deliveries/socket';
+import { checkBearer, query } from './http';
+import { imageRoutes } from './images/routes';
+import { placesRoutes } from './places/routes';
+import { seed } from './seed';
+import type { DevSettings } from './settings';
+import { DevState } from './state';
+import { walletRoutes } from './wallet/routes';
+import { webRoutes } from './web/routes';
+
+export interface DevServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  state: DevState;
+  context: DevContext;
+  url: string;
+  port: number;
+  certificateCreated: boolean;
+  close(): Promise<void>;
+}
+
+const LOGGED_PREFIXES = ['/api/', '/maps/'];
+
+export async function startDevServer(settings: DevSettings): Promise<DevServer> {
+  const log = settings.quiet ? () => {} : (line: string) => console.log(line);
+  const certificate = await ensureCertificate(settings.certDir);
+  const app = Fastify({ https: { key: certificate.key, cert: certificate.cert }, logger: false, bodyLimit: 1024 * 1024 });
+
+  // The payment pages post plain HTML forms.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(text as string)));
+  });
+
+  // Fastify's own errors (bad JSON, too large a body) in the backend's field-error form.
+  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const msg = status === 413 ? 'Request body is too large' : 'Request body is not valid JSON';
+      return reply.code(status).send({ error: [{ msg, param: 'body' }] });
+    }
+    log(`[error] ${req.method} ${req.url.split('?')[0]}: ${error.message}`);
+    return reply.code(500).send({ error: { msg: 'Internal server error', message: 'Internal server error' } });
+  });
+
+  const state = new DevState(settings.speed);
+  const io = new SocketServer(app.server, { serveClient: false });
+  let port = settings.port;
+
+  app.addHook('onResponse', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!LOGGED_PREFIXES.some((p) => path.startsWith(p))) return;
+    const header = req.headers.authorization;
+    const check = header === undefined ? null : checkBearer(state, header);
+    state.recordRequest({
+      at: new Date().toISOString(),
+      method: req.method,
+      path,
+      query: query(req),
+      status: reply.statusCode,
+      auth: check === null ? 'none' : 'customer' in check ? 'valid' : 'invalid',
+      customerId: check && 'customer' in check ? check.customer.id : null,
+    });
+    log(`[api] ${req.method} ${path} -> ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
+  });
+
+  const dispatcher = new Dispatcher({
+    state,
+    schedule: (fn, ms) => {
+      const timer = setTimeout(fn, ms);
+      return () => clearTimeout(timer);
+    },
+    emitOrder: (d) => emitOrder(io, state, d),
+    emitRider: (d, p) => emitRider(io, d, p),
+    now: () => new Date(),
+  });
+
+  const reseed = () => {
+    dispatcher.stopAll();
+    state.clear();
+    seed(state);
+    io.disconnectSockets(true);
+  };
+
+  const context: DevContext = {
+    settings,
+    state,
+    codes: new Codes(state, settings.fixedOtp, log),
+    dispatcher,
+    io,
+    origin: () => `https://localhost:${port}`,
+    log,
+    reseed,
+    emitRider: (d, p) => emitRider(io, d, p),
+  };
+  seed(state);
+
+  app.get('/health', async () => ({ ok: true }));
+  authRoutes(app, context);
+  catalogueRoutes(app, context);
+  deliveryRoutes(app, context);
+  placesRoutes(app, context);
+  walletRoutes(app, context);
+  imageRoutes(app, context);
+  if (settings.control) controlRoutes(app, context);
+  await webRoutes(app, context);
+  attachSocket(io, context);
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  if (address && typeof address === 'object') port = address.port;
+
+  return {
+    app,
+    io,
+    state,
+    context,
+    port,
+    url: `https://localhost:${port}`,
+    certificateCreated: certificate.created,
+    async close() {
+      dispatcher.stopAll();
+      io.disconnectSockets(true);
+      await new Promise<void>((resolve) => io.close(() => resolve()));
+      await app.close().catch(() => {});
+    },
+  };
+}
