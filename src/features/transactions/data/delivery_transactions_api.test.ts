@@ -98,6 +98,20 @@ describe('transactions', () => {
     expect((failure as ParseError).member).toBe(member);
   });
 
+  it('is retried after a connection failure', async () => {
+    let calls = 0;
+    const transport: Transport = async (url, init) => {
+      calls += 1;
+      sent.push({ url: new URL(url), headers: init.headers });
+      if (calls < 3) throw new TypeError('Network request failed');
+      return replyWith(200, { payload: [deliveryJson()] });
+    };
+    restore.push(setNetworkDeps({ transport, sleep: async () => {} }));
+    const model = await api.transactions('pending');
+    expect(calls).toBe(3);
+    expect(model.deliveries).toHaveLength(1);
+  });
+
   it('body that is not JSON fails the request', async () => {
     serve(200, '<html>');
     await expect(api.transactions('pending')).rejects.toBeInstanceOf(ParseError);

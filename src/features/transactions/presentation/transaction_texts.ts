@@ -1,0 +1,71 @@
+import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
+import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
+import { formatUsd } from '../../../core/utils/helpers/number_format';
+import type { DeliveryData } from '../../../models/delivery_data';
+
+// What the history tile and the details screen print for a record. The tile's texts are worked out
+// once per record, so scrolling a long history and redrawing rows costs no formatting.
+
+export type TileTexts = {
+  status: string;
+  address: string;
+  time: string;
+  fee: string;
+  /** Orders (car bookings) show the sedan, everything else the helmet. */
+  isOrder: boolean;
+};
+
+const tileCache = new WeakMap<DeliveryData, TileTexts>();
+
+export function tileTexts(record: DeliveryData): TileTexts {
+  let texts = tileCache.get(record);
+  if (!texts) {
+    const fee = record.deliveryFeeBreakdown?.deliveryFee;
+    texts = {
+      status: capitalizeEachWord(record.status ?? ''),
+      address: record.dropOffs?.[0]?.location?.formattedAddress ?? '',
+      time: formatIsoUtc8(record.createdAt, 'dd MMM yyyy, hh:mm: aa') ?? '',
+      fee: fee == null ? '' : formatUsd(fee),
+      isOrder: record.type === 'order',
+    };
+    tileCache.set(record, texts);
+  }
+  return texts;
+}
+
+/** The details heading: a booking still looking for a rider says so. */
+export function detailsHeading(status: string | null): string {
+  if (status === 'pending') return 'Waiting for Rider to Accept';
+  return status ? `${capitalizeEachWord(status)} Transaction` : 'Transaction';
+}
+
+/** Bookings that have not ended can be followed on their live screen. */
+export function isRunning(status: string | null): boolean {
+  return status !== 'complete' && status !== 'cancel';
+}
+
+const pickedUpStatuses = new Set(['picked up', 'dropping off', 'dropped off', 'complete']);
+
+/** Node 0 is the pick-up, node 1 the first drop-off. */
+export function stopDone(record: DeliveryData, index: 0 | 1): boolean {
+  if (index === 0) return record.status !== null && pickedUpStatuses.has(record.status);
+  return record.dropOffs?.[0]?.status === 'complete';
+}
+
+export type FeeRow = { label: string; amount: string };
+
+/** Fee rows of an order, leaving out the charges that are zero; other types list none. */
+export function feeRows(record: DeliveryData): FeeRow[] {
+  const fees = record.deliveryFeeBreakdown;
+  if (record.type !== 'order' || !fees) return [];
+  const distance = record.deliveryDistance === null ? '' : ` (${String(record.deliveryDistance)} KM)`;
+  const rows: [string, number | null][] = [
+    ['Base Charge', fees.baseCharge],
+    [`Distance Fee${distance}`, fees.deliveryDistanceFee],
+    ['Stop Charge', fees.stopCharge],
+    ['Night Charge', fees.nightCharge],
+    ['Holiday Charge', fees.holidayCharge],
+    ['Queuing Charge', fees.queuingCharge],
+  ];
+  return rows.flatMap(([label, amount]) => (amount == null || amount === 0 ? [] : [{ label, amount: formatUsd(amount) }]));
+}
