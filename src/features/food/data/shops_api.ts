@@ -1,0 +1,43 @@
+import { Endpoints } from '../../../core/constants/endpoints';
+import { log } from '../../../core/logging/log';
+import { errorObjectMessage, genericErrorText } from '../../../core/network/error_texts';
+import { retried, type HttpReply } from '../../../core/network/http_client';
+import { readSessionToken } from '../../../core/storage/session_token';
+import { asObject, within } from '../../../core/utils/json_readers';
+import { CartModel } from './models/cart_model';
+import { ProductsModel } from './models/products_model';
+
+function cartReply(reply: HttpReply): CartModel {
+  // A refused cart call has no error text of its own: the caller sees the missing payload.
+  if (reply.status !== 200) return new CartModel();
+  return within('reply', () => CartModel.fromJson(asObject(reply.json(), '')));
+}
+
+/** The merchant's catalogue and the customer's cart behind a booking. */
+export class ShopsAPI {
+  async products(merchantID: string): Promise<ProductsModel> {
+    // Guests may read the catalogue too, under another path and without the header.
+    const signedIn = (await readSessionToken()) !== null;
+    const reply = await retried({
+      method: 'GET',
+      url: Endpoints.productsEndpoint(signedIn, merchantID),
+      bearer: signedIn,
+    });
+    log('PRODUCTS', reply.text);
+    if (reply.status === 200) return within('reply', () => ProductsModel.fromJson(asObject(reply.json(), '')));
+    if (reply.status === 403) return ProductsModel.failure(errorObjectMessage(reply.text, 'message') ?? '');
+    return ProductsModel.failure(genericErrorText(reply.status));
+  }
+
+  async addProduct(cart: CartModel): Promise<CartModel> {
+    const reply = await retried({ method: 'POST', url: Endpoints.cartEndpoint(), body: cart.toJson(), bearer: true });
+    log('ADD TO CART', `${reply.status} ${reply.text}`);
+    return cartReply(reply);
+  }
+
+  async getCart(merchantID: string): Promise<CartModel> {
+    const reply = await retried({ method: 'GET', url: Endpoints.cartEndpoint(merchantID), bearer: true });
+    log('CART', reply.text);
+    return cartReply(reply);
+  }
+}
