@@ -15,6 +15,16 @@ export const Timing = {
   marqueePause: 3_000,
   /** Sampling of the map position while it moves. */
   mapSampler: 500,
+  /** Google's web services and the service-area check make one attempt; this only ends a hung one. */
+  placesRequestLimit: 60_000,
+  /** The search box samples its text this often; a search leaves once the text stood still a tick. */
+  searchSampler: 500,
+  /** The search box grows, then shows its suggestions, over this time. */
+  searchBoxAnimation: 500,
+  /** Submitting the search text without choosing a suggestion closes the box after this pause. */
+  searchSubmitPause: 500,
+  /** A new map frames its bounds this long after it is ready. */
+  mapBoundsDelay: 100,
   /** One driving-route request of the trip map. */
   routeRequestLimit: 15_000,
 } as const;

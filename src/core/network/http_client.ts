@@ -25,6 +25,8 @@ export type RequestSpec = {
   rawBody?: string;
   /** Sends "Authorization: Bearer <stored token>" ("Bearer null" when none is stored). */
   bearer?: boolean;
+  /** Sends none of the app's own headers (Google's web services). */
+  bare?: boolean;
 };
 
 type TransportReply = {
@@ -114,6 +116,7 @@ function makeReply(status: number, text: string): HttpReply {
 }
 
 async function headersFor(spec: RequestSpec): Promise<Record<string, string>> {
+  if (spec.bare) return {};
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (spec.bearer) headers.Authorization = `Bearer ${(await readSessionToken()) ?? 'null'}`;
   return headers;

@@ -1,0 +1,16 @@
+import { Deployment } from '../../../core/config/deployment';
+import { FlavorConfig } from '../../../core/config/flavor_config';
+import { Timing } from '../../../core/constants/timing';
+import { sendOnce, type HttpReply } from '../../../core/network/http_client';
+import { buildQuery } from '../../../core/network/form_encoding';
+
+/** Address of one of Google's web services on the configured host; the key goes first. */
+export function googleAddress(path: string, params: readonly (readonly [string, string])[]): string {
+  const query = buildQuery([['key', FlavorConfig.instance.variable('googleMapApiKey')], ...params]);
+  return `https://${Deployment.googleApiHost}${path}?${query}`;
+}
+
+/** One GET without the app's own headers; transport failures reach the caller. */
+export function getGoogle(url: string): Promise<HttpReply> {
+  return sendOnce({ method: 'GET', url, bare: true }, Timing.placesRequestLimit);
+}
