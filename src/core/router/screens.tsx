@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { TransactionDetailsPage } from '../../features/transactions/presentation/transaction_details_page';
+import { TransactionListPage } from '../../features/transactions/presentation/transaction_list_page';
 import { NotFoundPage } from './not_found_page';
 import { placeholderPage } from './placeholder_page';
 import type { ScreenName } from './routes';
@@ -11,7 +13,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   '/': placeholderPage('Home'),
   '/profile': placeholderPage('Profile'),
   '/address': placeholderPage('Addresses'),
-  '/transactions': placeholderPage('Transactions'),
+  '/transactions': TransactionListPage,
   '/wallet': placeholderPage('Wallet'),
   NotFound: NotFoundPage,
   OTPPage: placeholderPage('Verify OTP'),
@@ -23,7 +25,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   DeliveryComplete: placeholderPage('Delivery Complete'),
   ParcelOngoing: placeholderPage('Ongoing Delivery'),
   PickLocationPage: placeholderPage('Pick Location'),
-  TransactionDetailsPage: placeholderPage('Booking Details'),
+  TransactionDetailsPage: TransactionDetailsPage,
   WalletRequestPage: placeholderPage('Cash In'),
   WalletProviderPage: placeholderPage('Payment'),
   WalletCardPaymentPage: placeholderPage('Card Payment'),

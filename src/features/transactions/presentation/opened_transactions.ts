@@ -1,0 +1,22 @@
+import type { DeliveryData } from '../../../models/delivery_data';
+
+// The details screen shows the record the list handed over. Route params stay plain text (they end
+// up in the browser's address), so the record itself waits here under the id it is opened with.
+const kept = new Map<string, DeliveryData>();
+const keepAtMost = 20;
+let unnamed = 0;
+
+export const openedTransactions = {
+  /** Keeps the record and returns the key to open the details screen with. */
+  put(record: DeliveryData): string {
+    const key = record.id ?? `unnamed-${++unnamed}`;
+    kept.delete(key);
+    kept.set(key, record);
+    while (kept.size > keepAtMost) kept.delete(kept.keys().next().value as string);
+    return key;
+  },
+
+  get(key: string): DeliveryData | null {
+    return kept.get(key) ?? null;
+  },
+};

@@ -1,0 +1,172 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
+import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
+import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { DrawerPage } from '../../sidebar/presentation/drawer_page';
+import { HistoryAppBar } from './history_app_bar';
+import { openedTransactions } from './opened_transactions';
+import { RatingStars } from './rating_stars';
+import { StopTimeline } from './stop_timeline';
+import { detailsHeading, feeRows, isRunning } from './transaction_texts';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TransactionDetailsPage'>;
+
+const ink = '#383838';
+
+/** One booking of the history, from the record the list handed over; it asks the backend nothing. */
+export function TransactionDetailsPage({ navigation, route }: Props) {
+  const [record] = useState(() => openedTransactions.get(route.params.deliveryId));
+  const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/transactions'));
+  return (
+    <DrawerPage currentRoute="/transactions">
+      <View style={styles.page}>
+        <HistoryAppBar title="BOOKING DETAILS" icon="arrow-back" onLeading={close} />
+        {record ? (
+          <Details record={record} onViewDelivery={() => viewDelivery(navigation, record)} />
+        ) : (
+          // Only a reloaded browser page gets here: the list that held the record is gone.
+          <Text style={styles.missing}>This booking is no longer open. Go back to the booking history to see it again.</Text>
+        )}
+      </View>
+    </DrawerPage>
+  );
+}
+
+function viewDelivery(navigation: Props['navigation'], record: DeliveryData): void {
+  const deliveryId = record.id ?? '';
+  if (record.type === 'order') navigation.push('ShopOngoingPage', { deliveryId });
+  else navigation.push('ParcelOngoing', { deliveryId });
+}
+
+function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDelivery: () => void }) {
+  const { width } = useWindowDimensions();
+  const rows = feeRows(record);
+  const fee = record.deliveryFeeBreakdown?.deliveryFee;
+  const rating = record.feedback?.customerToRider;
+  return (
+    <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always">
+      <Text style={styles.heading}>{detailsHeading(record.status)}</Text>
+      <View style={styles.space10} />
+
+      <View style={styles.reference}>
+        <View>
+          <Text style={styles.small}>Reference Number</Text>
+          <Text style={styles.referenceNumber}>{record.deliveryID ?? ''}</Text>
+        </View>
+        <View style={styles.end}>
+          <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'dd MMM yyyy') ?? ''}</Text>
+          <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'hh:mm aa') ?? ''}</Text>
+        </View>
+      </View>
+      <View style={styles.space10} />
+
+      <View style={styles.timeline}>
+        <StopTimeline record={record} />
+      </View>
+      <View style={styles.space10} />
+
+      <Text style={styles.feeHeading}>Fee Breakdown</Text>
+      <View style={styles.space20} />
+      {rows.length > 0 && (
+        <View style={styles.feeRows}>
+          {rows.map((row) => (
+            <View key={row.label} style={styles.feeRow} testID="fee-row">
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.feeText, { width: width / 2 }]}>
+                {row.label}
+              </Text>
+              <Text style={styles.feeText}>{row.amount}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+
+      <Divider style={styles.divider} />
+      <View style={styles.space20} />
+
+      <View style={styles.payment}>
+        <View style={styles.paymentSide}>
+          <Text style={styles.paymentLabel}>Payment Mode:</Text>
+          <View style={styles.space5} />
+          <Text style={styles.paymentMode}>{capitalizeEachWord(record.paymentMethod ?? '')}</Text>
+        </View>
+        <View style={[styles.paymentSide, styles.end]}>
+          <Text style={styles.paymentLabel}>Booking Amount:</Text>
+          <View style={styles.space5} />
+          <Text style={styles.amount}>{fee == null ? '' : formatUsd(fee)}</Text>
+        </View>
+      </View>
+
+      {record.feedback && (
+        <View style={styles.rating}>
+          {rating && (
+            <>
+              <View style={styles.space16} />
+              <Text style={styles.small}>Rating Given to Rider:</Text>
+              <RatingStars rate={rating.rate ?? 0} />
+            </>
+          )}
+        </View>
+      )}
+      <View style={styles.space32} />
+
+      {isRunning(record.status) && (
+        <VexaFilledButton
+          text="View Delivery"
+          onPressed={onViewDelivery}
+          minHeight={45}
+          fillColor={VexaColors.primary}
+          textColor={VexaColors.white}
+          fontSize={15}
+          borderRadius={10}
+          style={styles.fullWidth}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  body: { padding: 20 },
+  missing: { margin: 24, textAlign: 'center', color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
+  heading: { color: VexaColors.primary, fontSize: 18, ...poppins(700) },
+  space5: { height: 5 },
+  space10: { height: 10 },
+  space20: { height: 20 },
+  space32: { height: 32 },
+  reference: { flexDirection: 'row', justifyContent: 'space-between' },
+  end: { alignItems: 'flex-end' },
+  small: { color: ink, fontSize: 12, ...poppins(400) },
+  referenceNumber: { color: ink, fontSize: 14, ...poppins(600) },
+  timeline: { marginTop: 20 },
+  feeHeading: { color: ink, fontSize: 16, ...poppins(600) },
+  feeRows: { marginBottom: 10 },
+  feeRow: {
+    minHeight: 20,
+    marginHorizontal: 10,
+    marginBottom: 10,
+    padding: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  feeText: { color: VexaColors.black, fontSize: 15, ...poppins(400) },
+  divider: { height: 1 },
+  payment: { flexDirection: 'row', justifyContent: 'space-between' },
+  paymentSide: { flexShrink: 1 },
+  paymentLabel: { color: ink, fontSize: 14, ...poppins(400) },
+  paymentMode: { color: ink, fontSize: 20, ...poppins(700) },
+  amount: { color: VexaColors.primary, fontSize: 20, ...poppins(700) },
+  rating: { marginTop: 10 },
+  space16: { height: 16 },
+  fullWidth: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,159 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
+
+import type { RootStackParamList } from '../../../core/router/routes';
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
+import { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
+import { HistoryAppBar } from './history_app_bar';
+import { openedTransactions } from './opened_transactions';
+import { historyTabs, TransactionHistory, type HistoryTab } from './transaction_history';
+import { TransactionTile } from './transaction_tile';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/transactions'> & {
+  /** Tests pass an API pointed at their own replies. */
+  api?: DeliveryTransactionsAPI;
+};
+
+const defaultApi = new DeliveryTransactionsAPI();
+
+/** The booking history: five status tabs, each with its own list. */
+export function TransactionListPage({ navigation, api = defaultApi }: Props) {
+  const [history] = useState(() => new TransactionHistory(api));
+
+  useEffect(() => {
+    history.load();
+    return () => history.dispose();
+  }, [history]);
+
+  const open = useCallback(
+    (record: DeliveryData) => navigation.push('TransactionDetailsPage', { deliveryId: openedTransactions.put(record) }),
+    [navigation],
+  );
+  const refresh = useCallback(() => history.load(), [history]);
+
+  return (
+    <DrawerPage currentRoute="/transactions">
+      <HistoryBody history={history} onOpen={open} onRefresh={refresh} />
+    </DrawerPage>
+  );
+}
+
+type BodyProps = {
+  history: TransactionHistory;
+  onOpen: (record: DeliveryData) => void;
+  onRefresh: () => void;
+};
+
+const tabOptions: Record<string, TabDescriptor<HistoryTab>> = Object.fromEntries(
+  historyTabs.map((tab) => [tab.key, { labelText: tab.label, testID: `history-tab-${tab.key}` }]),
+);
+
+function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
+  const openDrawer = useOpenDrawer();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const navigationState = useMemo(() => ({ index, routes: [...historyTabs] }), [index]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: HistoryTab }) => (
+      <HistoryList
+        history={history}
+        index={historyTabs.indexOf(route)}
+        onOpen={onOpen}
+        onRefresh={onRefresh}
+      />
+    ),
+    [history, onOpen, onRefresh],
+  );
+
+  return (
+    <View style={styles.page}>
+      <HistoryAppBar title="BOOKING HISTORY" icon="menu" onLeading={openDrawer} />
+      <TabView
+        navigationState={navigationState}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        swipeEnabled={false}
+        lazy={false}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+        options={tabOptions}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            scrollEnabled
+            activeColor={VexaColors.secondaryText}
+            inactiveColor="rgba(90,90,90,0.7)"
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.indicator}
+            pressColor="rgba(233,153,61,0.12)"
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+type ListProps = BodyProps & { index: number };
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function EmptyHistory() {
+  return <Text style={styles.empty}>No bookings yet</Text>;
+}
+
+const keyOf = (record: DeliveryData, position: number) => record.id ?? `row-${position}`;
+
+/** One tab: progress until its reply is in, then the pull-to-refresh list of its bookings. */
+function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
+  const model = useWatch(history, (h) => h.model(index));
+  const renderItem = useCallback(
+    ({ item }: { item: DeliveryData }) => <TransactionTile record={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  if (!model) {
+    return (
+      <View style={styles.progress} testID={`history-progress-${historyTabs[index].key}`}>
+        <ActivityIndicator color={VexaColors.primary} />
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      testID={`history-list-${historyTabs[index].key}`}
+      data={model.deliveries}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={EmptyHistory}
+      // The pull only starts a new round of requests; each tab then shows its own progress.
+      refreshing={false}
+      onRefresh={onRefresh}
+      alwaysBounceVertical
+      overScrollMode="always"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  tabBar: { backgroundColor: VexaColors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  tabLabel: { fontSize: 14, textTransform: 'none', ...poppins(500) },
+  indicator: { backgroundColor: VexaColors.primary, height: 3 },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  separator: { height: 1, marginHorizontal: 16, backgroundColor: VexaColors.border },
+  empty: { marginTop: 48, textAlign: 'center', color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
+});

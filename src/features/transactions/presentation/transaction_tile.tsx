@@ -1,0 +1,47 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { Assets } from '../../../gen/assets';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { tileTexts } from './transaction_texts';
+
+type Props = {
+  record: DeliveryData;
+  onOpen: (record: DeliveryData) => void;
+};
+
+/** One booking of the history: vehicle image, status, first drop-off, time and fee. */
+export const TransactionTile = memo(function TransactionTile({ record, onOpen }: Props) {
+  const texts = tileTexts(record);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(record)}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      style={styles.tile}
+      testID="transaction-tile"
+    >
+      <View style={styles.leading}>
+        {texts.isOrder ? Assets.icons.sedan.image(36, 36) : Assets.icons.helmet.image(40, 40)}
+      </View>
+      <View style={styles.title}>
+        <Text style={styles.status}>{texts.status}</Text>
+        <Text style={styles.address}>{texts.address}</Text>
+        <Text style={styles.time}>{texts.time}</Text>
+      </View>
+      <Text style={styles.fee}>{texts.fee}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 72 },
+  leading: { width: 40, alignItems: 'center', marginRight: 16 },
+  title: { flex: 1, gap: 3 },
+  status: { color: '#383838', fontSize: 14, ...poppins(400) },
+  address: { color: VexaColors.primary, fontSize: 16, ...poppins(500) },
+  time: { color: '#383838', fontSize: 12, ...poppins(400) },
+  fee: { marginLeft: 16, color: VexaColors.primary, fontSize: 16, ...poppins(600) },
+});
