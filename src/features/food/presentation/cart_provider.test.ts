@@ -1,0 +1,252 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import { io, type Socket } from 'socket.io-client';
+
+import { Coordinates, Location } from '../../../models/address_model';
+import { CartModel } from '../data/models/cart_model';
+import { CartProducts } from '../data/models/cart_products';
+import { CartResponseModel } from '../data/models/cart_response_model';
+import type { ShopsAPI } from '../data/shops_api';
+import { CartProvider } from './cart_provider';
+
+jest.mock('../../../core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
+
+type Ack = (data: unknown) => void;
+
+// A real socket.io server standing in for the backend; each test says how it answers.
+let httpServer: http.Server;
+let ioServer: Server;
+let client: Socket;
+let received: { event: string; data: unknown }[];
+let answer: Record<string, (data: unknown, ack: Ack) => void>;
+
+beforeAll(async () => {
+  httpServer = http.createServer();
+  ioServer = new Server(httpServer);
+  ioServer.on('connection', (socket: ServerSocket) => {
+    socket.onAny((event: string, data: unknown, ack: Ack) => {
+      received.push({ event, data });
+      answer[event]?.(data, ack);
+    });
+  });
+  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  const { port } = httpServer.address() as AddressInfo;
+  client = io(`http://127.0.0.1:${port}`, { transports: ['websocket'] });
+  await new Promise<void>((resolve) => client.on('connect', () => resolve()));
+});
+
+afterAll(async () => {
+  client.disconnect();
+  await new Promise<void>((resolve) => ioServer.close(() => resolve()));
+});
+
+let draftCount: number;
+const draft = (overrides: object = {}) => {
+  draftCount += 1;
+  return {
+    payload: {
+      _id: `draft-${draftCount}`,
+      deliveryDistance: 5,
+      grandTotal: 52.5,
+      deliveryFeeBreakdown: {
+        deliveryFee: 52.5,
+        distanceKM: 5,
+        baseCharge: 40,
+        deliveryDistanceFee: 12.5,
+        stopCharge: 0,
+        queuingCharge: 0,
+        nightCharge: 0,
+        holidayCharge: 0,
+        helperCharge: 0,
+      },
+      ...overrides,
+    },
+  };
+};
+
+beforeEach(() => {
+  received = [];
+  draftCount = 0;
+  answer = { 'order:checkout-shop': (_data, ack) => ack(draft()) };
+});
+
+const place = (formattedAddress: string, lat: number) =>
+  new Location({ formattedAddress, street: '_', coordinates: new Coordinates({ lat, long: 144.79 }) });
+
+const fullCart = () =>
+  new CartModel({
+    payload: new CartResponseModel({ id: 'c1', products: [new CartProducts({ id: 'e1', subtotal: '150.00' })] }),
+  });
+
+function holder(cart: CartModel = fullCart(), openOngoing = jest.fn()) {
+  const api = { getCart: jest.fn(async () => cart) } as unknown as ShopsAPI;
+  const provider = new CartProvider({ api, socket: () => client, openOngoing });
+  const notified = jest.fn();
+  provider.addListener(notified);
+  return { provider, notified, api, openOngoing };
+}
+
+/** Resolves once the holder has notified `count` times in all. */
+function notifications(notified: jest.Mock, count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const check = () => {
+      if (notified.mock.calls.length >= count) resolve();
+      else if (Date.now() - started > 3000) reject(new Error(`only ${notified.mock.calls.length} notifications`));
+      else setTimeout(check, 5);
+    };
+    check();
+  });
+}
+
+/** A round trip over the same connection: anything emitted before it has reached the server. */
+async function flush(): Promise<void> {
+  answer.flush = (_data, ack) => ack('ok');
+  await client.emitWithAck('flush', null);
+  received = received.filter((r) => r.event !== 'flush');
+}
+
+describe('fare calculation on the wire', () => {
+  it('sends the first calculation without a booking and later ones naming the last draft', async () => {
+    const { provider, notified } = holder();
+    provider.setPickup(place('Hagåtña', 13.47));
+    provider.setDropoff(place('Tamuning', 13.49));
+    await provider.fetchCart('m1');
+    expect(notified).toHaveBeenCalledTimes(3);
+
+    await provider.calculateDeliveryOrders();
+    await notifications(notified, 4);
+    expect(provider.deliveryID).toBe('draft-1');
+    provider.setVoucher('VELKOR10');
+    await notifications(notified, 6);
+
+    const [first, later] = received.map((r) => r.data);
+    expect(JSON.stringify(first)).toBe(
+      JSON.stringify({
+        vehicleType: null,
+        paymentMethod: 'cash',
+        pickUp: { contactNumber: null, contactPerson: null, notes: null, location: place('Hagåtña', 13.47).toJson() },
+        dropOffs: [{ location: place('Tamuning', 13.49).toJson() }],
+        merchantID: 'm1',
+      }),
+    );
+    expect(Object.keys(later as object)).toEqual(['vehicleType', 'paymentMethod', 'deliveryID', 'pickUp', 'dropOffs', 'voucher', 'merchantID']);
+    expect(later).toMatchObject({ deliveryID: 'draft-1', voucher: 'VELKOR10', paymentMethod: 'cash' });
+    expect(provider.deliveryID).toBe('draft-2');
+    expect(provider.delivery?.deliveryFeeBreakdown?.baseCharge).toBe(40);
+  });
+
+  it('sends an empty voucher as the empty text and a never-set one not at all', async () => {
+    const { provider, notified } = holder();
+    await provider.fetchCart('m1');
+    provider.setPaymentMethod();
+    await notifications(notified, 3);
+    provider.setVoucher('');
+    await notifications(notified, 5);
+    expect(received[0].data).not.toHaveProperty('voucher');
+    expect(received[1].data).toMatchObject({ voucher: '' });
+    // Unset points still make a request the backend can refuse.
+    expect(received[1].data).toMatchObject({
+      pickUp: { contactNumber: null, contactPerson: null, notes: null },
+      dropOffs: [{}],
+    });
+    expect(received[1].data).not.toHaveProperty('pickUp.location');
+  });
+
+  it('notifies but sends nothing while no merchant is known', async () => {
+    const { provider, notified } = holder();
+    provider.setPickup(place('Hagåtña', 13.47));
+    provider.setVoucher('VELKOR10');
+    await flush();
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(received).toEqual([]);
+    expect(provider.pickup?.formattedAddress).toBe('Hagåtña');
+  });
+
+  it('ignores an acknowledgement without a readable draft', async () => {
+    answer['order:checkout-shop'] = (_data, ack) => ack({ payload: { _id: 'bad', grandTotal: 1 } });
+    const { provider, notified } = holder();
+    await provider.fetchCart('m1');
+    provider.setError();
+    provider.setVoucher('X');
+    await flush();
+    await flush();
+    expect(received).toHaveLength(1);
+    expect(notified).toHaveBeenCalledTimes(3);
+    expect(provider).toMatchObject({ delivery: null, deliveryID: null, hasError: true });
+  });
+
+  it('clears a refusal once the next calculation is acknowledged', async () => {
+    const { provider, notified } = holder();
+    await provider.fetchCart('m1');
+    provider.setError();
+    expect(provider.hasError).toBe(true);
+    await provider.calculateDeliveryOrders();
+    await notifications(notified, 3);
+    expect(provider.hasError).toBe(false);
+  });
+});
+
+describe('fetchCart', () => {
+  it('stores the cart and names the merchant, then notifies', async () => {
+    const { provider, notified, api } = holder();
+    await provider.fetchCart('m1');
+    expect(api.getCart).toHaveBeenCalledWith('m1');
+    expect(provider.merchantID).toBe('m1');
+    expect(provider.cart.payload?.products).toHaveLength(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no payload', new CartModel()],
+    ['no product list', new CartModel({ payload: new CartResponseModel({ id: 'c1' }) })],
+  ])('fails without telling anybody when the cart has %s', async (_case, cart) => {
+    const { provider, notified } = holder(cart);
+    await expect(provider.fetchCart('m1')).rejects.toThrow();
+    expect(notified).not.toHaveBeenCalled();
+    expect(provider.cart).toBe(cart);
+    expect(provider.merchantID).toBe('m1');
+  });
+});
+
+describe('submitOrder', () => {
+  async function prepared(openOngoing = jest.fn()) {
+    const made = holder(fullCart(), openOngoing);
+    await made.provider.fetchCart('m1');
+    await made.provider.calculateDeliveryOrders();
+    await notifications(made.notified, 2);
+    return made;
+  }
+
+  it('submits the draft and opens its ongoing booking', async () => {
+    answer['order:submit'] = (_data, ack) => ack(draft({ _id: 'booked-9', status: 'pending' }));
+    const { provider, openOngoing, notified } = await prepared();
+    provider.submitOrder();
+    await flush();
+    expect(received.find((r) => r.event === 'order:submit')?.data).toEqual({ deliveryID: 'draft-1' });
+    expect(openOngoing).toHaveBeenCalledWith('booked-9');
+    expect(provider.deliveryID).toBeNull();
+    // The draft stays until the next calculation replaces it.
+    expect(provider.delivery?.id).toBe('draft-1');
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the draft for another try when the backend refuses it', async () => {
+    answer['order:submit'] = (_data, ack) => ack({ error: { msg: 'Booking could not be submitted.' } });
+    const { provider, openOngoing } = await prepared();
+    provider.submitOrder();
+    await flush();
+    expect(openOngoing).not.toHaveBeenCalled();
+    expect(provider.deliveryID).toBe('draft-1');
+  });
+
+  it('still opens a placed booking whose record does not read whole', async () => {
+    answer['order:submit'] = (_data, ack) => ack({ payload: { _id: 'booked-10', status: 'pending' } });
+    const { provider, openOngoing } = await prepared();
+    provider.submitOrder();
+    await flush();
+    expect(openOngoing).toHaveBeenCalledWith('booked-10');
+  });
+});
