@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { HomePage } from '../../features/home/presentation/home_page';
+import { OnBoardingPage } from '../../features/onboarding/presentation/onboarding_page';
 import { TransactionDetailsPage } from '../../features/transactions/presentation/transaction_details_page';
 import { TransactionListPage } from '../../features/transactions/presentation/transaction_list_page';
 import { NotFoundPage } from './not_found_page';
@@ -8,9 +10,9 @@ import type { ScreenName } from './routes';
 
 // Which component draws each screen of the stack. Features replace their placeholder entries.
 export const screens: Record<ScreenName, React.ComponentType<any>> = {
-  '/onboarding': placeholderPage('Welcome'),
+  '/onboarding': OnBoardingPage,
   '/login': placeholderPage('Login'),
-  '/': placeholderPage('Home'),
+  '/': HomePage,
   '/profile': placeholderPage('Profile'),
   '/address': placeholderPage('Addresses'),
   '/transactions': TransactionListPage,

@@ -1,0 +1,122 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { debugPrint } from '../../../core/logging/log';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { readSessionToken } from '../../../core/storage/session_token';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import { Assets } from '../../../gen/assets';
+import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
+import { BannerApi } from '../data/banner_api';
+import type { BannersData } from '../data/banners_data';
+import { BannerCardWidget } from './banner_card_widget';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/'>;
+
+const bannerApi = new BannerApi();
+
+function ServiceTile({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <View style={styles.tile}>
+      <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={onPress} style={styles.tileIcon}>
+        {Assets.images.appLogo.image(100, 100)}
+      </Pressable>
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+function HomeBody({ navigation }: Props) {
+  const openDrawer = useOpenDrawer();
+  const [banners, setBanners] = useState<BannersData[]>([]);
+  const [hasToken, setHasToken] = useState(false);
+  const mounted = useRef(true);
+
+  // A reply for a page that is gone is dropped; an unreadable reply changes nothing and says nothing.
+  const getBanners = useCallback(() => {
+    bannerApi.getBanners().then(
+      (model) => {
+        if (!mounted.current) return;
+        if (model.banners === null) showSnackbar(model.error ?? 'Something went wrong fetching banners.');
+        else setBanners(model.banners);
+      },
+      (error: unknown) => debugPrint(`banners not read: ${String(error)}`),
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getBanners();
+    void readSessionToken().then((token) => {
+      if (mounted.current) setHasToken(token !== null);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [getBanners]);
+
+  const openTransport = () => {
+    if (hasToken) navigation.push('ShopMerchantPage', { shopType: 'transport' });
+    else navigation.push('/login');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <VexaAppBar title="" leading="menu" onLeading={openDrawer} />
+      <ScrollView
+        testID="home-list"
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={getBanners} colors={[VexaColors.primary]} tintColor={VexaColors.primary} />
+        }
+      >
+        <View style={styles.top}>
+          <View style={styles.band} />
+          <Card elevation={5} style={styles.helpCard}>
+            <View style={styles.helpContent}>
+              <Text style={styles.greeting}>Hi! How can we help you?</Text>
+              <View style={styles.tiles}>
+                <ServiceTile caption="Transport" onPress={openTransport} />
+                <ServiceTile caption="Rent" onPress={() => showSnackbar('This feature is coming soon!')} />
+              </View>
+            </View>
+          </Card>
+        </View>
+        <View style={styles.banners}>
+          {banners.map((banner, index) => (
+            <BannerCardWidget key={`${index}:${banner.image}`} image={banner.image ?? ''} testID={`banner-${index}`} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The main screen: greeting, the service tiles and the marketing banners, with the side drawer. */
+export function HomePage(props: Props) {
+  return (
+    <DrawerPage currentRoute="/">
+      <HomeBody {...props} />
+    </DrawerPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VexaColors.white },
+  list: { paddingBottom: 24 },
+  top: { paddingTop: 10 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, backgroundColor: VexaColors.primary },
+  helpCard: { marginHorizontal: 15, height: 200, backgroundColor: VexaColors.white, borderRadius: 12 },
+  helpContent: { padding: 15 },
+  greeting: { fontSize: 18, color: VexaColors.black, ...poppins(600) },
+  tiles: { marginTop: 15, paddingHorizontal: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
+  tile: { alignItems: 'center' },
+  tileIcon: { borderRadius: 22, overflow: 'hidden' },
+  caption: { marginTop: 4, fontSize: 15, color: VexaColors.black, ...poppins(400) },
+  banners: { marginTop: 40, paddingHorizontal: 20 },
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OnBoardingPage } from './onboarding_page';
+
+jest.useFakeTimers();
+
+function renderOnboarding() {
+  const navigation = { push: jest.fn() };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <OnBoardingPage navigation={navigation as never} route={{ key: 'o', name: '/onboarding' } as never} />
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+const buttons = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+
+const press = (label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  act(() => jest.advanceTimersByTime(500));
+};
+
+const currentTitle = () => within(screen.getByTestId('onboarding-current-page')).queryByRole('header')?.props.children ?? null;
+
+describe('OnBoardingPage', () => {
+  it('walks the four pages with the right buttons and titles, then pushes home with the slide-in', () => {
+    const navigation = renderOnboarding();
+    const seen: [string | null, string[]][] = [[currentTitle(), buttons()]];
+    for (let step = 0; step < 3; step += 1) {
+      press(step === 0 ? 'Get Started' : 'Next');
+      seen.push([currentTitle(), buttons()]);
+    }
+    expect(seen).toEqual([
+      [null, ['Get Started']],
+      ['Anywhere you are', ['Previous', 'Next']],
+      ['At Anytime', ['Previous', 'Next']],
+      ['Book your Car', ['Previous', 'Next']],
+    ]);
+    expect(navigation.push).not.toHaveBeenCalled();
+
+    press('Next');
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(navigation.push).toHaveBeenCalledWith('/', { slideIn: true });
+    expect(currentTitle()).toBe('Book your Car');
+  });
+
+  it('"Previous" on the first text page returns to the logo and "Get Started"', () => {
+    renderOnboarding();
+    press('Get Started');
+    press('Previous');
+    expect(currentTitle()).toBeNull();
+    expect(buttons()).toEqual(['Get Started']);
+  });
+
+  it('shows each page its own text', () => {
+    renderOnboarding();
+    press('Get Started');
+    expect(
+      within(screen.getByTestId('onboarding-current-page')).getByText(
+        'No matter where you are, a ride is just a tap away. Reach your destination with ease, anytime, anywhere.',
+      ),
+    ).toBeTruthy();
+    press('Next');
+    expect(
+      within(screen.getByTestId('onboarding-current-page')).getByText(
+        "Whether it's early morning or late at night, we've got you covered. Your ride is ready whenever you need it.",
+      ),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,181 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import { Assets } from '../../../gen/assets';
+import type { AssetGenImage } from '../../../gen/assets';
+
+type Slide = { image: AssetGenImage; title?: string; text?: string; isFirstPage?: boolean };
+
+const slides: readonly Slide[] = [
+  { image: Assets.images.appLogo, isFirstPage: true },
+  {
+    image: Assets.images.onboarding.anywhereYouAre,
+    title: 'Anywhere you are',
+    text: 'No matter where you are, a ride is just a tap away. Reach your destination with ease, anytime, anywhere.',
+  },
+  {
+    image: Assets.images.onboarding.atAnytime,
+    title: 'At Anytime',
+    text: "Whether it's early morning or late at night, we've got you covered. Your ride is ready whenever you need it.",
+  },
+  {
+    image: Assets.images.onboarding.bookYourCar,
+    title: 'Book your Car',
+    text: 'Choose your ride and book instantly in just a few taps. Convenience and speed, all in one app.',
+  },
+];
+
+const lastPage = slides.length - 1;
+const pageChange = { duration: 500, easing: Easing.inOut(Easing.ease) };
+const dotSize = 7;
+
+/** One page of the introduction; the first shows the logo alone. */
+export function onboardingPage(text: string | undefined, image: AssetGenImage, title: string | undefined, isFirstPage = false) {
+  if (isFirstPage) {
+    return (
+      <View style={styles.logoPage}>
+        {image.image(180, 180)}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <View style={styles.imageBox}>{image.image(undefined, undefined, styles.image)}</View>
+      <Text accessibilityRole="header" style={styles.title}>{title}</Text>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+function PageIndicator({ position }: { position: Animated.Value }) {
+  return (
+    <View
+      style={styles.dots}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Onboarding progress"
+    >
+      {slides.map((_, index) => {
+        const range = [index - 1, index, index + 1];
+        return (
+          <Animated.View
+            key={index}
+            style={[
+              styles.dot,
+              {
+                width: position.interpolate({ inputRange: range, outputRange: [dotSize, dotSize * 4, dotSize], extrapolate: 'clamp' }),
+                backgroundColor: position.interpolate({
+                  inputRange: range,
+                  outputRange: [VexaColors.secondaryText, VexaColors.primary, VexaColors.secondaryText],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, '/onboarding'>;
+
+/** The first-run introduction: four pages moved by the buttons only, then home. */
+export function OnBoardingPage({ navigation }: Props) {
+  const window = useWindowDimensions();
+  const [currentPage, setCurrentPage] = useState(0);
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [position] = useState(() => new Animated.Value(0));
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => () => animation.current?.stop(), []);
+
+  const goTo = (page: number) => {
+    setCurrentPage(page);
+    animation.current?.stop();
+    animation.current = Animated.timing(position, { toValue: page, ...pageChange, useNativeDriver: false });
+    animation.current.start();
+  };
+
+  const onMain = () => {
+    if (currentPage < lastPage) goTo(currentPage + 1);
+    else navigation.push('/', { slideIn: true });
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <PageIndicator position={position} />
+      <View style={styles.pager} onLayout={onLayout}>
+        <Animated.View
+          style={[
+            styles.strip,
+            {
+              width: pageWidth * slides.length,
+              transform: [{ translateX: Animated.multiply(position, -pageWidth) }],
+            },
+          ]}
+        >
+          {slides.map((slide, index) => (
+            <View
+              key={index}
+              style={{ width: pageWidth }}
+              accessibilityElementsHidden={index !== currentPage}
+              importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
+              testID={index === currentPage ? 'onboarding-current-page' : undefined}
+            >
+              {onboardingPage(slide.text, slide.image, slide.title, slide.isFirstPage)}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      <View style={styles.buttons}>
+        {currentPage > 0 && (
+          <>
+            <VexaFilledButton
+              text="Previous"
+              onPressed={() => goTo(currentPage - 1)}
+              fillColor={VexaColors.primary}
+              textColor={VexaColors.white}
+              minHeight={45}
+              style={styles.button}
+            />
+            <View style={styles.buttonGap} />
+          </>
+        )}
+        <VexaFilledButton
+          text={currentPage === 0 ? 'Get Started' : 'Next'}
+          onPressed={onMain}
+          fillColor={VexaColors.primary}
+          textColor={VexaColors.white}
+          minWidth={currentPage === 0 ? 200 : undefined}
+          minHeight={45}
+          style={styles.button}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VexaColors.white, paddingVertical: 20 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 5, height: dotSize },
+  dot: { height: dotSize, borderRadius: dotSize / 2 },
+  pager: { flex: 1, marginTop: 20, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  logoPage: { flex: 1, paddingHorizontal: 32, paddingVertical: 42, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, paddingHorizontal: 20, paddingVertical: 42, alignItems: 'center', justifyContent: 'center' },
+  imageBox: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 12 },
+  image: { width: '100%', height: '100%' },
+  title: { marginTop: 48, color: '#414141', fontSize: 24, ...poppins(500), textAlign: 'center' },
+  text: { marginTop: 20, paddingHorizontal: 30, color: '#A1A1A1', fontSize: 14, lineHeight: 21, ...poppins(400), textAlign: 'center' },
+  buttons: { flexDirection: 'row', paddingHorizontal: 40 },
+  button: { flex: 1 },
+  buttonGap: { width: 10 },
+});
