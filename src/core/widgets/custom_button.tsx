@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { log } from '../logging/log';
 import { VexaColors } from '../theme/colors';
 import { poppins, type FontWeight } from '../theme/fonts';
 
@@ -30,6 +31,9 @@ export function CustomButton({ onPressed, text, fontWeight = 600, testID }: Prop
     setIsLoading(true);
     try {
       await onPressed();
+    } catch (error) {
+      // The action's own failure handling has run by now; what is left is only worth a log line.
+      log('BUTTON', error);
     } finally {
       busy.current = false;
       if (mounted.current) setIsLoading(false);

@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+
+import { navigatorKey } from './core/router/navigator_key';
+import { EnvFileError, loadPackagedEnv, parseEnv } from './core/config/env_file';
+import { preferences } from './core/storage/preferences';
+import { resetSessionTokenForTests } from './core/storage/session_token';
+import { WebsocketService } from './features/authentication/data/websocket_service';
+import { userDataProvider } from './features/authentication/presentation/user_data_provider';
+import { _isLoggedIn } from './main';
+import { MyApp } from './my_app';
+
+// On the Android twin the token lives in the secure store (an in-memory map in tests).
+const secureStore = SecureStore as typeof SecureStore & { __reset(): void };
+
+beforeEach(async () => {
+  secureStore.__reset();
+  await AsyncStorage.clear();
+  preferences.resetForTests();
+  resetSessionTokenForTests();
+  jest.restoreAllMocks();
+});
+
+describe('stored session at start-up', () => {
+  it('without a token nobody is signed in and no socket opens', async () => {
+    const login = jest.spyOn(WebsocketService.instance, 'loginSocket');
+    expect(await _isLoggedIn()).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each(['abc', ''])('a stored token %j signs in and opens the socket with it', async (token) => {
+    await SecureStore.setItemAsync('consumer-token', token);
+    const login = jest.spyOn(WebsocketService.instance, 'loginSocket').mockResolvedValue();
+    expect(await _isLoggedIn()).toBe(true);
+    expect(login).toHaveBeenCalledWith(token);
+  });
+});
+
+describe('the configuration file', () => {
+  it('reads keys, skipping comments and blank lines, dropping quotes', () => {
+    expect(parseEnv('# c\nPRODUCTION_API_BASE_URL=api.test:8443\n\nGOOGLE_MAP_API_KEY="k=1"\n')).toEqual({
+      PRODUCTION_API_BASE_URL: 'api.test:8443',
+      GOOGLE_MAP_API_KEY: 'k=1',
+    });
+  });
+
+  it.each([
+    ['missing', () => Promise.reject(new Error('not packaged')), /assets\/app\.env is missing/],
+    ['empty', () => Promise.resolve('  \n'), /assets\/app\.env is empty/],
+  ])('a %s file stops start-up with the file named', async (_name, load, message) => {
+    const failure = loadPackagedEnv(load);
+    await expect(failure).rejects.toBeInstanceOf(EnvFileError);
+    await expect(failure).rejects.toThrow(message);
+  });
+});
+
+describe('application frame', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('signed in %s: first page and %i profile fetches', async (loggedIn, fetches) => {
+    const fetchUser = jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
+    render(<MyApp loggedIn={loggedIn} />);
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    expect(navigatorKey.getCurrentRoute()?.name).toBe(loggedIn ? '/' : '/onboarding');
+    expect(fetchUser).toHaveBeenCalledTimes(fetches);
+  });
+});
