@@ -1,7 +1,11 @@
 import type React from 'react';
 
+import { LoginPage } from '../../features/authentication/presentation/login_page';
+import { OTPPage } from '../../features/authentication/presentation/otp_page';
+import { RegisterPage } from '../../features/authentication/presentation/register_page';
 import { HomePage } from '../../features/home/presentation/home_page';
 import { OnBoardingPage } from '../../features/onboarding/presentation/onboarding_page';
+import { ProfilePage } from '../../features/profile/presentation/profile_page';
 import { TransactionDetailsPage } from '../../features/transactions/presentation/transaction_details_page';
 import { TransactionListPage } from '../../features/transactions/presentation/transaction_list_page';
 import { NotFoundPage } from './not_found_page';
@@ -11,15 +15,15 @@ import type { ScreenName } from './routes';
 // Which component draws each screen of the stack. Features replace their placeholder entries.
 export const screens: Record<ScreenName, React.ComponentType<any>> = {
   '/onboarding': OnBoardingPage,
-  '/login': placeholderPage('Login'),
+  '/login': LoginPage,
   '/': HomePage,
-  '/profile': placeholderPage('Profile'),
+  '/profile': ProfilePage,
   '/address': placeholderPage('Addresses'),
   '/transactions': TransactionListPage,
   '/wallet': placeholderPage('Wallet'),
   NotFound: NotFoundPage,
-  OTPPage: placeholderPage('Verify OTP'),
-  RegisterPage: placeholderPage('Register'),
+  OTPPage: OTPPage,
+  RegisterPage: RegisterPage,
   ShopMerchantPage: placeholderPage('Transport'),
   ShopCartPage: placeholderPage('Checkout'),
   ShopOngoingPage: placeholderPage('Ongoing Booking'),

@@ -25,8 +25,16 @@ type Props = { currentRoute: string; children: React.ReactNode };
 /** A page with the side drawer; `currentRoute` is the named route the page stands for. */
 export function DrawerPage({ currentRoute, children }: Props) {
   const [open, setOpen] = useState(false);
+  // The menu button opens a new drawer, so its entries follow the store at that moment.
+  const [opening, setOpening] = useState(0);
   const control = useMemo<DrawerControl>(
-    () => ({ openDrawer: () => setOpen(true), closeDrawer: () => setOpen(false) }),
+    () => ({
+      openDrawer: () => {
+        setOpening((n) => n + 1);
+        setOpen(true);
+      },
+      closeDrawer: () => setOpen(false),
+    }),
     [],
   );
   return (
@@ -34,9 +42,9 @@ export function DrawerPage({ currentRoute, children }: Props) {
       <Drawer
         open={open}
         onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
+        onClose={control.closeDrawer}
         drawerStyle={{ width: 304, backgroundColor: 'white' }}
-        renderDrawerContent={() => <SideNav currentRoute={currentRoute} />}
+        renderDrawerContent={() => <SideNav key={opening} currentRoute={currentRoute} onClose={control.closeDrawer} />}
       >
         {children}
       </Drawer>

@@ -1,0 +1,16 @@
+import { log } from '../../../core/logging/log';
+import { resetToNamed } from '../../../core/router/navigation';
+import { writeSessionToken } from '../../../core/storage/session_token';
+import { WebsocketService } from '../data/websocket_service';
+import { userDataProvider } from '../presentation/user_data_provider';
+
+/**
+ * After a verified code: keep the token, load the customer, open the socket (none of them awaited:
+ * the next read of the store already sees the token) and, when asked, show home alone on the stack.
+ */
+export function completeSignIn(token: string, openHome: boolean): void {
+  writeSessionToken(token).catch((error: unknown) => log('SESSION', error));
+  userDataProvider.fetchUser().catch((error: unknown) => log('PROFILE', error));
+  WebsocketService.instance.loginSocket(token).catch((error: unknown) => log('SOCKET', error));
+  if (openHome) resetToNamed('/');
+}

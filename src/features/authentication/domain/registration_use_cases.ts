@@ -1,0 +1,135 @@
+import { log } from '../../../core/logging/log';
+import { isGuamNumber, isPhilippineNumber } from '../../../core/utils/helpers/phone_rules';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { AuthenticationAPI } from '../data/authentication_api';
+import { AuthenticationModel } from '../data/authentication_model';
+import { UserData } from '../data/user_data';
+import { registrationProvider, type RegistrationProvider } from '../presentation/registration_provider';
+import { incompleteReplyText, noImageText, unexpectedFailureText } from './account_texts';
+import { completeSignIn } from './complete_sign_in';
+import { compressPhoto, photoPayload, PhotoCompressionError } from './photo_compression';
+import { resendCode } from './resend_code';
+
+/** What the steps need from the screen. */
+export type RegistrationPager = {
+  animateToPage(index: number): void;
+  /** False once the customer has left the registration screen. */
+  isShown(): boolean;
+};
+
+type Deps = {
+  api: Pick<AuthenticationAPI, 'register' | 'otp' | 'resendOTP'>;
+  compress: typeof compressPhoto;
+  signIn: typeof completeSignIn;
+  showMessage: (text: string) => void;
+};
+
+/** The steps behind "Next" on each page of the registration screen. */
+export class RegistrationUseCases {
+  private readonly deps: Deps;
+
+  constructor(
+    private readonly holder: RegistrationProvider = registrationProvider,
+    deps: Partial<Deps> = {},
+  ) {
+    this.deps = {
+      api: new AuthenticationAPI(),
+      compress: compressPhoto,
+      signIn: completeSignIn,
+      showMessage: showSnackbar,
+      ...deps,
+    };
+  }
+
+  /** `page` is the index of the page shown, 0 to 3. */
+  async nextPage(page: number, pager: RegistrationPager): Promise<void> {
+    const { holder } = this;
+    if (holder.isLoading) return;
+    switch (page) {
+      case 0:
+        holder.infoFormKey.save();
+        if (holder.infoFormKey.validate()) pager.animateToPage(1);
+        return;
+      case 1:
+        // The contact details are checked with the photo step, once both are in.
+        pager.animateToPage(2);
+        return;
+      case 2:
+        holder.contactFormKey.save();
+        if (!holder.contactFormKey.validate()) return;
+        if (!isPhilippineNumber(holder.phone) && !isGuamNumber(holder.phone)) return;
+        await this._submitRegister(pager);
+        return;
+      case 3:
+        await this.verify(pager);
+        return;
+    }
+  }
+
+  async _submitRegister(pager: RegistrationPager): Promise<void> {
+    const { holder, deps } = this;
+    const image = holder.image;
+    if (!image) {
+      deps.showMessage(noImageText);
+      return;
+    }
+    // Compressing a large photo takes a moment, so the progress shows from here on.
+    holder.setLoading(true);
+    let result: AuthenticationModel;
+    try {
+      const base64 = await deps.compress(image);
+      result = await deps.api.register(new AuthenticationModel({ user: this.newCustomer(photoPayload(base64)) }));
+    } catch (error) {
+      holder.setLoading(false);
+      log('REGISTER', error);
+      deps.showMessage(error instanceof PhotoCompressionError ? error.message : unexpectedFailureText);
+      return;
+    }
+    holder.setLoading(false);
+    if (result.error === null && result.userid !== null) {
+      holder.userid = result.userid;
+      pager.animateToPage(3);
+    } else if (pager.isShown()) {
+      deps.showMessage(result.error ?? incompleteReplyText);
+    }
+  }
+
+  /** "Resend Code" on the code page. */
+  resendCode(): Promise<void> {
+    return resendCode(this.deps.api, this.holder.userid, this.deps.showMessage);
+  }
+
+  private async verify(pager: RegistrationPager): Promise<void> {
+    const { holder, deps } = this;
+    holder.setLoading(true);
+    let result: AuthenticationModel;
+    try {
+      result = await deps.api.otp(holder.otpCode, holder.userid);
+    } catch (error) {
+      holder.setLoading(false);
+      log('VERIFY', error);
+      if (pager.isShown()) deps.showMessage(unexpectedFailureText);
+      return;
+    }
+    holder.setLoading(false);
+    if (result.token === null) {
+      if (pager.isShown()) deps.showMessage(result.error ?? incompleteReplyText);
+      return;
+    }
+    deps.signIn(result.token, pager.isShown());
+  }
+
+  private newCustomer(profileImage: string): UserData {
+    const info = this.holder.infoFormKey.saved;
+    const contact = this.holder.contactFormKey.saved;
+    return new UserData({
+      phone: this.holder.phone,
+      email: contact.email_address,
+      firstName: info.first_name,
+      middleName: info.middle_name,
+      lastName: info.last_name,
+      birthday: info.birthday === '' ? null : info.birthday,
+      profileImage,
+    });
+  }
+}

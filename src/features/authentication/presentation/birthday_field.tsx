@@ -1,0 +1,46 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { VexaColors } from '../../../core/theme/colors';
+import { VexaInputDecoration } from '../../../core/theme/vexa_input_decoration';
+import { birthdayLimits, isoDay, parseIsoDay, usDay } from '../domain/birthday_limits';
+import { FieldMessage } from './form_text_field';
+
+export type BirthdayFieldProps = {
+  /** "yyyy-MM-dd", or "" while none is chosen. */
+  value: string;
+  onChange: (isoDay: string) => void;
+  error: string | null;
+};
+
+/** The date field: tapping it opens the system calendar, limited to customers of 17 and over. */
+export function BirthdayField({ value, onChange, error }: BirthdayFieldProps) {
+  const chosen = parseIsoDay(value);
+  const open = () => {
+    const limits = birthdayLimits();
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value: chosen ?? limits.last,
+      minimumDate: limits.first,
+      maximumDate: limits.last,
+      onValueChange: (_event, date) => onChange(isoDay(date)),
+    });
+  };
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Birthday" testID="field-birthday" onPress={open}>
+        <View pointerEvents="none">
+          <TextInput
+            {...VexaInputDecoration.formdecoration('Birthday', error !== null)}
+            value={chosen ? usDay(chosen) : ''}
+            editable={false}
+            right={<TextInput.Icon icon="calendar" color={VexaColors.secondaryText} />}
+          />
+        </View>
+      </Pressable>
+      <FieldMessage text={error} />
+    </View>
+  );
+}

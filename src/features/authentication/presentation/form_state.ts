@@ -1,0 +1,71 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+
+/** A field rule: the message to show, or null when the value passes. */
+export type FieldRule = (value: string) => string | null;
+
+export const requiredMessage = 'This field cannot be empty.';
+export const emailMessage = 'This field requires a valid email address.';
+
+export const required: FieldRule = (value) => (value.trim() === '' ? requiredMessage : null);
+
+// Something before and after one "@", and a dot in the domain part.
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const email: FieldRule = (value) => (value === '' || emailPattern.test(value) ? null : emailMessage);
+
+/**
+ * The values of one form, kept by field name, with the messages of its last validation. It lives
+ * in the registration holder so the typed values stay while the customer moves between pages.
+ */
+export class FormState<Name extends string> extends ChangeNotifier {
+  private _values: Record<Name, string>;
+  private _saved: Record<Name, string>;
+  private _errors: Partial<Record<Name, string>> = {};
+
+  constructor(private readonly rules: Record<Name, FieldRule[]>) {
+    super();
+    const empty = Object.fromEntries(Object.keys(rules).map((name) => [name, ''])) as Record<Name, string>;
+    this._values = { ...empty };
+    this._saved = { ...empty };
+  }
+
+  value(name: Name): string {
+    return this._values[name];
+  }
+
+  error(name: Name): string | null {
+    return this._errors[name] ?? null;
+  }
+
+  /** The values as they were at the last save. */
+  get saved(): Readonly<Record<Name, string>> {
+    return this._saved;
+  }
+
+  setValue(name: Name, value: string): void {
+    this._values = { ...this._values, [name]: value };
+    // A field already showing a message is checked again as the customer corrects it.
+    if (this._errors[name] !== undefined) this._errors = this.withCheck(this._errors, name);
+    this.notifyListeners();
+  }
+
+  /** Checks every field and shows the messages; true when all pass. */
+  validate(): boolean {
+    let errors: Partial<Record<Name, string>> = {};
+    for (const name of Object.keys(this.rules) as Name[]) errors = this.withCheck(errors, name);
+    this._errors = errors;
+    this.notifyListeners();
+    return Object.keys(errors).length === 0;
+  }
+
+  save(): void {
+    this._saved = { ...this._values };
+  }
+
+  private withCheck(errors: Partial<Record<Name, string>>, name: Name): Partial<Record<Name, string>> {
+    const next = { ...errors };
+    const message = this.rules[name].map((rule) => rule(this._values[name])).find((m) => m !== null);
+    if (message) next[name] = message;
+    else delete next[name];
+    return next;
+  }
+}

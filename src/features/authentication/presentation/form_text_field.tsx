@@ -1,0 +1,66 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { VexaInputDecoration } from '../../../core/theme/vexa_input_decoration';
+import type { FormState } from './form_state';
+
+type Props<Name extends string> = {
+  form: FormState<Name>;
+  name: Name;
+  label: string;
+  keyboardType?: 'default' | 'email-address';
+  autoComplete?: 'email' | 'given-name' | 'additional-name' | 'family-name';
+  returnKeyType: 'next' | 'done';
+  onSubmitEditing?: () => void;
+};
+
+/** A labelled text field of a form, with its message underneath after validation. */
+function FormTextFieldInner<Name extends string>(
+  { form, name, label, keyboardType = 'default', autoComplete, returnKeyType, onSubmitEditing }: Props<Name>,
+  ref: React.ForwardedRef<NativeTextInput>,
+) {
+  const value = useWatch(form, (f) => f.value(name));
+  const error = useWatch(form, (f) => f.error(name));
+  return (
+    <View>
+      <TextInput
+        ref={ref}
+        {...VexaInputDecoration.formdecoration(label, error !== null)}
+        testID={`field-${name}`}
+        value={value}
+        onChangeText={(text) => form.setValue(name, text)}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
+        autoCapitalize={keyboardType === 'email-address' ? 'none' : 'words'}
+        returnKeyType={returnKeyType}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={onSubmitEditing}
+        cursorColor={VexaColors.secondaryText}
+        selectionColor={VexaColors.secondaryText}
+      />
+      <FieldMessage text={error} />
+    </View>
+  );
+}
+
+export const FormTextField = forwardRef(FormTextFieldInner) as <Name extends string>(
+  props: Props<Name> & { ref?: React.Ref<NativeTextInput> },
+) => React.ReactElement;
+
+/** The validation message under a field; the space stays empty while there is none. */
+export function FieldMessage({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <HelperText type="error" visible style={styles.message}>
+      {text}
+    </HelperText>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { color: VexaColors.validation, fontSize: 12, paddingHorizontal: 12, ...poppins(400) },
+});

@@ -1,0 +1,93 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '../../../core/logging/log';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { isGuamNumber, isPhilippineNumber } from '../../../core/utils/helpers/phone_rules';
+import { CustomButton } from '../../../core/widgets/custom_button';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaMobileInput } from '../../../core/widgets/vexa_mobile_input';
+import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
+import { AuthenticationAPI } from '../data/authentication_api';
+import { UserData } from '../data/user_data';
+import { incompleteReplyText, unexpectedFailureText } from '../domain/account_texts';
+import { useStillShown } from './use_still_shown';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
+
+/** Sign-in by mobile number; the code screen follows when the backend has sent a code. */
+export function LoginPage({ navigation }: Props) {
+  const api = useMemo(() => new AuthenticationAPI(), []);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const stillShown = useStillShown();
+  // The input reports only full numbers; "63" alone is no number, so LOGIN does nothing at first.
+  const [phone, setPhone] = useState('63');
+  const phoneRef = useRef(phone);
+
+  const login = async () => {
+    const number = phoneRef.current;
+    if (!isPhilippineNumber(number) && !isGuamNumber(number)) return;
+    try {
+      const result = await api.login(new UserData({ phone: number }));
+      if (!stillShown()) return;
+      if (result.error !== null) showSnackbar(result.error);
+      else if (result.userid === null) showSnackbar(incompleteReplyText);
+      else navigation.push('OTPPage', { userid: result.userid, slideIn: true });
+    } catch (error) {
+      log('LOGIN', error);
+      if (stillShown()) showSnackbar(unexpectedFailureText);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 }]}
+      >
+        <View>
+          <View style={{ height: height * 0.1 }} />
+          <Text accessibilityRole="header" style={styles.heading}>
+            Welcome Back!
+          </Text>
+          <Text style={[styles.heading, styles.primary]}>Enter your number to login.</Text>
+          <View style={styles.gap25} />
+          <VexaMobileInput
+            phone={phone}
+            onChanged={(full) => {
+              phoneRef.current = full;
+              setPhone(full);
+            }}
+          />
+          <View style={styles.gap5} />
+          <CustomButton onPressed={login} text="LOGIN" fontWeight={600} testID="login-button" />
+        </View>
+        <View style={styles.bottom}>
+          <VexaTextButton
+            text="Don't have an account? Sign Up"
+            onPressed={() => navigation.push('RegisterPage', { slideIn: true })}
+          />
+          <VexaTextButton text="Continue as guest" onPressed={() => navigation.push('/', { slideIn: true })} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
+  heading: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
+  primary: { color: VexaColors.primary },
+  gap25: { height: 25 },
+  gap5: { height: 5 },
+  bottom: { alignItems: 'center', marginTop: 20 },
+});

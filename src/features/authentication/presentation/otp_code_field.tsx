@@ -1,0 +1,100 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+
+export const codeLength = 6;
+
+/** "plain": white cells (code screen); "tinted": grey cells with a blue typing outline (registration). */
+export type CodeFieldLook = 'plain' | 'tinted';
+
+type CellState = 'empty' | 'typing' | 'filled' | 'error';
+
+export const cellColors: Record<CodeFieldLook, { fill: string; border: Record<CellState, string> }> = {
+  plain: {
+    fill: VexaColors.white,
+    border: { empty: '#F44336', typing: VexaColors.primary, filled: '#4CAF50', error: VexaColors.validation },
+  },
+  tinted: {
+    fill: 'rgba(158, 158, 158, 0.2)',
+    border: { empty: '#F44336', typing: '#2196F3', filled: '#4CAF50', error: '#FF5252' },
+  },
+};
+
+type Props = {
+  value: string;
+  onChange: (code: string) => void;
+  look: CodeFieldLook;
+  /** Outlines every cell in the error colour (a refused code), until the code changes. */
+  hasError?: boolean;
+  testID?: string;
+};
+
+/** Six one-digit cells over one hidden input, so typing fast or pasting a code loses nothing. */
+export function OtpCodeField({ value, onChange, look, hasError = false, testID = 'otp-input' }: Props) {
+  const colors = cellColors[look];
+  return (
+    <CodeField
+      value={value}
+      onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, codeLength))}
+      cellCount={codeLength}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      textContentType="oneTimeCode"
+      accessibilityLabel="One-time code"
+      testID={testID}
+      rootStyle={styles.root}
+      renderCell={({ index, symbol, isFocused }) => {
+        const state: CellState = hasError ? 'error' : isFocused ? 'typing' : symbol ? 'filled' : 'empty';
+        return (
+          <View
+            key={index}
+            testID={`${testID}-cell-${index}`}
+            style={[styles.cell, { backgroundColor: colors.fill, borderColor: colors.border[state] }]}
+          >
+            {symbol ? (
+              <Digit symbol={symbol} />
+            ) : isFocused ? (
+              <Text style={styles.caret}>
+                <Cursor />
+              </Text>
+            ) : null}
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+/** A new digit fades in. */
+function Digit({ symbol }: { symbol: string }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.Text style={[styles.digit, { opacity }]}>{symbol}</Animated.Text>;
+}
+
+const styles = StyleSheet.create({
+  root: { justifyContent: 'center' },
+  cell: {
+    width: 49,
+    height: 70,
+    margin: 2,
+    borderRadius: 5,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { color: VexaColors.black, fontSize: 24, ...poppins(600) },
+  caret: { color: VexaColors.black, fontSize: 24, ...poppins(400) },
+});

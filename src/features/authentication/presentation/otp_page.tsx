@@ -1,0 +1,97 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '../../../core/logging/log';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { CustomButton } from '../../../core/widgets/custom_button';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
+import { AuthenticationAPI } from '../data/authentication_api';
+import { incompleteReplyText, unexpectedFailureText } from '../domain/account_texts';
+import { completeSignIn } from '../domain/complete_sign_in';
+import { resendCode } from '../domain/resend_code';
+import { OtpCodeField } from './otp_code_field';
+import { useStillShown } from './use_still_shown';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'OTPPage'>;
+
+/** Verifies the one-time code sent to the customer with `userid`. */
+export function OTPPage({ navigation, route }: Props) {
+  const { userid } = route.params;
+  const api = useMemo(() => new AuthenticationAPI(), []);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const stillShown = useStillShown();
+  const [otpCode, setOtpCode] = useState('');
+  const codeRef = useRef(otpCode);
+  const [refused, setRefused] = useState(false);
+
+  const verify = async () => {
+    try {
+      // Sent as typed: the backend judges a short code.
+      const result = await api.otp(codeRef.current, userid);
+      if (result.error === null && result.token !== null) {
+        completeSignIn(result.token, true);
+        return;
+      }
+      if (stillShown()) setRefused(true);
+      showSnackbar(result.error ?? incompleteReplyText);
+    } catch (error) {
+      log('VERIFY', error);
+      showSnackbar(unexpectedFailureText);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <VexaAppBar title="" light onLeading={() => navigation.goBack()} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}
+      >
+        <View>
+          <View style={{ height: height * 0.1 }} />
+          <Text accessibilityRole="header" style={styles.heading}>
+            OTP Verification
+          </Text>
+          <View style={styles.gap25} />
+          <OtpCodeField
+            look="plain"
+            value={otpCode}
+            hasError={refused}
+            onChange={(code) => {
+              codeRef.current = code;
+              setOtpCode(code);
+              setRefused(false);
+            }}
+          />
+          <View style={styles.gap5} />
+          <Text style={styles.hint}>Enter six digit OTP sent to your number.</Text>
+          <View style={styles.gap15} />
+          <CustomButton onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.question}>Didn&apos;t received the code?</Text>
+          <VexaTextButton text="Resend Code" onPressed={() => void resendCode(api, userid)} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
+  heading: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
+  hint: { textAlign: 'center', fontSize: 13, color: VexaColors.black, ...poppins(600) },
+  question: { fontSize: 14, color: VexaColors.black, ...poppins(400) },
+  gap25: { height: 25 },
+  gap15: { height: 15 },
+  gap5: { height: 5 },
+  bottom: { alignItems: 'center', marginTop: 20 },
+});

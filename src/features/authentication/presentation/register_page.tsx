@@ -1,0 +1,148 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../core/router/routes';
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import { RegistrationUseCases, type RegistrationPager } from '../domain/registration_use_cases';
+import { OTPWidget } from './otp_widget';
+import { PageIndicator } from './page_indicator';
+import { registrationProvider } from './registration_provider';
+import { useStillShown } from './use_still_shown';
+import { UserContactWidget } from './user_contact_widget';
+import { UserImageWidget } from './user_image_widget';
+import { UserInfoWidget } from './user_info_widget';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RegisterPage'>;
+
+const pageCount = 4;
+const pageChange = 500;
+
+/** Registration in four steps on one screen; only the buttons change the page. */
+export function RegisterPage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const isLoading = useWatch(registrationProvider, (h) => h.isLoading);
+  const stillShown = useStillShown();
+  const useCases = useMemo(() => new RegistrationUseCases(), []);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [position] = useState(() => new Animated.Value(0));
+
+  const pager: RegistrationPager = {
+    animateToPage: (index) => {
+      setCurrentPage(index);
+      Animated.timing(position, {
+        toValue: index,
+        duration: pageChange,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    },
+    isShown: stillShown,
+  };
+
+  const back = () => (currentPage > 0 ? pager.animateToPage(currentPage - 1) : navigation.goBack());
+  const pages = [
+    <UserInfoWidget key="info" />,
+    <UserContactWidget key="contact" />,
+    <UserImageWidget key="image" />,
+    <OTPWidget key="otp" onResend={() => void useCases.resendCode()} />,
+  ];
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { paddingTop: insets.top }]}
+      behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
+          <MaterialIcons name="arrow-back" size={24} color={VexaColors.secondaryText} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title}>
+          REGISTRATION FORM
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <PageIndicator count={pageCount} position={position} />
+      <View style={styles.gap20} />
+      <View style={styles.viewport}>
+        <Animated.View
+          style={[
+            styles.strip,
+            { width: width * pageCount, transform: [{ translateX: Animated.multiply(position, -width) }] },
+          ]}
+        >
+          {pages.map((page, index) => (
+            <RegistrationPageSlot key={index} width={width} shown={index === currentPage}>
+              {page}
+            </RegistrationPageSlot>
+          ))}
+        </Animated.View>
+      </View>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 20 }]}>
+        {isLoading ? (
+          <ActivityIndicator testID="registration-progress" color={VexaColors.primary} />
+        ) : (
+          <VexaFilledButton
+            testID="registration-next"
+            text="Next"
+            fillColor={VexaColors.primary}
+            textColor={VexaColors.white}
+            minWidth={200}
+            minHeight={45}
+            onPressed={() => void useCases.nextPage(currentPage, pager)}
+          />
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+type SlotProps = { width: number; shown: boolean; children: React.ReactNode };
+
+/** One page of the strip; pages off screen take no focus and are hidden from screen readers. */
+function RegistrationPageSlot({ width, shown, children }: SlotProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // In the browser a hidden page's fields would still take Tab focus and scroll the strip.
+    if (Platform.OS === 'web' && ref.current) (ref.current as unknown as { inert: boolean }).inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={ref}
+      style={{ width }}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={shown ? 'auto' : 'none'}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: VexaColors.secondaryText, ...poppins(600) },
+  gap20: { height: 20 },
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  footer: { alignItems: 'center', paddingTop: 20, paddingHorizontal: 20 },
+});

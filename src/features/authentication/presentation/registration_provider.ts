@@ -1,0 +1,38 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { LocalImage } from '../domain/local_image';
+import { email, FormState, required } from './form_state';
+
+export type InfoField = 'first_name' | 'middle_name' | 'last_name' | 'birthday';
+export type ContactField = 'email_address';
+
+/** The registration form for the whole app; a later registration starts with what was left. */
+export class RegistrationProvider extends ChangeNotifier {
+  /** Personal details; "birthday" holds the chosen date as "yyyy-MM-dd". */
+  readonly infoFormKey = new FormState<InfoField>({
+    first_name: [required],
+    middle_name: [required],
+    last_name: [required],
+    birthday: [required],
+  });
+
+  readonly contactFormKey = new FormState<ContactField>({ email_address: [required, email] });
+
+  /** The full number last reported by the number input. */
+  phone = '';
+  otpCode = '';
+  userid = '';
+  image: LocalImage | null = null;
+  isLoading = false;
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  setImage(file: LocalImage): void {
+    this.image = file;
+    this.notifyListeners();
+  }
+}
+
+export const registrationProvider = new RegistrationProvider();

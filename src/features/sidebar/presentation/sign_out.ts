@@ -1,0 +1,15 @@
+import { resetToNamed } from '../../../core/router/navigation';
+import { eraseDeviceStore } from '../../../core/storage/session_token';
+import { WebsocketService } from '../../authentication/data/websocket_service';
+import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+
+/**
+ * Ends the session: closes the socket, erases every stored value (the token and the saved
+ * addresses), forgets the customer and leaves the login screen alone on the stack.
+ */
+export async function signOut(): Promise<void> {
+  WebsocketService.instance.logoutSocket();
+  await eraseDeviceStore();
+  userDataProvider.clearUserData();
+  resetToNamed('/login');
+}
