@@ -1,0 +1,8 @@
+/**
+ * @jest-environment ./src/features/transactions/testing/time_zone_environment.js
+ * @timezone Pacific/Honolulu
+ */
+import { describeBookingTimes } from '../testing/booking_time_cases';
+
+// Ten hours behind UTC: the booking's UTC day is the day before here.
+describeBookingTimes('Pacific/Honolulu', 600);

@@ -1,0 +1,124 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setLogSink } from '../../../core/logging/log';
+import { DeliveryData } from '../../../models/delivery_data';
+import { deliveryJson } from '../testing/delivery_fixtures';
+import { fakeNavigation, renderPage } from '../testing/render_helpers';
+import { openedTransactions } from './opened_transactions';
+import { TransactionDetailsPage } from './transaction_details_page';
+
+let restoreLog: () => void;
+beforeEach(() => {
+  const previous = setLogSink(() => {});
+  restoreLog = () => setLogSink(previous);
+});
+afterEach(() => restoreLog());
+
+const fees = (overrides: Record<string, number> = {}) => ({
+  deliveryFee: 162.5,
+  distanceKM: 4.2,
+  baseCharge: 100,
+  deliveryDistanceFee: 50,
+  stopCharge: 0,
+  queuingCharge: 0,
+  nightCharge: 12.5,
+  holidayCharge: 0,
+  helperCharge: 0,
+  ...overrides,
+});
+
+async function showDetails(overrides: Record<string, unknown> = {}) {
+  const record = DeliveryData.fromJson(deliveryJson(overrides));
+  const { navigation, pushed } = fakeNavigation();
+  const deliveryId = openedTransactions.put(record);
+  await renderPage(
+    <TransactionDetailsPage navigation={navigation} route={{ key: 'd', name: 'TransactionDetailsPage', params: { deliveryId } }} />,
+  );
+  return { pushed };
+}
+
+describe('TransactionDetailsPage', () => {
+  it.each([
+    ['pending', 'Waiting for Rider to Accept', true],
+    ['hold', 'Hold Transaction', true],
+    ['on-the-way', 'On-the-way Transaction', true],
+    ['dropping off', 'Dropping Off Transaction', true],
+    ['complete', 'Complete Transaction', false],
+    ['cancel', 'Cancel Transaction', false],
+  ])('status %p shows %p, with "View Delivery" only while running: %p', async (status, heading, button) => {
+    await showDetails({ status });
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.queryByText('View Delivery') !== null).toBe(button);
+  });
+
+  it.each([
+    ['order', 'ShopOngoingPage'],
+    ['parcel', 'ParcelOngoing'],
+    [null, 'ParcelOngoing'],
+  ])('"View Delivery" of a %p booking opens %s for its id', async (type, target) => {
+    const { pushed } = await showDetails({ _id: 'live-7', deliveryID: 'REF-7', type, status: 'accept' });
+    fireEvent.press(screen.getByText('View Delivery'));
+    expect(pushed).toEqual([{ screen: target, params: { deliveryId: 'live-7' } }]);
+  });
+
+  it('an order lists its non-zero charges, the distance in the label, and the fee as the amount', async () => {
+    await showDetails({ type: 'order', deliveryDistance: '4.2', deliveryFeeBreakdown: fees() });
+    const rows = screen.getAllByTestId('fee-row').map((row) =>
+      [row.children[0], row.children[1]].map((text) => (text as unknown as { props: { children: string } }).props.children),
+    );
+    expect(rows).toEqual([
+      ['Base Charge', '100.00 USD'],
+      ['Distance Fee (4.2 KM)', '50.00 USD'],
+      ['Night Charge', '12.50 USD'],
+    ]);
+    expect(screen.getByText('162.50 USD')).toBeTruthy();
+    expect(screen.getByText('REF-0001')).toBeTruthy();
+    expect(screen.getByText('Cash')).toBeTruthy();
+  });
+
+  it('a parcel shows the heading without rows, and still its fee', async () => {
+    await showDetails({ type: 'parcel', deliveryFeeBreakdown: fees() });
+    expect(screen.getByText('Fee Breakdown')).toBeTruthy();
+    expect(screen.queryAllByTestId('fee-row')).toHaveLength(0);
+    expect(screen.getByText('162.50 USD')).toBeTruthy();
+  });
+
+  it.each([
+    ['no feedback', undefined, null],
+    ['feedback without a customer rating', { riderToCustomer: { rate: 5 } }, null],
+    ['a customer rating of 4', { customerToRider: { deliveryID: 'x', rate: 4, review: 'ok' } }, 4],
+  ])('%s', async (_, feedback, filled) => {
+    await showDetails({ feedback });
+    if (filled === null) {
+      expect(screen.queryByText('Rating Given to Rider:')).toBeNull();
+      expect(screen.queryByTestId('rating-stars')).toBeNull();
+    } else {
+      expect(screen.getByText('Rating Given to Rider:')).toBeTruthy();
+      expect(screen.getAllByTestId('star-filled')).toHaveLength(filled);
+      expect(screen.getAllByTestId('star-empty')).toHaveLength(5 - filled);
+    }
+  });
+
+  it.each([
+    ['pending', 'pending', []],
+    ['picked up', 'pending', [0]],
+    ['complete', 'complete', [0, 1]],
+  ])('status %p with drop-off %p ticks stops %p', async (status, dropStatus, done) => {
+    const base = deliveryJson();
+    const dropOffs = [{ ...(base.dropOffs as object[])[0], status: dropStatus }];
+    await showDetails({ status, dropOffs });
+    const nodes = screen.getAllByTestId(/^stop-/).map((node) => node.props.testID);
+    expect(nodes).toEqual([0, 1].map((i) => (done.includes(i) ? 'stop-done' : 'stop-open')));
+    expect(screen.getByText('Pick Up Location')).toBeTruthy();
+    expect(screen.getByText('Tumon Bay, Tamuning')).toBeTruthy();
+  });
+
+  it('a record that is no longer held shows a way back instead of an empty page', async () => {
+    const { navigation } = fakeNavigation();
+    await renderPage(
+      <TransactionDetailsPage navigation={navigation} route={{ key: 'd', name: 'TransactionDetailsPage', params: { deliveryId: 'gone' } }} />,
+    );
+    expect(screen.getByText(/no longer open/)).toBeTruthy();
+  });
+});

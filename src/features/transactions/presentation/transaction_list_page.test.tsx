@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Image, RefreshControl } from 'react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { Assets } from '../../../gen/assets';
+import { DeliveryData } from '../../../models/delivery_data';
+import { DeliveryList } from '../data/delivery_list';
+import { DeliveryTransactionModel } from '../data/delivery_transaction_model';
+import type { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
+import { deliveryJson } from '../testing/delivery_fixtures';
+import { fakeNavigation, renderPage } from '../testing/render_helpers';
+import { openedTransactions } from './opened_transactions';
+import { TransactionListPage } from './transaction_list_page';
+
+type Call = {
+  status: string | null | undefined;
+  resolve: (model: DeliveryTransactionModel) => void;
+  reject: (error: unknown) => void;
+};
+
+/** An API whose replies the test hands out one by one. */
+function controlledApi() {
+  const calls: Call[] = [];
+  const api = {
+    transactions: (status?: string | null) =>
+      new Promise<DeliveryTransactionModel>((resolve, reject) => calls.push({ status, resolve, reject })),
+  } as unknown as DeliveryTransactionsAPI;
+  return { api, calls };
+}
+
+const record = (overrides: Record<string, unknown> = {}) => DeliveryData.fromJson(deliveryJson(overrides));
+const modelOf = (...records: DeliveryData[]) => new DeliveryTransactionModel(new DeliveryList(records));
+
+// The other tabs are built but hidden behind the first.
+const hidden = { includeHiddenElements: true };
+
+let restoreLog: () => void;
+beforeEach(() => {
+  const previous = setLogSink(() => {});
+  restoreLog = () => setLogSink(previous);
+});
+afterEach(() => restoreLog());
+
+async function showPage() {
+  const { api, calls } = controlledApi();
+  const { navigation, pushed } = fakeNavigation();
+  const view = await renderPage(
+    <TransactionListPage navigation={navigation} route={{ key: 't', name: '/transactions' } as never} api={api} />,
+  );
+  return { calls, pushed, view };
+}
+
+async function reply(call: Call, model: DeliveryTransactionModel) {
+  await act(async () => call.resolve(model));
+}
+
+describe('TransactionListPage', () => {
+  it('asks for all five lists at once, the first without a status', async () => {
+    const { calls } = await showPage();
+    expect(calls.map((c) => c.status)).toEqual([null, 'pending', 'ongoing', 'complete', 'cancel']);
+    expect(screen.getByText('BOOKING HISTORY')).toBeTruthy();
+    for (const [key, label] of [['all', 'All'], ['pending', 'Pending'], ['ongoing', 'Ongoing'], ['complete', 'Completed'], ['cancel', 'Cancelled']]) {
+      expect(within(screen.getByTestId(`history-tab-${key}`)).getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('shows progress on each page until its own reply arrives', async () => {
+    const { calls } = await showPage();
+    expect(screen.getByTestId('history-progress-all')).toBeTruthy();
+    await reply(calls[0], modelOf(record({ status: 'on-the-way' })));
+    expect(screen.queryByTestId('history-progress-all')).toBeNull();
+    expect(screen.getByTestId('history-progress-pending', hidden)).toBeTruthy();
+    expect(screen.getByText('On-the-way')).toBeTruthy();
+  });
+
+  it('draws a tile with status, first drop-off, fee and vehicle image', async () => {
+    const { calls } = await showPage();
+    await reply(
+      calls[0],
+      modelOf(
+        record({ _id: 'car', type: 'order', status: 'complete' }),
+        record({ _id: 'bike', type: 'parcel', status: 'cancel' }),
+        record({ _id: 'none', type: null, status: 'pending' }),
+      ),
+    );
+    const tiles = screen.getAllByTestId('transaction-tile');
+    expect(tiles).toHaveLength(3);
+    const first = within(tiles[0]);
+    expect(first.getByText('Complete')).toBeTruthy();
+    expect(first.getByText('tumon bay, tamuning')).toBeTruthy();
+    expect(first.getByText('150.00 USD')).toBeTruthy();
+    const images = tiles.map((tile) => within(tile).UNSAFE_getByType(Image).props.source);
+    expect(images).toEqual([Assets.icons.sedan.provider(), Assets.icons.helmet.provider(), Assets.icons.helmet.provider()]);
+  });
+
+  it('a tile opens the details of its record', async () => {
+    const { calls, pushed } = await showPage();
+    const tapped = record({ _id: 'b-42', deliveryID: 'REF-42' });
+    await reply(calls[0], modelOf(record({ _id: 'b-1' }), tapped));
+    fireEvent.press(screen.getAllByTestId('transaction-tile')[1]);
+    expect(pushed).toEqual([{ screen: 'TransactionDetailsPage', params: { deliveryId: 'b-42' } }]);
+    expect(openedTransactions.get('b-42')).toBe(tapped);
+  });
+
+  it.each([
+    ['an empty list', modelOf()],
+    ['a model without a list (reply other than 200)', new DeliveryTransactionModel()],
+  ])('%s shows an empty page', async (_, model) => {
+    const { calls } = await showPage();
+    await reply(calls[0], model);
+    expect(screen.queryByTestId('history-progress-all')).toBeNull();
+    expect(screen.queryAllByTestId('transaction-tile')).toHaveLength(0);
+    expect(screen.getByText('No bookings yet')).toBeTruthy();
+  });
+
+  it('a request that fails for good leaves its page waiting', async () => {
+    const { calls } = await showPage();
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(screen.getByTestId('history-progress-all')).toBeTruthy();
+  });
+
+  it('pull to refresh asks for all five again and drops the replies of the earlier round', async () => {
+    const { calls } = await showPage();
+    await reply(calls[0], modelOf(record({ _id: 'old', status: 'pending' })));
+    const [pull] = within(screen.getByTestId('history-list-all')).UNSAFE_getAllByType(RefreshControl);
+    expect(pull.props.refreshing).toBe(false);
+    await act(async () => pull.props.onRefresh());
+    expect(calls.slice(5).map((c) => c.status)).toEqual([null, 'pending', 'ongoing', 'complete', 'cancel']);
+    expect(screen.getByTestId('history-progress-all')).toBeTruthy();
+    await reply(calls[1], modelOf(record({ _id: 'stale', status: 'hold' })));
+    expect(screen.getByTestId('history-progress-pending', hidden)).toBeTruthy();
+    await reply(calls[5], modelOf(record({ _id: 'new', status: 'accept' })));
+    expect(screen.getByText('Accept')).toBeTruthy();
+    expect(screen.queryByText('Hold')).toBeNull();
+  });
+
+  it('the tabs switch the pages', async () => {
+    const { calls } = await showPage();
+    await reply(calls[1], modelOf(record({ _id: 'p', status: 'pending' })));
+    expect(screen.queryByTestId('history-list-pending')).toBeNull();
+    fireEvent.press(screen.getByTestId('history-tab-pending'));
+    await act(async () => {});
+    expect(screen.getByTestId('history-list-pending')).toBeTruthy();
+    expect(within(screen.getByTestId('history-list-pending')).getAllByTestId('transaction-tile')).toHaveLength(1);
+  });
+});
