@@ -2,6 +2,14 @@ import type { ExpoConfig } from 'expo/config';
 
 import devStores from './src/core/config/dev_stores.json';
 
+// The app reads the stores document as {"payload": [entries]}, with each store's distanceKM as text;
+// the development backend keeps the plain list it seeds from.
+function builtInStoresDocument(entries: typeof devStores): string {
+  return JSON.stringify({
+    payload: entries.map((entry) => ({ ...entry, store: { ...entry.store, distanceKM: String(entry.store.distanceKM) } })),
+  });
+}
+
 // Deployment settings. Production values are given by the build environment; the defaults point at
 // the development backend on this machine so a fresh clone runs as it is.
 const devHost = `localhost:${process.env.DEV_PORT ?? '8443'}`;
@@ -13,7 +21,7 @@ const extra = {
   googleApiHost: process.env.VELKOR_GOOGLE_API_HOST ?? devHost,
   paymentReturnAddress:
     process.env.VELKOR_PAYMENT_RETURN_ADDRESS ?? `https://${devHost}/payment/return`,
-  builtInStores: process.env.VELKOR_BUILT_IN_STORES ?? JSON.stringify(devStores),
+  builtInStores: process.env.VELKOR_BUILT_IN_STORES ?? builtInStoresDocument(devStores),
   mapTileURL: process.env.VELKOR_MAP_TILE_URL ?? '',
 };
 

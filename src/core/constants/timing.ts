@@ -27,4 +27,6 @@ export const Timing = {
   mapBoundsDelay: 100,
   /** One driving-route request of the trip map. */
   routeRequestLimit: 15_000,
+  /** How long the book button waits for the backend's answer before it can be pressed again. */
+  bookingAnswerWait: 15_000,
 } as const;

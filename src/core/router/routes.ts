@@ -19,7 +19,7 @@ export type RootStackParamList = {
   OTPPage: Slide & { userid: string };
   RegisterPage: Slide | undefined;
   ShopMerchantPage: { shopType: string };
-  ShopCartPage: undefined;
+  ShopCartPage: { storeId: string };
   ShopOngoingPage: { deliveryId: string };
   BookingCancel: { deliveryId: string };
   DeliveryComplete: { deliveryId: string };

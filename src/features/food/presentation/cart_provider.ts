@@ -128,9 +128,17 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Books the provisional booking; a refusal leaves everything as it was, so booking again retries it. */
-  submitOrder(): void {
-    this.deps.socket().emit('order:submit', { deliveryID: this.deliveryID }, (ack: unknown) => this.onSubmitted(ack));
+  /**
+   * Books the provisional booking; a refusal leaves everything as it was, so booking again retries
+   * it. The promise ends when the backend has answered (never, when no answer comes).
+   */
+  submitOrder(): Promise<void> {
+    return new Promise((resolve) => {
+      this.deps.socket().emit('order:submit', { deliveryID: this.deliveryID }, (ack: unknown) => {
+        this.onSubmitted(ack);
+        resolve();
+      });
+    });
   }
 
   private onSubmitted(ack: unknown): void {

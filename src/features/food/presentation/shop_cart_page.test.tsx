@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLogSink } from '../../../core/logging/log';
+import { DialogHost } from '../../../core/widgets/dialog_host';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { Location } from '../../../models/address_model';
+import { UserData } from '../../authentication/data/user_data';
+import type { UserDataProvider } from '../../authentication/presentation/user_data_provider';
+import { CartModel } from '../data/models/cart_model';
+import { CartProducts } from '../data/models/cart_products';
+import { CartResponseModel } from '../data/models/cart_response_model';
+import type { ShopsAPI } from '../data/shops_api';
+import { CartProvider } from './cart_provider';
+import { ShopCartPage } from './shop_cart_page';
+
+jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+type Ack = (data: unknown) => void;
+
+/** Records what the holder and the screen do on the socket; the test answers for the backend. */
+class FakeSocket {
+  emitted: { event: string; data: unknown; ack: Ack }[] = [];
+  handlers = new Map<string, ((data: unknown) => void)[]>();
+  emit(event: string, data: unknown, ack: Ack) {
+    this.emitted.push({ event, data, ack });
+  }
+  on(event: string, handler: (data: unknown) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+  off(event: string) {
+    this.handlers.delete(event);
+  }
+  last(event: string) {
+    return this.emitted.filter((e) => e.event === event).at(-1)!;
+  }
+  deliver(event: string, data: unknown) {
+    for (const handler of this.handlers.get(event) ?? []) handler(data);
+  }
+}
+
+const noCharges = {
+  deliveryFee: 0,
+  distanceKM: 5,
+  baseCharge: 0,
+  deliveryDistanceFee: 0,
+  stopCharge: 0,
+  queuingCharge: 0,
+  nightCharge: 0,
+  holidayCharge: 0,
+  helperCharge: 0,
+};
+
+function draft(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    payload: {
+      _id: id,
+      deliveryDistance: 5,
+      grandTotal: 52.5,
+      deliveryFeeBreakdown: { ...noCharges, deliveryFee: 52.5, baseCharge: 40, deliveryDistanceFee: 12.5 },
+      ...extra,
+    },
+  };
+}
+
+const fullCart = () =>
+  new CartModel({ payload: new CartResponseModel({ products: [new CartProducts({ id: 'e1', subtotal: '150.00' })] }) });
+
+async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = false } = {}) {
+  const socket = new FakeSocket();
+  const getCart = jest.fn(async () => (failCart ? new CartModel() : cart));
+  const openOngoing = jest.fn();
+  const holder = new CartProvider({
+    api: { getCart } as unknown as ShopsAPI,
+    socket: () => socket as never,
+    openOngoing,
+  });
+  holder.pickup = new Location({ formattedAddress: 'Hagåtña, Guam', street: '_' });
+  const users = { fetchUser: jest.fn(async () => undefined), user: new UserData({ credits }) };
+  const navigation = { goBack: jest.fn(), push: jest.fn() };
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <ShopCartPage
+          navigation={navigation as never}
+          route={{ key: 'c', name: 'ShopCartPage', params: { storeId: 'm1' } } as never}
+          cart={holder}
+          users={users as unknown as UserDataProvider}
+          socket={() => socket}
+        />
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return { socket, holder, users, navigation, getCart, openOngoing, ...view };
+}
+
+/** The backend acknowledges the last fare calculation. */
+async function acknowledge(socket: FakeSocket, reply: unknown) {
+  await act(async () => socket.last('order:checkout-shop').ack(reply));
+}
+
+const bookButton = () => screen.getByTestId('book-button');
+const feeRows = () =>
+  screen
+    .queryAllByText(/ USD$/)
+    .map((amount) => amount.parent!.parent!)
+    .filter((row) => row.props.testID === undefined);
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => jest.mocked(showSnackbar).mockClear());
+
+describe('ShopCartPage start', () => {
+  it('refreshes the customer, reads the cart, asks for the fare and waits on a spinner', async () => {
+    const { socket, users, getCart } = await renderPage();
+    expect(screen.getByTestId('booking-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Booking')).toBeNull();
+    expect(users.fetchUser).toHaveBeenCalled();
+    expect(getCart).toHaveBeenCalledWith('m1');
+    expect(socket.emitted.map((e) => e.event)).toEqual(['order:checkout-shop']);
+    expect(socket.handlers.has('socket-error')).toBe(true);
+  });
+
+  it('stops before the fare and the error listener when the cart cannot be read', async () => {
+    const { socket } = await renderPage({ failCart: true });
+    expect(socket.emitted).toEqual([]);
+    expect(socket.handlers.size).toBe(0);
+    expect(screen.getByTestId('booking-loading')).toBeOnTheScreen();
+  });
+
+  it('removes its error listener when it closes', async () => {
+    const { socket, unmount } = await renderPage();
+    unmount();
+    expect(socket.handlers.has('socket-error')).toBe(false);
+  });
+});
+
+describe('ShopCartPage fees', () => {
+  it('lists only the charges that are not zero, naming the distance', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    const rows = feeRows().map((row) => within(row).queryAllByText(/./).map((t) => t.props.children));
+    expect(rows).toEqual([
+      ['Base Charge', '40.00 USD'],
+      ['Distance Fee (5.0 KM)', '12.50 USD'],
+    ]);
+    expect(within(screen.getByTestId('total-band')).getByText('52.50 USD')).toBeOnTheScreen();
+    expect(screen.queryByTestId('voucher-discount')).toBeNull();
+  });
+
+  it('shows no fee rows and no total amount without a breakdown', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, draft('d1', { deliveryFeeBreakdown: null }));
+    expect(feeRows()).toEqual([]);
+    expect(within(screen.getByTestId('total-band')).queryAllByText(/./).map((t) => t.props.children)).toEqual([
+      'Total Booking Fee',
+    ]);
+  });
+
+  it('redraws with the new fees in the same turn as the acknowledgement', async () => {
+    const { socket, holder } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    act(() => holder.setVoucher('VELKOR10'));
+    act(() =>
+      socket.last('order:checkout-shop').ack(
+        draft('d1', {
+          grandTotal: 47.25,
+          deliveryFeeBreakdown: { ...noCharges, deliveryFee: 47.25, baseCharge: 40, deliveryDistanceFee: 12.5 },
+          voucher: { voucherCode: 'VELKOR10', discountedAmount: 5.25 },
+        }),
+      ),
+    );
+    expect(within(screen.getByTestId('total-band')).getByText('47.25 USD')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('voucher-discount')).getByText('-5.25 USD')).toBeOnTheScreen();
+  });
+});
+
+describe('ShopCartPage voucher', () => {
+  it('applies the typed code with "Yes" and keeps an unapplied one with "No"', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'VELKOR10');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'No' })));
+    expect(screen.queryByLabelText('Voucher code')).toBeNull();
+    expect(socket.emitted).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('VELKOR10');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(socket.last('order:checkout-shop').data).toMatchObject({ voucher: 'VELKOR10', deliveryID: 'd1' });
+    expect(screen.getByText('VELKOR10')).toBeOnTheScreen();
+  });
+
+  it('sends an emptied code as the empty text and shows the prompt again', async () => {
+    const { socket, holder } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    act(() => holder.setVoucher('VELKOR10'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), '');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(socket.last('order:checkout-shop').data).toMatchObject({ voucher: '' });
+    expect(screen.getByText('Enter your voucher.')).toBeOnTheScreen();
+  });
+});
+
+describe('ShopCartPage payment card', () => {
+  it.each([
+    ['1,500.00', 2],
+    ['0', 1],
+  ])('with credits %s sends %i calculations in all', async (credits, calculations) => {
+    const { socket } = await renderPage({ credits });
+    await acknowledge(socket, draft('d1', { deliveryFeeBreakdown: { ...noCharges, deliveryFee: 120, baseCharge: 120 } }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /CASH PAYMENT/ })));
+    expect(socket.emitted.filter((e) => e.event === 'order:checkout-shop')).toHaveLength(calculations);
+  });
+});
+
+describe('ShopCartPage book button', () => {
+  const isGrey = () => bookButton().props.accessibilityState.disabled === true;
+
+  it('books the draft when the cart holds a product and nothing was refused', async () => {
+    const { socket, openOngoing } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    expect(isGrey()).toBe(false);
+    await act(async () => fireEvent.press(bookButton()));
+    const submit = socket.last('order:submit');
+    expect(submit.data).toEqual({ deliveryID: 'd1' });
+    await act(async () => submit.ack(draft('b1', { status: 'pending' })));
+    expect(openOngoing).toHaveBeenCalledWith('b1');
+  });
+
+  it('turns grey on "socket-error" with its message until a calculation is acknowledged', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    act(() => socket.deliver('socket-error', { error: { msg: 'Invalid voucher code.' } }));
+    expect(showSnackbar).toHaveBeenCalledWith('Invalid voucher code.');
+    expect(isGrey()).toBe(true);
+    await act(async () => fireEvent.press(bookButton()));
+    expect(socket.emitted.some((e) => e.event === 'order:submit')).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), '');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(isGrey()).toBe(true);
+    await acknowledge(socket, draft('d1'));
+    expect(isGrey()).toBe(false);
+  });
+
+  it('is grey with an empty cart even without an error', async () => {
+    const { socket } = await renderPage({ cart: new CartModel({ payload: new CartResponseModel({ products: [] }) }) });
+    await acknowledge(socket, draft('d1'));
+    expect(isGrey()).toBe(true);
+    await act(async () => fireEvent.press(bookButton()));
+    expect(socket.emitted.some((e) => e.event === 'order:submit')).toBe(false);
+  });
+
+  it('stays usable after a refused submission', async () => {
+    const { socket, openOngoing } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    await act(async () => fireEvent.press(bookButton()));
+    await act(async () => socket.last('order:submit').ack({ error: { msg: 'Booking could not be submitted.' } }));
+    expect(openOngoing).not.toHaveBeenCalled();
+    expect(isGrey()).toBe(false);
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('ShopCartPage location rows', () => {
+  it('shows the chosen points or their prompts, and the chevrons go back to change them', async () => {
+    const { socket, navigation } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    expect(screen.getByLabelText('Hagåtña, Guam')).toBeOnTheScreen();
+    expect(screen.getByText('Set delivery address')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Change drop-off' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Change pick-up' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+});

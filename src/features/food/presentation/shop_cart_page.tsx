@@ -1,0 +1,323 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Timing } from '../../../core/constants/timing';
+import { log } from '../../../core/logging/log';
+import { shortestDouble } from '../../../core/network/form_encoding';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { Marquee } from '../../../core/utils/helpers/marquee';
+import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { isObject } from '../../../core/utils/json_readers';
+import { showDialog } from '../../../core/widgets/dialog_host';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { Voucher } from '../../../models/delivery_data/voucher';
+import { WebsocketService } from '../../authentication/data/websocket_service';
+import {
+  userDataProvider as defaultUserDataProvider,
+  type UserDataProvider,
+} from '../../authentication/presentation/user_data_provider';
+import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
+import { BookingAppBar } from './widgets/booking_app_bar';
+import { VoucherDialog } from './widgets/voucher_dialog';
+
+type SocketLike = {
+  on(event: string, handler: (data: unknown) => void): unknown;
+  off(event: string): unknown;
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
+  /** Tests pass their own holders and socket. */
+  cart?: CartProvider;
+  users?: UserDataProvider;
+  socket?: () => SocketLike;
+};
+
+const green = '#08B783';
+const grey = '#9E9E9E';
+const band = '#F4F4F4';
+
+type FeeEntry = { label: string; amount: number };
+
+/** The charges worth showing: zero amounts are left out, the distance fee names the distance. */
+export function feeDetails(delivery: DeliveryData): FeeEntry[] {
+  const fees = delivery.deliveryFeeBreakdown;
+  const distance = `Distance Fee (${shortestDouble(delivery.deliveryDistance ?? 0)} KM)`;
+  const entries: FeeEntry[] = [
+    { label: 'Base Charge', amount: fees?.baseCharge ?? 0 },
+    { label: distance, amount: fees?.deliveryDistanceFee ?? 0 },
+    { label: 'Stop Charge', amount: fees?.stopCharge ?? 0 },
+    { label: 'Night Charge', amount: fees?.nightCharge ?? 0 },
+    { label: 'Holiday Charge', amount: fees?.holidayCharge ?? 0 },
+    { label: 'Queuing Charge', amount: fees?.queuingCharge ?? 0 },
+  ];
+  return entries.filter((entry) => entry.amount !== 0);
+}
+
+// "1,500.00" and similar display texts back to numbers.
+const amountOf = (text: string | null | undefined): number => Number((text ?? '').replace(/,/g, ''));
+
+function socketErrorText(data: unknown): string {
+  const error = isObject(data) ? data.error : undefined;
+  const msg = isObject(error) ? error.msg : undefined;
+  return typeof msg === 'string' ? msg : String(JSON.stringify(msg ?? null));
+}
+
+/** The fare of the booking being prepared, its voucher and payment, and the book button. */
+export function ShopCartPage({
+  navigation,
+  route,
+  cart = defaultCartProvider,
+  users = defaultUserDataProvider,
+  socket = () => WebsocketService.instance._socket,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const holder = useWatch(cart);
+  const voucherText = useRef('');
+  const [submitting, setSubmitting] = useState(false);
+  const storeId = route.params.storeId;
+  const socketRef = useRef(socket);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let subscribed: SocketLike | null = null;
+    // Each step waits for the one before; a failed step ends the sequence where it is.
+    const start = async () => {
+      await users.fetchUser();
+      if (!live) return;
+      await cart.fetchCart(storeId);
+      if (!live) return;
+      await cart.calculateDeliveryOrders();
+      voucherText.current = cart.voucher ?? '';
+      if (!live) return;
+      subscribed = socketRef.current();
+      subscribed.on('socket-error', (data: unknown) => {
+        const plain = data === undefined ? null : (JSON.parse(JSON.stringify(data)) as unknown);
+        log('socket-error', plain);
+        showSnackbar(socketErrorText(plain));
+        cart.setError();
+      });
+    };
+    start().catch((error: unknown) => log('BOOKING', error));
+    return () => {
+      live = false;
+      subscribed?.off('socket-error');
+    };
+  }, [cart, users, storeId]);
+
+  const delivery = holder.delivery;
+  if (delivery === null) {
+    return (
+      <View style={styles.loading} testID="booking-loading">
+        <ActivityIndicator size="large" color={VexaColors.primary} />
+      </View>
+    );
+  }
+
+  const fees = delivery.deliveryFeeBreakdown;
+  const discount = delivery.voucher instanceof Voucher ? delivery.voucher : null;
+  const products = holder.cart.payload?.products ?? [];
+  const canBook = !holder.hasError && products.length > 0 && !submitting;
+  const labelWidth = width / 2;
+
+  const payWithCash = () => {
+    const credits = amountOf(users.user?.credits);
+    const fee = amountOf(fees?.deliveryFee !== null && fees?.deliveryFee !== undefined ? String(fees.deliveryFee) : '');
+    if (credits >= fee) cart.setPaymentMethod();
+  };
+
+  const openVoucher = () =>
+    void showDialog((close) => (
+      <VoucherDialog
+        initialText={voucherText.current}
+        onChanged={(text) => (voucherText.current = text)}
+        onApply={(text) => {
+          cart.setVoucher(text);
+          close();
+        }}
+        close={close}
+      />
+    ));
+
+  const book = async () => {
+    if (holder.hasError || products.length === 0) return;
+    setSubmitting(true);
+    // Without an answer the button comes back after a while, and a new press resubmits the same draft.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, Timing.bookingAnswerWait)));
+    await Promise.race([cart.submitOrder(), gaveUp]);
+    clearTimeout(timer);
+    if (mounted.current) setSubmitting(false);
+  };
+
+  return (
+    <View style={styles.page}>
+      <BookingAppBar title={<Text style={styles.title}>Booking</Text>} onBack={() => navigation.goBack()} />
+      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.body}>
+        {feeDetails(delivery).map((entry) => (
+          <FeeRow key={entry.label} label={entry.label} amount={formatUsd(entry.amount)} labelWidth={labelWidth} />
+        ))}
+        {discount ? (
+          <FeeRow
+            label="Voucher Discount"
+            amount={`-${formatUsd(discount.discountedAmount ?? 0)}`}
+            labelWidth={labelWidth}
+            testID="voucher-discount"
+          />
+        ) : null}
+        <View style={styles.total} testID="total-band">
+          <Text style={styles.totalText}>Total Booking Fee</Text>
+          {fees ? <Text style={styles.totalText}>{formatUsd(fees.deliveryFee ?? 0)}</Text> : null}
+        </View>
+
+        <View style={styles.box}>
+          <Text style={styles.heading}>How do you want to pay?</Text>
+          <Text style={styles.caption}>Choose payment method</Text>
+          <Pressable accessibilityRole="button" onPress={payWithCash} style={styles.payment}>
+            <MaterialIcons name="payments" size={30} color={VexaColors.primary} />
+            <Text style={styles.paymentText}>CASH PAYMENT</Text>
+          </Pressable>
+        </View>
+
+        <DetailRow
+          icon={<MaterialIcons name="place" size={26} color={VexaColors.validation} />}
+          heading="Pickup Location"
+          detail={holder.pickup?.formattedAddress || null}
+          fallback="Pickup Location"
+          onChevron={() => navigation.goBack()}
+          chevronLabel="Change pick-up"
+        />
+        <DetailRow
+          icon={<MaterialIcons name="place" size={26} color={green} />}
+          heading="Dropoff Location"
+          detail={holder.dropoff?.formattedAddress || null}
+          fallback="Set delivery address"
+          onChevron={() => navigation.goBack()}
+          chevronLabel="Change drop-off"
+        />
+        <DetailRow
+          icon={<MaterialCommunityIcons name="ticket-percent-outline" size={26} color={VexaColors.primary} />}
+          heading="Do you have any voucher?"
+          detail={holder.voucher || null}
+          fallback="Enter your voucher."
+          plain
+          onChevron={openVoucher}
+          chevronLabel="Enter voucher"
+        />
+
+        <View style={styles.bookBox}>
+          <VexaFilledButton
+            testID="book-button"
+            text="BOOK VELKOR CAR NOW (CASH)"
+            textColor={VexaColors.white}
+            fillColor={canBook ? VexaColors.primary : grey}
+            minWidth={200}
+            minHeight={45}
+            // A grey button looks grey, not faded.
+            style={styles.opaque}
+            onPressed={canBook ? () => void book() : null}
+          />
+          {submitting ? <ActivityIndicator style={styles.submitting} color={VexaColors.primary} /> : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function FeeRow({ label, amount, labelWidth, testID }: { label: string; amount: string; labelWidth: number; testID?: string }) {
+  return (
+    <View style={styles.feeRow} testID={testID}>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.feeText, { width: labelWidth }]}>
+        {label}
+      </Text>
+      <Text style={styles.feeText}>{amount}</Text>
+    </View>
+  );
+}
+
+type DetailProps = {
+  icon: React.ReactNode;
+  heading: string;
+  detail: string | null;
+  fallback: string;
+  /** The voucher code does not scroll; addresses do. */
+  plain?: boolean;
+  onChevron: () => void;
+  chevronLabel: string;
+};
+
+function DetailRow({ icon, heading, detail, fallback, plain = false, onChevron, chevronLabel }: DetailProps) {
+  return (
+    <View style={[styles.box, styles.detail]}>
+      {icon}
+      <View style={styles.detailText}>
+        <Text style={styles.heading}>{heading}</Text>
+        <View style={styles.detailLine}>
+          {detail && !plain ? (
+            <Marquee text={detail} style={styles.caption} />
+          ) : (
+            <Text numberOfLines={1} style={styles.caption}>
+              {detail ?? fallback}
+            </Text>
+          )}
+        </View>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={chevronLabel} hitSlop={8} onPress={onChevron} style={styles.chevron}>
+        <MaterialIcons name="chevron-right" size={28} color={VexaColors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white },
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  body: { paddingTop: 8, paddingBottom: 24 },
+  title: { color: VexaColors.black, fontSize: 18, ...poppins(600) },
+  feeRow: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  feeText: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
+  total: {
+    height: 60,
+    marginTop: 8,
+    backgroundColor: band,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  totalText: { fontSize: 15, color: VexaColors.black, ...poppins(600) },
+  box: { marginHorizontal: 15, marginTop: 12, borderWidth: 1, borderColor: band, borderRadius: 5, padding: 12 },
+  heading: { fontSize: 15, color: VexaColors.black, ...poppins(500) },
+  caption: { fontSize: 13, color: VexaColors.secondaryText, ...poppins(400) },
+  payment: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: VexaColors.primary,
+    backgroundColor: '#E2F5ED',
+  },
+  paymentText: { marginLeft: 12, fontSize: 14, color: VexaColors.primary, ...poppins(700) },
+  detail: { flexDirection: 'row', alignItems: 'center' },
+  detailText: { flex: 1, marginLeft: 10 },
+  detailLine: { height: 30, justifyContent: 'center' },
+  chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bookBox: { margin: 15 },
+  opaque: { opacity: 1 },
+  submitting: { marginTop: 8 },
+});

@@ -1,0 +1,118 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { VexaColors } from '../../../../core/theme/colors';
+import { poppins } from '../../../../core/theme/fonts';
+import { VexaFilledButton } from '../../../../core/widgets/vexa_filled_button';
+
+type Props = {
+  /** The text the field holds when the dialog opens. */
+  initialText: string;
+  /** Every edit, so the text is still there the next time the dialog opens. */
+  onChanged: (text: string) => void;
+  onApply: (text: string) => void;
+  close: () => void;
+};
+
+const slideDuration = 200;
+
+/** Bottom sheet asking for a voucher code; a tap outside closes it without applying. */
+export function VoucherDialog({ initialText, onChanged, onApply, close }: Props) {
+  const [text, setText] = useState(initialText);
+  const [offset] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: slideDuration,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+
+  const change = (next: string) => {
+    setText(next);
+    onChanged(next);
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable accessibilityLabel="Close voucher" style={styles.backdrop} onPress={close} />
+      <Animated.View
+        accessibilityViewIsModal
+        style={[
+          styles.sheet,
+          { transform: [{ translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }] },
+        ]}
+      >
+        <MaterialCommunityIcons name="ticket-percent-outline" size={50} color={VexaColors.primary} />
+        <Text style={styles.title}>Enter voucher code</Text>
+        <TextInput
+          value={text}
+          onChangeText={change}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          autoFocus
+          accessibilityLabel="Voucher code"
+          style={styles.field}
+          onSubmitEditing={() => onApply(text)}
+        />
+        <View style={styles.buttons}>
+          <VexaFilledButton
+            text="No"
+            fillColor={VexaColors.white}
+            textColor={VexaColors.black}
+            side={{ color: VexaColors.black, width: 1 }}
+            minHeight={45}
+            style={styles.button}
+            onPressed={close}
+          />
+          <View style={styles.buttonGap} />
+          <VexaFilledButton
+            text="Yes"
+            fillColor={VexaColors.primary}
+            textColor={VexaColors.white}
+            minHeight={45}
+            style={styles.button}
+            onPressed={() => onApply(text)}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: VexaColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 28,
+    alignItems: 'center',
+  },
+  title: { marginTop: 8, color: VexaColors.primary, fontSize: 20, ...poppins(700) },
+  field: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: VexaColors.border,
+    fontSize: 16,
+    textAlign: 'center',
+    ...poppins(500),
+  },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20 },
+  // Equal halves of the row; minWidth 200 cannot hold on a phone-width row, so the halves win.
+  button: { flex: 1 },
+  buttonGap: { width: 20 },
+});
