@@ -1,0 +1,354 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { DialogHost } from '../core/widgets/dialog_host';
+import { DeliveryData } from '../models/delivery_data';
+import { mapPosition, type MapPosition } from '../models/map_position';
+import { DeliveryProvider, type TrackingNavigator } from './delivery_provider';
+import { booking, bookingJson, socketPair, stopJson, until, untilDrawn, type SocketPair } from './testing/tracking_fixtures';
+import type { TrackingContext } from './tracking_context';
+
+type Nav = { calls: string[] } & TrackingNavigator;
+
+function fakeNavigator(): Nav {
+  const calls: string[] = [];
+  return {
+    calls,
+    openParcel: (id) => calls.push(`parcel ${id}`),
+    openComplete: (id, mode) => calls.push(`complete ${id} ${mode}`),
+  };
+}
+
+function screenContext(): TrackingContext & { mounted: boolean; closed: number } {
+  return {
+    mounted: true,
+    closed: 0,
+    close() {
+      this.closed += 1;
+    },
+  };
+}
+
+let pair: SocketPair;
+let nav: Nav;
+let routeCalls: [MapPosition, MapPosition][];
+let routeReply: () => Promise<MapPosition[]>;
+let fetchReply: (id: string) => Promise<DeliveryData>;
+let provider: DeliveryProvider;
+let notified: number;
+
+const routePoints = [mapPosition(13.5, 144.7), mapPosition(13.49, 144.74), mapPosition(13.47, 144.75)];
+
+beforeEach(async () => {
+  pair = await socketPair();
+  nav = fakeNavigator();
+  routeCalls = [];
+  routeReply = async () => routePoints;
+  fetchReply = async () => booking();
+  provider = new DeliveryProvider({
+    socket: () => pair.client,
+    navigator: nav,
+    transactions: { singleTransaction: (id) => fetchReply(id) },
+    route: (origin, destination) => {
+      routeCalls.push([origin, destination]);
+      return routeReply();
+    },
+  });
+  notified = 0;
+  provider.addListener(() => (notified += 1));
+  render(
+    <PaperProvider>
+      <DialogHost />
+    </PaperProvider>,
+  );
+});
+
+afterEach(async () => {
+  await pair.close();
+});
+
+const emitOrder = (overrides: Record<string, unknown>, id = 'bk-1') =>
+  pair.server().emit(`order:${id}`, { payload: bookingJson({ _id: id, ...overrides }) });
+const emitRider = (lat: number, long: number, id = 'bk-1') => pair.server().emit(`rider-location:${id}`, { lat, long });
+
+/** Answers the app's next request of `event` with `reply`, recording what it sent. */
+function answer(event: string, reply: unknown): unknown[] {
+  const seen: unknown[] = [];
+  pair.server().on(event, (data: unknown, ack: (r: unknown) => void) => {
+    seen.push(data);
+    ack(reply);
+  });
+  return seen;
+}
+
+describe('order events', () => {
+  it.each([
+    ['accept', 'parcel', ['parcel bk-1']],
+    ['accept', 'order', []],
+    ['picked-up', 'parcel', []],
+    ['on-the-way', 'order', []],
+    ['complete', 'parcel', ['complete bk-1 push']],
+    ['complete', 'order', ['complete bk-1 aboveHome']],
+    ['cancel', 'parcel', ['complete bk-1 aboveHome']],
+    ['cancel', 'order', ['complete bk-1 aboveHome']],
+    ['pending', 'order', []],
+  ])('status %s of a %s navigates to %j', async (status, type, expected) => {
+    emitRider(13.5, 144.7);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status, type });
+    await until(() => expect(notified).toBeGreaterThan(1));
+    expect(provider.delivery?.status).toBe(status);
+    expect(nav.calls).toEqual(expected);
+    if (expected.length > 0 && expected[0].startsWith('complete')) {
+      expect(provider.finishedDelivery('bk-1')?.status).toBe(status);
+    }
+  });
+
+  it('a payload that does not parse changes nothing and notifies nobody', async () => {
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status: 'accept' });
+    await until(() => expect(provider.delivery?.status).toBe('accept'));
+    const before = provider.delivery;
+    const count = notified;
+    pair.server().emit('order:bk-1', { payload: bookingJson({ status: 'complete', grandTotal: null }) });
+    pair.server().emit('order:bk-1', { nothing: true });
+    pair.server().emit('rider-location:bk-1', { lat: 'north' });
+    // An event after the bad ones proves they were handled (and dropped) first.
+    emitOrder({ status: 'picked-up' });
+    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    expect(provider.delivery).not.toBe(before);
+    expect(notified).toBe(count + 1);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('events of a booking that is no longer followed are not handled', async () => {
+    const context = screenContext();
+    provider.listenDelivery('bk-1', context);
+    provider.stopListen('bk-1', context);
+    expect(pair.client.listeners('order:bk-1')).toHaveLength(0);
+    expect(pair.client.listeners('rider-location:bk-1')).toHaveLength(0);
+    emitOrder({ status: 'cancel' });
+    emitRider(1, 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(provider.delivery).toBeNull();
+    expect(notified).toBe(0);
+  });
+
+  it('keeps the subscription while a second screen still follows the booking', async () => {
+    const first = screenContext();
+    const second = screenContext();
+    provider.listenDelivery('bk-1', first);
+    provider.listenDelivery('bk-1', second);
+    expect(pair.client.listeners('order:bk-1')).toHaveLength(1);
+    provider.stopListen('bk-1', second);
+    emitOrder({ status: 'picked-up' });
+    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    provider.stopListen('bk-1', first);
+    expect(pair.client.listeners('order:bk-1')).toHaveLength(0);
+  });
+
+  it('still shows the new state when the route cannot be had', async () => {
+    routeReply = async () => {
+      throw new Error('ZERO_RESULTS');
+    };
+    emitRider(13.5, 144.7);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status: 'accept', type: 'parcel' });
+    await until(() => expect(nav.calls).toEqual(['parcel bk-1']));
+    expect(provider.markers.map((m) => m.id)).toEqual(['pickup', 'rider']);
+    expect(provider.polylines.every((line) => line.points.length === 0)).toBe(true);
+    expect(notified).toBeGreaterThan(1);
+  });
+
+  it('handles events in order even when an earlier one waits for its route', async () => {
+    let release: () => void = () => {};
+    routeReply = () => new Promise((resolve) => (release = () => resolve(routePoints)));
+    emitRider(13.5, 144.7);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status: 'on-the-way' });
+    emitOrder({ status: 'complete' });
+    await until(() => expect(routeCalls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(nav.calls).toEqual([]);
+    release();
+    await until(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']));
+    expect(provider.delivery?.status).toBe('complete');
+  });
+});
+
+describe('no-driver dialog', () => {
+  it('shows on every "hold", and "Yes" sends only the id and closes on the reply', async () => {
+    const resumes = answer('order:resume', { payload: { _id: 'bk-1', status: 'pending' } });
+    provider.listenDelivery('bk-1', screenContext());
+    for (let round = 0; round < 2; round += 1) {
+      await act(async () => emitOrder({ status: 'hold' }));
+      await untilDrawn(() => screen.getByText(/Our drivers seem to be busy right now/));
+      expect(screen.getAllByTestId('pause-dialog')).toHaveLength(1);
+      fireEvent.press(screen.getByText('Yes'));
+      // The dialog waits for the backend's answer before it closes.
+      await until(() => expect(resumes).toHaveLength(round + 1));
+      await untilDrawn(() => expect(screen.queryByTestId('pause-dialog')).toBeNull());
+    }
+    expect(resumes).toEqual([{ deliveryID: 'bk-1' }, { deliveryID: 'bk-1' }]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('"No, Cancel it!" sends the fixed reason and opens the completed screen', async () => {
+    const cancels = answer('order:cancel', { payload: bookingJson({ status: 'cancel' }) });
+    provider.listenDelivery('bk-1', screenContext());
+    await act(async () => emitOrder({ status: 'hold' }));
+    await untilDrawn(() => screen.getByText('No, Cancel it!'));
+    fireEvent.press(screen.getByText('No, Cancel it!'));
+    await untilDrawn(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']));
+    expect(cancels).toEqual([{ deliveryID: 'bk-1', reason: 'No driver accepted the booking' }]);
+    expect(screen.queryByTestId('pause-dialog')).toBeNull();
+  });
+
+  it('a fetch that returns "hold" shows it only while its screen is there', async () => {
+    fetchReply = async () => booking({ status: 'hold' });
+    const gone = screenContext();
+    gone.mounted = false;
+    await act(async () => provider.fetchDelivery('bk-1', gone));
+    await until(() => expect(provider.delivery?.status).toBe('hold'));
+    expect(screen.queryByTestId('pause-dialog')).toBeNull();
+
+    await act(async () => provider.fetchDelivery('bk-1', screenContext()));
+    await untilDrawn(() => screen.getByTestId('pause-dialog'));
+  });
+});
+
+describe('fetch', () => {
+  it('ignores an error reply and a reply older than a live event', async () => {
+    fetchReply = async () => new DeliveryData({ error: 'Oops! Something went wrong. Error Code: 404' });
+    provider.fetchDelivery('bk-1', screenContext());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(provider.delivery).toBeNull();
+    expect(notified).toBe(0);
+
+    let reply: (d: DeliveryData) => void = () => {};
+    fetchReply = () => new Promise((resolve) => (reply = resolve));
+    provider.listenDelivery('bk-1', screenContext());
+    provider.fetchDelivery('bk-1', screenContext());
+    emitOrder({ status: 'picked-up' });
+    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    reply(booking({ status: 'pending' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(provider.delivery?.status).toBe('picked-up');
+  });
+});
+
+describe('cancel', () => {
+  it.each([
+    ['a typed reason', 'cancelBooking', '  changed my mind ', '  changed my mind '],
+    ['a single space', 'cancelBooking', ' ', ' '],
+    ['the in-trip cancel', 'cancelDelivery', null, '-'],
+  ])('%s is sent as %j', async (_name, operation, typed, sent) => {
+    const cancels = answer('order:cancel', { payload: bookingJson({ status: 'cancel' }) });
+    const context = screenContext();
+    if (operation === 'cancelBooking') await provider.cancelBooking(context, 'bk-1', typed!);
+    else await provider.cancelDelivery('bk-1');
+    expect(cancels).toEqual([{ deliveryID: 'bk-1', reason: sent }]);
+    expect(context.closed).toBe(operation === 'cancelBooking' ? 1 : 0);
+    expect(nav.calls).toEqual(['complete bk-1 aboveHome']);
+  });
+
+  it('a reply that is not a cancellation closes the cancel screen and goes nowhere', async () => {
+    answer('order:cancel', { payload: bookingJson({ status: 'picked-up' }) });
+    const context = screenContext();
+    await provider.cancelBooking(context, 'bk-1', 'late');
+    expect(context.closed).toBe(1);
+    expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('rider position', () => {
+  it('moves the rider and turns it without rebuilding the map or asking for a route', async () => {
+    emitRider(13.5, 144.7);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status: 'accept' });
+    await until(() => expect(provider.markers).toHaveLength(2));
+    const markers = provider.markers;
+    const polylines = provider.polylines;
+    const requests = routeCalls.length;
+    emitRider(13.5, 144.71);
+    await until(() => expect(provider.riderLocation).toEqual(mapPosition(13.5, 144.71)));
+    expect(provider.riderRotation).toBeCloseTo(90);
+    expect(provider.markers).toBe(markers);
+    expect(provider.polylines).toBe(polylines);
+    expect(routeCalls).toHaveLength(requests);
+  });
+
+  it('builds the route once the first position of a booking opened mid-trip arrives', async () => {
+    fetchReply = async () => booking({ status: 'on-the-way' });
+    provider.listenDelivery('bk-1', screenContext());
+    provider.fetchDelivery('bk-1', screenContext());
+    await until(() => expect(provider.delivery?.status).toBe('on-the-way'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(routeCalls).toHaveLength(0);
+    emitRider(13.49, 144.74);
+    await until(() => expect(routeCalls).toEqual([[mapPosition(13.49, 144.74), mapPosition(13.51, 144.8)]]));
+    emitRider(13.495, 144.75);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(routeCalls).toHaveLength(1);
+  });
+});
+
+describe('trip map', () => {
+  it('"accept" draws pick-up and rider with the two lines from the rider to the pick-up', async () => {
+    emitRider(13.5, 144.7);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status: 'accept' });
+    await until(() => expect(provider.polylines).toHaveLength(2));
+    expect(routeCalls).toEqual([[mapPosition(13.5, 144.7), mapPosition(13.47, 144.75)]]);
+    expect(provider.markers).toEqual([
+      { id: 'pickup', position: mapPosition(13.47, 144.75), title: 'Pickup Location', rotation: 0 },
+      { id: 'rider', position: mapPosition(13.5, 144.7), title: "Rider's Location", rotation: provider.riderRotation },
+    ]);
+    expect(provider.polylines).toEqual([
+      { id: 'route_border_accept', points: routePoints, color: '#5A5A5A', width: 6 },
+      { id: 'route_accept', points: routePoints, color: '#E9993D', width: 5 },
+    ]);
+    expect(provider.bounds).toEqual({
+      southwest: mapPosition(13.47, 144.7),
+      northeast: mapPosition(13.5, 144.75),
+    });
+  });
+
+  it('"on-the-way" draws rider and destination, routed to the first of two drop-offs', async () => {
+    emitRider(13.48, 144.76);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({
+      status: 'on-the-way',
+      dropOffs: [stopJson('First', 13.51, 144.8, 'pending'), stopJson('Second', 13.6, 144.9, 'pending')],
+    });
+    await until(() => expect(provider.polylines.map((l) => l.id)).toEqual(['route_border_on-the-way', 'route_on-the-way']));
+    expect(routeCalls).toEqual([[mapPosition(13.48, 144.76), mapPosition(13.51, 144.8)]]);
+    expect(provider.markers.map((m) => [m.id, m.position])).toEqual([
+      ['rider', mapPosition(13.48, 144.76)],
+      ['destination', mapPosition(13.51, 144.8)],
+    ]);
+  });
+
+  it.each([
+    [10, 21, 90],
+    [9, 20, 180],
+    [10, 19, 270],
+    [10, 20, 0],
+    [11, 21, 45],
+  ])('moving from (10, 20) to (%d, %d) heads %d degrees', async (lat, lng, expected) => {
+    provider.listenDelivery('bk-1', screenContext());
+    emitRider(10, 20);
+    await until(() => expect(provider.riderLocation).toEqual(mapPosition(10, 20)));
+    expect(provider.calculateRotation(mapPosition(lat, lng))).toBeCloseTo(expected, 10);
+  });
+
+  it('frames the fixed point when there are no end points', () => {
+    provider.setBoundsFromLatLngList();
+    expect(provider.locationPoints.size).toBe(0);
+    expect(provider.bounds).toEqual({
+      southwest: mapPosition(13.444304, 144.793732),
+      northeast: mapPosition(13.444304, 144.793732),
+    });
+  });
+});

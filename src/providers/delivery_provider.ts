@@ -1,0 +1,448 @@
+import React from 'react';
+import type { Socket } from 'socket.io-client';
+
+import { debugPrint, log } from '../core/logging/log';
+import { navigatorKey } from '../core/router/navigator_key';
+import { push, resetAboveHome } from '../core/router/navigation';
+import { ChangeNotifier } from '../core/state/change_notifier';
+import { isObject, within } from '../core/utils/json_readers';
+import { showDialog } from '../core/widgets/dialog_host';
+import { WebsocketService } from '../features/authentication/data/websocket_service';
+import { DeliveryTransactionsAPI } from '../features/transactions/data/delivery_transactions_api';
+import { Coordinates } from '../models/address_model';
+import { DeliveryData } from '../models/delivery_data';
+import { mapPosition, type MapBounds, type MapPosition } from '../models/map_position';
+import { PauseDialog } from './pause_dialog';
+import { drivingRoute } from './route_polyline';
+import type { TrackingContext } from './tracking_context';
+import {
+  boundsAround,
+  dropOffPoint,
+  heading,
+  pickupPoint,
+  routeLines,
+  type RouteEnd,
+  type TripMarker,
+  type TripPolyline,
+} from './trip_map';
+
+export type TrackingSocket = Pick<Socket, 'on' | 'off' | 'emit'>;
+
+/** How the holder opens the follow-up screens. */
+export interface TrackingNavigator {
+  openParcel(id: string): void;
+  /** "push" puts the completed screen on top; "aboveHome" leaves only the home screen beneath it. */
+  openComplete(id: string, mode: 'push' | 'aboveHome'): void;
+}
+
+type Ack = (data: unknown) => void;
+
+export type DeliveryProviderDeps = {
+  transactions: Pick<DeliveryTransactionsAPI, 'singleTransaction'>;
+  route: (origin: MapPosition, destination: MapPosition) => Promise<MapPosition[]>;
+  socket: () => TrackingSocket;
+  navigator: TrackingNavigator;
+  dialogs: typeof showDialog;
+};
+
+function currentRoute(): { name: string; deliveryId?: string } | null {
+  if (!navigatorKey.isReady()) return null;
+  const route = navigatorKey.getCurrentRoute();
+  if (!route) return null;
+  return { name: route.name, deliveryId: (route.params as { deliveryId?: string } | undefined)?.deliveryId };
+}
+
+// A screen already showing this booking is not opened a second time: two copies would both listen,
+// and the first to close would silence the other.
+const appNavigator: TrackingNavigator = {
+  openParcel(id) {
+    const route = currentRoute();
+    if (route?.name === 'ParcelOngoing' && route.deliveryId === id) return;
+    push('ParcelOngoing', { deliveryId: id });
+  },
+  openComplete(id, mode) {
+    const route = currentRoute();
+    if (route?.name === 'DeliveryComplete' && route.deliveryId === id) return;
+    if (mode === 'push') push('DeliveryComplete', { deliveryId: id });
+    else resetAboveHome('DeliveryComplete', { deliveryId: id });
+  },
+};
+
+// Socket data arrives as whatever the client decoded; it is made plain JSON once, as the wire had it.
+function plainJson(data: unknown): unknown {
+  return data === undefined ? null : JSON.parse(JSON.stringify(data));
+}
+
+/** The delivery inside an event or acknowledgement; throws when it does not read. */
+function payloadRecord(data: unknown): DeliveryData {
+  if (!isObject(data) || !isObject(data.payload)) throw new Error('no delivery payload');
+  const payload = data.payload;
+  return within('payload', () => DeliveryData.fromJson(payload));
+}
+
+const mapStatuses = new Set(['accept', 'picked-up', 'on-the-way']);
+
+/** How many finished bookings the completed screen can still find by id. */
+const keptFinished = 8;
+
+/**
+ * The booking being followed: fetched once, kept current by its socket events, with the trip
+ * map's markers, lines and camera box, and the screens that follow a change of status.
+ */
+export class DeliveryProvider extends ChangeNotifier {
+  delivery: DeliveryData | null = null;
+  riderLocation: MapPosition = mapPosition(0, 0);
+  riderRotation = 0;
+  markers: TripMarker[] = [];
+  polylines: TripPolyline[] = [];
+  locationPoints = new Map<RouteEnd, MapPosition>();
+  routeCoords: MapPosition[] = [];
+  bounds: MapBounds | null = null;
+
+  private readonly deps: DeliveryProviderDeps;
+  private readonly _listening = new Map<string, Set<TrackingContext>>();
+  // Order events are handled one after another: each may wait for a route, and the next one must
+  // not act on the map or navigate before the previous one has finished.
+  private _orderQueue: Promise<void> = Promise.resolve();
+  private _orderEvents = 0;
+  /** The booking whose rider the last position belongs to. */
+  private _riderOf: string | null = null;
+  /** Set when the map was built before the rider's position was known; the next position rebuilds it once. */
+  private _routeWaitsForRider: string | null = null;
+  private _pauseOpen = false;
+  private readonly _finished = new Map<string, DeliveryData>();
+
+  constructor(deps: Partial<DeliveryProviderDeps> = {}) {
+    super();
+    this.deps = {
+      transactions: deps.transactions ?? new DeliveryTransactionsAPI(),
+      route: deps.route ?? drivingRoute,
+      socket: deps.socket ?? (() => WebsocketService.instance._socket),
+      navigator: deps.navigator ?? appNavigator,
+      dialogs: deps.dialogs ?? showDialog,
+    };
+  }
+
+  /** True when the rider position held belongs to the given booking. */
+  hasRiderFor(id: string | null | undefined): boolean {
+    return id != null && this._riderOf === id;
+  }
+
+  /** The record a completed screen was opened for. */
+  finishedDelivery(id: string): DeliveryData | null {
+    return this._finished.get(id) ?? null;
+  }
+
+  // ---- fetch and listen ----
+
+  fetchDelivery(id: string, context: TrackingContext): void {
+    const eventsBefore = this._orderEvents;
+    this.deps.transactions.singleTransaction(id).then(
+      (record) => {
+        if (record.error) return;
+        // A live event that came in meanwhile is newer than this reply.
+        if (this._orderEvents !== eventsBefore && this.delivery?.id === id) return;
+        this.delivery = record;
+        if (record.status === 'hold' && context.mounted) this.pauseDialog(id, context);
+        this.notifyListeners();
+        if (mapStatuses.has(record.status ?? '')) this.enqueue(() => this.rebuildMap());
+      },
+      (error: unknown) => log('SINGLE TRANSACTION', error),
+    );
+  }
+
+  listenDelivery(id: string, context: TrackingContext): void {
+    const screens = this._listening.get(id);
+    if (screens) {
+      screens.add(context);
+    } else {
+      this._listening.set(id, new Set([context]));
+      const socket = this.deps.socket();
+      socket.on(`rider-location:${id}`, (data: unknown) => this.onRiderLocation(id, data));
+      socket.on(`order:${id}`, (data: unknown) => this.enqueue(() => this.onOrder(id, data)));
+    }
+    debugPrint('start listen');
+  }
+
+  /**
+   * Ends the subscriptions of a screen. The socket handlers go when the last screen following this
+   * booking has stopped; without a context every handler of the booking goes at once.
+   */
+  stopListen(id: string, context?: TrackingContext): void {
+    const screens = this._listening.get(id);
+    if (context && screens) {
+      screens.delete(context);
+      if (screens.size > 0) return;
+    }
+    this._listening.delete(id);
+    const socket = this.deps.socket();
+    socket.off(`order:${id}`);
+    socket.off(`rider-location:${id}`);
+  }
+
+  private contextFor(id: string): TrackingContext | null {
+    const screens = [...(this._listening.get(id) ?? [])].filter((c) => c.mounted);
+    return screens[screens.length - 1] ?? null;
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this._orderQueue = this._orderQueue.then(step).catch((error: unknown) => log('order event', error));
+  }
+
+  // ---- events ----
+
+  private async onOrder(id: string, raw: unknown): Promise<void> {
+    const data = plainJson(raw);
+    log(`order:${id}`, data);
+    const previous = this.delivery;
+    if (previous) {
+      log('status', previous.status);
+      log('type', previous.type);
+      const pickup = pickupPoint(previous);
+      log('Delivery Lat', pickup?.latitude ?? null);
+      log('Delivery Long', pickup?.longitude ?? null);
+    }
+    let record: DeliveryData;
+    try {
+      record = payloadRecord(data);
+    } catch (error) {
+      log(`order:${id}`, error);
+      return;
+    }
+    this._orderEvents += 1;
+    this.delivery = record;
+    if (mapStatuses.has(record.status ?? '')) await this.updateMapMarkersAndPolylines();
+
+    const current = this.delivery;
+    const context = this.contextFor(id);
+    if (current.status === 'hold' && context) this.pauseDialog(id, context);
+    this.navigateFor(current);
+    this.notifyListeners();
+  }
+
+  private navigateFor(record: DeliveryData): void {
+    const { status, type, id } = record;
+    if (!id) return;
+    if (status === 'accept' && type === 'parcel') this.deps.navigator.openParcel(id);
+    else if (status === 'complete' && type === 'parcel') this.openComplete(record, 'push');
+    else if (status === 'complete' || status === 'cancel') this.openComplete(record, 'aboveHome');
+  }
+
+  private openComplete(record: DeliveryData, mode: 'push' | 'aboveHome'): void {
+    const id = record.id;
+    if (!id) return;
+    this._finished.delete(id);
+    this._finished.set(id, record);
+    while (this._finished.size > keptFinished) this._finished.delete(this._finished.keys().next().value as string);
+    this.deps.navigator.openComplete(id, mode);
+  }
+
+  private onRiderLocation(id: string, raw: unknown): void {
+    const data = plainJson(raw);
+    log(`rider-location:${id}`, data);
+    let point: MapPosition;
+    try {
+      if (!isObject(data)) throw new Error('no coordinates');
+      point = Coordinates.fromJson(data).toMapPosition();
+    } catch (error) {
+      log(`rider-location:${id}`, error);
+      return;
+    }
+    this.riderRotation = this.calculateRotation(point);
+    this.riderLocation = point;
+    this._riderOf = id;
+    log('Delivery Rider Location', point);
+    this.notifyListeners();
+    if (this._routeWaitsForRider === id) {
+      this._routeWaitsForRider = null;
+      this.enqueue(() => this.rebuildMap());
+    }
+  }
+
+  /** A map update outside an order event (after a fetch, or once the rider's first position is in). */
+  private async rebuildMap(): Promise<void> {
+    if (!mapStatuses.has(this.delivery?.status ?? '')) return;
+    await this.updateMapMarkersAndPolylines();
+    this.notifyListeners();
+  }
+
+  // ---- requests ----
+
+  private emitCancel(deliveryID: string, reason: string, done: (data: unknown) => void): void {
+    this.deps.socket().emit('order:cancel', { deliveryID, reason }, ((data: unknown) => done(plainJson(data))) as Ack);
+  }
+
+  /** Handles a cancel acknowledgement; true when the booking is now cancelled. */
+  private afterCancel(data: unknown, announce: boolean): boolean {
+    log('CANCEL EVENT', data);
+    let record: DeliveryData;
+    try {
+      record = payloadRecord(data);
+    } catch (error) {
+      log('CANCEL EVENT', error);
+      return false;
+    }
+    if (record.status !== 'cancel') return false;
+    if (announce) debugPrint('go to complete');
+    this.openComplete(record, 'aboveHome');
+    return true;
+  }
+
+  /** Cancels with the customer's reason, sent exactly as typed; resolves once the backend answered. */
+  cancelBooking(context: TrackingContext, deliveryID: string, reason: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.emitCancel(deliveryID, reason, (data) => {
+        context.close();
+        this.afterCancel(data, true);
+        resolve();
+      });
+    });
+  }
+
+  /** Cancels a running delivery without a reason. */
+  cancelDelivery(deliveryID: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.emitCancel(deliveryID, '-', (data) => {
+        this.afterCancel(data, false);
+        resolve();
+      });
+    });
+  }
+
+  /** Offers to search again when no rider accepted. One such dialog is open at a time. */
+  pauseDialog(deliveryID: string, context: TrackingContext): void {
+    if (this._pauseOpen || !context.mounted) return;
+    this._pauseOpen = true;
+    void this.deps
+      .dialogs((close) =>
+        React.createElement(PauseDialog, {
+          onDismiss: close,
+          onCancel: (finish: () => void) =>
+            this.emitCancel(deliveryID, 'No driver accepted the booking', (data) => {
+              finish();
+              close();
+              this.afterCancel(data, true);
+            }),
+          onResume: (finish: () => void) =>
+            this.deps.socket().emit('order:resume', { deliveryID }, ((data: unknown) => {
+              finish();
+              close();
+              log('Resume Booking', plainJson(data));
+            }) as Ack),
+        }),
+      )
+      .finally(() => {
+        this._pauseOpen = false;
+      });
+  }
+
+  // ---- trip map ----
+
+  /** Rebuilds the end points, route, camera box, markers and lines for the current status. */
+  async updateMapMarkersAndPolylines(): Promise<void> {
+    const record = this.delivery;
+    const status = record?.status ?? '';
+    const pickup = pickupPoint(record);
+    const destination = dropOffPoint(record);
+    const pickupMarker: TripMarker | null = pickup && { id: 'pickup', position: pickup, title: 'Pickup Location', rotation: 0 };
+    const riderMarker: TripMarker = { id: 'rider', position: this.riderLocation, title: "Rider's Location", rotation: this.riderRotation };
+    const destinationMarker: TripMarker | null = destination && {
+      id: 'destination',
+      position: destination,
+      title: 'Destination Location',
+      rotation: 0,
+    };
+
+    this.refreshLocationPoints();
+    const riderKnown = this.hasRiderFor(record?.id);
+    if (mapStatuses.has(status) && !riderKnown && record?.id) {
+      // Without the rider's position there is no route to ask for yet.
+      this.routeCoords = [];
+      this._routeWaitsForRider = record.id;
+    } else {
+      try {
+        await this.setRouteCoords();
+      } catch (error) {
+        // The route is only decoration: the booking's new state still shows, without the line.
+        log('route', error);
+        this.routeCoords = [];
+      }
+    }
+    this.setBoundsFromLatLngList();
+
+    const present = (list: (TripMarker | null)[]) => list.filter((m): m is TripMarker => m !== null);
+    switch (status) {
+      case 'pending':
+        this.markers = present([pickupMarker]);
+        this.polylines = [];
+        break;
+      case 'accept':
+        this.markers = present([pickupMarker, riderMarker]);
+        this.polylines = routeLines(status, this.routeCoords);
+        break;
+      case 'picked-up':
+      case 'on-the-way':
+        this.markers = present([riderMarker, destinationMarker]);
+        this.polylines = routeLines(status, this.routeCoords);
+        break;
+      default:
+        break;
+    }
+  }
+
+  refreshLocationPoints(): void {
+    const record = this.delivery;
+    const pickup = pickupPoint(record);
+    const destination = dropOffPoint(record);
+    const points = new Map<RouteEnd, MapPosition>();
+    const rider = this.hasRiderFor(record?.id) ? this.riderLocation : null;
+    const set = (end: RouteEnd, point: MapPosition | null) => {
+      if (point) points.set(end, point);
+    };
+    switch (record?.status) {
+      case 'pending':
+      case 'complete':
+        set('origin', pickup);
+        set('destination', destination);
+        break;
+      case 'accept':
+        set('origin', rider);
+        set('destination', pickup);
+        break;
+      case 'picked-up':
+      case 'on-the-way':
+        set('origin', rider);
+        set('destination', destination);
+        break;
+      default:
+        break;
+    }
+    this.locationPoints = points;
+  }
+
+  /** Asks for the driving route between the end points; throws when the route service fails. */
+  async setRouteCoords(): Promise<void> {
+    log('_locationPoints', Object.fromEntries(this.locationPoints));
+    this.routeCoords = [];
+    const origin = this.locationPoints.get('origin');
+    const destination = this.locationPoints.get('destination');
+    if (!origin || !destination) return;
+    const points = await this.deps.route(origin, destination);
+    this.routeCoords = [...points];
+  }
+
+  setBoundsFromLatLngList(): void {
+    this.refreshLocationPoints();
+    const points = ['origin', 'destination']
+      .map((end) => this.locationPoints.get(end as RouteEnd))
+      .filter((p): p is MapPosition => p !== undefined);
+    this.bounds = boundsAround(points);
+  }
+
+  /** Heading in degrees from the last rider position to `point`. */
+  calculateRotation(point: MapPosition): number {
+    return heading(this.riderLocation, point);
+  }
+}
+
+export const deliveryProvider = new DeliveryProvider();

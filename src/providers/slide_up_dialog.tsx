@@ -1,0 +1,100 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VexaColors } from '../core/theme/colors';
+import { poppins } from '../core/theme/fonts';
+import { VexaFilledButton } from '../core/widgets/vexa_filled_button';
+
+type Props = {
+  /** A tap beside the dialog (or the system back) closes it like its "no" answer. */
+  onDismiss: () => void;
+  children: React.ReactNode;
+  testID?: string;
+};
+
+/** A modal card that slides up from the bottom over the dimmed screen. */
+export function SlideUpDialog({ onDismiss, children, testID }: Props) {
+  const [shift] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const animation = Animated.timing(shift, { toValue: 0, duration: 200, useNativeDriver: false });
+    animation.start();
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onDismiss();
+      return true;
+    });
+    return () => {
+      animation.stop();
+      back.remove();
+    };
+  }, [shift, onDismiss]);
+  const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onDismiss} />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View accessibilityViewIsModal style={[styles.card, { transform: [{ translateY }] }]}>
+          {children}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+type Answer = {
+  text: string;
+  onPressed: () => void;
+  fillColor: string;
+  textColor: string;
+  side?: { color: string; width: number } | null;
+};
+
+type QuestionProps = {
+  title?: string;
+  titleColor?: string;
+  message: string;
+  messageStyle?: object;
+  iconColor?: string;
+  answers: [Answer, Answer];
+  /** While a request of one of the answers runs: both answers wait and a spinner shows. */
+  busy?: boolean;
+};
+
+/** The content the app's yes/no dialogs share: icon, texts and two answers side by side. */
+export function QuestionContent({ title, titleColor, message, messageStyle, iconColor, answers, busy = false }: QuestionProps) {
+  return (
+    <View style={styles.content}>
+      <MaterialIcons name="error-outline" size={50} color={iconColor ?? VexaColors.primary} />
+      {title ? <Text style={[styles.title, { color: titleColor ?? VexaColors.primary }]}>{title}</Text> : null}
+      <Text style={[styles.message, messageStyle]}>{message}</Text>
+      <View style={styles.answers}>
+        {answers.map((answer, index) => (
+          <View key={answer.text} style={[styles.answer, index === 1 && styles.answerGap]}>
+            <VexaFilledButton
+              text={answer.text}
+              onPressed={busy ? null : answer.onPressed}
+              fillColor={answer.fillColor}
+              textColor={answer.textColor}
+              side={answer.side ?? null}
+              minHeight={45}
+            />
+          </View>
+        ))}
+      </View>
+      {busy ? <ActivityIndicator accessibilityLabel="Waiting for the reply" style={styles.busy} color={VexaColors.primary} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { flex: 1, justifyContent: 'center', padding: 20 },
+  card: { backgroundColor: VexaColors.white, borderRadius: 16, padding: 20 },
+  content: { alignItems: 'center' },
+  title: { marginTop: 10, fontSize: 20, ...poppins(700), textAlign: 'center' },
+  message: { marginTop: 5, fontSize: 15, color: VexaColors.secondaryText, textAlign: 'center', ...poppins(500) },
+  answers: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
+  answer: { flex: 1 },
+  answerGap: { marginLeft: 20 },
+  busy: { marginTop: 12 },
+});

@@ -1,0 +1,113 @@
+import { act } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+import { io, type Socket } from 'socket.io-client';
+
+import { DeliveryData } from '../../models/delivery_data';
+
+// Small bookings in the backend's form and a local socket.io server for the tracking tests.
+
+type Overrides = Record<string, unknown>;
+
+const stop = (formattedAddress: string, lat: number, long: number, status?: string) => ({
+  contactNumber: '16714771234',
+  contactPerson: 'Ana',
+  notes: null,
+  ...(status ? { status } : {}),
+  location: { formattedAddress, coordinates: { lat, long } },
+});
+
+export function bookingJson(overrides: Overrides = {}): Record<string, unknown> {
+  return {
+    _id: 'bk-1',
+    deliveryID: 'VLK-0042',
+    type: 'order',
+    status: 'pending',
+    createdAt: '2024-03-05T06:07:08Z',
+    updatedAt: '2024-03-05T06:07:08Z',
+    paymentMethod: 'cash',
+    deliveryDistance: 3.2,
+    grandTotal: 150,
+    pickUp: stop('Chamorro Village, Hagatna, Guam', 13.47, 144.75),
+    dropOffs: [stop('Tumon Bay, Tamuning, Guam', 13.51, 144.8, 'pending')],
+    deliveryFeeBreakdown: {
+      deliveryFee: 150,
+      distanceKM: 3.2,
+      baseCharge: 100,
+      deliveryDistanceFee: 50,
+      stopCharge: 0,
+      queuingCharge: 0,
+      nightCharge: 0,
+      holidayCharge: 0,
+      helperCharge: 0,
+    },
+    ...overrides,
+  };
+}
+
+export const booking = (overrides: Overrides = {}): DeliveryData => DeliveryData.fromJson(bookingJson(overrides));
+
+export { stop as stopJson };
+
+export type SocketPair = {
+  /** The app's side. */
+  client: Socket;
+  /** The backend's side of the same connection. */
+  server: () => ServerSocket;
+  close(): Promise<void>;
+};
+
+/** A socket.io server on a free local port and a client connected to it. */
+export async function socketPair(): Promise<SocketPair> {
+  const httpServer = http.createServer();
+  const ioServer = new Server(httpServer);
+  let serverSide: ServerSocket | null = null;
+  const connected = new Promise<void>((resolve) =>
+    ioServer.on('connection', (s) => {
+      serverSide = s;
+      resolve();
+    }),
+  );
+  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  const { port } = httpServer.address() as AddressInfo;
+  const client = io(`http://127.0.0.1:${port}`, { transports: ['websocket'], reconnection: false });
+  await connected;
+  await new Promise<void>((resolve) => (client.connected ? resolve() : client.once('connect', () => resolve())));
+  return {
+    client,
+    server: () => serverSide!,
+    close: async () => {
+      client.close();
+      await new Promise<void>((resolve) => ioServer.close(() => resolve()));
+    },
+  };
+}
+
+/** Waits until `check` holds (or fails with the last error after a second). */
+export async function until(check: () => void, ms = 1000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+}
+
+/** Like `until`, for checks on rendered screens: every wait is an act, so updates are drawn. */
+export async function untilDrawn(check: () => void, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}
