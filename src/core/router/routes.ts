@@ -27,10 +27,11 @@ export type RootStackParamList = {
   PickLocationPage: { title?: string } | undefined;
   TransactionDetailsPage: { deliveryId: string };
   WalletRequestPage: undefined;
-  WalletProviderPage: { url: string; requestID: string };
-  WalletCardPaymentPage: { amount: number };
-  CardVerification: { url: string; referenceId: string };
-  WalletCashinCompletePage: { amount: string };
+  /** The amount as its shortest decimal text ("150.0"). */
+  WalletCardPaymentPage: { amount: string };
+  /** The provider's page for e-wallet and card payments; `waitKey` lets the opener wait for its close. */
+  CardVerification: { url: string; waitKey?: string };
+  WalletCashinCompletePage: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -8,6 +8,11 @@ import { OnBoardingPage } from '../../features/onboarding/presentation/onboardin
 import { ProfilePage } from '../../features/profile/presentation/profile_page';
 import { TransactionDetailsPage } from '../../features/transactions/presentation/transaction_details_page';
 import { TransactionListPage } from '../../features/transactions/presentation/transaction_list_page';
+import { CardVerification } from '../../features/wallet/presentation/card_verification';
+import { WalletCardPaymentPage } from '../../features/wallet/presentation/wallet_card_payment_page';
+import { WalletCashinCompletePage } from '../../features/wallet/presentation/wallet_cashin_complete_page';
+import { WalletPage } from '../../features/wallet/presentation/wallet_page';
+import { WalletRequestPage } from '../../features/wallet/presentation/wallet_request_page';
 import { NotFoundPage } from './not_found_page';
 import { placeholderPage } from './placeholder_page';
 import type { ScreenName } from './routes';
@@ -20,7 +25,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   '/profile': ProfilePage,
   '/address': placeholderPage('Addresses'),
   '/transactions': TransactionListPage,
-  '/wallet': placeholderPage('Wallet'),
+  '/wallet': WalletPage,
   NotFound: NotFoundPage,
   OTPPage: OTPPage,
   RegisterPage: RegisterPage,
@@ -32,9 +37,8 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   ParcelOngoing: placeholderPage('Ongoing Delivery'),
   PickLocationPage: placeholderPage('Pick Location'),
   TransactionDetailsPage: TransactionDetailsPage,
-  WalletRequestPage: placeholderPage('Cash In'),
-  WalletProviderPage: placeholderPage('Payment'),
-  WalletCardPaymentPage: placeholderPage('Card Payment'),
-  CardVerification: placeholderPage('Card Verification'),
-  WalletCashinCompletePage: placeholderPage('Cash In Complete'),
+  WalletRequestPage: WalletRequestPage,
+  WalletCardPaymentPage: WalletCardPaymentPage,
+  CardVerification: CardVerification,
+  WalletCashinCompletePage: WalletCashinCompletePage,
 };

@@ -15,10 +15,12 @@ type Props = {
   trailing?: React.ReactNode;
   /** White bar with dark text instead of the brand band. */
   light?: boolean;
+  /** Title centred in the bar instead of next to the leading icon. */
+  centerTitle?: boolean;
 };
 
 /** The top bar of a page. */
-export function VexaAppBar({ title, leading = 'back', onLeading, trailing, light = false }: Props) {
+export function VexaAppBar({ title, leading = 'back', onLeading, trailing, light = false, centerTitle = false }: Props) {
   const insets = useSafeAreaInsets();
   const tint = light ? VexaColors.black : VexaColors.onPrimary;
   const icon = leading === 'menu' ? 'menu' : 'arrow-back';
@@ -36,12 +38,16 @@ export function VexaAppBar({ title, leading = 'back', onLeading, trailing, light
             <MaterialIcons name={icon} size={24} color={tint} />
           </Pressable>
         ) : (
-          <View style={styles.leadingGap} />
+          <View style={centerTitle ? styles.leading : styles.leadingGap} />
         )}
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: tint }]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, centerTitle && styles.centered, { color: tint }]}
+        >
           {title}
         </Text>
-        {trailing}
+        {trailing ?? (centerTitle ? <View style={styles.leading} /> : null)}
       </View>
     </View>
   );
@@ -53,4 +59,5 @@ const styles = StyleSheet.create({
   leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   leadingGap: { width: 12 },
   title: { flex: 1, fontSize: 18, ...poppins(600) },
+  centered: { textAlign: 'center' },
 });

@@ -1,0 +1,201 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatWithMask, type Mask } from 'react-native-mask-input';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { resetTo } from '../../../core/router/navigation';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { VexaInputDecoration } from '../../../core/theme/vexa_input_decoration';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { VexaWallet } from '../data/vexa_wallet';
+import { cashinFailedText, reportBrokenCashin } from './cashin_failure';
+import { CreditCardWidget } from './credit_card_widget';
+import { splitExpiry } from './expiry_parts';
+import { FormValidators, parseAmount } from './form_validators';
+import { openVerification } from './verification_waiter';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'WalletCardPaymentPage'>;
+
+const d = /\d/;
+const cardNumberMask: Mask = [d, d, d, d, '-', d, d, d, d, '-', d, d, d, d, '-', d, d, d, d];
+const expiryMask: Mask = [d, d, '/', d, d, d, d];
+const cvvMask: Mask = [d, d, d];
+
+const notice =
+  "Please verify the accuracy and completeness of the details before you proceed.\n\nBy clicking 'Confirm', you hereby accept full responsibility for this transaction done with your account.";
+
+type Field = 'cardNumber' | 'expiry' | 'cvv' | 'firstName' | 'lastName';
+
+const checks: Record<Field, (value: string) => string | null> = {
+  cardNumber: FormValidators.compose([FormValidators.required, FormValidators.creditCard]),
+  expiry: FormValidators.compose([FormValidators.required, FormValidators.expiry]),
+  cvv: FormValidators.required,
+  firstName: FormValidators.required,
+  lastName: FormValidators.required,
+};
+
+type Values = Record<Field, string>;
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+/** The card details for a cash-in of the amount chosen before, and the card charge itself. */
+export function WalletCardPaymentPage({ route }: Props) {
+  const insets = useSafeAreaInsets();
+  const keyboardOpen = useKeyboardOpen();
+  const user = useWatch(userDataProvider, (holder) => holder.user);
+  // What the fields show; the card number keeps its dashes here and loses them when sent.
+  const [values, setValues] = useState<Values>({ cardNumber: '', expiry: '', cvv: '', firstName: '', lastName: '' });
+  const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
+  const [checked, setChecked] = useState(false);
+  const [showCardBack, setShowCardBack] = useState(false);
+  const [isProcessing, setIsProcessing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (userDataProvider.user === null) {
+      userDataProvider.fetchUser().catch((error: unknown) => reportBrokenCashin(error));
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const cardNumber = values.cardNumber.replace(/-/g, '');
+
+  const change = (field: Field, text: string, mask?: Mask) => {
+    const value = mask ? formatWithMask({ text, mask }).masked : text;
+    setShowCardBack(field === 'cvv');
+    setValues((previous) => ({ ...previous, [field]: value }));
+    if (checked) setErrors((previous) => ({ ...previous, [field]: checks[field](value) }));
+  };
+
+  const validateAll = (): boolean => {
+    setChecked(true);
+    const found = Object.fromEntries((Object.keys(checks) as Field[]).map((field) => [field, checks[field](values[field])]));
+    setErrors(found);
+    return Object.values(found).every((message) => message === null);
+  };
+
+  const processPayment = async () => {
+    if (isProcessing || !validateAll()) return;
+    setIsProcessing(true);
+    try {
+      const amount = parseAmount(route.params.amount);
+      if (amount === null) throw new Error(`the amount "${route.params.amount}" is no number`);
+      const { month, year } = splitExpiry(values.expiry);
+      const charge = await VexaWallet.cashinCard(values.cvv, cardNumber, month, year, values.firstName, values.lastName, amount);
+      if (charge.errorMessage !== null) {
+        showSnackbar(charge.errorMessage);
+        return;
+      }
+      if (charge.redirectUrl !== null) await openVerification(charge.redirectUrl);
+      if (charge.authenticationId === null || charge.id === null) throw new Error('the charge reply had no id');
+      const confirmation = await VexaWallet.cashinCardValidate(charge.authenticationId, charge.id, amount);
+      if (confirmation.errorMessage !== null) showSnackbar(confirmation.errorMessage);
+      else if (confirmation.status === 'CAPTURED') resetTo('WalletCashinCompletePage');
+      else showSnackbar(cashinFailedText);
+    } catch (failure) {
+      if (mounted.current) reportBrokenCashin(failure);
+    } finally {
+      if (mounted.current) setIsProcessing(false);
+    }
+  };
+
+  const field = (
+    name: Field,
+    label: string,
+    props: Partial<React.ComponentProps<typeof TextInput>> = {},
+    mask?: Mask,
+  ) => (
+    <View style={props.style}>
+      <TextInput
+        {...VexaInputDecoration.formdecoration(label, Boolean(errors[name]))}
+        value={values[name]}
+        onChangeText={(text) => change(name, text, mask)}
+        onFocus={() => setShowCardBack(name === 'cvv')}
+        testID={`card-${name}`}
+        accessibilityLabel={label}
+        {...props}
+        style={{ backgroundColor: 'transparent' }}
+      />
+      <HelperText type="error" visible={Boolean(errors[name])} style={styles.helper}>
+        {errors[name] ?? ''}
+      </HelperText>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <VexaAppBar title="Cash In Payment" centerTitle />
+      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <CreditCardWidget
+            cardNumber={cardNumber}
+            expiry={values.expiry}
+            cardHolderName={[values.firstName, values.lastName].join(' ')}
+            cvv={values.cvv}
+            showBack={showCardBack}
+          />
+        </View>
+        {field('cardNumber', 'Card Number', { keyboardType: 'number-pad', inputMode: 'numeric', maxLength: 19 }, cardNumberMask)}
+        <View style={styles.row}>
+          {field('expiry', 'Expiry', { keyboardType: 'number-pad', inputMode: 'numeric', placeholder: 'MM/YYYY', style: styles.expiry }, expiryMask)}
+          {field('cvv', 'CVV', { keyboardType: 'number-pad', inputMode: 'numeric', secureTextEntry: false, style: styles.cvv }, cvvMask)}
+        </View>
+        {field('firstName', 'Card Holder First Name', { autoCapitalize: 'words', autoComplete: 'name-given' })}
+        {field('lastName', 'Card Holder Last Name', { autoCapitalize: 'words', autoComplete: 'name-family' })}
+        <Text style={styles.notice}>{notice}</Text>
+      </ScrollView>
+      {!keyboardOpen && (
+        <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
+          {isProcessing ? (
+            <ActivityIndicator color={VexaColors.primary} style={styles.progress} testID="card-processing" />
+          ) : (
+            <VexaFilledButton
+              text="Proceed Cash In"
+              onPressed={user ? () => void processPayment() : null}
+              fillColor={VexaColors.primary}
+              textColor={VexaColors.white}
+              fontSize={16}
+              borderRadius={8}
+              minHeight={45}
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VexaColors.white },
+  form: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
+  card: { marginBottom: 24, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', gap: 12 },
+  expiry: { flex: 3 },
+  cvv: { flex: 2 },
+  helper: { minHeight: 22, paddingHorizontal: 4 },
+  notice: { marginTop: 4, color: VexaColors.black, fontSize: 12, textAlign: 'justify', ...poppins(400) },
+  bottom: { paddingHorizontal: 40, paddingTop: 12 },
+  progress: { height: 45 },
+});

@@ -1,0 +1,223 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Surface } from 'react-native-paper';
+
+import { debugPrint } from '../../../core/logging/log';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { CustomButton } from '../../../core/widgets/custom_button';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
+import { useWatch } from '../../../core/state/use_watch';
+import { Assets } from '../../../gen/assets';
+import type { UserData } from '../../authentication/data/user_data';
+import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
+import type { Payload } from '../data/payload';
+import { VexaWallet } from '../data/vexa_wallet';
+import { DottedLineWidget } from './dotted_line_widget';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/wallet'>;
+
+type History = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; entries: Payload[] };
+
+const green = '#4CAF50';
+const red = '#F44336';
+
+export function fullName(user: UserData): string {
+  return [user.firstName, user.middleName, user.lastName].filter((part) => part && part.trim() !== '').join(' ');
+}
+
+function TransactionRow({ entry }: { entry: Payload }) {
+  const color = entry.isCashin === true ? green : entry.isCashin === false ? red : VexaColors.secondaryText;
+  return (
+    <View style={styles.row} testID="wallet-entry">
+      <Text style={styles.description} numberOfLines={2}>
+        {entry.description ?? 'Wallet transaction'}
+      </Text>
+      <View style={styles.rowEnd}>
+        <Text style={[styles.amount, { color }]}>{`PHP ${entry.amount}`}</Text>
+        <Text style={styles.time}>{entry.createdAt}</Text>
+      </View>
+    </View>
+  );
+}
+
+function HistoryList({ history, onRetry }: { history: History; onRetry: () => void }) {
+  if (history.kind === 'loading') {
+    return <ActivityIndicator style={styles.listState} color={VexaColors.primary} testID="wallet-history-loading" />;
+  }
+  if (history.kind === 'failed') {
+    return (
+      <View style={styles.listState} testID="wallet-history-failed">
+        <Text style={styles.stateText}>Your recent transactions could not be loaded.</Text>
+        <VexaTextButton text="Try again" onPressed={onRetry} />
+      </View>
+    );
+  }
+  if (history.entries.length === 0) return <Text style={[styles.stateText, styles.listState]}>No transactions yet.</Text>;
+  return (
+    <View>
+      {history.entries.map((entry, index) => (
+        <View key={entry.id ?? `${index}`}>
+          {index > 0 && <DottedLineWidget />}
+          <TransactionRow entry={entry} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function WalletBody({ navigation }: Props) {
+  const openDrawer = useOpenDrawer();
+  const { width } = useWindowDimensions();
+  const user = useWatch(userDataProvider, (holder) => holder.user);
+  const [history, setHistory] = useState<History>({ kind: 'loading' });
+  const mounted = useRef(true);
+
+  const fetchHistory = useCallback(() => {
+    VexaWallet.transactions().then(
+      (model) => {
+        if (!mounted.current) return;
+        setHistory(model.payload === null ? { kind: 'failed' } : { kind: 'shown', entries: model.payload });
+      },
+      (error: unknown) => {
+        debugPrint(`wallet history not read: ${String(error)}`);
+        if (mounted.current) setHistory({ kind: 'failed' });
+      },
+    );
+  }, []);
+
+  const refresh = useCallback(() => {
+    userDataProvider.fetchUser().catch((error: unknown) => debugPrint(`profile not read: ${String(error)}`));
+    fetchHistory();
+  }, [fetchHistory]);
+
+  const retryHistory = () => {
+    setHistory({ kind: 'loading' });
+    fetchHistory();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    refresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [refresh]);
+
+  const ring = width * 0.21;
+  const picture = width * 0.2;
+
+  return (
+    <View style={styles.screen}>
+      <VexaAppBar title="Wallet" leading="menu" onLeading={openDrawer} centerTitle />
+      <ScrollView
+        bounces
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[VexaColors.primary]} />}
+      >
+        <View style={{ height: 110 + 220 }}>
+          <View style={styles.headerBlock} />
+          <Surface elevation={3} style={styles.card}>
+            <View style={styles.cardInner}>
+              {user ? (
+                <>
+                  <Text style={styles.name} numberOfLines={1} testID="wallet-name">
+                    {fullName(user)}
+                  </Text>
+                  <View style={styles.cardLine}>
+                    <DottedLineWidget />
+                  </View>
+                  <View style={styles.balanceRow}>
+                    <MaterialCommunityIcons name="wallet-outline" size={40} color={VexaColors.primary} />
+                    <View style={styles.balanceText}>
+                      <Text style={styles.balanceCaption}>Current Balance</Text>
+                      <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="wallet-balance">
+                        {`PHP ${user.credits ?? '0.00'}`}
+                      </Text>
+                    </View>
+                  </View>
+                </>
+              ) : (
+                <ActivityIndicator style={styles.userLoading} color={VexaColors.primary} />
+              )}
+            </View>
+          </Surface>
+          <View
+            style={[styles.avatarRing, { width: ring * 2, height: ring * 2, borderRadius: ring, marginLeft: -ring }]}
+            accessibilityRole="image"
+            accessibilityLabel="Profile picture"
+          >
+            <Image
+              source={user?.profileImage ? { uri: user.profileImage } : null}
+              placeholder={Assets.logo.only.colored.provider() as never}
+              placeholderContentFit="cover"
+              contentFit="cover"
+              transition={300}
+              cachePolicy="memory-disk"
+              style={{ width: picture * 2, height: picture * 2, borderRadius: picture }}
+            />
+          </View>
+        </View>
+        <View style={styles.cashIn}>
+          <CustomButton text="Cash In" fontWeight={600} onPressed={() => navigation.push('WalletRequestPage')} />
+        </View>
+        <View style={styles.history}>
+          <Text style={styles.historyTitle}>Recent Transactions</Text>
+          <DottedLineWidget />
+          <HistoryList history={history} onRetry={retryHistory} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The customer's wallet: name, balance, the way to cash in, and the recent wallet transactions. */
+export function WalletPage(props: Props) {
+  return (
+    <DrawerPage currentRoute="/wallet">
+      <WalletBody {...props} />
+    </DrawerPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: VexaColors.white },
+  content: { paddingBottom: 32 },
+  headerBlock: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 220,
+    backgroundColor: VexaColors.primary,
+    borderBottomLeftRadius: 100,
+    borderBottomRightRadius: 100,
+  },
+  card: { position: 'absolute', top: 110, left: 40, right: 40, height: 220, backgroundColor: '#F8F8F8', borderRadius: 20 },
+  cardInner: { flex: 1, paddingTop: 75, paddingHorizontal: 20, borderRadius: 20, overflow: 'hidden' },
+  name: { color: VexaColors.primary, fontSize: 18, textAlign: 'center', ...poppins(700) },
+  cardLine: { marginVertical: 10 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  balanceText: { flexShrink: 1 },
+  balanceCaption: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
+  balance: { color: VexaColors.primary, fontSize: 24, ...poppins(700) },
+  userLoading: { marginTop: 30 },
+  avatarRing: { position: 'absolute', top: 20, left: '50%', zIndex: 2, elevation: 4, backgroundColor: VexaColors.black, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cashIn: { marginTop: 24, paddingHorizontal: 40 },
+  history: { marginTop: 28, paddingHorizontal: 24 },
+  historyTitle: { color: VexaColors.black, fontSize: 16, marginBottom: 8, ...poppins(600) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  description: { flex: 1, color: VexaColors.black, fontSize: 14, ...poppins(500) },
+  rowEnd: { alignItems: 'flex-end' },
+  amount: { fontSize: 14, ...poppins(700) },
+  time: { color: '#9E9E9E', fontSize: 11, marginTop: 2, ...poppins(400) },
+  listState: { marginTop: 24, alignItems: 'center', textAlign: 'center' },
+  stateText: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
+});
