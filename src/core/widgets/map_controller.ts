@@ -1,0 +1,103 @@
+import { mapPosition, type MapBounds, type MapPosition } from '../../models/map_position';
+
+// What every map of the app shares: the settings a screen gives its MapWidget, the controller that
+// moves a map's camera, and the camera values that live for the whole run of the app.
+
+export type MapAnchor = { readonly x: number; readonly y: number };
+
+export type MapMarker = {
+  readonly id: string;
+  readonly position: MapPosition;
+  /** Info window text, shown when the marker is tapped. */
+  readonly title?: string;
+  /** Degrees clockwise from north, turning the icon about its anchor. */
+  readonly rotation?: number;
+  /** Point of the icon on the position; (0.5, 1) is the tip of the pin. */
+  readonly anchor?: MapAnchor;
+  /** Point of the icon the info window stands on; (0.5, 0) is its top centre. */
+  readonly infoWindowAnchor?: MapAnchor;
+  readonly zIndex?: number;
+  readonly opacity?: number;
+  /** Lies flat on the map instead of facing the viewer. */
+  readonly flat?: boolean;
+};
+
+export type MapPolyline = {
+  readonly id: string;
+  readonly points: readonly MapPosition[];
+  /** CSS colour text, "#E9993D". */
+  readonly color: string;
+  /** Logical pixels. */
+  readonly width: number;
+  readonly zIndex?: number;
+};
+
+export interface MapController {
+  /** Animates the camera to `target`; without a zoom the current zoom stays. */
+  animateTo(target: MapPosition, zoom?: number): void;
+  /** Animates the camera to show the box, keeping `padding` logical pixels free at every edge. */
+  animateToBounds(southwest: MapPosition, northeast: MapPosition, padding: number): void;
+}
+
+/** The methods a ref on a MapWidget reaches. */
+export interface MapWidgetHandle extends MapController {
+  /** Waits for the map, then moves to the position at zoom 17, bearing and tilt 0. */
+  moveToCurrentLocation(position: MapPosition): Promise<void>;
+  /** Frames the box with the standard padding of 80, when the map is ready. */
+  moveToLatLngBounds(bounds: MapBounds): void;
+}
+
+export type MapWidgetProps = {
+  /** Handed the map's controller once it exists, so another control can move the same camera. */
+  mapController?: MapControllerSlot;
+  /** Framed 100 ms after the map is ready and on every second press of the my-location button. */
+  bounds?: MapBounds | null;
+  polylines?: readonly MapPolyline[] | null;
+  markers?: readonly MapMarker[] | null;
+  /** Draws the pin whose tip marks the centre of the map. */
+  showPin?: boolean;
+  /** Distance of the my-location button from the top of the map. */
+  buttonTop?: number;
+};
+
+/** Holds one map's controller once it exists; later maps cannot replace it. */
+export class MapControllerSlot {
+  private _controller: MapController | null = null;
+  private _waiting: ((controller: MapController) => void)[] = [];
+
+  get current(): MapController | null {
+    return this._controller;
+  }
+
+  complete(controller: MapController): void {
+    if (this._controller) return;
+    this._controller = controller;
+    for (const resolve of this._waiting.splice(0)) resolve(controller);
+  }
+
+  future(): Promise<MapController> {
+    if (this._controller) return Promise.resolve(this._controller);
+    return new Promise((resolve) => this._waiting.push(resolve));
+  }
+}
+
+export const defaultMapZoom = 16;
+export const currentLocationZoom = 17;
+export const boundsPadding = 80;
+
+/** Camera values shared by all maps for the whole run. */
+export const mapCamera = {
+  /** A new map opens here; every camera move updates it, so the next map opens where this one was left. */
+  _initialCenter: mapPosition(13.444304, 144.793732),
+  /** Set by the first map ever created, which then goes to the device position. */
+  isInitialLocationFetched: false,
+  /** The my-location button's toggle. */
+  isShowingCurrentLocation: false,
+};
+
+/** Tests start each case from a fresh run. */
+export function resetMapCameraForTests(): void {
+  mapCamera._initialCenter = mapPosition(13.444304, 144.793732);
+  mapCamera.isInitialLocationFetched = false;
+  mapCamera.isShowingCurrentLocation = false;
+}

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+
+import { Timing } from '../constants/timing';
+import { locationProvider } from '../../features/parcel/presentation/location_provider';
+import type { MapBounds, MapPosition } from '../../models/map_position';
+import { currentDevicePosition } from './device_position';
+import {
+  boundsPadding,
+  currentLocationZoom,
+  mapCamera,
+  MapControllerSlot,
+  type MapController,
+  type MapWidgetHandle,
+  type MapWidgetProps,
+} from './map_controller';
+
+/** What a map reports and does, whichever view draws it. The view calls the returned handlers. */
+export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle> | undefined) {
+  const [ownSlot] = useState(() => new MapControllerSlot());
+  // This map's own controller; the slot may already hold another map's.
+  const ready = useRef(new MapControllerSlot());
+  const lastMapPosition = useRef<MapPosition>(mapCamera._initialCenter);
+  const [currentPosition, setCurrentPosition] = useState<MapPosition | null>(null);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const bounds = useRef<MapBounds | null | undefined>(props.bounds);
+  const givenSlot = useRef<MapControllerSlot | undefined>(props.mapController);
+  useLayoutEffect(() => {
+    bounds.current = props.bounds;
+    givenSlot.current = props.mapController;
+  });
+
+  const later = useCallback((ms: number, action: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      action();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const moveToCurrentLocation = useCallback(async (position: MapPosition) => {
+    const controller = await ready.current.future();
+    if (mounted.current) controller.animateTo(position, currentLocationZoom);
+  }, []);
+
+  const moveToLatLngBounds = useCallback((box: MapBounds) => {
+    ready.current.current?.animateToBounds(box.southwest, box.northeast, boundsPadding);
+  }, []);
+
+  const getCurrentLocation = useCallback(async () => {
+    let position: MapPosition | null = null;
+    try {
+      position = await currentDevicePosition();
+    } catch {
+      // The platform refused to answer at all: the camera stays where it is.
+    }
+    if (position === null || !mounted.current) return;
+    setCurrentPosition(position);
+    await moveToCurrentLocation(position);
+  }, [moveToCurrentLocation]);
+
+  const frameBoundsSoon = useCallback(() => {
+    later(Timing.mapBoundsDelay, () => {
+      if (bounds.current) moveToLatLngBounds(bounds.current);
+    });
+  }, [later, moveToLatLngBounds]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!mapCamera.isInitialLocationFetched) {
+      mapCamera.isInitialLocationFetched = true;
+      void getCurrentLocation();
+    }
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [getCurrentLocation]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateTo: (target, zoom) => ready.current.current?.animateTo(target, zoom),
+      animateToBounds: (southwest, northeast, padding) =>
+        ready.current.current?.animateToBounds(southwest, northeast, padding),
+      moveToCurrentLocation,
+      moveToLatLngBounds,
+    }),
+    [moveToCurrentLocation, moveToLatLngBounds],
+  );
+
+  const onReady = useCallback(
+    (controller: MapController) => {
+      ready.current.complete(controller);
+      (givenSlot.current ?? ownSlot).complete(controller);
+      lastMapPosition.current = mapCamera._initialCenter;
+      if (bounds.current) frameBoundsSoon();
+    },
+    [ownSlot, frameBoundsSoon],
+  );
+
+  const onMoveStart = useCallback(() => locationProvider.setIsMoving(), []);
+
+  const onMove = useCallback((target: MapPosition) => {
+    lastMapPosition.current = target;
+    mapCamera._initialCenter = target;
+  }, []);
+
+  const onIdle = useCallback(() => locationProvider.setLastIdleLocation(lastMapPosition.current), []);
+
+  const onMyLocationPressed = useCallback(() => {
+    if (mapCamera.isShowingCurrentLocation) {
+      mapCamera.isShowingCurrentLocation = false;
+      if (bounds.current) frameBoundsSoon();
+      else void getCurrentLocation();
+    } else {
+      mapCamera.isShowingCurrentLocation = true;
+      void getCurrentLocation();
+    }
+  }, [frameBoundsSoon, getCurrentLocation]);
+
+  return { onReady, onMoveStart, onMove, onIdle, onMyLocationPressed, currentPosition };
+}

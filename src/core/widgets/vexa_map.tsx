@@ -1,0 +1,138 @@
+/**
+ * MapWidget: the one map view of the app (react-native-maps with Google here, Leaflet in the browser
+ * through vexa_map.web.tsx; both take the same props and ref).
+ *
+ *   <MapWidget
+ *     markers={[{ id: 'rider', position, title: "Rider's Location", rotation: 90 }]}
+ *     polylines={[{ id: 'route_border_accept', points, color: '#5A5A5A', width: 6 },
+ *                 { id: 'route_accept', points, color: '#E9993D', width: 5 }]}
+ *     bounds={{ southwest, northeast }}   // framed (padding 80) 100 ms after the map is ready
+ *     showPin={false}
+ *     buttonTop={0}
+ *     ref={mapRef}                        // optional, a MapWidgetHandle
+ *   />
+ *
+ * Props (all optional): `markers` (MapMarker: id, position, title = info window text shown on tap,
+ * rotation in degrees clockwise, anchor default (0.5, 1), infoWindowAnchor default (0.5, 0), zIndex,
+ * opacity, flat), `polylines` (MapPolyline: id, points, color, width in logical pixels, zIndex; drawn
+ * in the given order, later ones on top), `bounds` ({southwest, northeast}), `showPin` (centre pin),
+ * `buttonTop` (offset of the my-location button), `mapController` (a MapControllerSlot that receives
+ * this map's controller, for a control outside the map that moves the camera).
+ *
+ * Ref (MapWidgetHandle), usable once the map is ready (calls before that are dropped, except
+ * moveToCurrentLocation, which waits):
+ *   animateTo(position, zoom?)                      camera to a point; no zoom keeps the zoom
+ *   animateToBounds(southwest, northeast, padding)  frame a box
+ *   moveToLatLngBounds(bounds)                      frame a box with padding 80
+ *   moveToCurrentLocation(position)                 point at zoom 17, bearing and tilt 0
+ * Changing `bounds` later does not move the camera by itself: call moveToLatLngBounds when the view
+ * should follow. The my-location button alternates between the device position and `bounds`.
+ *
+ * Every map reports its camera to `locationProvider` (move start, every frame, rest), so a settled
+ * trip map also starts an address lookup; the first map of the run moves to the device position.
+ */
+import React, { forwardRef, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+
+import { mapPosition, type MapPosition } from '../../models/map_position';
+import {
+  defaultMapZoom,
+  mapCamera,
+  type MapController,
+  type MapWidgetHandle,
+  type MapWidgetProps,
+} from './map_controller';
+import { MapOverlay } from './map_overlay';
+import { useMapBehaviour } from './use_map_behaviour';
+
+export * from './map_controller';
+
+const regionCentre = (region: Region): MapPosition => mapPosition(region.latitude, region.longitude);
+
+export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function MapWidget(props, ref) {
+  const { markers, polylines, showPin = false, buttonTop = 0 } = props;
+  const view = useRef<MapView>(null);
+  const behaviour = useMapBehaviour(props, ref);
+  const [initialCamera] = React.useState(() => ({
+    center: mapCamera._initialCenter,
+    zoom: defaultMapZoom,
+    heading: 0,
+    pitch: 0,
+  }));
+
+  const controller = useMemo<MapController>(
+    () => ({
+      animateTo: (target, zoom) =>
+        view.current?.animateCamera(zoom === undefined ? { center: target } : { center: target, zoom, heading: 0, pitch: 0 }),
+      animateToBounds: (southwest, northeast, padding) =>
+        view.current?.fitToCoordinates([southwest, northeast], {
+          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+          animated: true,
+        }),
+    }),
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <MapView
+        ref={view}
+        testID="map-view"
+        provider={PROVIDER_GOOGLE}
+        style={styles.fill}
+        initialCamera={initialCamera}
+        mapType="standard"
+        showsCompass={false}
+        toolbarEnabled
+        rotateEnabled={false}
+        scrollEnabled
+        zoomControlEnabled={false}
+        zoomEnabled
+        pitchEnabled={false}
+        liteMode={false}
+        showsUserLocation
+        showsMyLocationButton={false}
+        showsIndoors={false}
+        showsTraffic={false}
+        showsBuildings={false}
+        onMapReady={() => behaviour.onReady(controller)}
+        onRegionChangeStart={behaviour.onMoveStart}
+        onRegionChange={(region) => behaviour.onMove(regionCentre(region))}
+        onRegionChangeComplete={behaviour.onIdle}
+      >
+        {(markers ?? []).map((marker) => (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            coordinate={marker.position}
+            title={marker.title}
+            rotation={marker.rotation ?? 0}
+            anchor={marker.anchor ?? { x: 0.5, y: 1 }}
+            calloutAnchor={marker.infoWindowAnchor ?? { x: 0.5, y: 0 }}
+            opacity={marker.opacity ?? 1}
+            flat={marker.flat ?? false}
+            zIndex={marker.zIndex ?? 0}
+            draggable={false}
+          />
+        ))}
+        {(polylines ?? []).map((line) => (
+          <Polyline
+            key={line.id}
+            coordinates={[...line.points]}
+            strokeColor={line.color}
+            strokeWidth={line.width}
+            lineCap="round"
+            lineJoin="miter"
+            geodesic={false}
+            zIndex={line.zIndex ?? 0}
+            tappable={false}
+          />
+        ))}
+      </MapView>
+      <MapOverlay showPin={showPin} buttonTop={buttonTop} onMyLocation={behaviour.onMyLocationPressed} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

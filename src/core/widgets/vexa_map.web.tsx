@@ -1,0 +1,79 @@
+// The browser twin of MapWidget (see vexa_map.tsx for props and ref): a Leaflet map.
+import 'leaflet/dist/leaflet.css';
+
+import React, { forwardRef, useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Deployment } from '../config/deployment';
+import { defaultMapZoom, mapCamera, type MapWidgetHandle, type MapWidgetProps } from './map_controller';
+import { LeafletMap, vexaMapCss } from './leaflet_map.web';
+import { MapOverlay } from './map_overlay';
+import { useMapBehaviour } from './use_map_behaviour';
+
+export * from './map_controller';
+
+function addOwnStyles(): void {
+  if (document.getElementById('vexa-map-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'vexa-map-styles';
+  style.textContent = vexaMapCss;
+  document.head.appendChild(style);
+}
+
+export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function MapWidget(props, ref) {
+  const { markers, polylines, showPin = false, buttonTop = 0 } = props;
+  const container = useRef<View>(null);
+  const leaflet = useRef<LeafletMap | null>(null);
+  const behaviour = useMapBehaviour(props, ref);
+  const events = useRef(behaviour);
+  useLayoutEffect(() => {
+    events.current = behaviour;
+  });
+
+  useEffect(() => {
+    addOwnStyles();
+    // react-native-web hands out the DOM element as the view's ref.
+    const element = container.current as unknown as HTMLElement;
+    const map = new LeafletMap(
+      element,
+      mapCamera._initialCenter,
+      defaultMapZoom,
+      {
+        onMoveStart: () => events.current.onMoveStart(),
+        onMove: (target) => events.current.onMove(target),
+        onIdle: () => events.current.onIdle(),
+      },
+      Deployment.mapTileURL,
+    );
+    leaflet.current = map;
+    const observer = new ResizeObserver(() => map.resize());
+    observer.observe(element);
+    events.current.onReady(map);
+    return () => {
+      observer.disconnect();
+      leaflet.current = null;
+      map.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    leaflet.current?.setMarkers(markers ?? []);
+  }, [markers]);
+
+  useEffect(() => {
+    leaflet.current?.setPolylines(polylines ?? []);
+  }, [polylines]);
+
+  return (
+    <View style={styles.fill}>
+      <View ref={container} testID="map-view" style={styles.map} />
+      <MapOverlay showPin={showPin} buttonTop={buttonTop} onMyLocation={behaviour.onMyLocationPressed} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  // Its own stacking context keeps Leaflet's panes under the pin and the button.
+  map: { flex: 1, zIndex: 0 },
+});
