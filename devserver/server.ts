@@ -37,17 +37,30 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
   const certificate = await ensureCertificate(settings.certDir);
   const app = Fastify({ https: { key: certificate.key, cert: certificate.cert }, logger: false, bodyLimit: 1024 * 1024 });
 
+  // An empty JSON body counts as none, as with the usual Node body parsers.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    if ((text as string).trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text as string));
+    } catch {
+      done(Object.assign(new Error('Request body is not valid JSON'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
+    }
+  });
   // The payment pages post plain HTML forms.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
     done(null, Object.fromEntries(new URLSearchParams(text as string)));
   });
 
   // Fastify's own errors (bad JSON, too large a body) in the backend's field-error form.
-  app.setErrorHandler((error: { statusCode?: number; message: string }, req, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; code?: string; message: string }, req, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const msg = status === 413 ? 'Request body is too large' : 'Request body is not valid JSON';
+    if (error.code === 'BAD_JSON' || error.code?.startsWith('FST_ERR_CTP')) {
+      const msg = status === 413 ? 'Request body is too large' : status === 415 ? 'Unsupported content type' : 'Request body is not valid JSON';
       return reply.code(status).send({ error: [{ msg, param: 'body' }] });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: { msg: error.message, message: error.message } });
     }
     log(`[error] ${req.method} ${req.url.split('?')[0]}: ${error.message}`);
     return reply.code(500).send({ error: { msg: 'Internal server error', message: 'Internal server error' } });

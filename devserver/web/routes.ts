@@ -26,6 +26,10 @@ export async function webRoutes(app: FastifyInstance, ctx: DevContext) {
     });
   }
 
+  if (haveBuild) {
+    app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html'));
+  }
+
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
     const api = API_PREFIXES.some((p) => url.startsWith(p));

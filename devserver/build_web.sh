@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Builds the web app for the development backend on one port:
+#   bash devserver/build_web.sh PORT OUTDIR
+# The packaged env file and the deployment values (image base, Google host, payment return) all
+# point at https://localhost:PORT. OUTDIR/.velkor-dev-port records the port the build is for.
+set -euo pipefail
+
+port="${1:?usage: build_web.sh PORT OUTDIR}"
+out="${2:?usage: build_web.sh PORT OUTDIR}"
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+cd "$root"
+
+source_env=assets/app.env
+[[ -f "$source_env" ]] || source_env=assets/.env
+env_file="$(mktemp "${TMPDIR:-/tmp}/velkor-env.XXXXXX")"
+trap 'rm -f "$env_file"' EXIT
+grep -v '^PRODUCTION_API_BASE_URL=' "$source_env" > "$env_file" || true
+printf 'PRODUCTION_API_BASE_URL=localhost:%s\n' "$port" >> "$env_file"
+
+# Metro's transform cache does not notice a change of the app config (the deployment values are
+# inlined from it), so each distinct public config gets its own cache directory.
+config_hash="$(DEV_PORT="$port" npx expo config --type public --json | sha256sum | cut -c1-16)"
+cache_tmp="${TMPDIR:-/tmp}/velkor-metro-$config_hash"
+mkdir -p "$cache_tmp"
+
+rm -rf "$out"
+TMPDIR="$cache_tmp" VELKOR_ENV_FILE="$env_file" DEV_PORT="$port" npx expo export -p web --output-dir "$out"
+printf '%s\n' "$port" > "$out/.velkor-dev-port"

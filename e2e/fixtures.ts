@@ -1,0 +1,141 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// Shared pieces for the journeys: the seeded customers, the development backend's control
+// routes, and ways to open the app as a guest or with a stored session.
+
+export const GUAM_CUSTOMER = {
+  id: '65f1a2b3c4d5e6f708090a01',
+  phone: '16714771234',
+  typed: '4771234',
+  firstName: 'Maria',
+  lastName: 'Cruz',
+};
+
+export const MANILA_CUSTOMER = {
+  id: '65f1a2b3c4d5e6f708090a02',
+  phone: '639171234567',
+  typed: '9171234567',
+  firstName: 'Juan',
+  lastName: 'Reyes',
+};
+
+// The harness starts the backend with DEV_OTP set to this.
+export const DEV_OTP = '123456';
+
+export const TOKEN_KEY = 'consumer-token';
+
+export interface RecordedRequest {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  status: number;
+  auth: 'none' | 'valid' | 'invalid';
+  customerId: string | null;
+}
+
+export type DeliveryJson = Record<string, unknown> & { _id: string; deliveryID: string; status: string };
+
+async function ok<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
+  if (!response.ok()) throw new Error(`${response.url()} answered ${response.status()}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+// The /__dev/ routes of devserver/README.md.
+export class DevControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await ok(await this.request.post('/__dev/reset'));
+  }
+
+  async scenario(name: string, enabled = true): Promise<void> {
+    await ok(await this.request.post('/__dev/scenario', { data: { name, enabled } }));
+  }
+
+  async speed(factor: number): Promise<void> {
+    await ok(await this.request.post('/__dev/speed', { data: { factor } }));
+  }
+
+  // Fixes the time that night and holiday charges are judged by (null: the real time).
+  async fareClock(now: string | null): Promise<void> {
+    await ok(await this.request.post('/__dev/clock', { data: { now } }));
+  }
+
+  async lastCode(phone: string): Promise<{ phone: string; userid: string; code: string }> {
+    return ok(await this.request.get('/__dev/otp', { params: { phone } }));
+  }
+
+  // A session for a seeded customer without going through the code screens.
+  async session(phone: string): Promise<{ token: string; userid: string }> {
+    return ok(await this.request.post('/__dev/session', { data: { phone } }));
+  }
+
+  async deliveries(filter: { phone?: string; status?: string } = {}): Promise<DeliveryJson[]> {
+    return ok(await this.request.get('/__dev/deliveries', { params: filter }));
+  }
+
+  // The customer's most recently changed booking, provisional ones included.
+  async latestBooking(phone: string): Promise<DeliveryJson | undefined> {
+    return (await this.deliveries({ phone }))[0];
+  }
+
+  async setStatus(id: string, status: string, options: { resume?: boolean; reason?: string } = {}): Promise<DeliveryJson> {
+    return ok(await this.request.post(`/__dev/deliveries/${id}/status`, { data: { status, ...options } }));
+  }
+
+  async riderLocation(id: string, lat: number, lng: number): Promise<void> {
+    await ok(await this.request.post(`/__dev/deliveries/${id}/rider-location`, { data: { lat, lng } }));
+  }
+
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    return ok(await this.request.get('/__dev/requests', { params: path ? { path } : {} }));
+  }
+
+  async clearRequests(): Promise<void> {
+    await ok(await this.request.delete('/__dev/requests'));
+  }
+}
+
+// Signs in the way the app does: login, the code that was sent, verification.
+export async function signInThroughApi(request: APIRequestContext, phone: string): Promise<{ token: string; userid: string }> {
+  const login = await ok<{ payload: { userid: string } }>(
+    await request.post('/api/v1/auth/customer/login', {
+      data: { phone, email: null, firstName: null, middleName: null, lastName: null, profileImage: '' },
+    }),
+  );
+  const sent = await new DevControl(request).lastCode(phone);
+  const verified = await ok<{ payload: { token: string } }>(
+    await request.post('/api/v1/auth/customer/verify', { data: { userid: login.payload.userid, otp: sent.code } }),
+  );
+  return { token: verified.payload.token, userid: login.payload.userid };
+}
+
+// Opens the app with the token already stored, as after an earlier sign-in. The web build keeps it
+// in localStorage (AsyncStorage's web store) as the raw text.
+export async function openWithSession(page: Page, token: string, path = '/'): Promise<void> {
+  await page.goto('/health');
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
+  await page.goto(path);
+}
+
+// A guest's first visit: nothing stored.
+export async function openAsGuest(page: Page, path = '/'): Promise<void> {
+  await page.goto('/health');
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto(path);
+}
+
+export const test = base.extend<{ dev: DevControl }>({
+  // Every journey starts from the seeded data, with no scenario on and the default pace.
+  dev: [
+    async ({ request }, use) => {
+      const dev = new DevControl(request);
+      await dev.reset();
+      await use(dev);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
