@@ -24,7 +24,9 @@ export type RootStackParamList = {
   BookingCancel: { deliveryId: string };
   DeliveryComplete: { deliveryId: string };
   ParcelOngoing: { deliveryId: string };
-  PickLocationPage: { title?: string } | undefined;
+  /** `resultKey` ties the page to the opener waiting for its Location (see pick_address.ts). */
+  PickLocationPage: { resultKey?: string } | undefined;
+  AddressPickingPage: { resultKey?: string } | undefined;
   TransactionDetailsPage: { deliveryId: string };
   WalletRequestPage: undefined;
   /** The amount as its shortest decimal text ("150.0"). */

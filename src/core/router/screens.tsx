@@ -1,5 +1,8 @@
 import type React from 'react';
 
+import { AddressListPage } from '../../features/address_management/presentation/address_list_page';
+import { AddressPickingWidget } from '../../features/address_management/presentation/address_picking_widget';
+import { PickLocationWidget } from '../../features/address_management/presentation/pick_location_widget';
 import { LoginPage } from '../../features/authentication/presentation/login_page';
 import { OTPPage } from '../../features/authentication/presentation/otp_page';
 import { RegisterPage } from '../../features/authentication/presentation/register_page';
@@ -23,7 +26,7 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   '/login': LoginPage,
   '/': HomePage,
   '/profile': ProfilePage,
-  '/address': placeholderPage('Addresses'),
+  '/address': AddressListPage,
   '/transactions': TransactionListPage,
   '/wallet': WalletPage,
   NotFound: NotFoundPage,
@@ -35,7 +38,8 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   BookingCancel: placeholderPage('Cancel Booking'),
   DeliveryComplete: placeholderPage('Delivery Complete'),
   ParcelOngoing: placeholderPage('Ongoing Delivery'),
-  PickLocationPage: placeholderPage('Pick Location'),
+  PickLocationPage: PickLocationWidget,
+  AddressPickingPage: AddressPickingWidget,
   TransactionDetailsPage: TransactionDetailsPage,
   WalletRequestPage: WalletRequestPage,
   WalletCardPaymentPage: WalletCardPaymentPage,

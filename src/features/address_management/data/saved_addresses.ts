@@ -1,0 +1,23 @@
+import { log } from '../../../core/logging/log';
+import { preferences } from '../../../core/storage/preferences';
+import { decodeJson } from '../../../core/utils/json_readers';
+import type { Location } from '../../../models/address_model';
+import { SavedLocationData } from './saved_location_data';
+
+export const savedAddressesKey = 'userAddresses';
+
+/** The saved list; none stored is an empty list. A stored text that cannot be read fails. */
+export async function loadSavedAddresses(): Promise<Location[]> {
+  const store = await preferences.obtain();
+  const text = store.getString(savedAddressesKey);
+  if (text === null) return [];
+  return SavedLocationData.fromJson(decodeJson(text, savedAddressesKey)).list ?? [];
+}
+
+/** Replaces the stored list; the write finishes in the background. */
+export function saveAddresses(list: readonly Location[]): void {
+  void (async () => {
+    const store = await preferences.obtain();
+    await store.setString(savedAddressesKey, JSON.stringify(list.map((location) => location.toJson())));
+  })().catch((error: unknown) => log('userAddresses', error));
+}

@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import type { Location } from '../../../models/address_model';
+import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
+import { loadSavedAddresses, saveAddresses } from '../data/saved_addresses';
+import { EdgeFade } from './edge_fade';
+import { pickLocationOnMap } from './pick_address';
+
+type Props = NativeStackScreenProps<RootStackParamList, '/address'>;
+
+/** The saved addresses, kept on the device: add, replace and delete. */
+export function AddressListPage(_props: Props) {
+  return (
+    <DrawerPage currentRoute="/address">
+      <AddressListBody />
+    </DrawerPage>
+  );
+}
+
+function AddressListBody() {
+  const openDrawer = useOpenDrawer();
+  const [list, setList] = useState<Location[]>([]);
+  // The list as it stands now, also for a change that lands after a wait for the map screen.
+  const current = useRef<Location[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    loadSavedAddresses().then(
+      (loaded) => {
+        if (!shown) return;
+        current.current = loaded;
+        setList(loaded);
+      },
+      // A stored list that cannot be read leaves the screen empty.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const change = (next: Location[]) => {
+    current.current = next;
+    setList(next);
+    saveAddresses(next);
+  };
+
+  const add = async () => {
+    const picked = await pickLocationOnMap();
+    if (picked) change([...current.current, picked]);
+  };
+
+  const replace = async (index: number) => {
+    const picked = await pickLocationOnMap();
+    if (picked) change(current.current.map((entry, i) => (i === index ? picked : entry)));
+  };
+
+  const remove = (index: number) => change(current.current.filter((_, i) => i !== index));
+
+  return (
+    <View style={styles.page}>
+      <VexaAppBar
+        title="SAVED ADDRESSES"
+        leading="menu"
+        onLeading={openDrawer}
+        centerTitle
+        trailing={
+          <Pressable accessibilityRole="button" accessibilityLabel="Add address" hitSlop={8} onPress={add} style={styles.barIcon}>
+            <MaterialIcons name="add" size={26} color={VexaColors.white} />
+          </Pressable>
+        }
+      />
+      {list.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>There are no current saved location.</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(_, index) => String(index)}
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item, index }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Replace ${item.addressTitle ?? ''}`}
+              onPress={() => void replace(index)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <View style={styles.rowTexts}>
+                <View style={styles.clip}>
+                  <Text numberOfLines={1} ellipsizeMode="clip" style={styles.title}>
+                    {item.addressTitle}
+                  </Text>
+                  <EdgeFade edge="right" size={32} />
+                </View>
+                <View style={styles.clip}>
+                  <Text numberOfLines={1} ellipsizeMode="clip" style={styles.subtitle}>
+                    {item.formattedAddress}
+                  </Text>
+                  <EdgeFade edge="right" size={32} />
+                </View>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Delete ${item.addressTitle ?? ''}`}
+                hitSlop={10}
+                onPress={() => remove(index)}
+                style={styles.bin}
+              >
+                <MaterialIcons name="delete-outline" size={20} color={VexaColors.secondaryText} />
+              </Pressable>
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  barIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  emptyText: { color: VexaColors.secondaryText, fontStyle: 'italic', fontSize: 14, textAlign: 'center', ...poppins(400) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 12, paddingVertical: 12 },
+  rowPressed: { backgroundColor: '#F6F6F6' },
+  rowTexts: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  title: { color: VexaColors.black, fontSize: 15, ...poppins(500) },
+  subtitle: { color: VexaColors.secondaryText, fontSize: 12, marginTop: 2, ...poppins(400) },
+  bin: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+});

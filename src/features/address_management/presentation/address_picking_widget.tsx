@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import type { Location } from '../../../models/address_model';
+import { loadSavedAddresses } from '../data/saved_addresses';
+import { usePageResult } from './page_result';
+import { pickLocationOnMap } from './pick_address';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AddressPickingPage'>;
+
+/**
+ * The address chooser of the booking flow ("Set Address"): the map pick screen or a saved address.
+ * Open it with `pickAddress()` from pick_address.ts, which resolves with the choice or null.
+ */
+export function AddressPickingWidget({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const finish = usePageResult<Location>(route.params?.resultKey, navigation.goBack);
+  // Absent until loaded; a stored list that cannot be read keeps the progress indicator.
+  const [list, setList] = useState<Location[] | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    loadSavedAddresses().then(
+      (loaded) => shown && setList(loaded),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const chooseFromMap = async () => {
+    const picked = await pickLocationOnMap();
+    if (picked) finish(picked);
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="chevron-left" size={30} color={VexaColors.black} />
+          </Pressable>
+          <Text accessibilityRole="header" style={styles.title}>
+            Set Address
+          </Text>
+          <View style={styles.back} />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void chooseFromMap()}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <MaterialIcons name="map" size={22} color={VexaColors.primary} />
+          <Text style={styles.rowText}>Choose from Map</Text>
+        </Pressable>
+        <Divider />
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>Saved Addresses</Text>
+        </View>
+        {list === null ? (
+          <ActivityIndicator testID="saved-progress" color={VexaColors.primary} style={styles.progress} />
+        ) : list.length === 0 ? (
+          <Text style={styles.emptyText}>There are no currently saved location.</Text>
+        ) : (
+          list.map((location, index) => (
+            <View key={index}>
+              {index > 0 ? <Divider /> : null}
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => finish(location)}
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              >
+                <MaterialIcons name="bookmark" size={22} color={VexaColors.primary} />
+                <Text style={styles.rowText}>{location.formattedAddress}</Text>
+              </Pressable>
+            </View>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  bar: { backgroundColor: VexaColors.white },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: VexaColors.primary, fontSize: 18, ...poppins(600) },
+  body: { paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 14 },
+  rowPressed: { backgroundColor: '#F6F6F6' },
+  rowText: { flex: 1, color: VexaColors.black, fontSize: 14, ...poppins(400) },
+  heading: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 6 },
+  headingText: { color: VexaColors.black, fontSize: 15, ...poppins(600) },
+  progress: { marginTop: 24 },
+  emptyText: {
+    color: VexaColors.secondaryText,
+    fontStyle: 'italic',
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 24,
+    paddingHorizontal: 24,
+    ...poppins(400),
+  },
+});

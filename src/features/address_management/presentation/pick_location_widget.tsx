@@ -1,0 +1,157 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { useWatch } from '../../../core/state/use_watch';
+import { MapControllerSlot } from '../../../core/widgets/map_controller';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { MapWidget } from '../../../core/widgets/vexa_map';
+import { addressTitleOf, Coordinates, Location } from '../../../models/address_model';
+import { locationProvider } from '../../parcel/presentation/location_provider';
+import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';
+import { EdgeFade } from './edge_fade';
+import { usePageResult } from './page_result';
+import { SearchPlaceWidget } from './search_place_widget';
+import { useServiceAreaCheck, type ServiceAreaCheck } from './use_service_area_check';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PickLocationPage'>;
+
+/** The full-screen map on which the customer picks an address; hands back a Location or nothing. */
+export function PickLocationWidget({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  const [mapController] = useState(() => new MapControllerSlot());
+  const finish = usePageResult<Location>(route.params?.resultKey, navigation.goBack);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <MapWidget mapController={mapController} showPin buttonTop={150} />
+      <View pointerEvents="none" style={styles.band} />
+      <View style={[styles.top, { top: insets.top }]} pointerEvents="box-none">
+        <Text style={styles.caption}>Search Location</Text>
+        <SearchPlaceWidget mapController={mapController} />
+      </View>
+      <View style={styles.bottom}>
+        <AddressCard onSelect={finish} onCancel={() => navigation.goBack()} />
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+type CardProps = { onSelect: (location: Location) => void; onCancel: () => void };
+
+function AddressCard({ onSelect, onCancel }: CardProps) {
+  const provider = useWatch(locationProvider);
+  const [api] = useState(() => new ReverseGeocodeAPI());
+  // Every notification starts a new check of where the map rests; only the newest is shown.
+  const check = useServiceAreaCheck((p) => api.validateLocation(p), provider.lastIdleLocation, provider.version);
+  const enabled = canSelect(check, provider.geocodingResult !== null, provider.isMoving);
+
+  const select = () => {
+    if (!enabled || check.state !== 'done') return;
+    const { latitude, longitude } = provider.lastIdleLocation;
+    if (latitude === 0 && longitude === 0) {
+      showSnackbar('Error fetching location. Please try again.');
+      return;
+    }
+    const address = provider.addressText ?? '';
+    onSelect(
+      new Location({
+        coordinates: new Coordinates({ lat: latitude, long: longitude }),
+        houseNumber: provider.houseNumber,
+        street: provider.street,
+        barangay: provider.barangay,
+        city: provider.city,
+        province: provider.province,
+        zip: provider.zip,
+        formattedAddress: address,
+        addressTitle: addressTitleOf(address),
+        zone: check.result.id,
+        buildingName: null,
+      }),
+    );
+  };
+
+  let body: React.ReactNode;
+  if (check.state === 'done' && check.result.msg !== null) {
+    body = <Text style={styles.message}>{check.result.msg}</Text>;
+  } else if (provider.geocodingResult === null || provider.isMoving) {
+    body = <ActivityIndicator testID="address-progress" color={VexaColors.primary} />;
+  } else {
+    body = (
+      <View style={styles.addressBox}>
+        <Text testID="address-text" style={styles.address}>
+          {provider.addressText}
+        </Text>
+        <EdgeFade edge="bottom" size={14} />
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <View style={styles.card}>
+        <View style={styles.cardHeader}>
+          <Text style={styles.cardTitle}>Address Details</Text>
+        </View>
+        <View style={styles.cardBody}>{body}</View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+          <Text style={[styles.buttonText, { color: VexaColors.primary }]}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          testID="select-address"
+          onPress={select}
+          style={[styles.button, { backgroundColor: enabled ? VexaColors.primary : VexaColors.border }]}
+        >
+          <Text style={[styles.buttonText, { color: VexaColors.white }]}>SELECT ADDRESS</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+function canSelect(check: ServiceAreaCheck, hasAddress: boolean, isMoving: boolean): boolean {
+  return check.state === 'done' && check.result.msg === null && hasAddress && !isMoving;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 150, backgroundColor: VexaColors.primary },
+  top: { position: 'absolute', left: 20, right: 20, paddingTop: 10 },
+  caption: { color: VexaColors.white, fontSize: 16, marginBottom: 10, ...poppins(500) },
+  bottom: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  card: {
+    height: 120,
+    backgroundColor: VexaColors.white,
+    borderRadius: 5,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardHeader: {
+    backgroundColor: VexaColors.primary,
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  cardTitle: { color: VexaColors.white, fontSize: 14, ...poppins(600) },
+  cardBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  addressBox: { flex: 1, overflow: 'hidden' },
+  address: { color: VexaColors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
+  message: { color: VexaColors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  buttons: { flexDirection: 'row', marginTop: 12, gap: 20 },
+  button: { flex: 1, height: 45, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: VexaColors.white, borderWidth: 1, borderColor: VexaColors.primary },
+  buttonText: { fontSize: 14, ...poppins(600) },
+});

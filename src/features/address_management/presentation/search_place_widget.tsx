@@ -1,0 +1,206 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useReducer, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Timing } from '../../../core/constants/timing';
+import { defaultTheme } from '../../../core/theme/default_theme';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import type { MapControllerSlot } from '../../../core/widgets/map_controller';
+import type { PlacePredictions } from '../data/place_search_model';
+import { PlaceSearchAPI } from '../data/place_search_api';
+import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';
+import { EdgeFade } from './edge_fade';
+import { SearchPlaceController } from './search_place_controller';
+
+type Props = { mapController: MapControllerSlot };
+
+const collapsedHeight = 55;
+const openHeight = 364;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+// Suggestions fade out towards their right end.
+const rowFade = [
+  [0.7, 0],
+  [0.85, 0.5],
+  [1, 1],
+] as const;
+
+/** The search field over the map, with the suggestions it opens into. */
+export function SearchPlaceWidget({ mapController }: Props) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [box] = useState(() => new Animated.Value(0));
+  const [iconSwitch] = useState(() => new Animated.Value(0));
+  const { width } = useWindowDimensions();
+  const secondary = defaultTheme().colors.secondary;
+
+  // The controller, and the field and box position its callbacks reach.
+  const [{ controller, handles }] = useState(() => {
+    const handles = new BoxHandles();
+    const controller = new SearchPlaceController({
+      placeSearch: (text) => new PlaceSearchAPI().placeSearch(text),
+      lookUpPlace: (placeId) => new ReverseGeocodeAPI().reverseGeocodePlaceID(placeId),
+      mapController,
+      animateTo: (value) =>
+        new Promise<void>((resolve) => {
+          const distance = Math.abs(value - handles.now);
+          handles.target = value;
+          Animated.timing(box, {
+            toValue: value,
+            duration: Timing.searchBoxAnimation * distance,
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start(() => resolve());
+        }),
+      isCollapsed: () => handles.now === 0 && handles.target === 0,
+      blur: () => handles.field?.blur(),
+      onChange: redraw,
+      pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    });
+    return { controller, handles };
+  });
+
+  useEffect(() => {
+    const listener = box.addListener(({ value }) => {
+      handles.now = value;
+    });
+    const sampler = setInterval(() => controller.sample(), Timing.searchSampler);
+    return () => {
+      clearInterval(sampler);
+      box.removeListener(listener);
+      box.stopAnimation();
+      iconSwitch.stopAnimation();
+      controller.dispose();
+    };
+  }, [box, iconSwitch, controller, handles]);
+
+  const onFocusChange = (focused: boolean) => {
+    controller.focusChanged(focused);
+    Animated.timing(iconSwitch, { toValue: focused ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+  };
+
+  const height = box.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: [collapsedHeight, openHeight, openHeight],
+    easing: easeInOut,
+  });
+  const suggestionsOpacity = box.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1], easing: easeInOut });
+  const searchIconOpacity = iconSwitch.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  return (
+    <Animated.View style={[styles.box, { height }]}>
+      <View style={styles.fieldRow}>
+        <TextInput
+          ref={(input) => handles.setField(input)}
+          testID="search-place-field"
+          value={controller.text}
+          onChangeText={(text) => controller.textChanged(text)}
+          onSelectionChange={() => controller.selectionChanged()}
+          onFocus={() => onFocusChange(true)}
+          onBlur={() => onFocusChange(false)}
+          onSubmitEditing={() => void controller.selectPlace()}
+          placeholder="Search or Pin Location"
+          placeholderTextColor={secondary}
+          returnKeyType="done"
+          numberOfLines={1}
+          autoCorrect={false}
+          style={styles.field}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={controller.focused ? 'Clear search' : 'Search'}
+          onPress={() => controller.clearPressed()}
+          hitSlop={10}
+          style={styles.icon}
+        >
+          <Animated.View style={[styles.iconLayer, { opacity: searchIconOpacity }]}>
+            <MaterialIcons name="search" size={24} color={VexaColors.primary} />
+          </Animated.View>
+          <Animated.View style={[styles.iconLayer, { opacity: iconSwitch }]}>
+            <MaterialIcons name="clear" size={24} color={VexaColors.primary} />
+          </Animated.View>
+        </Pressable>
+      </View>
+      {controller.suggestions.length > 0 ? (
+        <Animated.View style={[styles.suggestions, { opacity: suggestionsOpacity }]}>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {controller.suggestions.map((suggestion, index) => (
+              <SuggestionRow
+                key={`${suggestion.placeId}-${index}`}
+                suggestion={suggestion}
+                fontSize={width * 0.03}
+                color={secondary}
+                onPress={() => void controller.selectPlace(suggestion)}
+              />
+            ))}
+          </ScrollView>
+        </Animated.View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+class BoxHandles {
+  field: TextInput | null = null;
+  now = 0;
+  target = 0;
+
+  setField = (input: TextInput | null) => {
+    this.field = input;
+  };
+}
+
+type RowProps = { suggestion: PlacePredictions; fontSize: number; color: string; onPress: () => void };
+
+function SuggestionRow({ suggestion, fontSize, color, onPress }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.rowText, { fontSize, color }]}>
+        {suggestion.address}
+      </Text>
+      <EdgeFade edge="right" stops={rowFade} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: VexaColors.white,
+    borderRadius: 6,
+    overflow: 'hidden',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fieldRow: { height: collapsedHeight, flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    height: collapsedHeight,
+    paddingLeft: 20,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: VexaColors.black,
+    ...poppins(400),
+  },
+  icon: { width: 24, height: 24, marginLeft: 20, marginRight: 16 },
+  iconLayer: { position: 'absolute', top: 0, left: 0 },
+  suggestions: { flex: 1, paddingBottom: 8 },
+  row: { paddingHorizontal: 20, paddingVertical: 12, overflow: 'hidden' },
+  rowPressed: { backgroundColor: '#F6F6F6' },
+  rowText: { ...poppins(400) },
+});

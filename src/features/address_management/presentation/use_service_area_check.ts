@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+
+import { mapPosition, type MapPosition } from '../../../models/map_position';
+import type { ValidateLocation } from '../data/validate_location';
+
+export type ServiceAreaCheck =
+  | { state: 'pending' }
+  | { state: 'done'; result: ValidateLocation }
+  /** The check failed or its reply could not be read. */
+  | { state: 'failed' };
+
+type Checker = (position: MapPosition) => Promise<ValidateLocation>;
+
+/**
+ * Checks `position` each time `round` changes and returns the newest check only: an older check
+ * that lands late is dropped, so what is shown always belongs to the latest round.
+ */
+export function useServiceAreaCheck(check: Checker, position: MapPosition, round: number): ServiceAreaCheck {
+  const [latest, setLatest] = useState<{ round: number; check: ServiceAreaCheck }>({ round: -1, check: { state: 'pending' } });
+
+  useEffect(() => {
+    let current = true;
+    check(mapPosition(position.latitude, position.longitude)).then(
+      (result) => current && setLatest({ round, check: { state: 'done', result } }),
+      () => current && setLatest({ round, check: { state: 'failed' } }),
+    );
+    return () => {
+      current = false;
+    };
+    // A new round is what starts a new check; the position is read as it is at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [round]);
+
+  return latest.round === round ? latest.check : { state: 'pending' };
+}
