@@ -3,7 +3,7 @@ import { PLACES, regionOf } from '../places/gazetteer';
 import { distanceKm, type Point } from '../places/geo';
 import { drivingRoute } from '../places/route_path';
 import { BOOKING_MERCHANT, type Delivery, type DevState, type Stop } from '../state';
-import { computeFare, findVoucher } from './fare';
+import { computeFare, findVoucher, type Fare } from './fare';
 
 // The booking side of the socket: fare calculation into a provisional booking, submission,
 // cancellation and resuming. Each returns the booking or the message the backend would send.
@@ -51,8 +51,10 @@ export function routeDistanceKm(stops: Point[]): number | null {
   return total;
 }
 
+export type Priced = { fare: Fare; voucher: Delivery['voucher'] } | { error: string };
+
 // Prices a booking from its stops; also used for the seeded history.
-export function price(d: Pick<Delivery, 'pickUp' | 'dropOffs' | 'parcel'>, at: Date, voucherCode: string | null) {
+export function price(d: Pick<Delivery, 'pickUp' | 'dropOffs' | 'parcel'>, at: Date, voucherCode: string | null): Priced {
   const stops = [d.pickUp.point, ...d.dropOffs.map((s) => s.point)];
   const km = routeDistanceKm(stops);
   const region = regionOf(d.pickUp.point);
@@ -94,7 +96,7 @@ export function checkout(state: DevState, customerId: string, body: unknown, now
   }
   const voucherCode = typeof body.voucher === 'string' ? body.voucher : null;
   const priced = price({ pickUp, dropOffs: stops, parcel: null }, state.fareTime ?? now, voucherCode);
-  if ('error' in priced) return { error: priced.error! };
+  if ('error' in priced) return priced;
 
   const cart = state.carts.get(state.cartKey(customerId, BOOKING_MERCHANT._id));
   const order = (cart?.lines ?? []).map((l) => ({ productId: l.productId, quantity: l.quantity }));
