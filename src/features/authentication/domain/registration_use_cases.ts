@@ -47,7 +47,6 @@ export class RegistrationUseCases {
     if (holder.isLoading) return;
     switch (page) {
       case 0:
-        holder.infoFormKey.save();
         if (holder.infoFormKey.validate()) pager.animateToPage(1);
         return;
       case 1:
@@ -55,7 +54,6 @@ export class RegistrationUseCases {
         pager.animateToPage(2);
         return;
       case 2:
-        holder.contactFormKey.save();
         if (!holder.contactFormKey.validate()) return;
         if (!isPhilippineNumber(holder.phone) && !isGuamNumber(holder.phone)) return;
         await this._submitRegister(pager);
@@ -120,15 +118,15 @@ export class RegistrationUseCases {
   }
 
   private newCustomer(profileImage: string): UserData {
-    const info = this.holder.infoFormKey.saved;
-    const contact = this.holder.contactFormKey.saved;
+    const info = this.holder.infoFormKey;
+    const birthday = info.value('birthday');
     return new UserData({
       phone: this.holder.phone,
-      email: contact.email_address,
-      firstName: info.first_name,
-      middleName: info.middle_name,
-      lastName: info.last_name,
-      birthday: info.birthday === '' ? null : info.birthday,
+      email: this.holder.contactFormKey.value('email_address'),
+      firstName: info.value('first_name'),
+      middleName: info.value('middle_name'),
+      lastName: info.value('last_name'),
+      birthday: birthday === '' ? null : birthday,
       profileImage,
     });
   }

@@ -18,14 +18,15 @@ export const email: FieldRule = (value) => (value === '' || emailPattern.test(va
  */
 export class FormState<Name extends string> extends ChangeNotifier {
   private _values: Record<Name, string>;
-  private _saved: Record<Name, string>;
   private _errors: Partial<Record<Name, string>> = {};
 
   constructor(private readonly rules: Record<Name, FieldRule[]>) {
     super();
-    const empty = Object.fromEntries(Object.keys(rules).map((name) => [name, ''])) as Record<Name, string>;
-    this._values = { ...empty };
-    this._saved = { ...empty };
+    this._values = this.empty();
+  }
+
+  private empty(): Record<Name, string> {
+    return Object.fromEntries(Object.keys(this.rules).map((name) => [name, ''])) as Record<Name, string>;
   }
 
   value(name: Name): string {
@@ -34,11 +35,6 @@ export class FormState<Name extends string> extends ChangeNotifier {
 
   error(name: Name): string | null {
     return this._errors[name] ?? null;
-  }
-
-  /** The values as they were at the last save. */
-  get saved(): Readonly<Record<Name, string>> {
-    return this._saved;
   }
 
   setValue(name: Name, value: string): void {
@@ -57,8 +53,10 @@ export class FormState<Name extends string> extends ChangeNotifier {
     return Object.keys(errors).length === 0;
   }
 
-  save(): void {
-    this._saved = { ...this._values };
+  /** Tests start from an empty form. */
+  resetForTests(): void {
+    this._values = this.empty();
+    this._errors = {};
   }
 
   private withCheck(errors: Partial<Record<Name, string>>, name: Name): Partial<Record<Name, string>> {

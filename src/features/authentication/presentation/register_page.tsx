@@ -89,7 +89,7 @@ export function RegisterPage({ navigation }: Props) {
           ]}
         >
           {pages.map((page, index) => (
-            <RegistrationPageSlot key={index} width={width} shown={index === currentPage}>
+            <RegistrationPageSlot key={index} index={index} width={width} shown={index === currentPage}>
               {page}
             </RegistrationPageSlot>
           ))}
@@ -114,10 +114,10 @@ export function RegisterPage({ navigation }: Props) {
   );
 }
 
-type SlotProps = { width: number; shown: boolean; children: React.ReactNode };
+type SlotProps = { index: number; width: number; shown: boolean; children: React.ReactNode };
 
 /** One page of the strip; pages off screen take no focus and are hidden from screen readers. */
-function RegistrationPageSlot({ width, shown, children }: SlotProps) {
+function RegistrationPageSlot({ index, width, shown, children }: SlotProps) {
   const ref = useRef<View>(null);
   useEffect(() => {
     // In the browser a hidden page's fields would still take Tab focus and scroll the strip.
@@ -126,6 +126,7 @@ function RegistrationPageSlot({ width, shown, children }: SlotProps) {
   return (
     <View
       ref={ref}
+      testID={`registration-page-${index}`}
       style={{ width }}
       accessibilityElementsHidden={!shown}
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}

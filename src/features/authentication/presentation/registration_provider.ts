@@ -33,6 +33,17 @@ export class RegistrationProvider extends ChangeNotifier {
     this.image = file;
     this.notifyListeners();
   }
+
+  /** Tests start from an empty registration. */
+  resetForTests(): void {
+    this.infoFormKey.resetForTests();
+    this.contactFormKey.resetForTests();
+    this.phone = '';
+    this.otpCode = '';
+    this.userid = '';
+    this.image = null;
+    this.isLoading = false;
+  }
 }
 
 export const registrationProvider = new RegistrationProvider();

@@ -90,7 +90,7 @@ function ProfileDetails({ user }: { user: UserData }) {
         <View style={[styles.avatar, { top: 15, width: radius * 2, height: radius * 2, borderRadius: radius, left: width / 2 - radius }]}>
           <ProfilePhoto uri={user.profileImage} />
         </View>
-        <Text style={[styles.name, { top: radius * 2 + 30 }]} numberOfLines={1}>
+        <Text testID="profile-name" style={[styles.name, { top: radius * 2 + 30 }]} numberOfLines={1}>
           {`${user.firstName ?? ''} ${user.lastName ?? ''}`}
         </Text>
         <Text style={[styles.role, { top: radius * 2 + 57 }]}>Customer</Text>

@@ -94,25 +94,27 @@ export function SideNav({ currentRoute, onClose }: Props) {
     <View style={styles.drawer}>
       <DrawerHeader />
       <ScrollView>
-        {hasToken === null
-          ? null
-          : drawerEntries(hasToken).map((entry, index) =>
-              entry === 'divider' ? (
-                <View key={`divider-${index}`} testID="drawer-divider" style={styles.divider} />
-              ) : (
-                <Pressable
-                  key={entry.title}
-                  accessibilityRole="button"
-                  accessibilityLabel={entry.title}
-                  disabled={busy}
-                  onPress={() => void isCurrentPage(entry.target)}
-                  style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-                >
-                  <MaterialIcons name={entry.icon} size={24} color={entry.red ? logoutRed : entryGrey} />
-                  <Text style={[styles.title, { color: entry.red ? logoutRed : entryGrey }]}>{entry.title}</Text>
-                </Pressable>
-              ),
-            )}
+        <View testID="drawer-entries">
+          {hasToken === null
+            ? null
+            : drawerEntries(hasToken).map((entry, index) =>
+                entry === 'divider' ? (
+                  <View key={`divider-${index}`} testID="drawer-divider" style={styles.divider} />
+                ) : (
+                  <Pressable
+                    key={entry.title}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.title}
+                    disabled={busy}
+                    onPress={() => void isCurrentPage(entry.target)}
+                    style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                  >
+                    <MaterialIcons name={entry.icon} size={24} color={entry.red ? logoutRed : entryGrey} />
+                    <Text style={[styles.title, { color: entry.red ? logoutRed : entryGrey }]}>{entry.title}</Text>
+                  </Pressable>
+                ),
+              )}
+        </View>
       </ScrollView>
     </View>
   );

@@ -1,0 +1,110 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { renderAccountApp, settle, stackNames, topParams } from '../testing/account_test_app';
+import { fakeBackend, paths } from '../testing/fake_backend';
+
+// The system calendar has no native side in tests.
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+
+let backend: ReturnType<typeof fakeBackend>;
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => {
+  backend = fakeBackend();
+});
+afterEach(() => backend.restore());
+
+const typeNumber = (digits: string) => fireEvent.changeText(screen.getByTestId('mobile-input'), digits);
+const pressLogin = () => fireEvent.press(screen.getByTestId('login-button'));
+
+describe('LOGIN', () => {
+  it.each([
+    ['nothing typed (the starting "63")', null],
+    ['eight digits', '47712345'],
+    ['ten digits that do not start with 9', '4771234567'],
+  ])('ignores %s and sends nothing', async (_case, digits) => {
+    await renderAccountApp('/login');
+    if (digits !== null) typeNumber(digits);
+    pressLogin();
+    await settle();
+    expect(backend.seen).toEqual([]);
+    expect(stackNames()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['a Guam number', '4771234', '16714771234'],
+    ['a Philippine number', '9171234567', '639171234567'],
+  ])('sends %s in full and opens the code screen sliding in with the customer id', async (_case, digits, full) => {
+    backend.answer(paths.login, 200, { payload: { userid: 'cust-1' } });
+    await renderAccountApp('/login');
+    typeNumber(digits);
+    pressLogin();
+    await settle();
+    expect(backend.requestsTo(paths.login).map((r) => r.body)).toEqual([
+      { phone: full, email: null, firstName: null, middleName: null, lastName: null, profileImage: '' },
+    ]);
+    expect(stackNames()).toEqual(['/login', 'OTPPage']);
+    expect(topParams()).toEqual({ userid: 'cust-1', slideIn: true });
+  });
+
+  it('stays busy until the reply is in and a second tap sends nothing more', async () => {
+    const release = backend.hold(paths.login, 200, { payload: { userid: 'cust-1' } });
+    await renderAccountApp('/login');
+    typeNumber('4771234');
+    pressLogin();
+    await settle();
+    expect(screen.getByTestId('custom-button-progress')).toBeTruthy();
+    pressLogin();
+    await settle();
+    expect(backend.requestsTo(paths.login)).toHaveLength(1);
+    release();
+    await settle();
+    expect(stackNames()).toEqual(['/login', 'OTPPage']);
+  });
+
+  it('shows a refused number with the backend messages and the status, and stays', async () => {
+    backend.answer(paths.login, 400, {
+      error: [{ msg: 'This mobile number is not registered. Please sign up first.', param: 'phone' }],
+    });
+    await renderAccountApp('/login');
+    typeNumber('4770000');
+    pressLogin();
+    await settle();
+    expect(
+      screen.getByText('Error: This mobile number is not registered. Please sign up first.\nError Code: 400'),
+    ).toBeTruthy();
+    expect(stackNames()).toEqual(['/login']);
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+
+  it('drops a reply that arrives after the customer has left', async () => {
+    const release = backend.hold(paths.login, 400, { error: [{ msg: 'late' }] });
+    await renderAccountApp('/login');
+    typeNumber('4771234');
+    pressLogin();
+    fireEvent.press(screen.getByText('Continue as guest'));
+    release();
+    await settle();
+    expect(stackNames()).toEqual(['/login', '/']);
+    expect(screen.queryByText(/late/)).toBeNull();
+  });
+});
+
+describe('the other ways on', () => {
+  it('"Continue as guest" puts home above the login screen', async () => {
+    await renderAccountApp('/login');
+    fireEvent.press(screen.getByText('Continue as guest'));
+    await settle();
+    expect(stackNames()).toEqual(['/login', '/']);
+    expect(topParams()).toEqual({ slideIn: true });
+  });
+
+  it('"Sign Up" opens the registration sliding in', async () => {
+    await renderAccountApp('/login');
+    fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    await settle();
+    expect(stackNames()).toEqual(['/login', 'RegisterPage']);
+    expect(screen.getByText('REGISTRATION FORM')).toBeTruthy();
+  });
+});

@@ -1,0 +1,124 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { preferences } from '../../../core/storage/preferences';
+import { readSessionToken, resetSessionTokenForTests } from '../../../core/storage/session_token';
+import { WebsocketService } from '../data/websocket_service';
+import { renderAccountApp, settle, stackNames } from '../testing/account_test_app';
+import { customerJson, fakeBackend, paths } from '../testing/fake_backend';
+import { cellColors } from './otp_code_field';
+import { userDataProvider } from './user_data_provider';
+
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+
+let backend: ReturnType<typeof fakeBackend>;
+let loginSocket: jest.SpyInstance;
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => {
+  backend = fakeBackend();
+  (SecureStore as typeof SecureStore & { __reset(): void }).__reset();
+  preferences.resetForTests();
+  resetSessionTokenForTests();
+  userDataProvider.clearUserData();
+  loginSocket = jest.spyOn(WebsocketService.instance, 'loginSocket').mockResolvedValue();
+});
+afterEach(() => {
+  backend.restore();
+  loginSocket.mockRestore();
+});
+
+const openCodeScreen = () => renderAccountApp('OTPPage', { userid: 'cust-1' });
+const typeCode = (code: string) => fireEvent.changeText(screen.getByTestId('otp-input'), code);
+const borderOf = (index: number) => StyleSheet.flatten(screen.getByTestId(`otp-input-cell-${index}`).props.style).borderColor;
+const borders = () => [0, 1, 2, 3, 4, 5].map(borderOf);
+const { border } = cellColors.plain;
+
+describe('code cells', () => {
+  it('are red while empty, brand-coloured where the next digit goes and green once filled', async () => {
+    await openCodeScreen();
+    expect(borders()).toEqual(Array(6).fill(border.empty));
+    fireEvent(screen.getByTestId('otp-input'), 'focus');
+    typeCode('12');
+    expect(borders()).toEqual([border.filled, border.filled, border.typing, border.empty, border.empty, border.empty]);
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+  });
+
+  it('keep digits only, six at most', async () => {
+    await openCodeScreen();
+    typeCode('1a2 34-5678');
+    expect(screen.getByTestId('otp-input').props.value).toBe('123456');
+  });
+});
+
+describe('Verify OTP', () => {
+  it('stores the token, loads the customer, opens the socket and leaves home alone on the stack', async () => {
+    backend.answer(paths.verify, 200, { payload: { _id: 'cust-1', token: 'tok-9', user: customerJson() } });
+    backend.answer(paths.profile, 200, { payload: { user: customerJson() } });
+    await openCodeScreen();
+    typeCode('123456');
+    fireEvent.press(screen.getByTestId('verify-button'));
+    await settle();
+    expect(backend.requestsTo(paths.verify).map((r) => r.body)).toEqual([{ userid: 'cust-1', otp: '123456' }]);
+    expect(await readSessionToken()).toBe('tok-9');
+    expect(loginSocket).toHaveBeenCalledWith('tok-9');
+    // The profile call already carries the new token.
+    expect(backend.requestsTo(paths.profile)[0].headers.Authorization).toBe('Bearer tok-9');
+    expect(userDataProvider.user?.firstName).toBe('Ana');
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('sends a short code as typed', async () => {
+    backend.answer(paths.verify, 400, { error: [{ msg: 'must be six digits', param: 'otp' }] });
+    await openCodeScreen();
+    typeCode('12');
+    fireEvent.press(screen.getByTestId('verify-button'));
+    await settle();
+    expect(backend.requestsTo(paths.verify)[0].body).toEqual({ userid: 'cust-1', otp: '12' });
+    expect(screen.getByText('Error: must be six digits otp\nError Code: 400')).toBeTruthy();
+  });
+
+  it('shows a wrong code with its status and keeps the screen, the digits and no token', async () => {
+    backend.answer(paths.verify, 403, { error: { msg: 'The code is wrong.' } });
+    await openCodeScreen();
+    typeCode('654321');
+    fireEvent.press(screen.getByTestId('verify-button'));
+    await settle();
+    expect(screen.getByText('Error: The code is wrong.\nError Code: 403')).toBeTruthy();
+    expect(stackNames()).toEqual(['OTPPage']);
+    expect(screen.getByTestId('otp-input').props.value).toBe('654321');
+    expect(borders()).toEqual(Array(6).fill(border.error));
+    expect(await readSessionToken()).toBeNull();
+    expect(loginSocket).not.toHaveBeenCalled();
+    // Correcting the code leaves the error look.
+    typeCode('65432');
+    expect(borderOf(0)).toBe(border.filled);
+  });
+});
+
+describe('Resend Code', () => {
+  it.each([
+    ['a sent code', 200, { payload: { userid: 'cust-1' } }, 'OTP has been resent!'],
+    ['a refusal', 403, { error: { msg: 'Customer not found.' } }, 'Customer not found.'],
+    ['a server failure', 500, {}, 'Oops! Something went wrong.\nError Code: 500'],
+  ])('reports %s', async (_case, status, body, message) => {
+    backend.answer(paths.resend, status, body);
+    await openCodeScreen();
+    fireEvent.press(screen.getByText('Resend Code'));
+    await settle();
+    expect(backend.requestsTo(paths.resend).map((r) => r.body)).toEqual([{ userid: 'cust-1' }]);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('shows nothing once every retry has failed', async () => {
+    backend.unreachable(paths.resend);
+    await openCodeScreen();
+    fireEvent.press(screen.getByText('Resend Code'));
+    await settle();
+    expect(backend.requestsTo(paths.resend)).toHaveLength(8);
+    expect(screen.queryByText(/resent|wrong/)).toBeNull();
+  });
+});

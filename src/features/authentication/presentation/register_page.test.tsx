@@ -1,0 +1,192 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { setLogSink } from '../../../core/logging/log';
+import { preferences } from '../../../core/storage/preferences';
+import { readSessionToken, resetSessionTokenForTests } from '../../../core/storage/session_token';
+import { WebsocketService } from '../data/websocket_service';
+import { renderAccountApp, settle, stackNames } from '../testing/account_test_app';
+import { customerJson, fakeBackend, paths } from '../testing/fake_backend';
+import { pickPhoto } from './pick_photo';
+import { registrationProvider } from './registration_provider';
+
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+jest.mock('./pick_photo', () => ({ pickPhoto: jest.fn() }));
+// The WebP encoder is native; the request shape around its output is what is checked here.
+jest.mock('../domain/photo_compression', () => ({
+  ...jest.requireActual('../domain/photo_compression'),
+  compressPhoto: jest.fn(async () => 'UklGRiQAAABXRUJQ'),
+}));
+
+type PickerProps = { value: Date; minimumDate: Date; maximumDate: Date; onValueChange: (event: unknown, date: Date) => void };
+const openPicker = DateTimePickerAndroid.open as jest.Mock;
+const lastPicker = (): PickerProps => openPicker.mock.calls.at(-1)[0];
+
+let backend: ReturnType<typeof fakeBackend>;
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => {
+  backend = fakeBackend();
+  registrationProvider.resetForTests();
+  (SecureStore as typeof SecureStore & { __reset(): void }).__reset();
+  preferences.resetForTests();
+  resetSessionTokenForTests();
+  openPicker.mockClear();
+  jest.mocked(pickPhoto).mockReset();
+  jest.spyOn(WebsocketService.instance, 'loginSocket').mockResolvedValue();
+});
+afterEach(() => {
+  backend.restore();
+  jest.restoreAllMocks();
+});
+
+const next = async () => {
+  fireEvent.press(screen.getByTestId('registration-next'));
+  await settle();
+};
+/** The page shown: the others are hidden from screen readers (and from these queries). */
+const currentPage = () =>
+  [0, 1, 2, 3].filter((i) => !screen.getByTestId(`registration-page-${i}`, { includeHiddenElements: true }).props.accessibilityElementsHidden);
+
+async function chooseBirthday(day: Date) {
+  fireEvent.press(screen.getByTestId('field-birthday'));
+  await act(async () => lastPicker().onValueChange({}, day));
+}
+
+async function fillPersonalDetails(middle = 'Cruz') {
+  fireEvent.changeText(screen.getByTestId('field-first_name'), 'Ana');
+  fireEvent.changeText(screen.getByTestId('field-middle_name'), middle);
+  fireEvent.changeText(screen.getByTestId('field-last_name'), 'Santos');
+  await chooseBirthday(new Date(2001, 2, 5, 12));
+}
+
+describe('personal details', () => {
+  it('greets by the first name as it is typed', async () => {
+    await renderAccountApp('RegisterPage');
+    expect(screen.getByText('Hello! Nice to meet you,')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('field-first_name'), 'Ana');
+    expect(screen.getByText('\nAna')).toBeTruthy();
+  });
+
+  it('"Next" with an empty middle name shows the message under it and stays on page 1', async () => {
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails('');
+    await next();
+    expect(screen.getAllByText('This field cannot be empty.')).toHaveLength(1);
+    expect(currentPage()).toEqual([0]);
+    // The message goes as soon as the field is filled.
+    fireEvent.changeText(screen.getByTestId('field-middle_name'), 'Cruz');
+    expect(screen.queryByText('This field cannot be empty.')).toBeNull();
+  });
+
+  it('"Next" with nothing typed marks all four fields', async () => {
+    await renderAccountApp('RegisterPage');
+    await next();
+    expect(screen.getAllByText('This field cannot be empty.')).toHaveLength(4);
+  });
+
+  it('offers birthdays from 1 January 1900 to 17 years ago, opening at the latest, then at the chosen day', async () => {
+    await renderAccountApp('RegisterPage');
+    fireEvent.press(screen.getByTestId('field-birthday'));
+    const first = lastPicker();
+    const latest = new Date();
+    latest.setHours(0, 0, 0, 0);
+    latest.setFullYear(latest.getFullYear() - 17);
+    expect(first.minimumDate).toEqual(new Date(1900, 0, 1));
+    expect(first.maximumDate.getTime()).toBeLessThanOrEqual(latest.getTime());
+    expect(first.maximumDate.getTime()).toBeGreaterThan(latest.getTime() - 3 * 86_400_000);
+    expect(first.value).toEqual(first.maximumDate);
+    await act(async () => first.onValueChange({}, new Date(2001, 2, 5, 12)));
+    expect(within(screen.getByTestId('field-birthday')).getByDisplayValue('3/5/2001')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('field-birthday'));
+    expect(lastPicker().value.getDate()).toBe(5);
+  });
+});
+
+describe('the steps to a signed-in customer', () => {
+  it('page 2 moves on unchecked, page 3 stays on the bad e-mail, whose message waits on page 2', async () => {
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails();
+    await next();
+    expect(currentPage()).toEqual([1]);
+    await next();
+    expect(currentPage()).toEqual([2]);
+    await next();
+    expect(currentPage()).toEqual([2]);
+    expect(backend.seen).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(currentPage()).toEqual([1]);
+    expect(screen.getByText('This field cannot be empty.')).toBeTruthy();
+  });
+
+  it('page 3 without a photo says so and sends nothing', async () => {
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails();
+    await next();
+    fireEvent.changeText(screen.getByTestId('registration-mobile-input'), '4771234');
+    fireEvent.changeText(screen.getByTestId('field-email_address'), 'ana@example.com');
+    await next();
+    await next();
+    expect(screen.getByText('Please select an image first')).toBeTruthy();
+    expect(backend.seen).toEqual([]);
+  });
+
+  it('registers with the photo, shows progress meanwhile, resends and verifies the code and leaves home alone', async () => {
+    jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///cropped.jpg', width: 900, height: 900 });
+    const release = backend.hold(paths.register, 200, { payload: { userid: 'new-7' } });
+    backend.answer(paths.verify, 200, { payload: { _id: 'new-7', token: 'tok-new', user: customerJson() } });
+    backend.answer(paths.profile, 200, { payload: { user: customerJson({ firstName: 'Ana' }) } });
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails();
+    await next();
+    fireEvent.changeText(screen.getByTestId('registration-mobile-input'), '9171234567');
+    fireEvent.changeText(screen.getByTestId('field-email_address'), 'ana@example.com');
+    await next();
+    fireEvent.press(screen.getByTestId('photo-avatar'));
+    await settle();
+    expect(jest.mocked(pickPhoto)).toHaveBeenCalledWith({ square: true });
+    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: 'file:///cropped.jpg' });
+
+    await next();
+    expect(screen.getByTestId('registration-progress')).toBeTruthy();
+    expect(screen.queryByTestId('registration-next')).toBeNull();
+    release();
+    await settle();
+    const [request] = backend.requestsTo(paths.register);
+    expect(request.body).toEqual({
+      user: {
+        phone: '639171234567',
+        email: 'ana@example.com',
+        firstName: 'Ana',
+        middleName: 'Cruz',
+        lastName: 'Santos',
+        birthday: '2001-03-05',
+        profileImage: 'data:image/webp;base64,UklGRiQAAABXRUJQ',
+      },
+    });
+    expect(currentPage()).toEqual([3]);
+
+    backend.answer(paths.resend, 200, { payload: { userid: 'new-7' } });
+    fireEvent.press(screen.getByText('Resend Code'));
+    await settle();
+    expect(backend.requestsTo(paths.resend)[0].body).toEqual({ userid: 'new-7' });
+    expect(screen.getByText('OTP has been resent!')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('registration-otp-input'), '123456');
+    await next();
+    expect(backend.requestsTo(paths.verify)[0].body).toEqual({ userid: 'new-7', otp: '123456' });
+    expect(await readSessionToken()).toBe('tok-new');
+    expect(WebsocketService.instance.loginSocket).toHaveBeenCalledWith('tok-new');
+    expect(stackNames()).toEqual(['/']);
+  });
+
+  it('the back arrow on page 1 closes the screen', async () => {
+    await renderAccountApp('/login');
+    fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(stackNames()).toEqual(['/login']);
+  });
+});

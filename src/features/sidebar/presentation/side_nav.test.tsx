@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { navigatorKey } from '../../../core/router/navigator_key';
+import { preferences } from '../../../core/storage/preferences';
+import { readSessionToken, resetSessionTokenForTests, writeSessionToken } from '../../../core/storage/session_token';
+import { UserData } from '../../authentication/data/user_data';
+import { WebsocketService } from '../../authentication/data/websocket_service';
+import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { renderAccountApp, rootState, settle, stackNames } from '../../authentication/testing/account_test_app';
+
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(async () => {
+  (SecureStore as typeof SecureStore & { __reset(): void }).__reset();
+  await AsyncStorage.clear();
+  preferences.resetForTests();
+  resetSessionTokenForTests();
+  userDataProvider.clearUserData();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function signedIn() {
+  await writeSessionToken('tok-1');
+  userDataProvider.user = new UserData({ firstName: 'Ana', lastName: 'Santos', profileImage: 'https://img.test/ana.webp' });
+}
+
+async function openDrawerOnHome() {
+  await renderAccountApp('/');
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  await settle();
+}
+
+/** The drawer's rows top to bottom, a divider as "—". */
+function drawerItems(): string[] {
+  const list = screen.getByTestId('drawer-entries');
+  return list.children.map((child) =>
+    typeof child === 'string' ? child : child.props.testID === 'drawer-divider' ? '—' : child.props.accessibilityLabel,
+  );
+}
+
+describe('drawer entries', () => {
+  it('a guest sees Login and Home, each followed by a divider, and an empty header', async () => {
+    await openDrawerOnHome();
+    expect(drawerItems()).toEqual(['Login', '—', 'Home', '—']);
+    expect(screen.queryByTestId('drawer-customer')).toBeNull();
+  });
+
+  it('a customer sees the account entries with dividers, the red Logout and the name in the header', async () => {
+    await signedIn();
+    await openDrawerOnHome();
+    expect(drawerItems()).toEqual([
+      'Home', '—', 'Account', '—', 'Booking History', '—', 'Saved Address', '—', 'Logout', '—',
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Logout').props.style).color).toBe('#E54545');
+    expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe('#5A5A5A');
+    expect(screen.getByText('Ana Santos')).toBeTruthy();
+  });
+
+  it('the header follows the customer record', async () => {
+    await signedIn();
+    await openDrawerOnHome();
+    userDataProvider.clearUserData();
+    await settle();
+    expect(screen.queryByTestId('drawer-customer')).toBeNull();
+  });
+});
+
+describe('drawer navigation', () => {
+  it('"Home" on the home page only closes the drawer', async () => {
+    await openDrawerOnHome();
+    const before = rootState().routes[0]?.key;
+    fireEvent.press(screen.getByLabelText('Home'));
+    await settle();
+    expect(stackNames()).toEqual(['/']);
+    expect(rootState().routes[0]?.key).toBe(before);
+  });
+
+  it('another entry replaces the page by its route', async () => {
+    await openDrawerOnHome();
+    fireEvent.press(screen.getByLabelText('Login'));
+    await settle();
+    expect(stackNames()).toEqual(['/login']);
+  });
+});
+
+describe('Logout', () => {
+  it('closes the socket, erases the token and the saved addresses, forgets the customer and leaves only the login screen', async () => {
+    await signedIn();
+    await (await preferences.obtain()).setString('userAddresses', '[{"address":"Tumon"}]');
+    const logoutSocket = jest.spyOn(WebsocketService.instance, 'logoutSocket').mockImplementation(() => undefined);
+    await renderAccountApp('/login');
+    navigatorKey.navigate('/');
+    await settle();
+    expect(stackNames()).toEqual(['/login', '/']);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await settle();
+
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+
+    expect(logoutSocket).toHaveBeenCalledTimes(1);
+    expect(await readSessionToken()).toBeNull();
+    expect(await SecureStore.getItemAsync('consumer-token')).toBeNull();
+    expect((await preferences.obtain()).getString('userAddresses')).toBeNull();
+    expect(await AsyncStorage.getItem('userAddresses')).toBeNull();
+    expect(userDataProvider.user).toBeNull();
+    expect(stackNames()).toEqual(['/login']);
+
+    // The next drawer is a guest's.
+    fireEvent.press(screen.getByText('Continue as guest'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await settle();
+    expect(drawerItems()).toEqual(['Login', '—', 'Home', '—']);
+  });
+});
