@@ -6,6 +6,8 @@ import { PickLocationWidget } from '../../features/address_management/presentati
 import { LoginPage } from '../../features/authentication/presentation/login_page';
 import { OTPPage } from '../../features/authentication/presentation/otp_page';
 import { RegisterPage } from '../../features/authentication/presentation/register_page';
+import { ShopCartPage } from '../../features/food/presentation/shop_cart_page';
+import { ShopMerchantPage } from '../../features/food/presentation/shop_merchant_page';
 import { HomePage } from '../../features/home/presentation/home_page';
 import { OnBoardingPage } from '../../features/onboarding/presentation/onboarding_page';
 import { ProfilePage } from '../../features/profile/presentation/profile_page';
@@ -32,8 +34,8 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   NotFound: NotFoundPage,
   OTPPage: OTPPage,
   RegisterPage: RegisterPage,
-  ShopMerchantPage: placeholderPage('Transport'),
-  ShopCartPage: placeholderPage('Checkout'),
+  ShopMerchantPage,
+  ShopCartPage,
   ShopOngoingPage: placeholderPage('Ongoing Booking'),
   BookingCancel: placeholderPage('Cancel Booking'),
   DeliveryComplete: placeholderPage('Delivery Complete'),

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLogSink } from '../../../core/logging/log';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { Location } from '../../../models/address_model';
+import { CartModel } from '../data/models/cart_model';
+import { ProductData } from '../data/models/product_data';
+import { ProductsModel } from '../data/models/products_model';
+import type { ShopsAPI } from '../data/shops_api';
+import { CartProvider } from './cart_provider';
+import { ShopMerchantPage } from './shop_merchant_page';
+
+jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('../../address_management/presentation/pick_address', () => ({ pickAddress: jest.fn() }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+// The merchant of the deployment's stores document.
+const bookingMerchant = '64b7f0c2a1d3e4f5a6b7c8d9';
+
+const hagatna = new Location({ formattedAddress: 'Hagåtña, Guam', street: '_' });
+const tamuning = new Location({ formattedAddress: 'Tamuning, Guam', street: '_' });
+
+function renderPage({
+  shopType = 'transport',
+  products = new ProductsModel({ payload: [new ProductData({ id: 'car-1' }), new ProductData({ id: 'car-2' })] }),
+  chosen = [] as (Location | null)[],
+} = {}) {
+  const cart = new CartProvider({ socket: () => ({ emit: jest.fn() }) as never, openOngoing: jest.fn() });
+  const api = {
+    products: jest.fn(async () => products),
+    addProduct: jest.fn(async (_cart: CartModel) => new CartModel()),
+  };
+  const chooseAddress = jest.fn(async () => chosen.shift() ?? null);
+  const navigation = { push: jest.fn(), goBack: jest.fn() };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <ShopMerchantPage
+          navigation={navigation as never}
+          route={{ key: 'm', name: 'ShopMerchantPage', params: { shopType } } as never}
+          cart={cart}
+          api={api as unknown as ShopsAPI}
+          chooseAddress={chooseAddress}
+        />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  return { cart, api, navigation, chooseAddress };
+}
+
+async function tap(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+}
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => jest.mocked(showSnackbar).mockClear());
+
+describe('ShopMerchantPage', () => {
+  it.each([
+    ['transport', 'Velkor Transport'],
+    ['grocery', 'Velkor Grocery'],
+  ])('titles the screen for %s as "%s"', (shopType, title) => {
+    renderPage({ shopType });
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+  });
+
+  it('shows a chosen address on its tile and leaves it when nothing is chosen', async () => {
+    const { cart, chooseAddress } = renderPage({ chosen: [hagatna, null] });
+    await tap('Select Pickup Location');
+    expect(cart.pickup).toBe(hagatna);
+    expect(screen.getByTestId('pickup-tile')).toHaveTextContent(/Hagåtña, Guam/);
+
+    await tap('Hagåtña, Guam');
+    expect(chooseAddress).toHaveBeenCalledTimes(2);
+    expect(cart.pickup).toBe(hagatna);
+    expect(screen.getByText('Where do you want to go?')).toBeOnTheScreen();
+  });
+
+  it('offers to confirm only when both points are set', async () => {
+    renderPage({ chosen: [tamuning, hagatna] });
+    await tap('Where do you want to go?');
+    expect(screen.queryByRole('button', { name: 'CONFIRM LOCATION' })).toBeNull();
+    await tap('Select Pickup Location');
+    expect(screen.getByRole('button', { name: 'CONFIRM LOCATION' })).toBeOnTheScreen();
+  });
+
+  async function confirmWith(setup: Parameters<typeof renderPage>[0]) {
+    const page = renderPage({ chosen: [hagatna, tamuning], ...setup });
+    await tap('Select Pickup Location');
+    await tap('Where do you want to go?');
+    await tap('CONFIRM LOCATION');
+    return page;
+  }
+
+  it('puts the first product of the booking merchant in the cart and opens the fare', async () => {
+    const { api, navigation } = await confirmWith({});
+    expect(api.products).toHaveBeenCalledWith(bookingMerchant);
+    expect(api.addProduct).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(api.addProduct.mock.calls[0][0].toJson())).toBe(
+      `{"merchantID":"${bookingMerchant}","cartProductID":null,"product":"car-1","quantity":1}`,
+    );
+    // The refused (empty) cart reply still goes on to the fare.
+    expect(navigation.push).toHaveBeenCalledWith('ShopCartPage', { storeId: bookingMerchant });
+  });
+
+  it('shows the catalogue refusal and opens nothing', async () => {
+    const { api, navigation } = await confirmWith({ products: ProductsModel.failure('Store closed') });
+    expect(showSnackbar).toHaveBeenCalledWith('Store closed');
+    expect(api.addProduct).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no products', new ProductsModel({ payload: [] })],
+    ['no product list', new ProductsModel()],
+  ])('stops quietly on a catalogue with %s', async (_case, products) => {
+    const { api, navigation } = await confirmWith({ products });
+    expect(api.addProduct).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('stays when the catalogue cannot be reached', async () => {
+    const page = renderPage({ chosen: [hagatna, tamuning] });
+    page.api.products.mockRejectedValue(new TypeError('fetch failed'));
+    await tap('Select Pickup Location');
+    await tap('Where do you want to go?');
+    await tap('CONFIRM LOCATION');
+    expect(page.navigation.push).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('confirm-progress')).toBeNull();
+  });
+});

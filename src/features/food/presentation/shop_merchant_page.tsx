@@ -1,0 +1,154 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { Deployment } from '../../../core/config/deployment';
+import { log } from '../../../core/logging/log';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { inCaps } from '../../../core/utils/helpers/cap_extension';
+import { asObject, decodeJson } from '../../../core/utils/json_readers';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import type { Location } from '../../../models/address_model';
+import { pickAddress } from '../../address_management/presentation/pick_address';
+import { CartModel } from '../data/models/cart_model';
+import type { StoreData } from '../data/models/store_data';
+import { StoresModel } from '../data/models/stores_model';
+import { ShopType, shopTypeTitle } from '../data/models/shop_type';
+import { ShopsAPI } from '../data/shops_api';
+import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
+import { BookingAppBar } from './widgets/booking_app_bar';
+import { LocationTile } from './widgets/location_tile';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShopMerchantPage'> & {
+  /** Tests pass their own holder, calls and chooser. */
+  cart?: CartProvider;
+  api?: ShopsAPI;
+  chooseAddress?: () => Promise<Location | null>;
+};
+
+function titleOf(shopType: string): string {
+  return Object.values(ShopType).includes(shopType as ShopType)
+    ? shopTypeTitle(shopType as ShopType)
+    : inCaps(shopType);
+}
+
+/** The booking merchant named by the deployment's stores document. */
+function bookingStore(): StoreData | null {
+  try {
+    const document = asObject(decodeJson(Deployment.builtInStores, 'builtInStores'), 'builtInStores');
+    return StoresModel.fromJson(document).payload?.[0] ?? null;
+  } catch (error) {
+    // A broken deployment setting: without a merchant there is nothing to confirm.
+    log('builtInStores', error);
+    return null;
+  }
+}
+
+/** First screen of a booking: choose pick-up and drop-off, then prepare the cart and go to the fare. */
+export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider, api, chooseAddress = pickAddress }: Props) {
+  const [shopTitle] = useState(() => titleOf(route.params.shopType));
+  const [shopsApi] = useState(() => api ?? new ShopsAPI());
+  const [confirming, setConfirming] = useState(0);
+  const { pickup, dropoff } = useWatch(cart);
+
+  const pick = useCallback(
+    async (set: (location: Location) => void) => {
+      const location = await chooseAddress();
+      if (location) set(location);
+    },
+    [chooseAddress],
+  );
+
+  const confirm = useCallback(
+    async (store: StoreData) => {
+      const merchantID = store.id ?? '';
+      setConfirming((n) => n + 1);
+      try {
+        const products = await shopsApi.products(merchantID);
+        if (products.message !== null) {
+          showSnackbar(products.message);
+          return;
+        }
+        const first = products.payload?.[0];
+        if (!first) return;
+        await shopsApi.addProduct(new CartModel({ merchantID, product: first.id, quantity: 1 }));
+        // A refused cart still goes on: the checkout screen reads whatever the backend holds.
+        navigation.push('ShopCartPage', { storeId: merchantID });
+      } catch (error) {
+        // No reply after every retry, or a reply that does not read: the customer can press again.
+        log('CONFIRM LOCATION', error);
+      } finally {
+        setConfirming((n) => n - 1);
+      }
+    },
+    [navigation, shopsApi],
+  );
+
+  const both = pickup !== null && dropoff !== null;
+  const store = both ? bookingStore() : null;
+
+  return (
+    <View style={styles.page}>
+      <BookingAppBar
+        onBack={() => navigation.goBack()}
+        title={
+          <Text numberOfLines={1}>
+            <Text style={styles.brand}>Velkor</Text>
+            <Text style={styles.shopTitle}> {shopTitle}</Text>
+          </Text>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.gapTop} />
+        <LocationTile
+          testID="pickup-tile"
+          iconColor={VexaColors.validation}
+          placeholder="Select Pickup Location"
+          address={pickup?.formattedAddress ?? null}
+          onPress={() => void pick((l) => cart.setPickup(l))}
+        />
+        <View style={styles.gapBetween} />
+        <LocationTile
+          testID="dropoff-tile"
+          iconColor="#08B783"
+          placeholder="Where do you want to go?"
+          address={dropoff?.formattedAddress ?? null}
+          onPress={() => void pick((l) => cart.setDropoff(l))}
+        />
+        {both && store ? (
+          <View style={styles.confirm}>
+            <VexaFilledButton
+              text="CONFIRM LOCATION"
+              fillColor={VexaColors.primary}
+              textColor={VexaColors.white}
+              side={{ color: 'transparent', width: 1 }}
+              minHeight={45}
+              style={styles.fill}
+              onPressed={() => void confirm(store)}
+            />
+            {confirming > 0 ? (
+              <ProgressBar indeterminate color={VexaColors.primary} style={styles.progress} testID="confirm-progress" />
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  body: { paddingBottom: 24 },
+  brand: { color: VexaColors.primary, fontSize: 16, ...poppins(700) },
+  shopTitle: { color: VexaColors.secondaryText, fontSize: 16, ...poppins(600) },
+  gapTop: { height: 14 },
+  gapBetween: { height: 10 },
+  confirm: { marginTop: 20, marginHorizontal: 16 },
+  fill: { alignSelf: 'stretch' },
+  progress: { marginTop: 6, height: 3, backgroundColor: 'transparent' },
+});
