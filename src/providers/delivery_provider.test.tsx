@@ -194,6 +194,20 @@ describe('no-driver dialog', () => {
     expect(nav.calls).toEqual([]);
   });
 
+  it('goes when the booking moves on without an answer, or when its screen goes', async () => {
+    const context = screenContext();
+    provider.listenDelivery('bk-1', context);
+    await act(async () => emitOrder({ status: 'hold' }));
+    await untilDrawn(() => screen.getByTestId('pause-dialog'));
+    await act(async () => emitOrder({ status: 'pending' }));
+    await untilDrawn(() => expect(screen.queryByTestId('pause-dialog')).toBeNull());
+
+    await act(async () => emitOrder({ status: 'hold' }));
+    await untilDrawn(() => screen.getByTestId('pause-dialog'));
+    provider.stopListen('bk-1', context);
+    await untilDrawn(() => expect(screen.queryByTestId('pause-dialog')).toBeNull());
+  });
+
   it('"No, Cancel it!" sends the fixed reason and opens the completed screen', async () => {
     const cancels = answer('order:cancel', { payload: bookingJson({ status: 'cancel' }) });
     provider.listenDelivery('bk-1', screenContext());

@@ -109,7 +109,8 @@ export class DeliveryProvider extends ChangeNotifier {
   private _riderOf: string | null = null;
   /** Set when the map was built before the rider's position was known; the next position rebuilds it once. */
   private _routeWaitsForRider: string | null = null;
-  private _pauseOpen = false;
+  /** The open no-driver dialog: which booking it asks about and how to close it. */
+  private _pause: { id: string; dropped: boolean; close: () => void } | null = null;
   private readonly _finished = new Map<string, DeliveryData>();
 
   constructor(deps: Partial<DeliveryProviderDeps> = {}) {
@@ -143,6 +144,7 @@ export class DeliveryProvider extends ChangeNotifier {
         // A live event that came in meanwhile is newer than this reply.
         if (this._orderEvents !== eventsBefore && this.delivery?.id === id) return;
         this.delivery = record;
+        this.closePauseUnlessHold(id, record.status);
         if (record.status === 'hold' && context.mounted) this.pauseDialog(id, context);
         this.notifyListeners();
         if (mapStatuses.has(record.status ?? '')) this.enqueue(() => this.rebuildMap());
@@ -175,6 +177,7 @@ export class DeliveryProvider extends ChangeNotifier {
       if (screens.size > 0) return;
     }
     this._listening.delete(id);
+    this.closePauseUnlessHold(id, null);
     const socket = this.deps.socket();
     socket.off(`order:${id}`);
     socket.off(`rider-location:${id}`);
@@ -211,6 +214,7 @@ export class DeliveryProvider extends ChangeNotifier {
     }
     this._orderEvents += 1;
     this.delivery = record;
+    this.closePauseUnlessHold(id, record.status);
     if (mapStatuses.has(record.status ?? '')) await this.updateMapMarkersAndPolylines();
 
     const current = this.delivery;
@@ -311,11 +315,22 @@ export class DeliveryProvider extends ChangeNotifier {
 
   /** Offers to search again when no rider accepted. One such dialog is open at a time. */
   pauseDialog(deliveryID: string, context: TrackingContext): void {
-    if (this._pauseOpen || !context.mounted) return;
-    this._pauseOpen = true;
+    if (this._pause || !context.mounted) return;
+    const pause: { id: string; dropped: boolean; close: () => void } = {
+      id: deliveryID,
+      dropped: false,
+      close: () => void (pause.dropped = true),
+    };
+    this._pause = pause;
     void this.deps
-      .dialogs((close) =>
-        React.createElement(PauseDialog, {
+      .dialogs((close) => {
+        // Dropped before it was first drawn: it goes at once.
+        if (pause.dropped) {
+          setTimeout(close, 0);
+          return null;
+        }
+        pause.close = close;
+        return React.createElement(PauseDialog, {
           onDismiss: close,
           onCancel: (finish: () => void) =>
             this.emitCancel(deliveryID, 'No driver accepted the booking', (data) => {
@@ -329,11 +344,16 @@ export class DeliveryProvider extends ChangeNotifier {
               close();
               log('Resume Booking', plainJson(data));
             }) as Ack),
-        }),
-      )
+        });
+      })
       .finally(() => {
-        this._pauseOpen = false;
+        if (this._pause === pause) this._pause = null;
       });
+  }
+
+  /** A no-driver question left open once the booking moved on (or its screen went) would be stale. */
+  private closePauseUnlessHold(id: string, status: string | null): void {
+    if (this._pause?.id === id && status !== 'hold') this._pause.close();
   }
 
   // ---- trip map ----

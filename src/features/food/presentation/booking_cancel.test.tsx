@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { DeliveryProvider } from '../../../providers/delivery_provider';
+import { renderStack } from '../../../providers/testing/render_stack';
+import { bookingJson, socketPair, until, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
+import { BookingCancel } from './booking_cancel';
+
+jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+
+let pair: SocketPair;
+let provider: DeliveryProvider;
+let openComplete: jest.Mock;
+let cancels: unknown[];
+let replyStatus: string;
+
+beforeAll(() => setLogSink(() => undefined));
+
+beforeEach(async () => {
+  jest.mocked(showSnackbar).mockClear();
+  pair = await socketPair();
+  cancels = [];
+  replyStatus = 'cancel';
+  pair.server().on('order:cancel', (data: unknown, ack: (reply: unknown) => void) => {
+    cancels.push(data);
+    ack({ payload: bookingJson({ status: replyStatus }) });
+  });
+  openComplete = jest.fn();
+  provider = new DeliveryProvider({ socket: () => pair.client, navigator: { openParcel: jest.fn(), openComplete } });
+});
+
+afterEach(async () => {
+  await pair.close();
+});
+
+async function openCancel() {
+  const view = renderStack(
+    {
+      ShopOngoingPage: () => <Text>Ongoing</Text>,
+      BookingCancel: (props: Parameters<typeof BookingCancel>[0]) => <BookingCancel {...props} provider={provider} />,
+    },
+    { name: 'ShopOngoingPage', params: { deliveryId: 'bk-1' } },
+  );
+  await act(async () => view.navigation.navigate('BookingCancel', { deliveryId: 'bk-1' }));
+  return view;
+}
+
+describe('BookingCancel', () => {
+  it.each([
+    ['before anything is typed', null],
+    ['after typing and deleting everything', ''],
+  ])('SUBMIT %s asks for a reason and sends nothing', async (_name, finalText) => {
+    await openCancel();
+    if (finalText !== null) {
+      fireEvent.changeText(screen.getByTestId('cancel_reason'), 'oops');
+      fireEvent.changeText(screen.getByTestId('cancel_reason'), finalText);
+    }
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(showSnackbar).toHaveBeenCalledWith('Please provide the reason for cancellation!');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(cancels).toEqual([]);
+  });
+
+  it.each([' ', ' Driver is too far  '])('sends the reason %j unchanged, closes and opens the completed screen', async (reason) => {
+    const view = await openCancel();
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), reason);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await untilDrawn(() => expect(openComplete).toHaveBeenCalledWith('bk-1', 'aboveHome'));
+    expect(cancels).toEqual([{ deliveryID: 'bk-1', reason }]);
+    expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage');
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('a booking the backend did not cancel leads back to the ongoing screen only', async () => {
+    replyStatus = 'picked-up';
+    const view = await openCancel();
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'late');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await until(() => expect(cancels).toHaveLength(1));
+    await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage'));
+    expect(openComplete).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { DeliveryData } from '../../../models/delivery_data';
+import { DeliveryProvider } from '../../../providers/delivery_provider';
+import { renderStack } from '../../../providers/testing/render_stack';
+import { booking, bookingJson, socketPair, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
+import { BookingCancel } from './booking_cancel';
+import { ShopOngoingPage } from './shop_ongoing_page';
+
+// The map itself is the map view's business; here it only has to show what it was given.
+jest.mock('../../../core/widgets/vexa_map', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { View: MockView, Text: MockText } = jest.requireActual('react-native');
+  return {
+    MapWidget: forwardRef(function MockMap(props: { markers?: { id: string }[]; polylines?: { id: string }[] }, _ref: unknown) {
+      return (
+        <MockView testID="map-view">
+          <MockText testID="map-markers">{(props.markers ?? []).map((m) => m.id).join(',')}</MockText>
+          <MockText testID="map-lines">{(props.polylines ?? []).map((l) => l.id).join(',')}</MockText>
+        </MockView>
+      );
+    }),
+  };
+});
+
+let pair: SocketPair;
+let provider: DeliveryProvider;
+let fetched: DeliveryData;
+let logged: string[];
+
+beforeEach(async () => {
+  pair = await socketPair();
+  fetched = booking();
+  logged = [];
+  setLogSink((line) => logged.push(line));
+  provider = new DeliveryProvider({
+    socket: () => pair.client,
+    navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
+    transactions: { singleTransaction: async () => fetched },
+    route: async (origin, destination) => [origin, destination],
+  });
+});
+
+afterEach(async () => {
+  await pair.close();
+});
+
+function Home() {
+  return (
+    <View>
+      <Text>Home</Text>
+    </View>
+  );
+}
+
+async function openPage(id = 'bk-1') {
+  const view = renderStack(
+    {
+      '/': Home,
+      ShopOngoingPage: (props: Parameters<typeof ShopOngoingPage>[0]) => <ShopOngoingPage {...props} provider={provider} socket={() => pair.client} />,
+      BookingCancel: (props: Parameters<typeof BookingCancel>[0]) => <BookingCancel {...props} provider={provider} />,
+    },
+    { name: '/' },
+  );
+  await act(async () => view.navigation.navigate('ShopOngoingPage', { deliveryId: id }));
+  return view;
+}
+
+const chipActive = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected === true;
+
+describe('ShopOngoingPage', () => {
+  it.each([
+    ['pending', 'clock', 'Looking For Driver', true],
+    ['hold', 'clock', 'Looking For Driver', true],
+    ['accept', 'map', null, true],
+    ['picked-up', 'map', 'Passenger picked up', false],
+    ['on-the-way', 'map', 'Driver on the way', false],
+    ['complete', 'map', 'Driver on the way', false],
+    ['cancel', 'map', null, false],
+  ])('a booking "%s" shows the %s, active chip %s, cancel button %s', async (status, top, chip, cancel) => {
+    fetched = booking({ status });
+    await openPage();
+    await untilDrawn(() => screen.getByTestId('status-chips'));
+    expect(screen.queryByRole('timer') !== null).toBe(top === 'clock');
+    expect(screen.queryByTestId('map-view') !== null).toBe(top === 'map');
+    for (const label of ['Looking For Driver', 'Passenger picked up', 'Driver on the way']) {
+      expect(chipActive(label)).toBe(label === chip);
+    }
+    expect(screen.queryByText('Cancel Booking') !== null).toBe(cancel);
+  });
+
+  it('follows the live events: the clock gives way to the route map', async () => {
+    await openPage();
+    await untilDrawn(() => screen.getByRole('timer'));
+    await act(async () => {
+      pair.server().emit('rider-location:bk-1', { lat: 13.5, long: 144.7 });
+      pair.server().emit('order:bk-1', { payload: bookingJson({ status: 'accept' }) });
+    });
+    await untilDrawn(() => expect(screen.getByTestId('map-lines').props.children).toBe('route_border_accept,route_accept'));
+    expect(screen.getByTestId('map-markers').props.children).toBe('pickup,rider');
+    expect(screen.queryByRole('timer')).toBeNull();
+  });
+
+  it('lists the charges, the amount and the stops, and no voucher without one', async () => {
+    await openPage();
+    await untilDrawn(() => screen.getByText('Booking Amount'));
+    expect(screen.getByText('Base Charge')).toBeOnTheScreen();
+    expect(screen.getByText('Distance Fee (3.2 KM)')).toBeOnTheScreen();
+    expect(screen.getByText('50.00 USD')).toBeOnTheScreen();
+    expect(screen.queryByText('Stop Charge')).toBeNull();
+    expect(screen.getByText('150.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('Cash')).toBeOnTheScreen();
+    expect(screen.getAllByText('Chamorro Village, Hagatna, Guam').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Voucher Discount')).toBeNull();
+    expect(screen.queryByText('Do you have any voucher?')).toBeNull();
+  });
+
+  it('shows the voucher discount and its code', async () => {
+    fetched = booking({ voucher: { voucherCode: 'SAVE5', discountedAmount: 5 } });
+    await openPage();
+    await untilDrawn(() => screen.getByText('Voucher Discount'));
+    expect(screen.getByText('-5.00 USD')).toBeOnTheScreen();
+    expect(screen.getByText('SAVE5')).toBeOnTheScreen();
+  });
+
+  it("waits on a spinner instead of showing another booking's record", async () => {
+    let answer: (d: DeliveryData) => void = () => {};
+    provider = new DeliveryProvider({
+      socket: () => pair.client,
+      navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
+      transactions: { singleTransaction: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    provider.delivery = booking({ _id: 'old-booking', status: 'on-the-way' });
+    await openPage();
+    expect(screen.getByLabelText('Loading booking')).toBeOnTheScreen();
+    await act(async () => answer(booking()));
+    await untilDrawn(() => screen.getByRole('timer'));
+  });
+
+  it('logs "socket-error" events under its booking', async () => {
+    await openPage();
+    await untilDrawn(() => screen.getByRole('timer'));
+    await act(async () => pair.server().emit('socket-error', { error: { msg: 'Fare refused' } }));
+    await untilDrawn(() => expect(logged.some((l) => l.startsWith('[socket-error:bk-1]') && l.includes('Fare refused'))).toBe(true));
+  });
+
+  it('removes its socket handlers and its clock when it goes', async () => {
+    const intervals = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const counts = () =>
+      ['order:bk-1', 'rider-location:bk-1', 'socket-error'].map((event) => pair.client.listeners(event).length);
+    expect(counts()).toEqual([0, 0, 0]);
+    const view = await openPage();
+    await untilDrawn(() => screen.getByRole('timer'));
+    expect(counts()).toEqual([1, 1, 1]);
+    const clock = intervals.mock.results.find((r) => r.type === 'return')!.value;
+    await act(async () => view.navigation.goBack());
+    await untilDrawn(() => screen.getByText('Home'));
+    expect(counts()).toEqual([0, 0, 0]);
+    expect(cleared).toHaveBeenCalledWith(clock);
+    intervals.mockRestore();
+    cleared.mockRestore();
+  });
+
+  it('asks before cancelling; "Yes" opens the reason screen with the dialog kept beneath, "No" closes it', async () => {
+    const view = await openPage();
+    await untilDrawn(() => screen.getByText('Cancel Booking'));
+    fireEvent.press(screen.getByText('Cancel Booking'));
+    expect(screen.getByText('Are you sure you want to cancel this booking? This cannot be undone.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Yes'));
+    await untilDrawn(() => screen.getByText('Input your reason'));
+    expect(view.navigation.getCurrentRoute()?.name).toBe('BookingCancel');
+    await act(async () => view.navigation.goBack());
+    await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage'));
+    expect(screen.getByTestId('cancel-booking-dialog')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByTestId('cancel-booking-dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,299 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { log } from '../../../core/logging/log';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
+import { parseIsoTime } from '../../../core/utils/helpers/date_format';
+import { Marquee } from '../../../core/utils/helpers/marquee';
+import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { Voucher } from '../../../models/delivery_data/voucher';
+import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
+import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
+import { useTrackingContext } from '../../../providers/tracking_context';
+import { WebsocketService } from '../../authentication/data/websocket_service';
+import { feeEntries } from '../../parcel/presentation/widgets/fee_entries';
+import { TripAppBar } from '../../parcel/presentation/widgets/trip_app_bar';
+import { TripMapView } from '../../parcel/presentation/widgets/trip_map_view';
+import { TimerWidget } from './timer_widget';
+
+type SocketLike = {
+  on(event: string, handler: (data: unknown) => void): unknown;
+  off(event: string, handler?: (data: unknown) => void): unknown;
+};
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShopOngoingPage'> & {
+  /** Tests pass their own holder and socket. */
+  provider?: DeliveryProvider;
+  socket?: () => SocketLike;
+};
+
+const appSocket = () => WebsocketService.instance._socket;
+
+const red = '#F44336';
+const cancelRed = '#E57373';
+const green = '#08B783';
+const band = '#F4F4F4';
+const chipOff = '#F0F0F0';
+
+const searching = (status: string | null) => status === 'pending' || status === 'hold';
+const padded = (status: string | null) => searching(status) || status === 'merchant-accept' || status === 'preparing';
+const cancellable = (status: string | null) => searching(status) || status === 'accept';
+
+type Chip = { icon: keyof typeof MaterialIcons.glyphMap; label: string; active: (status: string | null) => boolean };
+
+const chips: Chip[] = [
+  { icon: 'check', label: 'Looking For Driver', active: searching },
+  { icon: 'person', label: 'Passenger picked up', active: (s) => s === 'picked-up' },
+  { icon: 'directions-car', label: 'Driver on the way', active: (s) => s === 'on-the-way' || s === 'complete' },
+];
+
+/** Progress of the booking as three chips; the active one shows its label. */
+export function StatusChips({ status }: { status: string | null }) {
+  return (
+    <View style={styles.chips} testID="status-chips">
+      {chips.map((chip) => {
+        const active = chip.active(status);
+        return (
+          <View
+            key={chip.label}
+            accessibilityLabel={chip.label}
+            accessibilityState={{ selected: active }}
+            style={[styles.chip, { backgroundColor: active ? VexaColors.primary : chipOff }]}
+          >
+            <MaterialIcons name={chip.icon} size={16} color={active ? VexaColors.white : VexaColors.secondaryText} style={styles.chipIcon} />
+            {active ? <Text style={styles.chipLabel}>{chip.label}</Text> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function InfoBox({
+  icon,
+  title,
+  children,
+  border = band,
+}: {
+  icon: React.ReactNode;
+  title: string;
+  children: React.ReactNode;
+  border?: string;
+}) {
+  return (
+    <View style={[styles.infoBox, { borderColor: border }]}>
+      <View style={styles.infoIcon}>{icon}</View>
+      <View style={styles.infoText}>
+        <Text style={styles.infoTitle}>{title}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function AddressLine({ text }: { text: string | null | undefined }) {
+  // The marquee needs a text to measure; an address-less stop shows a dash.
+  if (!text) return <Text style={styles.infoValue}>-</Text>;
+  return (
+    <View style={styles.marquee}>
+      <Marquee text={text} style={styles.infoValue} />
+    </View>
+  );
+}
+
+/** The booking being followed from the search for a driver until the trip is underway. */
+export function ShopOngoingPage({
+  navigation,
+  route,
+  provider = defaultProvider,
+  socket = appSocket,
+}: Props) {
+  const id = route.params.deliveryId;
+  const { height } = useWindowDimensions();
+  const context = useTrackingContext();
+  // Another booking's record (from earlier in the run) is never shown as this one.
+  const delivery = useWatch(provider, (p) => (p.delivery?.id === id ? p.delivery : null));
+  const [confirming, setConfirming] = useState(false);
+
+  useEffect(() => {
+    provider.fetchDelivery(id, context);
+    provider.listenDelivery(id, context);
+    const connection = socket();
+    const onSocketError = (data: unknown) => log(`socket-error:${id}`, typeof data === 'string' ? data : JSON.stringify(data));
+    connection.on('socket-error', onSocketError);
+    return () => {
+      provider.stopListen(id, context);
+      connection.off('socket-error', onSocketError);
+    };
+  }, [id, provider, socket, context]);
+
+  const status = delivery?.status ?? null;
+  // The dialog only makes sense while the booking can still be cancelled.
+  const showConfirm = confirming && cancellable(status);
+
+  return (
+    <View style={styles.page}>
+      <TripAppBar title="Booking" onBack={() => navigation.goBack()} backColor={VexaColors.secondaryText} />
+      {!delivery ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />
+        </View>
+      ) : (
+        <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.list} testID="ongoing-list">
+          <View style={[styles.top, { height: height * 0.6 }, padded(status) && styles.topPadded]}>
+            {searching(status) ? (
+              <View style={styles.centre}>
+                <TimerWidget startTime={parseIsoTime(delivery.updatedAt) ?? openedAt(delivery)} />
+              </View>
+            ) : (
+              <TripMapView deliveryId={id} mode="route" provider={provider} />
+            )}
+          </View>
+          <StatusChips status={status} />
+          <BookingSummary delivery={delivery} />
+          {cancellable(status) ? (
+            <View style={styles.cancel}>
+              <VexaFilledButton
+                text="Cancel Booking"
+                onPressed={() => setConfirming(true)}
+                fillColor={cancelRed}
+                textColor={VexaColors.white}
+                borderRadius={10}
+                minWidth={200}
+                minHeight={40}
+              />
+            </View>
+          ) : null}
+          <View style={styles.end} />
+        </ScrollView>
+      )}
+      {showConfirm ? (
+        // Drawn inside this page, so it is still here, under the cancel screen, when the customer comes back.
+        <SlideUpDialog onDismiss={() => setConfirming(false)} testID="cancel-booking-dialog">
+          <QuestionContent
+            iconColor={red}
+            title="Cancel Transaction?"
+            titleColor={red}
+            message="Are you sure you want to cancel this booking? This cannot be undone."
+            answers={[
+              {
+                text: 'Yes',
+                onPressed: () => navigation.push('BookingCancel', { deliveryId: id }),
+                fillColor: VexaColors.white,
+                textColor: VexaColors.secondaryText,
+                side: { color: VexaColors.secondaryText, width: 1 },
+              },
+              { text: 'No', onPressed: () => setConfirming(false), fillColor: VexaColors.primary, textColor: VexaColors.white },
+            ]}
+          />
+        </SlideUpDialog>
+      ) : null}
+    </View>
+  );
+}
+
+// Without an "updatedAt" the clock counts from the moment the screen first showed the booking.
+const firstSeen = new WeakMap<DeliveryData, Date>();
+function openedAt(delivery: DeliveryData): Date {
+  let date = firstSeen.get(delivery);
+  if (!date) {
+    date = new Date();
+    firstSeen.set(delivery, date);
+  }
+  return date;
+}
+
+function BookingSummary({ delivery }: { delivery: DeliveryData }) {
+  const voucher = delivery.voucher instanceof Voucher ? delivery.voucher : null;
+  const fee = delivery.deliveryFeeBreakdown?.deliveryFee;
+  return (
+    <View>
+      <View style={styles.fees}>
+        {feeEntries(delivery).map((entry) => (
+          <View key={entry.label} style={styles.feeRow}>
+            <Text numberOfLines={2} style={styles.feeLabel}>
+              {entry.label}
+            </Text>
+            <Text style={styles.feeAmount}>{formatUsd(entry.amount)}</Text>
+          </View>
+        ))}
+        {voucher ? (
+          <View style={styles.feeRow}>
+            <Text style={styles.feeLabel}>Voucher Discount</Text>
+            <Text style={styles.feeAmount}>{`-${formatUsd(voucher.discountedAmount ?? 0)}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {fee != null ? (
+        <View style={styles.band}>
+          <Text style={styles.bandLabel}>Booking Amount</Text>
+          <Text style={styles.bandAmount}>{formatUsd(fee)}</Text>
+        </View>
+      ) : null}
+      <View style={styles.boxes}>
+        <InfoBox icon={<MaterialIcons name="credit-card" size={24} color={VexaColors.primary} />} title="How do you want to pay?">
+          <Text style={styles.infoValue}>{capitalizeEachWord(delivery.paymentMethod ?? '')}</Text>
+        </InfoBox>
+        <InfoBox icon={<MaterialIcons name="place" size={24} color={red} />} title="Pickup Location">
+          <AddressLine text={delivery.pickUp?.location?.formattedAddress} />
+        </InfoBox>
+        <InfoBox icon={<MaterialIcons name="place" size={24} color={green} />} title="Drop-off Location">
+          <AddressLine text={delivery.dropOffs?.[0]?.location?.formattedAddress} />
+        </InfoBox>
+        {voucher ? (
+          <InfoBox
+            icon={<MaterialCommunityIcons name="ticket-percent-outline" size={24} color={VexaColors.primary} />}
+            title="Do you have any voucher?"
+            border={VexaColors.secondaryText}
+          >
+            <Text style={styles.infoValue}>{voucher.voucherCode ? voucher.voucherCode : 'Enter your voucher.'}</Text>
+          </InfoBox>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flexGrow: 1 },
+  top: { overflow: 'hidden' },
+  topPadded: { padding: 20 },
+  chips: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20, gap: 8, flexWrap: 'wrap', paddingHorizontal: 8 },
+  chip: { height: 30, borderRadius: 5, flexDirection: 'row', alignItems: 'center' },
+  chipIcon: { marginHorizontal: 8 },
+  chipLabel: { color: VexaColors.white, fontSize: 13, ...poppins(500), marginRight: 10 },
+  fees: { marginTop: 18, paddingHorizontal: 20 },
+  feeRow: { minHeight: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  feeLabel: { width: '50%', fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
+  feeAmount: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
+  band: {
+    height: 60,
+    backgroundColor: band,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginTop: 10,
+  },
+  bandLabel: { fontSize: 15, ...poppins(600), color: VexaColors.black },
+  bandAmount: { fontSize: 18, ...poppins(700), color: VexaColors.primary },
+  boxes: { marginTop: 20 },
+  infoBox: { borderWidth: 1, marginHorizontal: 15, marginBottom: 10, padding: 12, flexDirection: 'row', alignItems: 'center' },
+  infoIcon: { width: 36, alignItems: 'center' },
+  infoText: { flex: 1, marginLeft: 8 },
+  infoTitle: { color: VexaColors.secondaryText, fontSize: 15, ...poppins(500) },
+  infoValue: { color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
+  marquee: { height: 30, justifyContent: 'center' },
+  cancel: { marginHorizontal: 15, marginTop: 10 },
+  end: { height: 50 },
+});
