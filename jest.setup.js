@@ -28,3 +28,6 @@ jest.mock('expo-secure-store', () => {
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The native map view has no JavaScript half; screens under test get plain views in its place.
+jest.mock('react-native-maps', () => require('./src/core/widgets/testing/react_native_maps_mock'));
