@@ -51,9 +51,9 @@ function avatar(seed: number): Buffer {
     [224, 172, 105],
   ];
   c.gradient([250, 232, 205], [233, 153, 61]);
-  c.circle(128, 104, 52, tones[seed % tones.length]);
-  c.circle(128, 256, 100, seed % 2 ? NAVY : DARK);
-  c.circle(128, 62, 40, [60, 40, 30], 0.9);
+  c.circle(128, 92, 58, [60, 40, 30]);
+  c.circle(128, 112, 50, tones[seed % tones.length]);
+  c.circle(128, 262, 100, seed % 2 ? NAVY : DARK);
   return c.png();
 }
 
