@@ -12,6 +12,13 @@ import { userDataProvider } from './features/authentication/presentation/user_da
 import { _isLoggedIn } from './main';
 import { MyApp } from './my_app';
 
+// The frame is under test, not the pages: each screen is a bare view here.
+jest.mock('./core/router/screens', () => {
+  const { View } = jest.requireActual('react-native');
+  const names = ['/onboarding', '/login', '/', '/profile', '/address', '/transactions', '/wallet', 'NotFound'];
+  return { screens: Object.fromEntries(names.map((name) => [name, View])) };
+});
+
 // On the Android twin the token lives in the secure store (an in-memory map in tests).
 const secureStore = SecureStore as typeof SecureStore & { __reset(): void };
 
