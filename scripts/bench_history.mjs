@@ -41,6 +41,14 @@ function freePort() {
   });
 }
 
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -134,6 +142,8 @@ async function scrollInPage({ testId, step, frames }) {
 
 async function main() {
   const port = Number(option('port', String(await freePort())));
+  // Another backend on the port would answer in place of ours.
+  if (!(await portIsFree(port))) throw new Error(`port ${port} is in use`);
   const base = `https://localhost:${port}`;
   let webDir = option('web-dir', null);
   let madeDir = null;
