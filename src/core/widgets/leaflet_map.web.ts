@@ -64,6 +64,8 @@ export class LeafletMap implements MapController {
       zoomSnap: 0,
       boxZoom: false,
       keyboard: true,
+      // Lines are drawn as SVG, which every browser has (and the test DOM too).
+      renderer: new L.SVG(),
     });
     if (tileURL !== '') L.tileLayer(tileURL, { maxZoom: 20 }).addTo(this.map);
     else new GridLayer({ tileSize: 128 }).addTo(this.map);

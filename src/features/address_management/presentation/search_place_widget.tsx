@@ -195,6 +195,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: VexaColors.black,
+    // The box itself shows where the field is; the browser's focus ring would only cut into it.
+    outlineWidth: 0,
     ...poppins(400),
   },
   icon: { width: 24, height: 24, marginLeft: 20, marginRight: 16 },

@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ExpoLocation from 'expo-location';
+import React from 'react';
+import { Linking } from 'react-native';
+
+import { locationProvider } from '../../features/parcel/presentation/location_provider';
+import { mapPosition } from '../../models/map_position';
+import { mapCamera, MapControllerSlot, resetMapCameraForTests, type MapMarker, type MapPolyline } from './map_controller';
+import { showSnackbar } from './snackbar';
+import { mapCommands } from './testing/react_native_maps_mock';
+import { MapWidget } from './vexa_map';
+
+jest.mock('react-native-maps', () => jest.requireActual('./testing/react_native_maps_mock'));
+jest.mock('./snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  hasServicesEnabledAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const location = jest.mocked(ExpoLocation);
+const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as never;
+const denied = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' } as never;
+const deniedForever = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' } as never;
+const device = { latitude: 14.5547, longitude: 121.0244 };
+
+let idle: jest.SpyInstance;
+let moving: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetMapCameraForTests();
+  jest.clearAllMocks();
+  location.hasServicesEnabledAsync.mockResolvedValue(true);
+  location.requestForegroundPermissionsAsync.mockResolvedValue(granted);
+  location.getCurrentPositionAsync.mockResolvedValue({ coords: device } as never);
+  jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  // The holder's own behaviour has its tests; here only what the map reports to it counts.
+  idle = jest.spyOn(locationProvider, 'setLastIdleLocation').mockImplementation(() => undefined);
+  moving = jest.spyOn(locationProvider, 'setIsMoving').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function flush() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function renderReadyMap(props: React.ComponentProps<typeof MapWidget> = {}) {
+  const view = render(<MapWidget {...props} />);
+  await act(async () => {
+    fireEvent(screen.getByTestId('map-view'), 'onMapReady');
+  });
+  await flush();
+  return view;
+}
+
+describe('MapWidget on Android', () => {
+  it('opens a Google map at the shared centre with the fixed view options', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    mapCamera._initialCenter = mapPosition(13.5, 144.8);
+    await renderReadyMap();
+    expect(screen.getByTestId('map-view').props).toMatchObject({
+      provider: 'google',
+      initialCamera: { center: { latitude: 13.5, longitude: 144.8 }, zoom: 16, heading: 0, pitch: 0 },
+      mapType: 'standard',
+      showsCompass: false,
+      toolbarEnabled: true,
+      rotateEnabled: false,
+      scrollEnabled: true,
+      zoomControlEnabled: false,
+      zoomEnabled: true,
+      pitchEnabled: false,
+      liteMode: false,
+      showsUserLocation: true,
+      showsMyLocationButton: false,
+      showsIndoors: false,
+      showsTraffic: false,
+      showsBuildings: false,
+    });
+    expect(mapCommands.animateCamera).not.toHaveBeenCalled();
+  });
+
+  it('reports move start, every frame and the rest position, and moves the shared centre', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    await renderReadyMap();
+    const map = screen.getByTestId('map-view');
+    fireEvent(map, 'onRegionChangeStart', { latitude: 13.44, longitude: 144.79 }, {});
+    expect(moving).toHaveBeenCalledTimes(1);
+    fireEvent(map, 'onRegionChange', { latitude: 13.46, longitude: 144.78, latitudeDelta: 1, longitudeDelta: 1 }, {});
+    fireEvent(map, 'onRegionChange', { latitude: 13.47, longitude: 184.75, latitudeDelta: 1, longitudeDelta: 1 }, {});
+    expect(mapCamera._initialCenter).toEqual({ latitude: 13.47, longitude: -175.25 });
+    fireEvent(map, 'onRegionChangeComplete', { latitude: 13.47, longitude: 184.75 }, {});
+    expect(idle).toHaveBeenCalledWith({ latitude: 13.47, longitude: -175.25 });
+  });
+
+  it('takes only the first map of the run to the device position', async () => {
+    const first = await renderReadyMap();
+    expect(mapCamera.isInitialLocationFetched).toBe(true);
+    expect(mapCommands.animateCamera).toHaveBeenCalledWith({ center: device, zoom: 17, heading: 0, pitch: 0 }, undefined);
+    first.unmount();
+
+    mapCommands.animateCamera.mockClear();
+    await renderReadyMap();
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(mapCommands.animateCamera).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['location services off', { services: false, answers: [] }, 'Location services are disabled.', false],
+    ['denied, then denied forever', { services: true, answers: [denied, deniedForever] }, 'Location permissions are permanently denied, we cannot request permissions.', true],
+    ['denied twice', { services: true, answers: [denied, denied] }, 'Location permission are not set to while in use', false],
+  ])('%s: says so and stays', async (_case, { services, answers }, message, settings) => {
+    location.hasServicesEnabledAsync.mockResolvedValue(services);
+    for (const answer of answers) location.requestForegroundPermissionsAsync.mockResolvedValueOnce(answer);
+    await renderReadyMap();
+    expect(showSnackbar).toHaveBeenCalledWith(message);
+    expect(Linking.openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+    if (settings) {
+      // The settings page is asked for before the message shows.
+      expect(jest.mocked(Linking.openSettings).mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(showSnackbar).mock.invocationCallOrder[0],
+      );
+    }
+    expect(mapCommands.animateCamera).not.toHaveBeenCalled();
+  });
+
+  it('moves when the second ask grants the permission', async () => {
+    location.requestForegroundPermissionsAsync.mockResolvedValueOnce(denied).mockResolvedValueOnce(granted);
+    await renderReadyMap();
+    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(mapCommands.animateCamera).toHaveBeenCalledWith(expect.objectContaining({ center: device }), undefined);
+  });
+
+  it('stays without a message when the position cannot be fetched', async () => {
+    location.getCurrentPositionAsync.mockRejectedValue(new Error('timeout'));
+    await renderReadyMap();
+    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(mapCommands.animateCamera).not.toHaveBeenCalled();
+  });
+
+  it('frames its bounds 100 ms after it is ready, and the button alternates device position and bounds', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    const bounds = { southwest: mapPosition(13.48, 144.75), northeast: mapPosition(13.52, 144.81) };
+    const framed = [[bounds.southwest, bounds.northeast], { edgePadding: { top: 80, right: 80, bottom: 80, left: 80 }, animated: true }];
+    await renderReadyMap({ bounds });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(99);
+    });
+    expect(mapCommands.fitToCoordinates).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(mapCommands.fitToCoordinates).toHaveBeenCalledWith(...framed);
+
+    mapCommands.fitToCoordinates.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'My location' }));
+    await flush();
+    expect(mapCommands.animateCamera).toHaveBeenCalledWith(expect.objectContaining({ center: device, zoom: 17 }), undefined);
+    expect(mapCommands.fitToCoordinates).not.toHaveBeenCalled();
+
+    mapCommands.animateCamera.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'My location' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(mapCommands.fitToCoordinates).toHaveBeenCalledWith(...framed);
+    expect(mapCommands.animateCamera).not.toHaveBeenCalled();
+  });
+
+  it('without bounds, every press of the button goes to the device position', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    await renderReadyMap();
+    for (let press = 0; press < 2; press += 1) {
+      fireEvent.press(screen.getByRole('button', { name: 'My location' }));
+      await flush();
+    }
+    expect(mapCommands.animateCamera).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the given markers and lines, the pin only when asked, and the button below buttonTop', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    const route = [mapPosition(13.49, 144.78), mapPosition(13.51, 144.8)];
+    const markers: MapMarker[] = [
+      { id: 'pickup', position: route[0], title: 'Pickup Location' },
+      { id: 'rider', position: route[1], title: "Rider's Location", rotation: 90 },
+    ];
+    const polylines: MapPolyline[] = [
+      { id: 'route_border_accept', points: route, color: '#5A5A5A', width: 6 },
+      { id: 'route_accept', points: route, color: '#E9993D', width: 5 },
+    ];
+    const view = await renderReadyMap({ markers, polylines, buttonTop: 0 });
+    expect(screen.getByTestId('marker-rider').props).toMatchObject({
+      coordinate: route[1],
+      title: "Rider's Location",
+      rotation: 90,
+      anchor: { x: 0.5, y: 1 },
+      calloutAnchor: { x: 0.5, y: 0 },
+      opacity: 1,
+      flat: false,
+      zIndex: 0,
+      draggable: false,
+    });
+    expect(screen.getByTestId('marker-pickup').props.rotation).toBe(0);
+    expect(screen.getAllByTestId('polyline').map((line) => [line.props.strokeColor, line.props.strokeWidth, line.props.lineCap, line.props.lineJoin, line.props.geodesic])).toEqual([
+      ['#5A5A5A', 6, 'round', 'miter', false],
+      ['#E9993D', 5, 'round', 'miter', false],
+    ]);
+    expect(screen.queryByTestId('map-centre-pin')).toBeNull();
+    expect(screen.getByRole('button', { name: 'My location' })).toHaveStyle({ top: 15, right: 15 });
+
+    view.rerender(<MapWidget showPin buttonTop={150} />);
+    expect(screen.getByTestId('map-centre-pin')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'My location' })).toHaveStyle({ top: 165 });
+    expect(screen.queryByTestId('marker-rider')).toBeNull();
+  });
+
+  it('hands its controller to a given slot, which moves the same camera', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    const slot = new MapControllerSlot();
+    await renderReadyMap({ mapController: slot });
+    (await slot.future()).animateTo(mapPosition(13.5, 144.8));
+    expect(mapCommands.animateCamera).toHaveBeenCalledWith({ center: { latitude: 13.5, longitude: 144.8 } }, undefined);
+  });
+});
