@@ -131,7 +131,7 @@ describe('LeafletMap', () => {
       { id: 'route_border_accept', points: route, color: '#5A5A5A', width: 6 },
       { id: 'route_accept', points: route, color: '#E9993D', width: 5 },
     ]);
-    const paths = [...element.querySelectorAll('path.vexa-line')];
+    const paths = Array.from(element.querySelectorAll('path.vexa-line'));
     expect(paths.map((p) => [p.getAttribute('stroke'), p.getAttribute('stroke-width'), p.getAttribute('stroke-linecap')])).toEqual([
       ['#5A5A5A', '6', 'round'],
       ['#E9993D', '5', 'round'],
@@ -146,7 +146,7 @@ describe('LeafletMap', () => {
     expect(plain.element.querySelectorAll('img')).toHaveLength(0);
 
     const tiled = track(openMap(mapPosition(13.44, 144.79), 'https://tiles.example/{z}/{x}/{y}.png'));
-    const sources = [...tiled.element.querySelectorAll('img.leaflet-tile')].map((img) => img.getAttribute('src'));
+    const sources = Array.from(tiled.element.querySelectorAll('img.leaflet-tile')).map((img) => img.getAttribute('src'));
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((src) => /^https:\/\/tiles\.example\/16\/\d+\/\d+\.png$/.test(src ?? ''))).toBe(true);
   });
