@@ -126,8 +126,7 @@ export function OnBoardingPage({ navigation }: Props) {
             <View
               key={index}
               style={{ width: pageWidth }}
-              accessibilityElementsHidden={index !== currentPage}
-              importantForAccessibility={index === currentPage ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={index !== currentPage}
               testID={index === currentPage ? 'onboarding-current-page' : undefined}
             >
               {onboardingPage(slide.text, slide.image, slide.title, slide.isFirstPage)}
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
   strip: { flex: 1, flexDirection: 'row' },
   logoPage: { flex: 1, paddingHorizontal: 32, paddingVertical: 42, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, paddingHorizontal: 20, paddingVertical: 42, alignItems: 'center', justifyContent: 'center' },
-  imageBox: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 12 },
+  imageBox: { flex: 1, maxHeight: 340, alignSelf: 'stretch', paddingHorizontal: 12 },
   image: { width: '100%', height: '100%' },
   title: { marginTop: 48, color: '#414141', fontSize: 24, ...poppins(500), textAlign: 'center' },
   text: { marginTop: 20, paddingHorizontal: 30, color: '#A1A1A1', fontSize: 14, lineHeight: 21, ...poppins(400), textAlign: 'center' },

@@ -8,15 +8,6 @@ import { Payload } from './payload';
 import { startTestBackend, type Answer, type TestBackend } from './test_backend';
 import { VexaWallet, walletBodyText } from './vexa_wallet';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
-
 const entry = (fields: object = {}) => ({
   _id: 'w1',
   reference_id: 'REF-1',

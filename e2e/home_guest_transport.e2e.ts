@@ -1,0 +1,30 @@
+import { DEV_OTP, expect, GUAM_CUSTOMER, openAsGuest, test } from './fixtures';
+
+test('a guest taps "Transport", signs in on the login screen and lands on a fresh home alone', async ({ page }) => {
+  await openAsGuest(page, '/');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  for (let i = 0; i < 3; i += 1) await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Transport' }).click();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  // The pages below stay in the document while hidden: onboarding and the guest's home are there.
+  await expect(page.getByText('Book your Car', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
+
+  await page.getByTestId('mobile-input').fill(GUAM_CUSTOMER.typed);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
+  await page.getByTestId('verify-button').click();
+
+  // A home alone on the stack: one greeting and nothing left of the onboarding, login or code screens.
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
+  await expect(page.getByText('OTP Verification')).toHaveCount(0);
+  await expect(page.getByTestId('login-button')).toHaveCount(0);
+  await expect(page.getByText('Book your Car', { exact: true })).toHaveCount(0);
+
+  // A fresh home knows about the new session: "Transport" now opens the booking screen.
+  await page.getByRole('button', { name: 'Transport' }).click();
+  await expect(page.getByText('Select Pickup Location')).toBeVisible();
+});

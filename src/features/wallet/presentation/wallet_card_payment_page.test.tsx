@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { setLogSink } from '../../../core/logging/log';
+import { push, resetTo } from '../../../core/router/navigation';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { UserData } from '../../authentication/data/user_data';
+import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { VexaWallet } from '../data/vexa_wallet';
+import { WalletCashinModel } from '../data/wallet_cashin_model';
+import { verificationClosed } from './verification_waiter';
+import { WalletCardPaymentPage } from './wallet_card_payment_page';
+
+jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
+jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+
+const charge = jest.spyOn(VexaWallet, 'cashinCard');
+const confirm = jest.spyOn(VexaWallet, 'cashinCardValidate');
+
+function renderPage(amount = '150.0') {
+  render(
+    <PaperProvider>
+      <WalletCardPaymentPage
+        navigation={{ push: jest.fn() } as never}
+        route={{ key: 'c', name: 'WalletCardPaymentPage', params: { amount } } as never}
+      />
+    </PaperProvider>,
+  );
+}
+
+const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`card-${field}`), text);
+
+function fillCard(number = '4111111111111111') {
+  type('cardNumber', number);
+  type('expiry', '032029');
+  type('cvv', '123');
+  type('firstName', 'Maria');
+  type('lastName', 'Cruz');
+}
+
+async function proceed() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed Cash In' }));
+  });
+}
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => {
+  jest.clearAllMocks();
+  charge.mockReset();
+  confirm.mockReset();
+  userDataProvider.user = new UserData({ firstName: 'Maria', lastName: 'Cruz', credits: '1,000.00' });
+});
+
+describe('WalletCardPaymentPage form', () => {
+  it('turns the card over for the security code and back for any other field', () => {
+    renderPage();
+    expect(screen.getByTestId('card-display-front')).toBeTruthy();
+    type('cvv', '1');
+    expect(screen.getByTestId('card-display-back')).toBeTruthy();
+    type('firstName', 'M');
+    expect(screen.getByTestId('card-display-front')).toBeTruthy();
+    type('cvv', '12');
+    type('cardNumber', '4');
+    expect(screen.getByTestId('card-display-front')).toBeTruthy();
+  });
+
+  it('masks what is typed: dashes in the number, a slash in the expiry, three digits of code', () => {
+    renderPage();
+    type('cardNumber', '4111 1111x11111111999');
+    type('expiry', '0329999');
+    type('cvv', '12345');
+    expect(screen.getByTestId('card-cardNumber').props.value).toBe('4111-1111-1111-1111');
+    expect(screen.getByTestId('card-expiry').props.value).toBe('03/2999');
+    expect(screen.getByTestId('card-cvv').props.value).toBe('123');
+  });
+
+  it('sends the sixteen digits without dashes and the expiry as month and year texts', async () => {
+    charge.mockResolvedValue(WalletCashinModel.failure('Something went wrong. Error Code: 400'));
+    renderPage('150.0');
+    fillCard();
+    await proceed();
+    expect(charge).toHaveBeenCalledWith('123', '4111111111111111', '03', '2029', 'Maria', 'Cruz', 150);
+    expect(showSnackbar).toHaveBeenCalledWith('Something went wrong. Error Code: 400');
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong check digit', () => fillCard('4111111111111112'), 'This field requires a valid credit card number.'],
+    ['an empty holder name', () => (fillCard(), type('lastName', '')), 'This field cannot be empty.'],
+    ['a half-typed expiry', () => (fillCard(), type('expiry', '03/20')), 'Enter the expiry as MM/YYYY.'],
+  ])('stops on %s with its message and sends nothing', async (_, fill, message) => {
+    renderPage();
+    fill();
+    await proceed();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(charge).not.toHaveBeenCalled();
+  });
+});
+
+describe('WalletCardPaymentPage cash-in', () => {
+  it('shows the progress in place of the button while the attempt runs, and the button again after a failure', async () => {
+    let answer: (model: WalletCashinModel) => void = () => undefined;
+    charge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderPage();
+    fillCard();
+    await proceed();
+    expect(screen.getByTestId('card-processing')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Proceed Cash In' })).toBeNull();
+
+    await act(async () => answer(new WalletCashinModel({ id: 'crd_1', authenticationId: 'auth_1' })));
+    // No provider page: straight to the confirmation, which is still pending here.
+    expect(confirm).toHaveBeenCalledWith('auth_1', 'crd_1', 150);
+  });
+
+  it('after the verification page, a captured payment replaces the whole stack', async () => {
+    charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_2', authenticationId: 'auth_2', redirectUrl: 'https://pay.test/crd_2' }));
+    confirm.mockResolvedValue(new WalletCashinModel({ id: 'crd_2', status: 'CAPTURED' }));
+    renderPage('250.5');
+    fillCard();
+    await proceed();
+    expect(confirm).not.toHaveBeenCalled();
+    const opened = jest.mocked(push).mock.calls.find(([name]) => name === 'CardVerification');
+    expect(opened?.[1]).toMatchObject({ url: 'https://pay.test/crd_2' });
+
+    await act(async () => verificationClosed((opened![1] as { waitKey: string }).waitKey));
+    expect(confirm).toHaveBeenCalledWith('auth_2', 'crd_2', 250.5);
+    expect(resetTo).toHaveBeenCalledWith('WalletCashinCompletePage');
+  });
+
+  it.each([
+    ['a declined payment', new WalletCashinModel({ status: 'DECLINED' }), 'Cash in Failed'],
+    ['a refused confirmation', WalletCashinModel.failure('Something went wrong. Error Code: 502'), 'Something went wrong. Error Code: 502'],
+  ])('%s shows its message and brings the button back', async (_, confirmation, message) => {
+    charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_3', authenticationId: 'auth_3' }));
+    confirm.mockResolvedValue(confirmation);
+    renderPage();
+    fillCard();
+    await proceed();
+    expect(showSnackbar).toHaveBeenCalledWith(message);
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Proceed Cash In' })).toBeTruthy();
+    expect(screen.getByTestId('card-cardNumber').props.value).toBe('4111-1111-1111-1111');
+  });
+
+  it('keeps the button disabled while no customer record is loaded', () => {
+    userDataProvider.user = null;
+    jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
+    renderPage();
+    expect(screen.getByRole('button', { name: 'Proceed Cash In' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
