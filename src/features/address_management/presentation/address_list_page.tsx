@@ -88,13 +88,14 @@ function AddressListBody() {
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
           renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Replace ${item.addressTitle ?? ''}`}
-              onPress={() => void replace(index)}
-              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-            >
-              <View style={styles.rowTexts}>
+            // The bin sits beside the row's button, not inside it, so each is its own control.
+            <View style={styles.row}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Replace ${item.addressTitle ?? ''}`}
+                onPress={() => void replace(index)}
+                style={({ pressed }) => [styles.rowMain, pressed && styles.rowPressed]}
+              >
                 <View style={styles.clip}>
                   <Text numberOfLines={1} ellipsizeMode="clip" style={styles.title}>
                     {item.addressTitle}
@@ -107,7 +108,7 @@ function AddressListBody() {
                   </Text>
                   <EdgeFade edge="right" size={32} />
                 </View>
-              </View>
+              </Pressable>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Delete ${item.addressTitle ?? ''}`}
@@ -117,7 +118,7 @@ function AddressListBody() {
               >
                 <MaterialIcons name="delete-outline" size={20} color={VexaColors.secondaryText} />
               </Pressable>
-            </Pressable>
+            </View>
           )}
         />
       )}
@@ -130,9 +131,9 @@ const styles = StyleSheet.create({
   barIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   emptyText: { color: VexaColors.secondaryText, fontStyle: 'italic', fontSize: 14, textAlign: 'center', ...poppins(400) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 12, paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  rowMain: { flex: 1, paddingLeft: 20, paddingVertical: 12 },
   rowPressed: { backgroundColor: '#F6F6F6' },
-  rowTexts: { flex: 1 },
   clip: { overflow: 'hidden' },
   title: { color: VexaColors.black, fontSize: 15, ...poppins(500) },
   subtitle: { color: VexaColors.secondaryText, fontSize: 12, marginTop: 2, ...poppins(400) },

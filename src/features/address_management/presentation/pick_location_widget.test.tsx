@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLogSink } from '../../../core/logging/log';
+import { mapCamera, resetMapCameraForTests } from '../../../core/widgets/map_controller';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import type { Location } from '../../../models/address_model';
+import { mapPosition, type MapPosition } from '../../../models/map_position';
+import { locationProvider } from '../../parcel/presentation/location_provider';
+import { GeocodingModel } from '../data/geocoding_model';
+import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';
+import { ValidateLocation } from '../data/validate_location';
+import { openForResult } from './page_result';
+import { PickLocationWidget } from './pick_location_widget';
+
+jest.mock('react-native-maps', () => jest.requireActual('../../../core/widgets/testing/react_native_maps_mock'));
+jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('expo-location', () => ({}));
+
+type Pending<T> = { position: MapPosition; resolve: (value: T) => void; reject: (error: Error) => void };
+
+function controlled<T>() {
+  const calls: Pending<T>[] = [];
+  const fn = (position: MapPosition) => new Promise<T>((resolve, reject) => calls.push({ position, resolve, reject }));
+  return { calls, fn };
+}
+
+const served = (id: string) => ValidateLocation.fromPayload({ _id: id, name: id });
+const refused = (msg: string) => ValidateLocation.fromError({ msg });
+
+function geocoded(address: string, components: [string, string][] = []): GeocodingModel {
+  return GeocodingModel.fromJson({
+    address_components: components.map(([short, type]) => ({ long_name: short, short_name: short, types: [type] })),
+    formatted_address: address,
+    geometry: {
+      location: { lat: 0, lng: 0 },
+      location_type: 'ROOFTOP',
+      viewport: { northeast: { lat: 0, lng: 0 }, southwest: { lat: 0, lng: 0 } },
+    },
+    place_id: 'p',
+    types: [],
+  });
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let checks: ReturnType<typeof controlled<ValidateLocation>>;
+let lookups: ReturnType<typeof controlled<GeocodingModel | null>>;
+
+beforeAll(() => setLogSink(() => undefined));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetMapCameraForTests();
+  mapCamera.isInitialLocationFetched = true;
+  Object.assign(locationProvider, {
+    lastIdleLocation: mapPosition(0, 0),
+    geocodingResult: null,
+    addressText: null,
+    isMoving: false,
+    city: null,
+    province: null,
+    zip: null,
+    street: null,
+    houseNumber: null,
+    barangay: null,
+  });
+  checks = controlled<ValidateLocation>();
+  lookups = controlled<GeocodingModel | null>();
+  jest.spyOn(ReverseGeocodeAPI.prototype, 'validateLocation').mockImplementation(checks.fn);
+  jest.spyOn(ReverseGeocodeAPI.prototype, 'reverseGeocode').mockImplementation(lookups.fn);
+});
+
+function openPage() {
+  const goBack = jest.fn();
+  let result: Promise<Location | null> = Promise.resolve(null);
+  result = openForResult<Location>((resultKey) =>
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PickLocationWidget
+          navigation={{ goBack } as never}
+          route={{ key: 'pick', name: 'PickLocationPage', params: { resultKey } } as never}
+        />
+      </SafeAreaProvider>,
+    ),
+  );
+  return { goBack, result };
+}
+
+async function settleAt(latitude: number, longitude: number) {
+  const map = screen.getByTestId('map-view');
+  await act(async () => {
+    fireEvent(map, 'onRegionChangeStart', { latitude, longitude }, {});
+    fireEvent(map, 'onRegionChange', { latitude, longitude, latitudeDelta: 0, longitudeDelta: 0 }, {});
+    fireEvent(map, 'onRegionChangeComplete', { latitude, longitude }, {});
+  });
+}
+
+async function answer<T>(call: Pending<T> | undefined, value: T) {
+  await act(async () => {
+    call!.resolve(value);
+  });
+}
+
+const selectButton = () => screen.getByTestId('select-address');
+const isEnabled = () => !selectButton().props.accessibilityState.disabled;
+
+describe('PickLocationWidget', () => {
+  it('shows progress and a grey button from the start of a move until the lookup and its check end', async () => {
+    openPage();
+    await settleAt(13.514, 144.8069);
+    expect(screen.getByTestId('address-progress')).toBeTruthy();
+    expect(isEnabled()).toBe(false);
+    expect(selectButton()).toHaveStyle({ backgroundColor: '#B8B8B8' });
+
+    await answer(lookups.calls[0], geocoded('tumon sands plaza, tumon, guam'));
+    expect(screen.getByTestId('address-text')).toHaveTextContent('Tumon Sands Plaza, Tumon, Guam');
+    expect(isEnabled()).toBe(false);
+    await answer(checks.calls.at(-1), served('guam-tumon'));
+    expect(isEnabled()).toBe(true);
+    expect(selectButton()).toHaveStyle({ backgroundColor: '#E9993D' });
+  });
+
+  it('shows only the latest check: an older answer that lands late is dropped', async () => {
+    openPage();
+    await settleAt(13.514, 144.8069);
+    await answer(lookups.calls[0], geocoded('Tumon'));
+    const older = checks.calls.slice(0, -1);
+    const newest = checks.calls.at(-1);
+    expect(newest?.position).toEqual({ latitude: 13.514, longitude: 144.8069 });
+
+    await answer(newest, served('guam-tumon'));
+    for (const call of older) await answer(call, refused("Sorry, we don't serve this area yet."));
+    expect(screen.queryByText("Sorry, we don't serve this area yet.")).toBeNull();
+    expect(isEnabled()).toBe(true);
+  });
+
+  it('keeps the newest refusal even when an older check served the point', async () => {
+    openPage();
+    await settleAt(14.7, 121.0);
+    await answer(lookups.calls[0], geocoded('Quezon City'));
+    const older = checks.calls.slice(0, -1);
+    await answer(checks.calls.at(-1), refused("Sorry, we don't serve this area yet."));
+    for (const call of older) await answer(call, served('mnl-makati'));
+    expect(screen.getByText("Sorry, we don't serve this area yet.")).toBeTruthy();
+    expect(isEnabled()).toBe(false);
+    fireEvent.press(selectButton());
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('leaves the button grey without a message when the check fails', async () => {
+    openPage();
+    await settleAt(13.514, 144.8069);
+    await answer(lookups.calls[0], geocoded('Tumon'));
+    await act(async () => {
+      checks.calls.at(-1)!.reject(new Error('not JSON'));
+    });
+    expect(screen.getByTestId('address-text')).toHaveTextContent('Tumon');
+    expect(isEnabled()).toBe(false);
+  });
+
+  it.each([
+    ['1082 Pale San Vitores Rd, Tumon, 96913, Guam', '1082 Pale San Vitores Rd'],
+    ['Tumon Bay', 'Tumon Bay'],
+  ])('hands back a Location for "%s" with the title before the first comma', async (address, title) => {
+    const { goBack, result } = openPage();
+    await settleAt(13.514, 144.8069);
+    await answer(
+      lookups.calls[0],
+      geocoded(address, [
+        ['1082', 'street_number'],
+        ['Pale San Vitores Rd', 'route'],
+        ['Tumon', 'locality'],
+        ['Guam', 'administrative_area_level_1'],
+        ['96913', 'postal_code'],
+      ]),
+    );
+    await answer(checks.calls.at(-1), served('guam-tumon'));
+    fireEvent.press(selectButton());
+
+    const picked = await result;
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(picked?.toJson()).toEqual({
+      coordinates: { long: 144.8069, lat: 13.514 },
+      buildingName: null,
+      houseNumber: '1082',
+      street: 'Pale San Vitores Rd',
+      barangay: null,
+      city: 'Tumon',
+      province: 'Guam',
+      zone: 'guam-tumon',
+      zip: '96913',
+      formattedAddress: address,
+      addressTitle: title,
+    });
+  });
+
+  it('refuses to hand back the unset point (0, 0)', async () => {
+    const { goBack } = openPage();
+    await act(async () => {
+      void locationProvider.getLocation();
+    });
+    await answer(lookups.calls[0], geocoded('Null Island'));
+    await answer(checks.calls.at(-1), served('anywhere'));
+    fireEvent.press(selectButton());
+    expect(showSnackbar).toHaveBeenCalledWith('Error fetching location. Please try again.');
+    expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('CANCEL closes the page with nothing', async () => {
+    const { goBack, result } = openPage();
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(goBack).toHaveBeenCalled();
+    screen.unmount();
+    await expect(result).resolves.toBeNull();
+  });
+});
