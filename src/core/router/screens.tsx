@@ -6,10 +6,14 @@ import { PickLocationWidget } from '../../features/address_management/presentati
 import { LoginPage } from '../../features/authentication/presentation/login_page';
 import { OTPPage } from '../../features/authentication/presentation/otp_page';
 import { RegisterPage } from '../../features/authentication/presentation/register_page';
+import { BookingCancel } from '../../features/food/presentation/booking_cancel';
 import { ShopCartPage } from '../../features/food/presentation/shop_cart_page';
 import { ShopMerchantPage } from '../../features/food/presentation/shop_merchant_page';
+import { ShopOngoingPage } from '../../features/food/presentation/shop_ongoing_page';
 import { HomePage } from '../../features/home/presentation/home_page';
 import { OnBoardingPage } from '../../features/onboarding/presentation/onboarding_page';
+import { DeliveryComplete } from '../../features/parcel/presentation/delivery_complete';
+import { ParcelOngoing } from '../../features/parcel/presentation/parcel_ongoing';
 import { ProfilePage } from '../../features/profile/presentation/profile_page';
 import { TransactionDetailsPage } from '../../features/transactions/presentation/transaction_details_page';
 import { TransactionListPage } from '../../features/transactions/presentation/transaction_list_page';
@@ -36,10 +40,10 @@ export const screens: Record<ScreenName, React.ComponentType<any>> = {
   RegisterPage: RegisterPage,
   ShopMerchantPage,
   ShopCartPage,
-  ShopOngoingPage: placeholderPage('Ongoing Booking'),
-  BookingCancel: placeholderPage('Cancel Booking'),
-  DeliveryComplete: placeholderPage('Delivery Complete'),
-  ParcelOngoing: placeholderPage('Ongoing Delivery'),
+  ShopOngoingPage,
+  BookingCancel,
+  DeliveryComplete,
+  ParcelOngoing,
   PickLocationPage: PickLocationWidget,
   AddressPickingPage: AddressPickingWidget,
   TransactionDetailsPage: TransactionDetailsPage,

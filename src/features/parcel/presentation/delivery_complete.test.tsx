@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { SocketFailure } from '../../../core/network/http_client';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { DeliveryData } from '../../../models/delivery_data';
+import { DeliveryReview } from '../../../models/delivery_review';
+import { DeliveryProvider } from '../../../providers/delivery_provider';
+import { renderStack } from '../../../providers/testing/render_stack';
+import { booking, bookingJson, stopJson, untilDrawn } from '../../../providers/testing/tracking_fixtures';
+import { DeliveryComplete } from './delivery_complete';
+
+jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+
+type Submit = (review: DeliveryReview) => Promise<DeliveryReview>;
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => jest.mocked(showSnackbar).mockClear());
+
+/** Opens the completed screen over the home screen. */
+async function openComplete(record: DeliveryData, submitReview: Submit = async () => new DeliveryReview({ message: 'ok' })) {
+  const provider = new DeliveryProvider({
+    navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
+    // A cancel acknowledgement is how the holder comes to keep the finished record for the screen.
+    socket: () =>
+      ({
+        emit: (_event: string, _data: unknown, ack: (reply: unknown) => void) => ack({ payload: bookingJson({ status: 'cancel' }) }),
+        on: jest.fn(),
+        off: jest.fn(),
+      }) as never,
+  });
+  if (record.status === 'cancel') await provider.cancelDelivery(record.id!);
+  // Any other record is read by id, as after a reload of the browser page.
+  const transactions = { singleTransaction: jest.fn(async () => record) };
+  const api = { submitReview: jest.fn(submitReview) };
+  const view = renderStack(
+    {
+      '/': () => <Text>Home</Text>,
+      DeliveryComplete: (props: Parameters<typeof DeliveryComplete>[0]) => (
+        <DeliveryComplete {...props} provider={provider} api={api} transactions={transactions} />
+      ),
+    },
+    { name: '/' },
+  );
+  await act(async () => view.navigation.navigate('DeliveryComplete', { deliveryId: record.id! }));
+  await untilDrawn(() => screen.getByTestId('complete-button'));
+  return { ...view, api, transactions };
+}
+
+const finished = (extra: Record<string, unknown>) => booking(extra);
+
+describe('DeliveryComplete', () => {
+  it('a cancelled booking shows no rating and "RETURN HOME" goes home without sending anything', async () => {
+    const { api, navigation, transactions } = await openComplete(finished({ status: 'cancel' }));
+    expect(transactions.singleTransaction).not.toHaveBeenCalled();
+    expect(screen.getByText('Booking Cancel')).toBeOnTheScreen();
+    expect(screen.getByText('Cancel Transaction')).toBeOnTheScreen();
+    expect(screen.queryByText('Rating to give to Rider:')).toBeNull();
+    fireEvent.press(screen.getByText('RETURN HOME'));
+    await untilDrawn(() => screen.getByText('Home'));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
+    expect(api.submitReview).not.toHaveBeenCalled();
+  });
+
+  it('summarises the trip: reference, UTC+8 time, stops, fee rows without zeros, payment', async () => {
+    await openComplete(
+      finished({
+        status: 'complete',
+        createdAt: '2024-03-05T06:07:08Z',
+        dropOffs: [stopJson('tumon bay, tamuning', 13.51, 144.8, 'complete')],
+      }),
+    );
+    expect(screen.getByText('VLK-0042')).toBeOnTheScreen();
+    expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
+    expect(screen.getByText('02:07:08 PM')).toBeOnTheScreen();
+    expect(screen.getByText('Tumon Bay')).toBeOnTheScreen();
+    expect(screen.getByText('Tumon Bay, Tamuning')).toBeOnTheScreen();
+    expect(screen.getByTestId('stop-0').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('stop-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByText('Distance Fee (3.2 KM)')).toBeOnTheScreen();
+    expect(screen.getByText('100.00 USD')).toBeOnTheScreen();
+    expect(screen.queryByText('Night Charge')).toBeNull();
+    expect(screen.getByText('Cash')).toBeOnTheScreen();
+    expect(screen.getByText('150.0 USD')).toBeOnTheScreen();
+  });
+
+  it('"SUBMIT" untouched sends five stars and an empty review, then goes home alone', async () => {
+    const { api, navigation } = await openComplete(finished({ status: 'complete' }));
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await untilDrawn(() => screen.getByText('Home'));
+    expect(api.submitReview.mock.calls[0][0].toJson()).toEqual({
+      deliveryID: 'bk-1',
+      review: '',
+      rate: 5,
+      reviewMerchant: 'None',
+      rateMerchant: 5,
+    });
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('sends the chosen stars and the typed feedback', async () => {
+    const { api } = await openComplete(finished({ status: 'complete' }));
+    fireEvent.press(screen.getByLabelText('4 stars'));
+    fireEvent.changeText(screen.getByTestId('rider-feedback'), 'Kind driver');
+    expect(screen.getByLabelText('4 of 5 stars')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await untilDrawn(() => screen.getByText('Home'));
+    expect(api.submitReview.mock.calls[0][0]).toMatchObject({ rate: 4, review: 'Kind driver' });
+  });
+
+  it.each([
+    ['a refusal', async () => new DeliveryReview({ error: 'Error: is required rate\nError Code: 400' }), 'Error: is required rate\nError Code: 400'],
+    [
+      'a connection that never came',
+      async () => {
+        throw new SocketFailure(null);
+      },
+      'Something went wrong. Please check your internet connection. null',
+    ],
+  ])('%s is shown and the review stays for another try', async (_name, submit, text) => {
+    const { api } = await openComplete(finished({ status: 'complete' }), submit);
+    fireEvent.press(screen.getByLabelText('2 stars'));
+    fireEvent.changeText(screen.getByTestId('rider-feedback'), 'Late');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await untilDrawn(() => expect(showSnackbar).toHaveBeenCalledWith(text));
+    expect(screen.getByLabelText('2 of 5 stars')).toBeOnTheScreen();
+    expect(screen.getByTestId('rider-feedback').props.value).toBe('Late');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await untilDrawn(() => expect(api.submitReview).toHaveBeenCalledTimes(2));
+  });
+});

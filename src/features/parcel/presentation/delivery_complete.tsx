@@ -1,0 +1,252 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { log } from '../../../core/logging/log';
+import { socketFailureText, timeoutText } from '../../../core/network/error_texts';
+import { shortestDouble } from '../../../core/network/form_encoding';
+import { RequestTimeout, SocketFailure } from '../../../core/network/http_client';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
+import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
+import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import type { DeliveryData } from '../../../models/delivery_data';
+import type { DropOffs } from '../../../models/delivery_data/drop_offs';
+import type { PickUp } from '../../../models/delivery_data/pick_up';
+import { DeliveryReview } from '../../../models/delivery_review';
+import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
+import { deliveryAPI, type DeliveryAPI } from '../../../services/delivery_api';
+import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transactions_api';
+import { feeEntries } from './widgets/fee_entries';
+import { StopTimeline } from './widgets/stop_timeline';
+import { TripAppBar } from './widgets/trip_app_bar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
+  /** Tests pass their own holder and calls. */
+  provider?: DeliveryProvider;
+  api?: Pick<DeliveryAPI, 'submitReview'>;
+  transactions?: Pick<DeliveryTransactionsAPI, 'singleTransaction'>;
+};
+
+const amber = '#FFC107';
+const divider = '#B8B8B8';
+const pickedUpStatuses = ['picked up', 'dropping off', 'dropped off', 'complete'];
+
+/** The finished record the screen was opened with; after a reload of the browser page it is read again. */
+function useFinishedDelivery(id: string, provider: DeliveryProvider, transactions?: Props['transactions']) {
+  const [record, setRecord] = useState<DeliveryData | null>(() => provider.finishedDelivery(id));
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (record) return undefined;
+    let live = true;
+    (transactions ?? new DeliveryTransactionsAPI()).singleTransaction(id).then(
+      (found) => {
+        if (!live) return;
+        if (found.error) setFailed(true);
+        else setRecord(found);
+      },
+      (error: unknown) => {
+        log('SINGLE TRANSACTION', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, record, transactions]);
+  return { record, failed };
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof RequestTimeout) return timeoutText;
+  if (error instanceof SocketFailure) return socketFailureText(error.description);
+  return 'Oops! Something went wrong.';
+}
+
+/** The summary of a booking that ended, with the rider's rating for a trip that was not cancelled. */
+export function DeliveryComplete({ navigation, route, provider = defaultProvider, api = deliveryAPI, transactions }: Props) {
+  const id = route.params.deliveryId;
+  const { record, failed } = useFinishedDelivery(id, provider, transactions);
+  const [feedback, setFeedback] = useState('');
+  const [stars, setStars] = useState(5);
+  const [sending, setSending] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const goHome = () => navigation.reset({ index: 0, routes: [{ name: '/' }] });
+
+  const submit = async () => {
+    setSending(true);
+    try {
+      const result = await api.submitReview(
+        new DeliveryReview({ deliveryID: id, review: feedback, rate: stars, reviewMerchant: 'None', rateMerchant: 5 }),
+      );
+      if (result.message) goHome();
+      else showSnackbar(result.error ?? 'Oops! Something went wrong.');
+    } catch (error) {
+      // Even the retries did not get through: the typed review stays for another try.
+      log('REVIEW', error);
+      showSnackbar(failureText(error));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const status = record?.status ?? '';
+  const cancelled = status === 'cancel';
+  const title = capitalizeEachWord(status);
+
+  return (
+    <View style={styles.page}>
+      <TripAppBar title={`Booking ${title}`} titleWeight={400} />
+      {!record ? (
+        <View style={styles.centre}>
+          {failed ? (
+            <>
+              <Text style={styles.failed}>This booking could not be loaded.</Text>
+              <VexaFilledButton text="RETURN HOME" onPressed={goHome} fillColor={VexaColors.primary} textColor={VexaColors.white} minHeight={45} minWidth={200} />
+            </>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />
+          )}
+        </View>
+      ) : (
+        <ScrollView bounces alwaysBounceVertical keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <Text style={styles.heading}>{`${title} Transaction`}</Text>
+          <View style={styles.reference}>
+            <View style={{ width: width * 0.6 }}>
+              <Text style={styles.small}>Reference Number</Text>
+              <Text style={styles.referenceNumber}>{record.deliveryID ?? ''}</Text>
+            </View>
+            <View style={styles.when}>
+              <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'yyyy-MM-dd') ?? ''}</Text>
+              <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'hh:mm:ss aa') ?? ''}</Text>
+            </View>
+          </View>
+          <StopTimeline
+            testID="complete-stops"
+            nodes={[
+              { done: pickedUpStatuses.includes(status), content: <StopText label="Pick Up Location" stop={record.pickUp} /> },
+              {
+                done: record.dropOffs?.[0]?.status === 'complete',
+                content: <StopText label="Drop Off Location" stop={record.dropOffs?.[0] ?? null} />,
+              },
+            ]}
+          />
+          {record.type === 'order' ? <View style={styles.space10} /> : null}
+          <Text style={[styles.label14, styles.feeHeading]}>Fee Breakdown</Text>
+          {feeEntries(record).map((entry) => (
+            <View key={entry.label} style={styles.feeRow}>
+              <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.fee, { width: width / 2 }]}>
+                {entry.label}
+              </Text>
+              <Text style={styles.fee}>{formatUsd(entry.amount)}</Text>
+            </View>
+          ))}
+          <View style={[styles.divider, styles.afterFees]} />
+          <View style={styles.payment}>
+            <View>
+              <Text style={styles.label14}>Payment Mode:</Text>
+              <Text style={styles.paymentMode}>{capitalizeEachWord(record.paymentMethod ?? '')}</Text>
+            </View>
+            <View style={styles.when}>
+              <Text style={styles.label14}>Total Payment:</Text>
+              <Text style={styles.total}>{`${shortestDouble(record.deliveryFeeBreakdown?.deliveryFee ?? 0)} USD`}</Text>
+            </View>
+          </View>
+          <View style={[styles.divider, styles.around]} />
+          {cancelled ? null : (
+            <View>
+              <Text style={styles.small}>Rating to give to Rider:</Text>
+              <View style={styles.stars} accessibilityLabel={`${stars} of 5 stars`}>
+                {[1, 2, 3, 4, 5].map((count) => (
+                  <Pressable
+                    key={count}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${count} star${count === 1 ? '' : 's'}`}
+                    onPress={() => setStars(count)}
+                    style={styles.star}
+                  >
+                    <MaterialIcons name={count <= stars ? 'star' : 'star-border'} size={40} color={amber} />
+                  </Pressable>
+                ))}
+              </View>
+              <Text style={styles.small}>Feedback to Rider:</Text>
+              <TextInput
+                testID="rider-feedback"
+                accessibilityLabel="Feedback to Rider"
+                mode="outlined"
+                multiline
+                numberOfLines={2}
+                value={feedback}
+                onChangeText={setFeedback}
+                outlineColor={divider}
+                activeOutlineColor={VexaColors.secondaryText}
+                contentStyle={styles.feedback}
+                style={styles.feedbackBox}
+              />
+            </View>
+          )}
+          <View style={styles.button}>
+            <VexaFilledButton
+              testID="complete-button"
+              text={cancelled ? 'RETURN HOME' : 'SUBMIT'}
+              onPressed={cancelled ? goHome : () => void submit()}
+              fillColor={VexaColors.primary}
+              textColor={VexaColors.white}
+              minHeight={45}
+            />
+            {sending ? <ActivityIndicator accessibilityLabel="Sending the review" style={styles.sending} color={VexaColors.primary} /> : null}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function StopText({ label, stop }: { label: string; stop: PickUp | DropOffs | null }) {
+  const location = stop?.location;
+  return (
+    <View>
+      <Text style={styles.small}>{label}</Text>
+      <Text style={styles.stopTitle}>{capitalizeEachWord(location?.addressTitle ?? '')}</Text>
+      <Text style={styles.stopAddress}>{capitalizeEachWord(location?.formattedAddress ?? '')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failed: { color: VexaColors.secondaryText, fontSize: 15, ...poppins(400), marginBottom: 20, textAlign: 'center' },
+  body: { padding: 20 },
+  heading: { color: VexaColors.primary, fontSize: 18, ...poppins(700), marginBottom: 10 },
+  reference: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  when: { flex: 1, alignItems: 'flex-end' },
+  small: { color: VexaColors.secondaryText, fontSize: 12, ...poppins(400) },
+  referenceNumber: { color: VexaColors.secondaryText, fontSize: 14, ...poppins(600) },
+  stopTitle: { color: VexaColors.secondaryText, fontSize: 12, ...poppins(700) },
+  stopAddress: { color: VexaColors.secondaryText, fontSize: 10, ...poppins(400) },
+  space10: { height: 10 },
+  label14: { color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
+  feeHeading: { marginTop: 10, marginBottom: 10 },
+  feeRow: { minHeight: 25, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginLeft: 10, paddingHorizontal: 10 },
+  fee: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
+  divider: { height: 1, backgroundColor: divider },
+  afterFees: { marginTop: 10, marginBottom: 20 },
+  around: { marginVertical: 20 },
+  payment: { flexDirection: 'row', justifyContent: 'space-between' },
+  paymentMode: { color: VexaColors.secondaryText, fontSize: 18, ...poppins(700) },
+  total: { color: VexaColors.primary, fontSize: 18, ...poppins(700) },
+  stars: { flexDirection: 'row', marginVertical: 10, marginBottom: 20 },
+  star: { marginHorizontal: 4 },
+  feedback: { minHeight: 2 * 22, maxHeight: 4 * 22 + 16, fontSize: 14, ...poppins(400) },
+  feedbackBox: { backgroundColor: VexaColors.white, marginTop: 6 },
+  button: { marginTop: 20 },
+  sending: { marginTop: 12 },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Text } from 'react-native';
+
+import { setLogSink } from '../../../core/logging/log';
+import { DeliveryProvider } from '../../../providers/delivery_provider';
+import { renderStack } from '../../../providers/testing/render_stack';
+import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
+import { ParcelOngoing } from './parcel_ongoing';
+import { getAddress, getColor, getStatus } from './parcel_status';
+
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+jest.mock('../../../core/widgets/vexa_map', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    MapWidget: forwardRef(function MockMap(
+      props: { markers?: { id: string; title: string; position: { latitude: number; longitude: number } }[] },
+      _ref: unknown,
+    ) {
+      const text = (props.markers ?? []).map((m) => `${m.id}:${m.title}@${m.position.latitude},${m.position.longitude}`);
+      return <MockText testID="map-markers">{text.join(' ')}</MockText>;
+    }),
+  };
+});
+
+const twoStops = (first: string, second: string) => [
+  stopJson('First Stop, Tamuning', 13.51, 144.8, first),
+  stopJson('Second Stop, Dededo', 13.52, 144.84, second),
+];
+
+describe('status texts and stops', () => {
+  it.each([
+    ['picked-up', 'Picked Up'],
+    ['on-the-way', 'On the way to Drop Off'],
+    ['complete', 'Order Completed'],
+    ['returning-to-sender', 'Returning to Sender'],
+    ['pending', 'For Pickup'],
+    ['accept', 'For Pickup'],
+    ['hold', 'For Pickup'],
+    ['cancel', 'For Pickup'],
+  ])('%s reads %j', (status, text) => expect(getStatus(status)).toBe(text));
+
+  it.each([
+    ['on-the-way', 'complete', 'pending', 'Second Stop, Dededo'],
+    ['picked-up', 'pending', 'pending', 'First Stop, Tamuning'],
+    ['complete', 'complete', 'complete', 'Second Stop, Dededo'],
+    ['accept', 'pending', 'pending', 'Chamorro Village, Hagatna, Guam'],
+    ['returning-to-sender', 'complete', 'pending', 'Chamorro Village, Hagatna, Guam'],
+  ])('the card of a booking "%s" with stops %s and %s shows %j', (status, first, second, address) => {
+    expect(getAddress(booking({ status, dropOffs: twoStops(first, second) }))).toBe(address);
+  });
+
+  it('colours a stop green once it is done', () => {
+    const record = booking({ type: 'parcel', status: 'on-the-way', dropOffs: twoStops('complete', 'pending') });
+    expect([0, 1, 2].map((i) => getColor(i, record))).toEqual(['#66C97F', '#66C97F', null]);
+    expect(getColor(0, booking({ status: 'accept' }))).toBeNull();
+  });
+});
+
+describe('ParcelOngoing', () => {
+  let pair: SocketPair;
+  let provider: DeliveryProvider;
+  let openComplete: jest.Mock;
+
+  beforeAll(() => setLogSink(() => undefined));
+
+  beforeEach(async () => {
+    pair = await socketPair();
+    openComplete = jest.fn();
+    provider = new DeliveryProvider({
+      socket: () => pair.client,
+      navigator: { openParcel: jest.fn(), openComplete },
+      transactions: {
+        singleTransaction: async () =>
+          booking({ type: 'parcel', status: 'on-the-way', dropOffs: twoStops('complete', 'pending') }),
+      },
+      route: async () => [],
+    });
+  });
+
+  afterEach(async () => {
+    await pair.close();
+  });
+
+  async function openParcel() {
+    const view = renderStack(
+      {
+        '/': () => <Text>Home</Text>,
+        ParcelOngoing: (props: Parameters<typeof ParcelOngoing>[0]) => <ParcelOngoing {...props} provider={provider} />,
+      },
+      { name: '/' },
+    );
+    await act(async () => view.navigation.navigate('ParcelOngoing', { deliveryId: 'bk-1' }));
+    await untilDrawn(() => screen.getByTestId('delivery-card'));
+    return view;
+  }
+
+  it('shows the status, the next stop, the reference, the timeline and the total', async () => {
+    await openParcel();
+    expect(screen.getAllByText('On the way to Drop Off').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Second Stop, Dededo').length).toBe(2);
+    expect(screen.getByText('VLK-0042')).toBeOnTheScreen();
+    expect(['stop-0', 'stop-1', 'stop-2'].map((node) => screen.getByTestId(node).props.accessibilityState.checked)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(screen.getByText('PHP 150.00')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Call rider')).toBeNull();
+  });
+
+  it('calls and texts the rider by the rider phone', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openParcel();
+    await act(async () =>
+      pair.server().emit('order:bk-1', {
+        payload: bookingJson({ type: 'parcel', status: 'picked-up', rider: { _id: 'r1', user: { phone: '16715550100' } } }),
+      }),
+    );
+    await untilDrawn(() => screen.getByLabelText('Call rider'));
+    fireEvent.press(screen.getByLabelText('Call rider'));
+    fireEvent.press(screen.getByLabelText('Message rider'));
+    expect(open.mock.calls).toEqual([['tel:16715550100'], ['sms:16715550100']]);
+    open.mockRestore();
+  });
+
+  it('moves the rider marker with each position', async () => {
+    await openParcel();
+    expect(screen.getByTestId('map-markers').props.children).toBe('');
+    await act(async () => pair.server().emit('rider-location:bk-1', { lat: 13.5, long: 144.79 }));
+    await untilDrawn(() => expect(screen.getByTestId('map-markers').props.children).toBe('rider:Rider@13.5,144.79'));
+  });
+
+  it('asks before cancelling, sends "-" and waits for the backend with the question open', async () => {
+    const cancels: unknown[] = [];
+    pair.server().on('order:cancel', (data: unknown, ack: (reply: unknown) => void) => {
+      cancels.push(data);
+      ack({ payload: bookingJson({ type: 'parcel', status: 'cancel' }) });
+    });
+    await openParcel();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Are you sure your want to cancel your transaction?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('No'));
+    expect(screen.queryByTestId('cancel-delivery-dialog')).toBeNull();
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByText('Yes'));
+    await untilDrawn(() => expect(openComplete).toHaveBeenCalledWith('bk-1', 'aboveHome'));
+    expect(cancels).toEqual([{ deliveryID: 'bk-1', reason: '-' }]);
+  });
+
+  it('stops following the booking when it goes', async () => {
+    const view = await openParcel();
+    expect([pair.client.listeners('order:bk-1').length, pair.client.listeners('rider-location:bk-1').length]).toEqual([1, 1]);
+    await act(async () => view.navigation.goBack());
+    await untilDrawn(() => screen.getByText('Home'));
+    expect([pair.client.listeners('order:bk-1').length, pair.client.listeners('rider-location:bk-1').length]).toEqual([0, 0]);
+  });
+});

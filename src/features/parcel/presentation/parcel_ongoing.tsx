@@ -1,0 +1,263 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { log } from '../../../core/logging/log';
+import type { RootStackParamList } from '../../../core/router/routes';
+import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
+import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
+import { useTrackingContext } from '../../../providers/tracking_context';
+import { getAddress, getStatus, stopDone } from './parcel_status';
+import { StopTimeline, type TimelineNode } from './widgets/stop_timeline';
+import { TripAppBar } from './widgets/trip_app_bar';
+import { TripMapView } from './widgets/trip_map_view';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoing'> & {
+  /** Tests pass their own holder. */
+  provider?: DeliveryProvider;
+};
+
+const cancelRed = '#E57373';
+const nodeText = '#383838';
+const closedHeight = 70;
+
+function openLink(url: string): void {
+  Linking.openURL(url).catch((error: unknown) => log('link', error));
+}
+
+function stopNodes(record: DeliveryData): TimelineNode[] {
+  const stops = record.dropOffs ?? [];
+  const type = record.type;
+  const pickupAddress = record.pickUp?.location?.formattedAddress ?? '';
+  const nodes: TimelineNode[] = [
+    {
+      done: stopDone(0, record),
+      content: (
+        <View>
+          <Text style={styles.nodeLabel}>Pick Up Location</Text>
+          {type === 'order' ? <Text style={styles.nodeTitle}>{record.merchant?.store?.storeName ?? ''}</Text> : null}
+          {type === 'order' ? <Text style={styles.nodeLabel}>{pickupAddress}</Text> : null}
+          {type === 'parcel' ? <Text style={styles.nodeTitle}>{pickupAddress}</Text> : null}
+        </View>
+      ),
+    },
+  ];
+  stops.forEach((stop, i) => {
+    nodes.push({
+      done: stopDone(i + 1, record),
+      content: (
+        <View>
+          <Text style={styles.nodeLabel}>Drop Off Location</Text>
+          {type === 'order' || type === 'parcel' ? <Text style={styles.nodeTitle}>{stop.location?.formattedAddress ?? ''}</Text> : null}
+          {type === 'order' ? <Text style={styles.nodeLabel}> </Text> : null}
+        </View>
+      ),
+    });
+  });
+  return nodes;
+}
+
+function DeliveryCard({ record }: { record: DeliveryData }) {
+  const phone = record.rider?.user?.phone ?? null;
+  return (
+    <View style={styles.card} testID="delivery-card">
+      <Text numberOfLines={1} style={styles.cardStatus}>
+        {getStatus(record.status)}
+      </Text>
+      <Text style={styles.cardBig}>{getAddress(record)}</Text>
+      <Text style={styles.cardStatus}>Order Reference</Text>
+      <Text style={styles.cardBig}>{record.deliveryID ?? ''}</Text>
+      <View style={styles.cardDivider} />
+      {record.rider ? (
+        <View style={styles.contact}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Call rider"
+            disabled={!phone}
+            onPress={() => openLink(`tel:${phone}`)}
+            style={[styles.contactButton, !phone && styles.disabled]}
+          >
+            <MaterialIcons name="call" size={26} color={VexaColors.white} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Message rider"
+            disabled={!phone}
+            onPress={() => openLink(`sms:${phone}`)}
+            style={[styles.contactButton, !phone && styles.disabled]}
+          >
+            <MaterialIcons name="chat" size={26} color={VexaColors.white} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A parcel delivery under way: the rider on the map and the details in a panel that slides up. */
+export function ParcelOngoing({ navigation, route, provider = defaultProvider }: Props) {
+  const id = route.params.deliveryId;
+  const { height } = useWindowDimensions();
+  const context = useTrackingContext();
+  const delivery = useWatch(provider, (p) => (p.delivery?.id === id ? p.delivery : null));
+  const sheet = useRef<BottomSheet>(null);
+  // 0 closed, 1 open, in between while it moves.
+  const position = useSharedValue(0);
+  const [confirming, setConfirming] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+
+  useEffect(() => {
+    provider.listenDelivery(id, context);
+    provider.fetchDelivery(id, context);
+    return () => provider.stopListen(id, context);
+  }, [id, provider, context]);
+
+  const open = useCallback(() => sheet.current?.expand(), []);
+  const statusStyle = useAnimatedStyle(() => ({ opacity: 1 - position.value }));
+  const contentStyle = useAnimatedStyle(() => ({ opacity: position.value }));
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={0} opacity={0.5} pressBehavior="collapse" />
+    ),
+    [],
+  );
+
+  const cancel = () => {
+    setCancelling(true);
+    // The dialog stays until the backend answers; a cancellation then leaves this screen altogether.
+    void provider.cancelDelivery(id).finally(() => {
+      if (context.mounted) setCancelling(false);
+    });
+  };
+
+  if (!delivery) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ActivityIndicator accessibilityLabel="Loading delivery" size="large" color={VexaColors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <TripAppBar
+        title="Delivery Ongoing"
+        onBack={() => navigation.goBack()}
+        trailing={
+          <Pressable accessibilityRole="button" accessibilityLabel="Show details" hitSlop={8} onPress={open}>
+            <MaterialIcons name="help-outline" size={24} color={VexaColors.white} />
+          </Pressable>
+        }
+      />
+      <View style={styles.map}>
+        <TripMapView deliveryId={id} mode="rider" provider={provider} />
+      </View>
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        snapPoints={[closedHeight, height * 0.8]}
+        enableDynamicSizing={false}
+        animatedIndex={position}
+        backdropComponent={renderBackdrop}
+        handleComponent={null}
+        detached
+        bottomInset={20}
+        style={styles.sheet}
+        backgroundStyle={styles.sheetBackground}
+        keyboardBehavior="extend"
+      >
+        <Animated.View style={[styles.statusRow, statusStyle]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Delivery status" onPress={open} style={styles.statusPress}>
+            <Text numberOfLines={1} style={styles.statusText}>
+              {'Delivery Status: '}
+              <Text style={styles.statusValue}>{getStatus(delivery.status)}</Text>
+            </Text>
+          </Pressable>
+        </Animated.View>
+        <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
+          <Animated.View style={contentStyle}>
+            <DeliveryCard record={delivery} />
+            <View style={styles.timeline}>
+              <StopTimeline nodes={stopNodes(delivery)} testID="parcel-stops" />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.totalRow}>
+              <View>
+                <Text style={styles.totalLabel}>Total Amount</Text>
+                <Text style={styles.total}>{`PHP ${delivery.grandTotal}`}</Text>
+              </View>
+              <View style={styles.cancel}>
+                <VexaFilledButton
+                  text="Cancel"
+                  onPressed={() => setConfirming(true)}
+                  fillColor={cancelRed}
+                  textColor={VexaColors.white}
+                  borderRadius={10}
+                  minHeight={40}
+                />
+              </View>
+            </View>
+          </Animated.View>
+        </BottomSheetScrollView>
+      </BottomSheet>
+      {confirming ? (
+        <SlideUpDialog onDismiss={() => setConfirming(false)} testID="cancel-delivery-dialog">
+          <QuestionContent
+            title="Cancel Transaction?"
+            message="Are you sure your want to cancel your transaction?"
+            messageStyle={styles.confirmText}
+            busy={cancelling}
+            answers={[
+              {
+                text: 'Yes',
+                onPressed: cancel,
+                fillColor: VexaColors.white,
+                textColor: VexaColors.black,
+                side: { color: VexaColors.black, width: StyleSheet.hairlineWidth },
+              },
+              { text: 'No', onPressed: () => setConfirming(false), fillColor: VexaColors.primary, textColor: VexaColors.white },
+            ]}
+          />
+        </SlideUpDialog>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VexaColors.white },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  map: { flex: 1 },
+  sheet: { marginHorizontal: 20 },
+  sheetBackground: { borderRadius: 24, backgroundColor: VexaColors.white },
+  statusRow: { position: 'absolute', top: 0, left: 0, right: 0, height: closedHeight, justifyContent: 'center', zIndex: 1 },
+  statusPress: { paddingHorizontal: 20, height: '100%', justifyContent: 'center' },
+  statusText: { color: VexaColors.black, fontSize: 13, ...poppins(400) },
+  statusValue: { ...poppins(700) },
+  sheetContent: { padding: 20 },
+  card: { backgroundColor: VexaColors.primary, borderRadius: 24, padding: 20 },
+  cardStatus: { color: VexaColors.white, fontSize: 13, ...poppins(400) },
+  cardBig: { color: VexaColors.white, fontSize: 20, ...poppins(700), marginBottom: 6 },
+  cardDivider: { height: 1, backgroundColor: VexaColors.white, marginVertical: 10 },
+  contact: { flexDirection: 'row', justifyContent: 'space-around' },
+  contactButton: { padding: 10 },
+  disabled: { opacity: 0.4 },
+  timeline: { marginTop: 20 },
+  nodeLabel: { color: nodeText, fontSize: 12, ...poppins(400) },
+  nodeTitle: { color: nodeText, fontSize: 16, ...poppins(700) },
+  divider: { height: 1, backgroundColor: VexaColors.border, marginVertical: 16 },
+  totalRow: { flexDirection: 'row', alignItems: 'center' },
+  totalLabel: { color: VexaColors.black, fontSize: 14, ...poppins(400) },
+  total: { color: VexaColors.primary, fontSize: 20, ...poppins(700) },
+  cancel: { flex: 1, marginLeft: 16 },
+  confirmText: { color: VexaColors.black, fontSize: 15, ...poppins(500), marginTop: 5 },
+});
