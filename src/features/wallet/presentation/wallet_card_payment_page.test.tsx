@@ -15,10 +15,13 @@ import { WalletCardPaymentPage } from './wallet_card_payment_page';
 jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
+// The card's turn runs on animation frames; fake timers keep them inside the test's act() calls.
+jest.useFakeTimers();
+
 const charge = jest.spyOn(VexaWallet, 'cashinCard');
 const confirm = jest.spyOn(VexaWallet, 'cashinCardValidate');
 
-function renderPage(amount = '150.0') {
+async function renderPage(amount = '150.0') {
   render(
     <PaperProvider>
       <WalletCardPaymentPage
@@ -27,6 +30,7 @@ function renderPage(amount = '150.0') {
       />
     </PaperProvider>,
   );
+  await act(async () => undefined);
 }
 
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`card-${field}`), text);
@@ -54,8 +58,8 @@ beforeEach(() => {
 });
 
 describe('WalletCardPaymentPage form', () => {
-  it('turns the card over for the security code and back for any other field', () => {
-    renderPage();
+  it('turns the card over for the security code and back for any other field', async () => {
+    await renderPage();
     expect(screen.getByTestId('card-display-front')).toBeTruthy();
     type('cvv', '1');
     expect(screen.getByTestId('card-display-back')).toBeTruthy();
@@ -66,8 +70,8 @@ describe('WalletCardPaymentPage form', () => {
     expect(screen.getByTestId('card-display-front')).toBeTruthy();
   });
 
-  it('masks what is typed: dashes in the number, a slash in the expiry, three digits of code', () => {
-    renderPage();
+  it('masks what is typed: dashes in the number, a slash in the expiry, three digits of code', async () => {
+    await renderPage();
     type('cardNumber', '4111 1111x11111111999');
     type('expiry', '0329999');
     type('cvv', '12345');
@@ -78,7 +82,7 @@ describe('WalletCardPaymentPage form', () => {
 
   it('sends the sixteen digits without dashes and the expiry as month and year texts', async () => {
     charge.mockResolvedValue(WalletCashinModel.failure('Something went wrong. Error Code: 400'));
-    renderPage('150.0');
+    await renderPage('150.0');
     fillCard();
     await proceed();
     expect(charge).toHaveBeenCalledWith('123', '4111111111111111', '03', '2029', 'Maria', 'Cruz', 150);
@@ -91,7 +95,7 @@ describe('WalletCardPaymentPage form', () => {
     ['an empty holder name', () => (fillCard(), type('lastName', '')), 'This field cannot be empty.'],
     ['a half-typed expiry', () => (fillCard(), type('expiry', '03/20')), 'Enter the expiry as MM/YYYY.'],
   ])('stops on %s with its message and sends nothing', async (_, fill, message) => {
-    renderPage();
+    await renderPage();
     fill();
     await proceed();
     expect(screen.getByText(message)).toBeTruthy();
@@ -103,7 +107,7 @@ describe('WalletCardPaymentPage cash-in', () => {
   it('shows the progress in place of the button while the attempt runs, and the button again after a failure', async () => {
     let answer: (model: WalletCashinModel) => void = () => undefined;
     charge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderPage();
+    await renderPage();
     fillCard();
     await proceed();
     expect(screen.getByTestId('card-processing')).toBeTruthy();
@@ -117,7 +121,7 @@ describe('WalletCardPaymentPage cash-in', () => {
   it('after the verification page, a captured payment replaces the whole stack', async () => {
     charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_2', authenticationId: 'auth_2', redirectUrl: 'https://pay.test/crd_2' }));
     confirm.mockResolvedValue(new WalletCashinModel({ id: 'crd_2', status: 'CAPTURED' }));
-    renderPage('250.5');
+    await renderPage('250.5');
     fillCard();
     await proceed();
     expect(confirm).not.toHaveBeenCalled();
@@ -135,7 +139,7 @@ describe('WalletCardPaymentPage cash-in', () => {
   ])('%s shows its message and brings the button back', async (_, confirmation, message) => {
     charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_3', authenticationId: 'auth_3' }));
     confirm.mockResolvedValue(confirmation);
-    renderPage();
+    await renderPage();
     fillCard();
     await proceed();
     expect(showSnackbar).toHaveBeenCalledWith(message);
@@ -144,10 +148,10 @@ describe('WalletCardPaymentPage cash-in', () => {
     expect(screen.getByTestId('card-cardNumber').props.value).toBe('4111-1111-1111-1111');
   });
 
-  it('keeps the button disabled while no customer record is loaded', () => {
+  it('keeps the button disabled while no customer record is loaded', async () => {
     userDataProvider.user = null;
     jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
-    renderPage();
+    await renderPage();
     expect(screen.getByRole('button', { name: 'Proceed Cash In' }).props.accessibilityState).toMatchObject({ disabled: true });
   });
 });

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { setLogSink } from '../../../core/logging/log';
+import { UserData } from '../../authentication/data/user_data';
+import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { Payload } from '../data/payload';
+import { VexaWallet } from '../data/vexa_wallet';
+import { WalletTransactionModel } from '../data/wallet_transaction_model';
+import { fullName, WalletPage } from './wallet_page';
+
+jest.mock('../../sidebar/presentation/drawer_page', () => ({
+  DrawerPage: ({ children }: { children: React.ReactNode }) => children,
+  useOpenDrawer: () => () => undefined,
+}));
+
+const history = jest.spyOn(VexaWallet, 'transactions');
+const fetchUser = jest.spyOn(userDataProvider, 'fetchUser');
+
+const entry = (description: string, amount: string, isCashin: boolean | null) =>
+  new Payload({ description, amount, isCashin, createdAt: '2024-03-01 07:05:00 PM' });
+
+async function renderWallet() {
+  const navigation = { push: jest.fn() };
+  render(
+    <PaperProvider>
+      <WalletPage navigation={navigation as never} route={{ key: 'w', name: '/wallet' } as never} />
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+  return navigation;
+}
+
+beforeAll(() => setLogSink(() => undefined));
+beforeEach(() => {
+  history.mockReset();
+  fetchUser.mockReset().mockResolvedValue();
+  userDataProvider.user = new UserData({ firstName: 'Maria', middleName: 'Santos', lastName: 'Cruz', credits: '1,500.00' });
+});
+
+describe('WalletPage', () => {
+  it('refreshes the customer on open and shows the name, balance and entries in reply order', async () => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [entry('Cash in via GCash', '500.00', true), entry('Booking', '62.30', false)] }));
+    await renderWallet();
+
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+    expect(history).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('wallet-name').props.children).toBe('Maria Santos Cruz');
+    expect(screen.getByTestId('wallet-balance').props.children).toBe('PHP 1,500.00');
+    const rows = screen.getAllByTestId('wallet-entry');
+    expect(rows.map((row) => within(row).getByText(/^PHP /).props.children)).toEqual(['PHP 500.00', 'PHP 62.30']);
+  });
+
+  it.each([
+    [true, '#4CAF50'],
+    [false, '#F44336'],
+  ])('an entry with isCashin %p shows its amount in %s', async (isCashin, colour) => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [entry('Entry', '10.00', isCashin)] }));
+    await renderWallet();
+    expect(screen.getByText('PHP 10.00')).toHaveStyle({ color: colour });
+  });
+
+  it('shows the caption without rows for an empty history', async () => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [] }));
+    await renderWallet();
+    expect(screen.getByText('Recent Transactions')).toBeTruthy();
+    expect(screen.queryAllByTestId('wallet-entry')).toHaveLength(0);
+    expect(screen.getByText('No transactions yet.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a reply without a list', () => history.mockResolvedValueOnce(new WalletTransactionModel())],
+    ['a call that failed', () => history.mockRejectedValueOnce(new TypeError('Network request failed'))],
+  ])('offers to try again after %s, and then shows the list', async (_, fail) => {
+    fail();
+    history.mockResolvedValueOnce(new WalletTransactionModel({ payload: [entry('Cash in via card', '1,000.00', true)] }));
+    await renderWallet();
+    expect(screen.getByTestId('wallet-history-failed')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('wallet-entry')).toHaveLength(1);
+  });
+
+  it('"Cash In" opens the cash-in request', async () => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [] }));
+    const navigation = await renderWallet();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cash In' })));
+    expect(navigation.push).toHaveBeenCalledWith('WalletRequestPage');
+  });
+});
+
+describe('fullName', () => {
+  it.each([
+    [{ firstName: 'Maria', middleName: 'Santos', lastName: 'Cruz' }, 'Maria Santos Cruz'],
+    [{ firstName: 'Juan', middleName: null, lastName: 'Reyes' }, 'Juan Reyes'],
+    [{ firstName: 'Juan', middleName: ' ', lastName: 'Reyes' }, 'Juan Reyes'],
+  ])('%j reads "%s"', (fields, name) => {
+    expect(fullName(new UserData(fields))).toBe(name);
+  });
+});
