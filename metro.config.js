@@ -10,10 +10,13 @@ config.resolver.assetExts.push('env');
 
 const packagedEnv = path.resolve(__dirname, 'assets/app.env');
 const envOverride = process.env.VELKOR_ENV_FILE ? copyIntoProject(process.env.VELKOR_ENV_FILE) : null;
+// One folder per content, so builds for different hosts running side by side keep their own file.
 function copyIntoProject(file) {
-  const target = path.resolve(__dirname, 'dist/packaged-env/app.env');
+  const text = fs.readFileSync(path.resolve(file));
+  const digest = require('crypto').createHash('sha256').update(text).digest('hex').slice(0, 16);
+  const target = path.resolve(__dirname, 'dist/packaged-env', digest, 'app.env');
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.copyFileSync(path.resolve(file), target);
+  if (!fs.existsSync(target)) fs.writeFileSync(target, text);
   return target;
 }
 
