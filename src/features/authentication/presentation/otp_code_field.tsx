@@ -46,6 +46,7 @@ export function OtpCodeField({ value, onChange, look, hasError = false, testID =
       accessibilityLabel="One-time code"
       testID={testID}
       rootStyle={styles.root}
+      textInputStyle={Platform.OS === 'web' ? styles.hiddenWebInput : undefined}
       renderCell={({ index, symbol, isFocused }) => {
         const state: CellState = hasError ? 'error' : isFocused ? 'typing' : symbol ? 'filled' : 'empty';
         return (
@@ -86,6 +87,8 @@ function Digit({ symbol }: { symbol: string }) {
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center' },
+  // The browser would still draw the hidden input's focus ring and caret over the cells.
+  hiddenWebInput: { outlineWidth: 0, color: 'transparent', caretColor: 'transparent' } as object,
   cell: {
     width: 49,
     height: 70,

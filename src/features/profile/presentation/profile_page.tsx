@@ -167,8 +167,8 @@ const styles = StyleSheet.create({
   role: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: VexaColors.white, fontSize: 16, ...poppins(400) },
   rows: { paddingHorizontal: 50, paddingTop: 40, gap: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { textAlign: 'right', color: VexaColors.border, marginRight: 20 },
-  value: { flex: 1, fontSize: 16, color: VexaColors.primary },
+  label: { flexShrink: 0, textAlign: 'right', color: VexaColors.border, marginRight: 20 },
+  value: { flex: 1, minWidth: 0, fontSize: 16, color: VexaColors.primary },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   waitingText: { ...textStyles.bodyMedium, color: VexaColors.secondaryText, marginBottom: 8 },
 });

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { DEV_OTP, expect, GUAM_CUSTOMER, openAsGuest, test, TOKEN_KEY } from './fixtures';
+
+// Sign-in with the one-time code, the profile and the sign-out, as a customer does them in the browser.
+
+function captureLogs(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** No log line carries the session token or an unmasked bearer value. */
+function expectNoSecrets(lines: string[], token: string | null) {
+  for (const line of lines) {
+    if (token) expect(line).not.toContain(token);
+    expect(line).not.toMatch(/Bearer (?!\[hidden\])\S+/);
+  }
+}
+
+const storedToken = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+
+test('sign in with a Guam number, see the profile, sign out to a login screen alone and a guest drawer', async ({ page }) => {
+  const logs = captureLogs(page);
+  await openAsGuest(page, '/login');
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+
+  await page.getByTestId('mobile-input').fill(GUAM_CUSTOMER.typed);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('OTP Verification')).toBeVisible();
+  await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
+  await page.getByTestId('verify-button').click();
+
+  // Home alone: the login and code screens are gone from the page stack.
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
+  await expect(page.getByText('OTP Verification')).toHaveCount(0);
+  await expect(page.getByTestId('login-button')).toHaveCount(0);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  // The app's own log reaches the capture (the socket reports its connection).
+  await expect.poll(() => logs.some((line) => line.includes('Connection Established'))).toBe(true);
+
+  await page.getByLabel('Open menu').click();
+  await expect(page.getByText(`${GUAM_CUSTOMER.firstName} ${GUAM_CUSTOMER.lastName}`)).toBeVisible();
+  await page.getByLabel('Account').click();
+  await expect(page.getByText('PROFILE')).toBeVisible();
+  await expect(page.getByText(`+${GUAM_CUSTOMER.phone}`)).toBeVisible();
+  await expect(page.getByText('Contact Number:')).toBeVisible();
+  // The drawer replaced home by the profile.
+  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('profile.png') });
+
+  await page.getByLabel('Open menu').click();
+  await page.getByLabel('Logout').click();
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('PROFILE')).toHaveCount(0);
+  expect(await storedToken(page)).toBeNull();
+
+  await page.getByText('Continue as guest').click();
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+  await page.getByLabel('Open menu').click();
+  await expect(page.getByLabel('Login', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Logout')).toHaveCount(0);
+  await expect(page.getByLabel('Account')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('guest-drawer.png') });
+
+  expectNoSecrets(logs, token);
+});
+
+test('a wrong code shows the backend message and keeps the code screen', async ({ page }) => {
+  const logs = captureLogs(page);
+  await openAsGuest(page, '/login');
+  await page.getByTestId('mobile-input').fill(GUAM_CUSTOMER.typed);
+  await page.getByTestId('login-button').click();
+  const wrong = '000000';
+  await page.getByTestId('otp-input').pressSequentially(wrong);
+  await page.getByTestId('verify-button').click();
+
+  await expect(page.getByText('Error: Invalid OTP code.\nError Code: 403', { exact: true })).toBeVisible();
+  await expect(page.getByText('OTP Verification')).toBeVisible();
+  await expect(page.getByTestId('otp-input')).toHaveValue(wrong);
+  expect(await storedToken(page)).toBeNull();
+  await page.screenshot({ path: test.info().outputPath('wrong-code.png') });
+  expectNoSecrets(logs, null);
+});
+
+test('a number nobody registered is refused with the backend message', async ({ page }) => {
+  await openAsGuest(page, '/login');
+  await page.getByTestId('mobile-input').fill('4770000');
+  await page.getByTestId('login-button').click();
+  await expect(
+    page.getByText('Error: This mobile number is not registered. Please sign up first.\nError Code: 400', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('OTP Verification')).toHaveCount(0);
+});
