@@ -3,8 +3,10 @@
 
 type Sink = (line: string) => void;
 
+// Development builds print the log; release builds keep reply bodies (personal data) and the cost
+// of printing them off the device's console.
 // eslint-disable-next-line no-console -- the log itself
-let sink: Sink = (line) => console.log(line);
+let sink: Sink = typeof __DEV__ !== 'undefined' && !__DEV__ ? () => undefined : (line) => console.log(line);
 
 const secretPatterns: [RegExp, string][] = [
   [/(Bearer\s+)[^\s"',}]+/gi, '$1[hidden]'],
