@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { expect, TOKEN_KEY } from './fixtures';
+
+// Shared steps of the booking journeys: a signed-in customer with saved addresses, and the way to
+// the checkout screen.
+
+export const SAVED_DROP_OFF = {
+  coordinates: { long: 144.7521, lat: 13.4744 },
+  buildingName: '',
+  houseNumber: '',
+  street: 'W Soledad Ave',
+  barangay: '',
+  city: 'Hagåtña',
+  province: 'Guam',
+  zone: 'guam-central',
+  zip: '96910',
+  formattedAddress: 'Plaza de España, W Soledad Ave, Hagåtña, 96910, Guam',
+  addressTitle: 'Plaza de España',
+};
+
+/** Opens home with a stored session and one saved address, as after an earlier sign-in. */
+export async function openSignedIn(page: Page, token: string): Promise<void> {
+  await page.goto('/health');
+  await page.evaluate(
+    ([tokenKey, tokenValue, addresses]) => {
+      window.localStorage.clear();
+      window.localStorage.setItem(tokenKey, tokenValue);
+      window.localStorage.setItem('userAddresses', addresses);
+    },
+    [TOKEN_KEY, token, JSON.stringify([SAVED_DROP_OFF])] as const,
+  );
+  await page.goto('/');
+}
+
+/** Home -> "Transport" -> pick-up from the map at the device position, drop-off from the saved list. */
+export async function chooseBothPoints(page: Page): Promise<{ pickup: string }> {
+  await page.getByRole('button', { name: 'Transport' }).click();
+  await page.getByText('Velkor Transport').waitFor();
+
+  await page.getByRole('button', { name: 'Select Pickup Location' }).click();
+  await page.getByText('Choose from Map', { exact: true }).click();
+  const select = page.getByTestId('select-address');
+  // The map settles on the device position, reads its address and checks the area before the
+  // button can be used.
+  await expect(page.getByTestId('address-text')).toBeVisible();
+  await expect(select).toBeEnabled();
+  await select.click();
+  const pickupTile = page.getByTestId('pickup-tile');
+  await pickupTile.waitFor();
+  const pickup = (await pickupTile.getAttribute('aria-label')) ?? '';
+
+  await page.getByRole('button', { name: 'Where do you want to go?' }).click();
+  await page.getByText(SAVED_DROP_OFF.formattedAddress, { exact: true }).click();
+  await page.getByRole('button', { name: SAVED_DROP_OFF.formattedAddress }).waitFor();
+  return { pickup };
+}
+
+/** "CONFIRM LOCATION" and wait for the first fare. */
+export async function confirmAndWaitForFare(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'CONFIRM LOCATION' }).click();
+  await page.getByText('Total Booking Fee', { exact: true }).waitFor();
+}
+
+/** Applies a voucher code through the voucher sheet ("" removes it). */
+export async function applyVoucher(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Enter voucher' }).click();
+  const field = page.getByLabel('Voucher code');
+  await field.fill(code);
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await field.waitFor({ state: 'detached' });
+}
+
+export const usd = (amount: number) => `${amount.toFixed(2)} USD`;
