@@ -42,7 +42,8 @@ export function CardVerification({ navigation, route }: Props) {
           style={styles.web}
           onLoadStart={(event) => closeOnReturn(event.nativeEvent.url)}
           onShouldStartLoadWithRequest={shouldLoad}
-          originWhitelist={['https://*']}
+          // Every address goes through shouldLoad instead of being handed to other apps.
+          originWhitelist={['*']}
           startInLoadingState
           renderLoading={() => (
             <View style={styles.loading}>

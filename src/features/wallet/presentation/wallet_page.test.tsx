@@ -3,8 +3,10 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '../../../core/logging/log';
+import { AuthenticationAPI } from '../../authentication/data/authentication_api';
+import { AuthenticationModel } from '../../authentication/data/authentication_model';
 import { UserData } from '../../authentication/data/user_data';
-import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { UserDataProvider, userDataProvider } from '../../authentication/presentation/user_data_provider';
 import { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletTransactionModel } from '../data/wallet_transaction_model';
@@ -98,5 +100,22 @@ describe('fullName', () => {
     [{ firstName: 'Juan', middleName: ' ', lastName: 'Reyes' }, 'Juan Reyes'],
   ])('%j reads "%s"', (fields, name) => {
     expect(fullName(new UserData(fields))).toBe(name);
+  });
+});
+
+describe('WalletPage without a customer record', () => {
+  it('stops waiting once the profile fetch has ended without one, and offers to try again', async () => {
+    userDataProvider.user = null;
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [] }));
+    await renderWallet();
+    expect(screen.getByTestId('wallet-user-missing')).toBeTruthy();
+
+    // This time the holder really fetches, from a profile call that answers.
+    const user = new UserData({ firstName: 'Juan', lastName: 'Reyes', credits: '250.50' });
+    const profile = jest.spyOn(AuthenticationAPI.prototype, 'profile').mockResolvedValue(new AuthenticationModel({ user }));
+    fetchUser.mockImplementationOnce(() => UserDataProvider.prototype.fetchUser.call(userDataProvider));
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(screen.getByTestId('wallet-balance').props.children).toBe('PHP 250.50');
+    profile.mockRestore();
   });
 });

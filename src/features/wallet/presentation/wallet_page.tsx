@@ -92,8 +92,16 @@ function WalletBody({ navigation }: Props) {
     );
   }, []);
 
+  // Set once a profile fetch has ended, so a customer record that cannot be had stops the spinner.
+  const [userChecked, setUserChecked] = useState(false);
+
   const refresh = useCallback(() => {
-    userDataProvider.fetchUser().catch((error: unknown) => debugPrint(`profile not read: ${String(error)}`));
+    userDataProvider
+      .fetchUser()
+      .catch((error: unknown) => debugPrint(`profile not read: ${String(error)}`))
+      .finally(() => {
+        if (mounted.current) setUserChecked(true);
+      });
     fetchHistory();
   }, [fetchHistory]);
 
@@ -144,6 +152,11 @@ function WalletBody({ navigation }: Props) {
                     </View>
                   </View>
                 </>
+              ) : userChecked ? (
+                <View style={styles.userMissing} testID="wallet-user-missing">
+                  <Text style={styles.stateText}>Your account could not be loaded.</Text>
+                  <VexaTextButton text="Try again" onPressed={refresh} />
+                </View>
               ) : (
                 <ActivityIndicator style={styles.userLoading} color={VexaColors.primary} />
               )}
@@ -209,6 +222,7 @@ const styles = StyleSheet.create({
   balanceCaption: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
   balance: { color: VexaColors.primary, fontSize: 24, ...poppins(700) },
   userLoading: { marginTop: 30 },
+  userMissing: { marginTop: 16, alignItems: 'center' },
   avatarRing: { position: 'absolute', top: 20, left: '50%', zIndex: 2, elevation: 4, backgroundColor: VexaColors.black, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   cashIn: { marginTop: 24, paddingHorizontal: 40 },
   history: { marginTop: 28, paddingHorizontal: 24 },

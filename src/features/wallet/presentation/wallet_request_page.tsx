@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortestDouble } from '../../../core/network/form_encoding';
 import { resetTo } from '../../../core/router/navigation';
@@ -41,6 +42,7 @@ export async function eWalletCharge(channelCode: EwalletChannel, amount: number)
 
 /** The amount to cash in and the way to pay it. */
 export function WalletRequestPage({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
   const [amountText, setAmountText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [checked, setChecked] = useState(false);
@@ -113,7 +115,7 @@ export function WalletRequestPage({ navigation }: Props) {
             {error !== null && <Text style={styles.error}>{error}</Text>}
           </View>
         </ScrollView>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, { paddingBottom: 20 + insets.bottom }]}>
           <CustomButton text="Cash In Using GCash" onPressed={() => payByEwallet('PH_GCASH')} />
           <CustomButton text="Cash In Using Paymaya" onPressed={() => payByEwallet('PH_PAYMAYA')} />
           <CustomButton text="Cash In Using Debit/Credit Card" onPressed={payByCard} />
@@ -148,5 +150,5 @@ const styles = StyleSheet.create({
     ...poppins(700),
   },
   error: { marginTop: 6, color: VexaColors.validation, fontSize: 12, ...poppins(400) },
-  buttons: { paddingHorizontal: 40, paddingBottom: 20, gap: 8 },
+  buttons: { paddingHorizontal: 40, gap: 8 },
 });
