@@ -87,6 +87,7 @@ function AddressListBody() {
           data={list}
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
+          ListFooterComponent={Divider}
           renderItem={({ item, index }) => (
             // The bin sits beside the row's button, not inside it, so each is its own control.
             <View style={styles.row}>

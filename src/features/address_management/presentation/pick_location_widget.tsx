@@ -51,7 +51,7 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
   const enabled = canSelect(check, provider.geocodingResult !== null, provider.isMoving);
 
   const select = () => {
-    if (!enabled || check.state !== 'done') return;
+    if (check.state !== 'done') return;
     const { latitude, longitude } = provider.lastIdleLocation;
     if (latitude === 0 && longitude === 0) {
       showSnackbar('Error fetching location. Please try again.');
@@ -105,7 +105,7 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          disabled={!enabled}
           testID="select-address"
           onPress={select}
           style={[styles.button, { backgroundColor: enabled ? VexaColors.primary : VexaColors.border }]}
