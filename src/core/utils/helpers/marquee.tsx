@@ -64,7 +64,8 @@ export function Marquee({ text, style, testID }: Props) {
       >
         {Array.from({ length: copies }, (_, i) => (
           <View key={i} style={[styles.item, { width: period }]}>
-            <Text style={[style, { width: textWidth ?? undefined }]} numberOfLines={1}>
+            {/* No line limit: a measured width rounded down must not cut the text with an ellipsis. */}
+            <Text style={[style, styles.copy]}>
               {text}
             </Text>
             <View style={{ width: marqueeSettings.blankSpace }} />
@@ -81,4 +82,5 @@ const styles = StyleSheet.create({
   measure: { alignSelf: 'flex-start' },
   strip: { flexDirection: 'row', alignItems: 'center', position: 'absolute', left: 0, top: 0, bottom: 0 },
   item: { flexDirection: 'row', alignItems: 'center' },
+  copy: { flexShrink: 0 },
 });
