@@ -3,11 +3,13 @@ import React, { useEffect, useReducer, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -113,7 +115,7 @@ export function SearchPlaceWidget({ mapController }: Props) {
           returnKeyType="done"
           numberOfLines={1}
           autoCorrect={false}
-          style={styles.field}
+          style={[styles.field, noFocusRing]}
         />
         <Pressable
           accessibilityRole="button"
@@ -176,6 +178,10 @@ function SuggestionRow({ suggestion, fontSize, color, onPress }: RowProps) {
   );
 }
 
+// The box itself shows where the field is; the browser's focus ring would only cut into it.
+// ("none" is a browser value that React Native's own style types do not list.)
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
   box: {
     backgroundColor: VexaColors.white,
@@ -195,8 +201,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     fontSize: 14,
     color: VexaColors.black,
-    // The box itself shows where the field is; the browser's focus ring would only cut into it.
-    outlineWidth: 0,
     ...poppins(400),
   },
   icon: { width: 24, height: 24, marginLeft: 20, marginRight: 16 },
