@@ -42,10 +42,10 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
     if (mode === 'route' && bounds) map.current?.moveToLatLngBounds(bounds);
   }, [mode, bounds]);
 
-  // The rider-only map has no box to frame: it goes to the rider once the first position is in.
+  // The rider-only map has no box to frame: the camera keeps the rider in view.
   useEffect(() => {
-    if (mode === 'rider' && riderKnown) map.current?.animateTo(provider.riderLocation);
-  }, [mode, riderKnown, provider]);
+    if (mode === 'rider' && riderKnown) map.current?.animateTo(rider);
+  }, [mode, riderKnown, rider]);
 
   return (
     <MapWidget

@@ -1,0 +1,107 @@
+import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { bookCar, chip, riderPinPlace } from './tracking_support';
+
+// A booked car followed live: the search clock, the no-driver question, the driver accepting, the
+// route and the moving rider, the progress chips, and the completed screen with the review.
+
+test('a car booking is followed from the search to the review', async ({ page, request, dev }, testInfo) => {
+  test.setTimeout(120_000);
+  await dev.fareClock('2024-05-01T02:00:00.000Z');
+  // Slow enough to watch every step: a 3 s search, 1 s between rider positions.
+  await dev.speed(2);
+  await dev.scenario('no-driver');
+  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
+  const id = await bookCar(page, dev, token);
+
+  // The clock counts while the service looks for a driver.
+  const clock = page.getByRole('timer');
+  await expect(clock).toBeVisible();
+  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-selected', 'true');
+  const first = await clock.textContent();
+  await expect.poll(() => clock.textContent()).not.toBe(first);
+  await page.screenshot({ path: testInfo.outputPath('ongoing-searching.png') });
+
+  // Nobody accepts: the question to search again. "Yes" resumes and a driver is found this time.
+  const question = page.getByText(/Our drivers seem to be busy right now/);
+  await expect(question).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('ongoing-no-driver.png') });
+  await dev.scenario('no-driver', false);
+  await dev.clearRequests();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(clock).toBeVisible();
+
+  // Accepted: the map replaces the clock with the route from the rider to the pick-up.
+  await expect(page.locator('.vexa-line-route_accept')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.locator('.vexa-line-route_border_accept')).toHaveCount(1);
+  await expect(clock).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cancel Booking' })).toBeVisible();
+  const directions = await dev.requests('/maps/api/directions/json');
+  expect(directions.length).toBeGreaterThanOrEqual(1);
+
+  // The rider's pin moves with the positions, without another route request.
+  const before = await riderPinPlace(page);
+  expect(before).not.toBeNull();
+  await expect.poll(() => riderPinPlace(page)).not.toBe(before);
+  await page.screenshot({ path: testInfo.outputPath('ongoing-accepted.png') });
+
+  // The chips follow the trip; the cancel button goes once the passenger is picked up.
+  await expect(chip(page, 'Passenger picked up')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
+  await expect(chip(page, 'Driver on the way')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(page.locator('.vexa-line-route_on-the-way')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('ongoing-on-the-way.png') });
+
+  // Arrived: the completed screen replaces the ongoing one.
+  await expect(page.getByRole('heading', { name: 'Booking Complete' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Complete Transaction')).toBeVisible();
+  await expect(page.getByText('Rating to give to Rider:')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('completed.png'), fullPage: true });
+
+  await page.getByRole('button', { name: '4 stars' }).click();
+  await page.getByLabel('Feedback to Rider').fill('Smooth ride, thank you!');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  const rated = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id) as
+    | { feedback?: { customerToRider?: { rate?: number; review?: string } } }
+    | undefined;
+  expect(rated?.feedback?.customerToRider).toMatchObject({ rate: 4, review: 'Smooth ride, thank you!' });
+});
+
+test('a booking cancelled with a typed reason ends on the completed screen', async ({ page, request, dev }, testInfo) => {
+  test.setTimeout(90_000);
+  await dev.fareClock('2024-05-01T02:00:00.000Z');
+  // A long search, so the booking is still waiting when it is cancelled.
+  await dev.speed(0.1);
+  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
+  const id = await bookCar(page, dev, token);
+
+  await page.getByRole('button', { name: 'Cancel Booking' }).click();
+  await expect(page.getByText('Are you sure you want to cancel this booking? This cannot be undone.')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('cancel-question.png') });
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+
+  await expect(page.getByText('Input your reason')).toBeVisible();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Please provide the reason for cancellation!')).toBeVisible();
+  const reason = 'Plans changed, sorry';
+  await page.getByLabel('cancel_reason').fill(reason);
+  await page.screenshot({ path: testInfo.outputPath('cancel-reason.png') });
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Booking Cancel' })).toBeVisible();
+  await expect(page.getByText('Cancel Transaction')).toBeVisible();
+  await expect(page.getByText('Rating to give to Rider:')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('cancelled.png'), fullPage: true });
+  const cancelled = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id) as
+    | { status: string; cancelReason?: string }
+    | undefined;
+  expect(cancelled).toMatchObject({ status: 'cancel', cancelReason: reason });
+
+  await dev.clearRequests();
+  await page.getByRole('button', { name: 'RETURN HOME' }).click();
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+  expect(await dev.requests('/api/v1/deliveries/review')).toEqual([]);
+});

@@ -1,0 +1,30 @@
+import type { Page } from '@playwright/test';
+
+import { chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
+import { expect, GUAM_CUSTOMER, type DevControl } from './fixtures';
+
+// Shared steps of the tracking journeys.
+
+/** Books a car from home to the saved address and waits for the ongoing booking screen; returns its id. */
+export async function bookCar(page: Page, dev: DevControl, token: string): Promise<string> {
+  await openSignedIn(page, token);
+  await chooseBothPoints(page);
+  await confirmAndWaitForFare(page);
+  await page.getByTestId('book-button').click();
+  await expect(page).toHaveURL(/ShopOngoingPage\?deliveryId=/);
+  const id = new URL(page.url()).searchParams.get('deliveryId');
+  if (!id) throw new Error('no booking id in the address');
+  const booked = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id);
+  expect(booked?.status).not.toBe('checkout');
+  return id;
+}
+
+/** Where the rider's pin is drawn on the browser map (Leaflet places it with a transform). */
+export async function riderPinPlace(page: Page): Promise<string | null> {
+  return page
+    .locator('.leaflet-marker-icon', { has: page.locator('[data-marker-id="rider"]') })
+    .evaluate((el) => (el as HTMLElement).style.transform)
+    .catch(() => null);
+}
+
+export const chip = (page: Page, label: string) => page.getByLabel(label, { exact: true });
