@@ -68,7 +68,12 @@ test('register with a photo, verify the code and land signed in under the new na
   latest.setFullYear(latest.getFullYear() - 17);
   expect(limit?.slice(0, 4)).toBe(String(latest.getFullYear()));
   expect(await page.getByTestId('birthday-input').getAttribute('min')).toBe('1900-01-01');
+  // A day typed past the limit is refused with a message instead of being kept.
+  await page.getByTestId('birthday-input').fill(`${latest.getFullYear() + 1}-01-01`);
+  await expect(page.getByText(/^Please choose a date from 1\/1\/1900 to /)).toBeVisible();
+  await expect(page.getByTestId('field-birthday').getByTestId('text-input-outlined')).toHaveValue('');
   await page.getByTestId('birthday-input').fill('2001-03-05');
+  await expect(page.getByText(/^Please choose a date/)).toHaveCount(0);
   await expect(page.getByTestId('field-birthday').getByTestId('text-input-outlined')).toHaveValue('3/5/2001');
   await page.getByTestId('registration-next').click();
 

@@ -10,7 +10,10 @@ function captureLogs(page: Page): string[] {
   return lines;
 }
 
-/** No log line carries the session token or an unmasked bearer value. */
+/**
+ * No line of the browser console (library warnings and errors included; the web build keeps the
+ * app's own diagnostic log off it) carries the session token or an unmasked bearer value.
+ */
 function expectNoSecrets(lines: string[], token: string | null) {
   for (const line of lines) {
     if (token) expect(line).not.toContain(token);
@@ -38,8 +41,6 @@ test('sign in with a Guam number, see the profile, sign out to a login screen al
   await expect(page.getByTestId('login-button')).toHaveCount(0);
   const token = await storedToken(page);
   expect(token).toBeTruthy();
-  // The app's own log reaches the capture (the socket reports its connection).
-  await expect.poll(() => logs.some((line) => line.includes('Connection Established'))).toBe(true);
 
   await page.getByLabel('Open menu').click();
   await expect(page.getByText(`${GUAM_CUSTOMER.firstName} ${GUAM_CUSTOMER.lastName}`)).toBeVisible();

@@ -56,6 +56,8 @@ describe('code cells', () => {
 
 describe('Verify OTP', () => {
   it('stores the token, loads the customer, opens the socket and leaves home alone on the stack', async () => {
+    const logged: string[] = [];
+    const previous = setLogSink((line) => logged.push(line));
     backend.answer(paths.verify, 200, { payload: { _id: 'cust-1', token: 'tok-9', user: customerJson() } });
     backend.answer(paths.profile, 200, { payload: { user: customerJson() } });
     await openCodeScreen();
@@ -69,6 +71,8 @@ describe('Verify OTP', () => {
     expect(backend.requestsTo(paths.profile)[0].headers.Authorization).toBe('Bearer tok-9');
     expect(userDataProvider.user?.firstName).toBe('Ana');
     expect(stackNames()).toEqual(['/']);
+    setLogSink(previous);
+    expect(logged.filter((line) => line.includes('tok-9'))).toEqual([]);
   });
 
   it('sends a short code as typed', async () => {

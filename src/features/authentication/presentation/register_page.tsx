@@ -43,16 +43,20 @@ export function RegisterPage({ navigation }: Props) {
   const useCases = useMemo(() => new RegistrationUseCases(), []);
   const [currentPage, setCurrentPage] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
+  const pageMove = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => pageMove.current?.stop(), []);
 
   const pager: RegistrationPager = {
     animateToPage: (index) => {
       setCurrentPage(index);
-      Animated.timing(position, {
+      pageMove.current?.stop();
+      pageMove.current = Animated.timing(position, {
         toValue: index,
         duration: pageChange,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
-      }).start();
+      });
+      pageMove.current.start();
     },
     isShown: stillShown,
   };
