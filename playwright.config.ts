@@ -31,7 +31,8 @@ const baseURL = `https://localhost:${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: 'test-results',
+  // One folder per port, so runs side by side in one tree keep their own artefacts.
+  outputDir: `test-results/e2e-${port}`,
   // One backend with shared state: journeys run one at a time and each starts from the seed.
   workers: 1,
   fullyParallel: false,

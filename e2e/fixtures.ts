@@ -88,6 +88,10 @@ export class DevControl {
     await ok(await this.request.post(`/__dev/deliveries/${id}/rider-location`, { data: { lat, lng } }));
   }
 
+  async sockets(): Promise<{ customerId: string; via: 'auth' | 'header' }[]> {
+    return ok(await this.request.get('/__dev/sockets'));
+  }
+
   async requests(path?: string): Promise<RecordedRequest[]> {
     return ok(await this.request.get('/__dev/requests', { params: path ? { path } : {} }));
   }

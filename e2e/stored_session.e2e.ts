@@ -1,6 +1,6 @@
 import { expect, GUAM_CUSTOMER, openWithSession, signInThroughApi, test } from './fixtures';
 
-test('a stored session opens home and fetches the profile with the bearer', async ({ page, request, dev }) => {
+test('a stored session opens home, fetches the profile with the bearer and opens the socket', async ({ page, request, dev }) => {
   const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
   await dev.clearRequests();
 
@@ -15,4 +15,6 @@ test('a stored session opens home and fetches the profile with the bearer', asyn
   await expect
     .poll(async () => (await dev.requests('/api/v1/auth/customer/profile')).map((r) => [r.auth, r.customerId, r.status]))
     .toContainEqual(['valid', GUAM_CUSTOMER.id, 200]);
+  // A browser cannot put headers on a WebSocket: the bearer travels in the auth payload.
+  await expect.poll(() => dev.sockets()).toContainEqual({ customerId: GUAM_CUSTOMER.id, via: 'auth' });
 });

@@ -108,6 +108,12 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     return { ok: true };
   });
 
+  // Who is connected on the socket, and whether the bearer came in the auth payload or a header.
+  app.get('/__dev/sockets', async () => {
+    const sockets = await ctx.io.fetchSockets();
+    return sockets.map((s) => ({ customerId: s.data.customerId as string, via: s.data.via as string }));
+  });
+
   app.get('/__dev/requests', async (req) => {
     const path = query(req).path;
     return state.requests.filter((r) => !path || r.path === path);

@@ -10,12 +10,15 @@ export const customerRoom = (customerId: string) => `customer:${customerId}`;
 
 // The web client cannot set headers on a WebSocket, so it sends the same bearer in the auth
 // payload; native clients use the Authorization header. Anything else is refused.
-export function socketCustomer(state: DevState, handshake: Socket['handshake']): string | null {
-  const fromAuth = (handshake.auth as { token?: unknown } | undefined)?.token;
-  const token = bearerToken(fromAuth) ?? bearerToken(handshake.headers.authorization);
+export function socketCustomer(
+  state: DevState,
+  handshake: Socket['handshake'],
+): { customerId: string; via: 'auth' | 'header' } | null {
+  const fromAuth = bearerToken((handshake.auth as { token?: unknown } | undefined)?.token);
+  const token = fromAuth ?? bearerToken(handshake.headers.authorization);
   if (token === null) return null;
   const id = state.sessions.get(token);
-  return id && state.customers.has(id) ? id : null;
+  return id && state.customers.has(id) ? { customerId: id, via: fromAuth ? 'auth' : 'header' } : null;
 }
 
 type Ack = (data: unknown) => void;
@@ -25,18 +28,22 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
   const { state, dispatcher, log } = ctx;
 
   io.use((socket, next) => {
-    const customerId = socketCustomer(state, socket.handshake);
-    if (!customerId) {
+    const who = socketCustomer(state, socket.handshake);
+    if (!who) {
+      log('[socket] connection refused: no valid bearer');
       next(new Error('Unauthorized'));
       return;
     }
-    socket.data.customerId = customerId;
+    socket.data.customerId = who.customerId;
+    socket.data.via = who.via;
     next();
   });
 
   io.on('connection', (socket) => {
     const customerId = socket.data.customerId as string;
     void socket.join(customerRoom(customerId));
+    log(`[socket] customer ${customerId} connected`);
+    socket.on('disconnect', (reason) => log(`[socket] customer ${customerId} disconnected (${reason})`));
     const payload = (d: Delivery) => ({ payload: deliveryJson(d, state) });
     const socketError = (msg: string) => socket.emit('socket-error', { error: { msg } });
 
