@@ -23,10 +23,9 @@ import { WalletCashinCompletePage } from '../../features/wallet/presentation/wal
 import { WalletPage } from '../../features/wallet/presentation/wallet_page';
 import { WalletRequestPage } from '../../features/wallet/presentation/wallet_request_page';
 import { NotFoundPage } from './not_found_page';
-import { placeholderPage } from './placeholder_page';
 import type { ScreenName } from './routes';
 
-// Which component draws each screen of the stack. Features replace their placeholder entries.
+// Which component draws each screen of the stack.
 export const screens: Record<ScreenName, React.ComponentType<any>> = {
   '/onboarding': OnBoardingPage,
   '/login': LoginPage,
