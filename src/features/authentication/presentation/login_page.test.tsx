@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../core/logging/log';
-import { renderAccountApp, settle, stackNames, topParams } from '../testing/account_test_app';
-import { fakeBackend, paths } from '../testing/fake_backend';
+import { renderAccountApp, settle, stackNames, topParams } from './testing/account_test_app';
+import { fakeBackend, paths } from './testing/fake_backend';
 
 // The system calendar has no native side in tests.
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));

@@ -6,8 +6,8 @@ import { setLogSink } from '../../../core/logging/log';
 import { preferences } from '../../../core/storage/preferences';
 import { readSessionToken, resetSessionTokenForTests } from '../../../core/storage/session_token';
 import { WebsocketService } from '../data/websocket_service';
-import { renderAccountApp, settle, stackNames } from '../testing/account_test_app';
-import { customerJson, fakeBackend, paths } from '../testing/fake_backend';
+import { renderAccountApp, settle, stackNames } from './testing/account_test_app';
+import { customerJson, fakeBackend, paths } from './testing/fake_backend';
 import { pickPhoto } from './pick_photo';
 import { registrationProvider } from './registration_provider';
 

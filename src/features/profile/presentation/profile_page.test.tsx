@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../../core/logging/log';
 import { UserData } from '../../authentication/data/user_data';
 import { userDataProvider } from '../../authentication/presentation/user_data_provider';
-import { renderAccountApp, settle } from '../../authentication/testing/account_test_app';
-import { customerJson, fakeBackend, paths } from '../../authentication/testing/fake_backend';
+import { renderAccountApp, settle } from '../../authentication/presentation/testing/account_test_app';
+import { customerJson, fakeBackend, paths } from '../../authentication/presentation/testing/fake_backend';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 

@@ -10,7 +10,7 @@ import { readSessionToken, resetSessionTokenForTests, writeSessionToken } from '
 import { UserData } from '../../authentication/data/user_data';
 import { WebsocketService } from '../../authentication/data/websocket_service';
 import { userDataProvider } from '../../authentication/presentation/user_data_provider';
-import { renderAccountApp, rootState, settle, stackNames } from '../../authentication/testing/account_test_app';
+import { renderAccountApp, rootState, settle, stackNames } from '../../authentication/presentation/testing/account_test_app';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 

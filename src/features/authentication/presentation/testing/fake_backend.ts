@@ -1,6 +1,6 @@
-import { FlavorConfig } from '../../../core/config/flavor_config';
-import { Endpoints } from '../../../core/constants/endpoints';
-import { setNetworkDeps, type Transport } from '../../../core/network/http_client';
+import { FlavorConfig } from '../../../../core/config/flavor_config';
+import { Endpoints } from '../../../../core/constants/endpoints';
+import { setNetworkDeps, type Transport } from '../../../../core/network/http_client';
 
 type Reply = { status: number; body: unknown };
 type Answer = Reply | (() => Reply | Promise<Reply>);

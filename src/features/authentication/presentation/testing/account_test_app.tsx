@@ -5,14 +5,14 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigatorKey } from '../../../core/router/navigator_key';
-import type { RootStackParamList, ScreenName } from '../../../core/router/routes';
-import { SnackbarHost } from '../../../core/widgets/snackbar';
-import { ProfilePage } from '../../profile/presentation/profile_page';
-import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
-import { LoginPage } from '../presentation/login_page';
-import { OTPPage } from '../presentation/otp_page';
-import { RegisterPage } from '../presentation/register_page';
+import { navigatorKey } from '../../../../core/router/navigator_key';
+import type { RootStackParamList, ScreenName } from '../../../../core/router/routes';
+import { SnackbarHost } from '../../../../core/widgets/snackbar';
+import { ProfilePage } from '../../../profile/presentation/profile_page';
+import { DrawerPage, useOpenDrawer } from '../../../sidebar/presentation/drawer_page';
+import { LoginPage } from '../login_page';
+import { OTPPage } from '../otp_page';
+import { RegisterPage } from '../register_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
