@@ -31,3 +31,10 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The native map view has no JavaScript half; screens under test get plain views in its place.
 jest.mock('react-native-maps', () => require('./src/core/widgets/testing/react_native_maps_mock'));
+
+// The date picker has no JavaScript half either; tests that open it look at `open`'s arguments.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
