@@ -24,6 +24,8 @@ test('a car booking is followed from the search to the review', async ({ page, r
   // Nobody accepts: the question to search again. "Yes" resumes and a driver is found this time.
   const question = page.getByText(/Our drivers seem to be busy right now/);
   await expect(question).toBeVisible();
+  // Let the dialog finish sliding in before the picture.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('ongoing-no-driver.png') });
   await dev.scenario('no-driver', false);
   await dev.clearRequests();
@@ -80,6 +82,7 @@ test('a booking cancelled with a typed reason ends on the completed screen', asy
 
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
   await expect(page.getByText('Are you sure you want to cancel this booking? This cannot be undone.')).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('cancel-question.png') });
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 

@@ -35,6 +35,8 @@ test('a running parcel from the history is followed to its end', async ({ page, 
   const first = await riderPinPlace(page);
   await dev.riderLocation(parcel._id, 13.4772, 144.7561);
   await expect.poll(() => riderPinPlace(page)).not.toBe(first);
+  // The camera follows the rider; the picture waits for it to come to rest.
+  await page.waitForTimeout(1200);
   await page.screenshot({ path: testInfo.outputPath('parcel-closed.png') });
 
   // The panel: where the rider is heading, the reference, the stops, the total and the rider's phone.
