@@ -6,7 +6,7 @@ import type { Transport } from '../core/network/http_client';
 // client; https addresses are sent as plain http to that server.
 export const nodeTransport: Transport = (url, init) =>
   new Promise((resolve, reject) => {
-    const target = new URL(url.replace(/^https:/, 'http:'));
+    const target = url.replace(/^https:/, 'http:');
     const req = http.request(target, { method: init.method, headers: init.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));

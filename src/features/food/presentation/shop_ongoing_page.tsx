@@ -65,7 +65,7 @@ export function StatusChips({ status }: { status: string | null }) {
           <View
             key={chip.label}
             accessibilityLabel={chip.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={[styles.chip, { backgroundColor: active ? VexaColors.primary : chipOff }]}
           >
             <MaterialIcons name={chip.icon} size={16} color={active ? VexaColors.white : VexaColors.secondaryText} style={styles.chipIcon} />

@@ -77,8 +77,8 @@ describe('DeliveryComplete', () => {
     expect(screen.getByText('02:07:08 PM')).toBeOnTheScreen();
     expect(screen.getByText('Tumon Bay')).toBeOnTheScreen();
     expect(screen.getByText('Tumon Bay, Tamuning')).toBeOnTheScreen();
-    expect(screen.getByTestId('stop-0').props.accessibilityState).toEqual({ checked: true });
-    expect(screen.getByTestId('stop-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('stop-0').props['aria-checked']).toBe(true);
+    expect(screen.getByTestId('stop-1').props['aria-checked']).toBe(true);
     expect(screen.getByText('Distance Fee (3.2 KM)')).toBeOnTheScreen();
     expect(screen.getByText('100.00 USD')).toBeOnTheScreen();
     expect(screen.queryByText('Night Charge')).toBeNull();

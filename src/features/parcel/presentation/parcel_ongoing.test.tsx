@@ -101,7 +101,7 @@ describe('ParcelOngoing', () => {
     expect(screen.getAllByText('On the way to Drop Off').length).toBeGreaterThan(0);
     expect(screen.getAllByText('Second Stop, Dededo').length).toBe(2);
     expect(screen.getByText('VLK-0042')).toBeOnTheScreen();
-    expect(['stop-0', 'stop-1', 'stop-2'].map((node) => screen.getByTestId(node).props.accessibilityState.checked)).toEqual([
+    expect(['stop-0', 'stop-1', 'stop-2'].map((node) => screen.getByTestId(node).props['aria-checked'])).toEqual([
       true,
       true,
       false,

@@ -22,7 +22,7 @@ export function StopTimeline({ nodes, testID }: { nodes: TimelineNode[]; testID?
       {nodes.map((node, index) => {
         const last = index === nodes.length - 1;
         return (
-          <View key={index} style={styles.row} testID={`stop-${index}`} accessibilityState={{ checked: node.done }}>
+          <View key={index} style={styles.row} testID={`stop-${index}`} aria-checked={node.done}>
             <View style={styles.rail}>
               {node.done ? (
                 <View style={[styles.dot, styles.doneDot]}>
