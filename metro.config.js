@@ -20,6 +20,15 @@ function copyIntoProject(file) {
   return target;
 }
 
+// The deployment settings come from the build environment; Metro's cache does not see them, so
+// they are part of its cache key.
+const buildInputs = Object.keys(process.env)
+  .filter((name) => name === 'DEV_PORT' || name.startsWith('VELKOR_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = require('crypto').createHash('sha256').update(buildInputs).digest('hex').slice(0, 16);
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -7,8 +7,10 @@ test.describe('first open', () => {
     await expect(page.getByText('Get Started', { exact: true })).toBeVisible();
   });
 
-  test('an unknown path shows the page for undefined routes with the path', async ({ page }) => {
-    await openAsGuest(page, '/no-such-page');
-    await expect(page.getByText('No route defined for /no-such-page', { exact: true })).toBeVisible();
-  });
+  for (const path of ['/no-such-page', '/Profile']) {
+    test(`an unknown path ${path} shows the page for undefined routes with the path`, async ({ page }) => {
+      await openAsGuest(page, path);
+      await expect(page.getByText(`No route defined for ${path}`, { exact: true })).toBeVisible();
+    });
+  }
 });

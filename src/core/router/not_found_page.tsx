@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../theme/fonts';
 import type { RootStackParamList } from './routes';
 
-/** The page of a route name the app does not know. */
+/** The page of a route name the app does not know; in the browser the name is the typed path. */
 export function NotFoundPage({ route }: NativeStackScreenProps<RootStackParamList, 'NotFound'>) {
+  const name = route.params?.name ?? (route.path ? route.path.split(/[?#]/)[0] : '');
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{`No route defined for ${route.params?.name ?? ''}`}</Text>
+      <Text style={styles.text}>{`No route defined for ${name}`}</Text>
     </View>
   );
 }
