@@ -30,7 +30,8 @@ const baseURL = `https://localhost:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.e2e.ts',
+  // Benchmarks (e2e/bench/*.bench.ts) run only when asked for, never as part of the tests.
+  testMatch: process.env.E2E_BENCH ? 'bench/*.bench.ts' : '*.e2e.ts',
   // One folder per port, so runs side by side in one tree keep their own artefacts.
   outputDir: `test-results/e2e-${port}`,
   // One backend with shared state: journeys run one at a time and each starts from the seed.

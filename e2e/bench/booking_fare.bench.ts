@@ -1,10 +1,10 @@
-import { applyVoucher, chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { applyVoucher, chooseBothPoints, confirmAndWaitForFare, openSignedIn } from '../booking_support';
+import { expect, GUAM_CUSTOMER, signInThroughApi, test } from '../fixtures';
 
 // Round trip of a fare recalculation as the customer sees it: from pressing "Yes" in the voucher
 // sheet to the first frame drawn with the new total, over the development backend. Also counts the
 // frames between the socket acknowledgement arriving and the total changing in the page.
-// Run alone with: bash scripts/e2e.sh e2e/booking_fare_benchmark.e2e.ts
+// Run with: npm run bench:fare (a measurement, not part of npm test)
 
 const CHANGES = 60;
 
