@@ -1,10 +1,9 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, riderPinPlace } from './tracking_support';
+import { expect, GUAM_CUSTOMER, signInThroughApi, test } from '../fixtures';
+import { bookCar, riderPinPlace } from '../tracking_support';
 
 // Rider positions at 20 a second for a minute on the ongoing booking screen in the browser build:
 // the longest task of the main thread while they come in, and the JavaScript heap (after a garbage
-// collection) before and after. Run alone with:
-//   bash scripts/e2e.sh e2e/tracking_rider_benchmark.e2e.ts
+// collection) before and after. Run with: npm run bench:tracking (a measurement, not part of npm test)
 
 const RATE = 20;
 const SECONDS = 60;
