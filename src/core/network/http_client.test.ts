@@ -14,7 +14,7 @@ const hang: Transport = (_url, init) =>
     init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
   });
 
-const spec = { method: 'GET' as const, url: 'https://127.0.0.1:1/x' };
+const request = { method: 'GET' as const, url: 'https://127.0.0.1:1/x' };
 let restore: () => void = () => undefined;
 afterEach(() => {
   restore();
@@ -31,7 +31,7 @@ describe('retried calls', () => {
         return starts.length <= 3 ? hang(url, init) : Promise.resolve(okReply);
       },
     });
-    const call = retried(spec, 60_000);
+    const call = retried(request, 60_000);
     for (let i = 0; i < 4; i += 1) await jest.advanceTimersByTimeAsync(62_000);
     const reply = await call;
     expect(reply.status).toBe(200);
@@ -55,7 +55,7 @@ describe('retried calls', () => {
       },
       random: () => 0.5,
     });
-    await expect(retried(spec)).rejects.toBeInstanceOf(SocketFailure);
+    await expect(retried(request)).rejects.toBeInstanceOf(SocketFailure);
     expect(attempts).toBe(8);
     expect(waits).toEqual([400, 800, 1600, 3200, 6400, 12800, 25600]);
   });
@@ -68,7 +68,7 @@ describe('retried calls', () => {
         throw new RangeError('boom');
       },
     });
-    await expect(retried(spec)).rejects.toThrow('boom');
+    await expect(retried(request)).rejects.toThrow('boom');
     expect(attempts).toBe(1);
   });
 
@@ -86,14 +86,14 @@ describe('single-attempt calls', () => {
   it('turns a time-out into its text', async () => {
     jest.useFakeTimers();
     restore = setNetworkDeps({ transport: hang });
-    const call = singleAttempt(spec, 10_000);
+    const call = singleAttempt(request, 10_000);
     await jest.advanceTimersByTimeAsync(10_001);
     expect(await call).toEqual({ error: 'Request Timeout. Please check your internet connection.' });
   });
 
   it('turns a refused connection into its text with the system description', async () => {
     restore = setNetworkDeps({ transport: nodeTransport });
-    const outcome = await singleAttempt(spec, 10_000);
+    const outcome = await singleAttempt(request, 10_000);
     expect(outcome.error).toMatch(
       /^Something went wrong\. Please check your internet connection\. OS Error: connect ECONNREFUSED 127\.0\.0\.1:1, errno = -?\d+$/,
     );
@@ -105,7 +105,7 @@ describe('single-attempt calls', () => {
         throw new TypeError('Network request failed');
       },
     });
-    expect((await singleAttempt(spec, 10_000)).error).toBe(
+    expect((await singleAttempt(request, 10_000)).error).toBe(
       'Something went wrong. Please check your internet connection. null',
     );
   });

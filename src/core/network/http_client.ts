@@ -115,16 +115,16 @@ function makeReply(status: number, text: string): HttpReply {
   };
 }
 
-async function headersFor(spec: RequestSpec): Promise<Record<string, string>> {
-  if (spec.bare) return {};
+async function headersFor(request: RequestSpec): Promise<Record<string, string>> {
+  if (request.bare) return {};
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (spec.bearer) headers.Authorization = `Bearer ${(await readSessionToken()) ?? 'null'}`;
+  if (request.bearer) headers.Authorization = `Bearer ${(await readSessionToken()) ?? 'null'}`;
   return headers;
 }
 
 /** One attempt with a time limit; throws RequestTimeout, SocketFailure or whatever else failed. */
-export async function sendOnce(spec: RequestSpec, limit: number): Promise<HttpReply> {
-  const headers = await headersFor(spec);
+export async function sendOnce(request: RequestSpec, limit: number): Promise<HttpReply> {
+  const headers = await headersFor(request);
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -132,16 +132,16 @@ export async function sendOnce(spec: RequestSpec, limit: number): Promise<HttpRe
     controller.abort();
   }, limit);
   try {
-    const reply = await deps.transport(spec.url, {
-      method: spec.method,
+    const reply = await deps.transport(request.url, {
+      method: request.method,
       headers,
-      body: spec.rawBody ?? (spec.body === undefined ? undefined : JSON.stringify(spec.body)),
+      body: request.rawBody ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
       signal: controller.signal,
     });
     const bytes = new Uint8Array(await reply.arrayBuffer());
     return makeReply(reply.status, decodeBody(bytes, reply.headers.get('content-type')));
   } catch (error) {
-    if (timedOut) throw new RequestTimeout(spec.url, limit);
+    if (timedOut) throw new RequestTimeout(request.url, limit);
     if (isSocketLevel(error)) throw new SocketFailure(systemDescription(error));
     throw error;
   } finally {
@@ -152,9 +152,9 @@ export async function sendOnce(spec: RequestSpec, limit: number): Promise<HttpRe
 export type Outcome = { reply: HttpReply; error?: undefined } | { reply?: undefined; error: string };
 
 /** A single-attempt call: a time-out or a connection failure becomes its error text. */
-export async function singleAttempt(spec: RequestSpec, limit: number): Promise<Outcome> {
+export async function singleAttempt(request: RequestSpec, limit: number): Promise<Outcome> {
   try {
-    return { reply: await sendOnce(spec, limit) };
+    return { reply: await sendOnce(request, limit) };
   } catch (error) {
     if (error instanceof RequestTimeout) return { error: timeoutText };
     if (error instanceof SocketFailure) return { error: socketFailureText(error.description) };
@@ -173,10 +173,10 @@ export function retryDelay(failedAttempts: number, random: number): number {
  * A retried call: time-outs and connection failures are repeated with back-off, up to eight
  * attempts; after the last one the failure propagates. Any reply, whatever its status, ends it.
  */
-export async function retried(spec: RequestSpec, limit: number = Timing.retriedAttemptLimit): Promise<HttpReply> {
+export async function retried(request: RequestSpec, limit: number = Timing.retriedAttemptLimit): Promise<HttpReply> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await sendOnce(spec, limit);
+      return await sendOnce(request, limit);
     } catch (error) {
       const transient = error instanceof RequestTimeout || error instanceof SocketFailure;
       if (!transient || attempt >= Timing.retryMaxAttempts) throw error;

@@ -37,8 +37,8 @@ function read(reply: HttpReply, errors: ErrorRule): AuthenticationModel {
   return within('payload', () => AuthenticationModel.fromJson(payload));
 }
 
-async function single(spec: RequestSpec, limit: number, errors: ErrorRule): Promise<AuthenticationModel> {
-  const outcome = await singleAttempt(spec, limit);
+async function single(request: RequestSpec, limit: number, errors: ErrorRule): Promise<AuthenticationModel> {
+  const outcome = await singleAttempt(request, limit);
   return outcome.error !== undefined ? AuthenticationModel.failure(outcome.error) : read(outcome.reply, errors);
 }
 

@@ -28,14 +28,14 @@ export function walletBodyText(members: readonly BodyMember[]): string {
   return `{${parts.join(',')}}`;
 }
 
-async function send(tag: string, spec: RequestSpec): Promise<HttpReply> {
-  const reply = await retried({ ...spec, bearer: true });
+async function send(tag: string, request: RequestSpec): Promise<HttpReply> {
+  const reply = await retried({ ...request, bearer: true });
   log(tag, reply.text);
   return reply;
 }
 
-async function cashin(tag: string, spec: RequestSpec): Promise<WalletCashinModel> {
-  const reply = await send(tag, spec);
+async function cashin(tag: string, request: RequestSpec): Promise<WalletCashinModel> {
+  const reply = await send(tag, request);
   if (reply.status !== 200) return WalletCashinModel.failure(walletErrorText(reply.status));
   const payload = reply.payload();
   return within('payload', () => WalletCashinModel.fromJson(payload));
