@@ -9,7 +9,6 @@ import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair
 import { ParcelOngoing } from './parcel_ongoing';
 import { getAddress, getColor, getStatus } from './parcel_status';
 
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 jest.mock('../../../core/widgets/vexa_map', () => {
   const { forwardRef } = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
