@@ -1,42 +1,20 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { FlavorConfig } from '../core/config/flavor_config';
-import { Endpoints } from '../core/constants/endpoints';
-import { setNetworkDeps } from '../core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '../core/storage/session_token';
 import { DeliveryReview } from '../models/delivery_review';
+import { startLocalServer, type Seen } from '../test_support/local_server';
 import { DeliveryAPI } from './delivery_api';
-import { nodeTransport } from './node_transport_for_tests';
 
-type Seen = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string };
-
-let server: http.Server;
+let server: Awaited<ReturnType<typeof startLocalServer>>;
 let reply: { status: number; body: string };
 let seen: Seen;
-let restore: () => void;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen = { method: req.method, url: req.url, headers: req.headers, body };
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    });
+  server = await startLocalServer((request) => {
+    seen = request;
+    return reply;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  new FlavorConfig('PRODUCTION', { hostURL: `127.0.0.1:${port}`, googleMapApiKey: 'k' });
-  Endpoints.resetForTests();
-  restore = setNetworkDeps({ transport: nodeTransport });
 });
 
-afterAll(async () => {
-  restore();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
   resetSessionTokenForTests();

@@ -1,43 +1,29 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { Deployment } from '../../../core/config/deployment';
-import { FlavorConfig } from '../../../core/config/flavor_config';
-import { Endpoints } from '../../../core/constants/endpoints';
-import { setNetworkDeps } from '../../../core/network/http_client';
 import { ParseError } from '../../../core/utils/json_readers';
 import { mapPosition } from '../../../models/map_position';
-import { nodeTransport } from '../../../services/node_transport_for_tests';
+import { startLocalServer } from '../../../test_support/local_server';
 import { PlaceSearchAPI } from './place_search_api';
 import { ReverseGeocodeAPI } from './reverse_geocode_api';
 
 type Seen = { path: string; query: string; headers: http.IncomingHttpHeaders };
 type Answer = { status: number; body: unknown };
 
-let server: http.Server;
+let server: Awaited<ReturnType<typeof startLocalServer>>;
 let seen: Seen[] = [];
 let answer: Answer = { status: 200, body: {} };
-let restore: () => void;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const [path, query = ''] = (req.url ?? '').split('?');
-    seen.push({ path, query, headers: req.headers });
-    res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
+  server = await startLocalServer((request) => {
+    const [path, query = ''] = request.url.split('?');
+    seen.push({ path, query, headers: request.headers });
+    return answer;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-  new FlavorConfig('PRODUCTION', { hostURL: host, googleMapApiKey: 'test-key' });
-  Endpoints.resetForTests();
-  jest.spyOn(Deployment, 'googleApiHost', 'get').mockReturnValue(host);
-  restore = setNetworkDeps({ transport: nodeTransport });
+  jest.spyOn(Deployment, 'googleApiHost', 'get').mockReturnValue(`127.0.0.1:${server.port}`);
 });
 
-afterAll(async () => {
-  restore();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];

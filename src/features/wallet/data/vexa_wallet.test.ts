@@ -1,11 +1,8 @@
-import { FlavorConfig } from '../../../core/config/flavor_config';
-import { Endpoints } from '../../../core/constants/endpoints';
 import { setLogSink } from '../../../core/logging/log';
-import { setNetworkDeps } from '../../../core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '../../../core/storage/session_token';
 import { ParseError } from '../../../core/utils/json_readers';
+import { startLocalServer, type Seen } from '../../../test_support/local_server';
 import { Payload } from './payload';
-import { startTestBackend, type Answer, type TestBackend } from './test_backend';
 import { VexaWallet, walletBodyText } from './vexa_wallet';
 
 const entry = (fields: object = {}) => ({
@@ -91,28 +88,26 @@ describe('walletBodyText', () => {
 });
 
 describe('VexaWallet on the wire', () => {
-  let backend: TestBackend;
-  let answer: Answer;
-  let restore: () => void;
+  type Received = Omit<Seen, 'url'> & { path: string };
+  let server: Awaited<ReturnType<typeof startLocalServer>>;
+  let answer: { status: number; body: string };
+  const received: Received[] = [];
 
   beforeAll(async () => {
     setLogSink(() => undefined);
-    new FlavorConfig('PRODUCTION', { hostURL: 'wallet.test:8443' });
-    Endpoints.resetForTests();
-    backend = await startTestBackend(() => answer);
-    restore = setNetworkDeps({ transport: backend.transport });
+    server = await startLocalServer(({ url, ...request }) => {
+      received.push({ ...request, path: url });
+      return answer;
+    });
     resetSessionTokenForTests();
     await writeSessionToken('secret-token');
   });
-  afterAll(async () => {
-    restore();
-    await backend.close();
-  });
+  afterAll(() => server.close());
   beforeEach(() => {
-    backend.received.length = 0;
+    received.length = 0;
   });
 
-  const last = () => backend.received[backend.received.length - 1];
+  const last = () => received[received.length - 1];
   const charge = { id: 'req-1', authentication_id: 'auth-1', status: 'PENDING', redirect_url: 'https://pay.test/1' };
 
   it('reads the history with the session and keeps the entries in reply order', async () => {
