@@ -5,50 +5,15 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
 
 import { DeliveryData } from '../../models/delivery_data';
+import { deliveryJson } from '../../test_support/delivery_fixtures';
 
 // Small bookings in the backend's form and a local socket.io server for the tracking tests.
 
 type Overrides = Record<string, unknown>;
 
-const stop = (formattedAddress: string, lat: number, long: number, status?: string) => ({
-  contactNumber: '16714771234',
-  contactPerson: 'Ana',
-  notes: null,
-  ...(status ? { status } : {}),
-  location: { formattedAddress, coordinates: { lat, long } },
-});
+export { deliveryJson as bookingJson, stopJson } from '../../test_support/delivery_fixtures';
 
-export function bookingJson(overrides: Overrides = {}): Record<string, unknown> {
-  return {
-    _id: 'bk-1',
-    deliveryID: 'VLK-0042',
-    type: 'order',
-    status: 'pending',
-    createdAt: '2024-03-05T06:07:08Z',
-    updatedAt: '2024-03-05T06:07:08Z',
-    paymentMethod: 'cash',
-    deliveryDistance: 3.2,
-    grandTotal: 150,
-    pickUp: stop('Chamorro Village, Hagatna, Guam', 13.47, 144.75),
-    dropOffs: [stop('Tumon Bay, Tamuning, Guam', 13.51, 144.8, 'pending')],
-    deliveryFeeBreakdown: {
-      deliveryFee: 150,
-      distanceKM: 3.2,
-      baseCharge: 100,
-      deliveryDistanceFee: 50,
-      stopCharge: 0,
-      queuingCharge: 0,
-      nightCharge: 0,
-      holidayCharge: 0,
-      helperCharge: 0,
-    },
-    ...overrides,
-  };
-}
-
-export const booking = (overrides: Overrides = {}): DeliveryData => DeliveryData.fromJson(bookingJson(overrides));
-
-export { stop as stopJson };
+export const booking = (overrides: Overrides = {}): DeliveryData => DeliveryData.fromJson(deliveryJson(overrides));
 
 export type SocketPair = {
   /** The app's side. */

@@ -5,6 +5,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
 
 import { Coordinates, Location } from '../../../models/address_model';
+import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
 import { CartModel } from '../data/models/cart_model';
 import { CartProducts } from '../data/models/cart_products';
 import { CartResponseModel } from '../data/models/cart_response_model';
@@ -50,17 +51,7 @@ const draft = (overrides: object = {}) => {
       _id: `draft-${draftCount}`,
       deliveryDistance: 5,
       grandTotal: 52.5,
-      deliveryFeeBreakdown: {
-        deliveryFee: 52.5,
-        distanceKM: 5,
-        baseCharge: 40,
-        deliveryDistanceFee: 12.5,
-        stopCharge: 0,
-        queuingCharge: 0,
-        nightCharge: 0,
-        holidayCharge: 0,
-        helperCharge: 0,
-      },
+      deliveryFeeBreakdown: feeBreakdownJson({ deliveryFee: 52.5, distanceKM: 5, baseCharge: 40, deliveryDistanceFee: 12.5 }),
       ...overrides,
     },
   };
