@@ -23,6 +23,9 @@ const extra = {
     process.env.VELKOR_PAYMENT_RETURN_ADDRESS ?? `https://${devHost}/payment/return`,
   builtInStores: process.env.VELKOR_BUILT_IN_STORES ?? builtInStoresDocument(devStores),
   mapTileURL: process.env.VELKOR_MAP_TILE_URL ?? '',
+  // Release builds keep the diagnostic log off the console unless a build asks for it (the
+  // development backend's builds do, so the journeys can check what the log holds).
+  consoleLog: process.env.VELKOR_CONSOLE_LOG === '1',
 };
 
 const config: ExpoConfig = {

@@ -19,10 +19,10 @@ printf 'PRODUCTION_API_BASE_URL=localhost:%s\n' "$port" >> "$env_file"
 
 # Metro's transform cache does not notice a change of the app config (the deployment values are
 # inlined from it), so each distinct public config gets its own cache directory.
-config_hash="$(DEV_PORT="$port" npx expo config --type public --json | sha256sum | cut -c1-16)"
+config_hash="$(VELKOR_CONSOLE_LOG=1 DEV_PORT="$port" npx expo config --type public --json | sha256sum | cut -c1-16)"
 cache_tmp="${TMPDIR:-/tmp}/velkor-metro-$config_hash"
 mkdir -p "$cache_tmp"
 
 rm -rf "$out"
-TMPDIR="$cache_tmp" VELKOR_ENV_FILE="$env_file" DEV_PORT="$port" npx expo export -p web --output-dir "$out"
+TMPDIR="$cache_tmp" VELKOR_CONSOLE_LOG=1 VELKOR_ENV_FILE="$env_file" DEV_PORT="$port" npx expo export -p web --output-dir "$out"
 printf '%s\n' "$port" > "$out/.velkor-dev-port"

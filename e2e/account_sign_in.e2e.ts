@@ -11,10 +11,12 @@ function captureLogs(page: Page): string[] {
 }
 
 /**
- * No line of the browser console (library warnings and errors included; the web build keeps the
- * app's own diagnostic log off it) carries the session token or an unmasked bearer value.
+ * No line of the browser console (the app's diagnostic log, which the development builds keep on,
+ * library warnings and errors) carries the session token or an unmasked bearer value.
  */
-function expectNoSecrets(lines: string[], token: string | null) {
+function expectNoSecrets(lines: string[], token: string | null, { signedIn = false } = {}) {
+  // After a sign-in the log has seen the socket connect, so the check below read the app's log.
+  if (signedIn) expect(lines.some((line) => line.includes('Connection Established'))).toBe(true);
   for (const line of lines) {
     if (token) expect(line).not.toContain(token);
     expect(line).not.toMatch(/Bearer (?!\[hidden\])\S+/);
@@ -67,7 +69,7 @@ test('sign in with a Guam number, see the profile, sign out to a login screen al
   await expect(page.getByLabel('Account')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('guest-drawer.png') });
 
-  expectNoSecrets(logs, token);
+  expectNoSecrets(logs, token, { signedIn: true });
 });
 
 test('a wrong code shows the backend message and keeps the code screen', async ({ page }) => {

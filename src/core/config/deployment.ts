@@ -8,6 +8,7 @@ type Extra = {
   paymentReturnAddress?: string;
   builtInStores?: string;
   mapTileURL?: string;
+  consoleLog?: boolean;
 };
 
 function extra(): Extra {
@@ -34,6 +35,10 @@ export const Deployment = {
   /** The stores document naming the booking merchant (JSON text). */
   get builtInStores(): string {
     return extra().builtInStores ?? '[]';
+  },
+  /** Whether a release build writes the diagnostic log to the console. */
+  get consoleLog(): boolean {
+    return extra().consoleLog === true;
   },
   /** Optional map tile address for the browser map ("" draws no tiles). */
   get mapTileURL(): string {

@@ -1,12 +1,19 @@
+import { Deployment } from '../config/deployment';
+
 // Diagnostic log with a name tag per entry. Tokens and Authorization values never reach it: every
 // entry is scrubbed before it is written.
 
 type Sink = (line: string) => void;
 
 // Development builds print the log; release builds keep reply bodies (personal data) and the cost
-// of printing them off the device's console.
+// of printing them off the device's console, unless the build asks for the log.
+const releaseBuild = typeof __DEV__ !== 'undefined' && !__DEV__;
 // eslint-disable-next-line no-console -- the log itself
-let sink: Sink = typeof __DEV__ !== 'undefined' && !__DEV__ ? () => undefined : (line) => console.log(line);
+const consoleSink: Sink = (line) => console.log(line);
+let sink: Sink = (line) => {
+  sink = releaseBuild && !Deployment.consoleLog ? () => undefined : consoleSink;
+  sink(line);
+};
 
 const secretPatterns: [RegExp, string][] = [
   [/(Bearer\s+)[^\s"',}]+/gi, '$1[hidden]'],
