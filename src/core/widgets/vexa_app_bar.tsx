@@ -5,25 +5,47 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../router/navigation';
 import { VexaColors } from '../theme/colors';
-import { poppins } from '../theme/fonts';
+import { poppins, type FontWeight } from '../theme/fonts';
 
 type Props = {
-  title: string;
+  /** Text, or styled text runs (they are drawn inside the title's text). */
+  title: React.ReactNode;
   /** "back" pops the page, "menu" runs onLeading (the drawer), "none" shows nothing. */
   leading?: 'back' | 'menu' | 'none';
   onLeading?: () => void;
+  /** Another glyph for the leading button (its label stays "Back" or "Open menu"). */
+  leadingIcon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  leadingSize?: number;
+  leadingColor?: string;
+  /** Drawn in a 48 by 48 slot at the end of the bar. */
   trailing?: React.ReactNode;
   /** White bar with dark text instead of the brand band. */
   light?: boolean;
   /** Title centred in the bar instead of next to the leading icon. */
   centerTitle?: boolean;
+  titleColor?: string;
+  titleSize?: number;
+  titleWeight?: FontWeight;
 };
 
 /** The top bar of a page. */
-export function VexaAppBar({ title, leading = 'back', onLeading, trailing, light = false, centerTitle = false }: Props) {
+export function VexaAppBar({
+  title,
+  leading = 'back',
+  onLeading,
+  leadingIcon,
+  leadingSize = 24,
+  leadingColor,
+  trailing,
+  light = false,
+  centerTitle = false,
+  titleColor,
+  titleSize = 18,
+  titleWeight = 600,
+}: Props) {
   const insets = useSafeAreaInsets();
   const tint = light ? VexaColors.black : VexaColors.onPrimary;
-  const icon = leading === 'menu' ? 'menu' : 'arrow-back';
+  const icon = leadingIcon ?? (leading === 'menu' ? 'menu' : 'arrow-back');
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: light ? VexaColors.white : VexaColors.primary }]}>
       <View style={styles.row}>
@@ -33,21 +55,26 @@ export function VexaAppBar({ title, leading = 'back', onLeading, trailing, light
             accessibilityLabel={leading === 'menu' ? 'Open menu' : 'Back'}
             hitSlop={8}
             onPress={onLeading ?? goBack}
-            style={styles.leading}
+            style={styles.side}
           >
-            <MaterialIcons name={icon} size={24} color={tint} />
+            <MaterialIcons name={icon} size={leadingSize} color={leadingColor ?? tint} />
           </Pressable>
         ) : (
-          <View style={centerTitle ? styles.leading : styles.leadingGap} />
+          <View style={centerTitle ? styles.side : styles.leadingGap} />
         )}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, centerTitle && styles.centered, { color: tint }]}
+          style={[
+            styles.title,
+            { fontSize: titleSize, ...poppins(titleWeight) },
+            centerTitle && styles.centered,
+            { color: titleColor ?? tint },
+          ]}
         >
           {title}
         </Text>
-        {trailing ?? (centerTitle ? <View style={styles.leading} /> : null)}
+        {trailing ? <View style={styles.side}>{trailing}</View> : centerTitle ? <View style={styles.side} /> : null}
       </View>
     </View>
   );
@@ -56,8 +83,8 @@ export function VexaAppBar({ title, leading = 'back', onLeading, trailing, light
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  leading: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  side: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   leadingGap: { width: 12 },
-  title: { flex: 1, fontSize: 18, ...poppins(600) },
+  title: { flex: 1 },
   centered: { textAlign: 'center' },
 });

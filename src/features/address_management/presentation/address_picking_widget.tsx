@@ -3,11 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../core/router/routes';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import type { Location } from '../../../models/address_model';
 import { loadSavedAddresses } from '../data/saved_addresses';
 import { usePageResult } from './page_result';
@@ -20,7 +20,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddressPickingPage'>;
  * Open it with `pickAddress()` from pick_address.ts, which resolves with the choice or null.
  */
 export function AddressPickingWidget({ navigation, route }: Props) {
-  const insets = useSafeAreaInsets();
   const finish = usePageResult<Location>(route.params?.resultKey, navigation.goBack);
   // Absent until loaded; a stored list that cannot be read keeps the progress indicator.
   const [list, setList] = useState<Location[] | null>(null);
@@ -43,23 +42,15 @@ export function AddressPickingWidget({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <MaterialIcons name="chevron-left" size={30} color={VexaColors.black} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            Set Address
-          </Text>
-          <View style={styles.back} />
-        </View>
-      </View>
+      <VexaAppBar
+        title="Set Address"
+        onLeading={() => navigation.goBack()}
+        leadingIcon="chevron-left"
+        leadingSize={30}
+        light
+        centerTitle
+        titleColor={VexaColors.primary}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable
           accessibilityRole="button"
@@ -99,10 +90,6 @@ export function AddressPickingWidget({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
-  bar: { backgroundColor: VexaColors.white },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: VexaColors.primary, fontSize: 18, ...poppins(600) },
   body: { paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 14 },
   rowPressed: { backgroundColor: '#F6F6F6' },

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -6,9 +5,7 @@ import {
   Easing,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -18,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { RegistrationUseCases, type RegistrationPager } from '../domain/registration_use_cases';
 import { OTPWidget } from './otp_widget';
@@ -71,18 +68,17 @@ export function RegisterPage({ navigation }: Props) {
 
   return (
     <KeyboardAvoidingView
-      style={[styles.page, { paddingTop: insets.top }]}
+      style={styles.page}
       behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={back} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color={VexaColors.secondaryText} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.title}>
-          REGISTRATION FORM
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <VexaAppBar
+        title="REGISTRATION FORM"
+        onLeading={back}
+        leadingColor={VexaColors.secondaryText}
+        light
+        centerTitle
+        titleColor={VexaColors.secondaryText}
+      />
       <PageIndicator count={pageCount} position={position} />
       <View style={styles.gap20} />
       <View style={styles.viewport}>
@@ -143,9 +139,6 @@ function RegistrationPageSlot({ index, width, shown, children }: SlotProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: VexaColors.secondaryText, ...poppins(600) },
   gap20: { height: 20 },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },

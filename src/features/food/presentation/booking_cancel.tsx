@@ -8,11 +8,11 @@ import type { RootStackParamList } from '../../../core/router/routes';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
 import { useTrackingContext } from '../../../providers/tracking_context';
 import { DrawerPage } from '../../sidebar/presentation/drawer_page';
-import { TripAppBar } from '../../parcel/presentation/widgets/trip_app_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingCancel'> & {
   /** Tests pass their own holder. */
@@ -43,7 +43,7 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
   return (
     <DrawerPage currentRoute="BookingCancel">
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
-        <TripAppBar title="Reason" onBack={() => navigation.goBack()} />
+        <VexaAppBar title="Reason" onLeading={() => navigation.goBack()} centerTitle titleWeight={500} />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text style={styles.heading}>Input your reason</Text>
           <View style={styles.field}>

@@ -15,6 +15,7 @@ import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { isObject } from '../../../core/utils/json_readers';
 import { showDialog } from '../../../core/widgets/dialog_host';
 import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { Voucher } from '../../../models/delivery_data/voucher';
@@ -24,7 +25,6 @@ import {
   type UserDataProvider,
 } from '../../authentication/presentation/user_data_provider';
 import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
-import { BookingAppBar } from './widgets/booking_app_bar';
 import { VoucherDialog } from './widgets/voucher_dialog';
 
 type SocketLike = {
@@ -165,7 +165,7 @@ export function ShopCartPage({
 
   return (
     <View style={styles.page}>
-      <BookingAppBar title={<Text style={styles.title}>Booking</Text>} onBack={() => navigation.goBack()} />
+      <VexaAppBar title="Booking" onLeading={() => navigation.goBack()} light centerTitle />
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.body}>
         {feeDetails(delivery).map((entry) => (
           <FeeRow key={entry.label} label={entry.label} amount={formatUsd(entry.amount)} labelWidth={labelWidth} />
@@ -286,7 +286,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white },
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { paddingTop: 8, paddingBottom: 24 },
-  title: { color: VexaColors.black, fontSize: 18, ...poppins(600) },
   feeRow: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   feeText: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
   total: {

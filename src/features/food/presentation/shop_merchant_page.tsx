@@ -12,6 +12,7 @@ import { poppins } from '../../../core/theme/fonts';
 import { inCaps } from '../../../core/utils/helpers/cap_extension';
 import { asObject, decodeJson } from '../../../core/utils/json_readers';
 import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { Location } from '../../../models/address_model';
 import { pickAddress } from '../../address_management/presentation/pick_address';
@@ -21,7 +22,6 @@ import { StoresModel } from '../data/models/stores_model';
 import { ShopType, shopTypeTitle } from '../data/models/shop_type';
 import { ShopsAPI } from '../data/shops_api';
 import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
-import { BookingAppBar } from './widgets/booking_app_bar';
 import { LocationTile } from './widgets/location_tile';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopMerchantPage'> & {
@@ -94,13 +94,16 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
 
   return (
     <View style={styles.page}>
-      <BookingAppBar
-        onBack={() => navigation.goBack()}
+      <VexaAppBar
+        onLeading={() => navigation.goBack()}
+        light
+        centerTitle
+        titleSize={16}
         title={
-          <Text numberOfLines={1}>
+          <>
             <Text style={styles.brand}>Velkor</Text>
             <Text style={styles.shopTitle}> {shopTitle}</Text>
-          </Text>
+          </>
         }
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -12,6 +12,7 @@ import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { parseIsoTime } from '../../../core/utils/helpers/date_format';
 import { Marquee } from '../../../core/utils/helpers/marquee';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { Voucher } from '../../../models/delivery_data/voucher';
@@ -20,7 +21,6 @@ import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dial
 import { useTrackingContext } from '../../../providers/tracking_context';
 import { WebsocketService } from '../../authentication/data/websocket_service';
 import { feeEntries } from '../../parcel/presentation/widgets/fee_entries';
-import { TripAppBar } from '../../parcel/presentation/widgets/trip_app_bar';
 import { TripMapView } from '../../parcel/presentation/widgets/trip_map_view';
 import { TimerWidget } from './timer_widget';
 
@@ -141,7 +141,13 @@ export function ShopOngoingPage({
 
   return (
     <View style={styles.page}>
-      <TripAppBar title="Booking" onBack={() => navigation.goBack()} backColor={VexaColors.secondaryText} />
+      <VexaAppBar
+        title="Booking"
+        onLeading={() => navigation.goBack()}
+        leadingColor={VexaColors.secondaryText}
+        centerTitle
+        titleWeight={500}
+      />
       {!delivery ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />

@@ -15,6 +15,7 @@ import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { showSnackbar } from '../../../core/widgets/snackbar';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
 import type { DropOffs } from '../../../models/delivery_data/drop_offs';
@@ -25,7 +26,6 @@ import { deliveryAPI, type DeliveryAPI } from '../../../services/delivery_api';
 import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transactions_api';
 import { feeEntries } from './widgets/fee_entries';
 import { StopTimeline } from './widgets/stop_timeline';
-import { TripAppBar } from './widgets/trip_app_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
   /** Tests pass their own holder and calls. */
@@ -103,7 +103,7 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
 
   return (
     <View style={styles.page}>
-      <TripAppBar title={`Booking ${title}`} titleWeight={400} />
+      <VexaAppBar title={`Booking ${title}`} leading="none" centerTitle titleWeight={400} />
       {!record ? (
         <View style={styles.centre}>
           {failed ? (

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../../core/router/routes';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
@@ -17,7 +18,6 @@ import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dial
 import { useTrackingContext } from '../../../providers/tracking_context';
 import { getAddress, getStatus, stopDone } from './parcel_status';
 import { StopTimeline, type TimelineNode } from './widgets/stop_timeline';
-import { TripAppBar } from './widgets/trip_app_bar';
 import { TripMapView } from './widgets/trip_map_view';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoing'> & {
@@ -149,9 +149,11 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
 
   return (
     <View style={styles.page}>
-      <TripAppBar
+      <VexaAppBar
         title="Delivery Ongoing"
-        onBack={() => navigation.goBack()}
+        onLeading={() => navigation.goBack()}
+        centerTitle
+        titleWeight={500}
         trailing={
           <Pressable accessibilityRole="button" accessibilityLabel="Show details" hitSlop={8} onPress={open}>
             <MaterialIcons name="help-outline" size={24} color={VexaColors.white} />

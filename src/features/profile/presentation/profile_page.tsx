@@ -1,10 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '../../../core/logging/log';
 import type { RootStackParamList } from '../../../core/router/routes';
@@ -12,6 +10,7 @@ import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { textStyles } from '../../../core/theme/default_theme';
 import { poppins } from '../../../core/theme/fonts';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
 import { Assets } from '../../../gen/assets';
 import type { UserData } from '../../authentication/data/user_data';
@@ -34,7 +33,6 @@ export function ProfilePage(_props: Props) {
 function ProfileBody() {
   const user = useWatch(userDataProvider, (p) => p.user);
   const openDrawer = useOpenDrawer();
-  const insets = useSafeAreaInsets();
   // The record normally arrives with the sign-in; when it has not (a failed fetch), ask again.
   const [loading, setLoading] = useState(user === null);
   const fetchProfile = () =>
@@ -52,17 +50,7 @@ function ProfileBody() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Open menu" hitSlop={8} onPress={openDrawer} style={styles.menu}>
-            <MaterialIcons name="menu" size={24} color={VexaColors.white} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.barTitle}>
-            PROFILE
-          </Text>
-          <View style={styles.menu} />
-        </View>
-      </View>
+      <VexaAppBar title="PROFILE" leading="menu" onLeading={openDrawer} centerTitle titleSize={14} titleWeight={500} />
       {user ? (
         <ProfileDetails user={user} />
       ) : (
@@ -144,10 +132,6 @@ const shadow = '0px 3px 6px rgba(0, 0, 0, 0.16), 0px 3px 6px rgba(0, 0, 0, 0.23)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
-  bar: { backgroundColor: VexaColors.primary },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', color: VexaColors.white, fontSize: 14, ...poppins(500) },
   details: { paddingBottom: 40 },
   band: { height: bandHeight, backgroundColor: VexaColors.primary },
   avatar: { position: 'absolute', backgroundColor: VexaColors.black, overflow: 'visible' },

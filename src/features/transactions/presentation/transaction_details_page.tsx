@@ -9,10 +9,10 @@ import { poppins } from '../../../core/theme/fonts';
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { DrawerPage } from '../../sidebar/presentation/drawer_page';
-import { HistoryAppBar } from './history_app_bar';
 import { openedTransactions } from './opened_transactions';
 import { RatingStars } from './rating_stars';
 import { StopTimeline } from './stop_timeline';
@@ -29,7 +29,7 @@ export function TransactionDetailsPage({ navigation, route }: Props) {
   return (
     <DrawerPage currentRoute="/transactions">
       <View style={styles.page}>
-        <HistoryAppBar title="BOOKING DETAILS" icon="arrow-back" onLeading={close} />
+        <VexaAppBar title="BOOKING DETAILS" light centerTitle titleColor={VexaColors.primary} titleSize={16} onLeading={close} />
         {record ? (
           <Details record={record} onViewDelivery={() => viewDelivery(navigation, record)} />
         ) : (

@@ -9,10 +9,10 @@ import type { RootStackParamList } from '../../../core/router/routes';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
 import { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
-import { HistoryAppBar } from './history_app_bar';
 import { openedTransactions } from './opened_transactions';
 import { historyTabs, TransactionHistory, type HistoryTab } from './transaction_history';
 import { TransactionTile } from './transaction_tile';
@@ -76,7 +76,15 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
 
   return (
     <View style={styles.page}>
-      <HistoryAppBar title="BOOKING HISTORY" icon="menu" onLeading={openDrawer} />
+      <VexaAppBar
+        title="BOOKING HISTORY"
+        leading="menu"
+        onLeading={openDrawer}
+        light
+        centerTitle
+        titleColor={VexaColors.primary}
+        titleSize={16}
+      />
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}
