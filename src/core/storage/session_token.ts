@@ -23,7 +23,13 @@ export function writeSessionToken(token: string): Promise<void> {
 /** Sign-out: erases the token and every other stored value (saved addresses included). */
 export async function eraseDeviceStore(): Promise<void> {
   cached = { token: null };
-  await Promise.all([tokenStore.erase(sessionTokenKey), (await preferences.obtain()).clear()]);
+  try {
+    await Promise.all([tokenStore.erase(sessionTokenKey), (await preferences.obtain()).clear()]);
+  } catch (error) {
+    // Part of it may still be on disk: the next read asks the store again instead of trusting the copy.
+    cached = null;
+    throw error;
+  }
 }
 
 export function resetSessionTokenForTests(): void {

@@ -118,4 +118,21 @@ describe('Logout', () => {
     await settle();
     expect(drawerItems()).toEqual(['Login', '—', 'Home', '—']);
   });
+
+  it('a failed erase keeps the customer signed in, connected and on the page', async () => {
+    await signedIn();
+    jest.spyOn(WebsocketService.instance, 'logoutSocket').mockImplementation(() => undefined);
+    const loginSocket = jest.spyOn(WebsocketService.instance, 'loginSocket').mockResolvedValue();
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockRejectedValue(new Error('keystore busy'));
+    await openDrawerOnHome();
+
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+
+    expect(await screen.findByText('Signing out failed. Please try again.')).toBeTruthy();
+    expect(await readSessionToken()).toBe('tok-1');
+    expect(loginSocket).toHaveBeenCalledWith('tok-1');
+    expect(userDataProvider.user).not.toBeNull();
+    expect(stackNames()).toEqual(['/']);
+  });
 });

@@ -1,5 +1,5 @@
 import { resetToNamed } from '../../../core/router/navigation';
-import { eraseDeviceStore } from '../../../core/storage/session_token';
+import { eraseDeviceStore, readSessionToken } from '../../../core/storage/session_token';
 import { WebsocketService } from '../../authentication/data/websocket_service';
 import { userDataProvider } from '../../authentication/presentation/user_data_provider';
 
@@ -9,7 +9,14 @@ import { userDataProvider } from '../../authentication/presentation/user_data_pr
  */
 export async function signOut(): Promise<void> {
   WebsocketService.instance.logoutSocket();
-  await eraseDeviceStore();
+  try {
+    await eraseDeviceStore();
+  } catch (error) {
+    // Still signed in: the session keeps its live connection while the customer tries again.
+    const token = await readSessionToken().catch(() => null);
+    if (token !== null) await WebsocketService.instance.loginSocket(token);
+    throw error;
+  }
   userDataProvider.clearUserData();
   resetToNamed('/login');
 }
