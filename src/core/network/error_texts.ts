@@ -55,6 +55,13 @@ export function errorObjectMessage(body: string, member: 'msg' | 'message' = 'ms
   return isObject(error) ? text(error[member]) : null;
 }
 
+/** A non-empty text member of an "error" object, or null when there is none. */
+export function errorObjectField(body: string, member: string): string | null {
+  const error = errorMember(body);
+  const value = isObject(error) ? error[member] : undefined;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /** "Error: <message>\nError Code: <status>". */
 export function errorWithCode(message: string, status: number): string {
   return `Error: ${message}\nError Code: ${status}`;

@@ -50,6 +50,7 @@ describe('ShopsAPI.products', () => {
 
   it.each([
     [403, { error: { message: 'Store closed' } }, 'Store closed'],
+    [403, { error: {} }, 'Oops! Something went wrong. Error Code: 403'],
     [500, { error: { message: 'ignored' } }, 'Oops! Something went wrong. Error Code: 500'],
   ])('turns a %i reply into its message', async (status, body, message) => {
     handler = () => ({ status, body });

@@ -1,6 +1,6 @@
 import { Endpoints } from '../../../core/constants/endpoints';
 import { log } from '../../../core/logging/log';
-import { errorObjectMessage, genericErrorText } from '../../../core/network/error_texts';
+import { errorObjectField, genericErrorText } from '../../../core/network/error_texts';
 import { retried, type HttpReply } from '../../../core/network/http_client';
 import { readSessionToken } from '../../../core/storage/session_token';
 import { asObject, within } from '../../../core/utils/json_readers';
@@ -25,7 +25,10 @@ export class ShopsAPI {
     });
     log('PRODUCTS', reply.text);
     if (reply.status === 200) return within('reply', () => ProductsModel.fromJson(asObject(reply.json(), '')));
-    if (reply.status === 403) return ProductsModel.failure(errorObjectMessage(reply.text, 'message') ?? '');
+    // A refusal without its text still tells the customer something went wrong.
+    if (reply.status === 403) {
+      return ProductsModel.failure(errorObjectField(reply.text, 'message') ?? genericErrorText(reply.status));
+    }
     return ProductsModel.failure(genericErrorText(reply.status));
   }
 
