@@ -49,10 +49,10 @@ export function firstErrorMessage(body: string): string | null {
   return text(isObject(list[0]) ? list[0].msg : undefined);
 }
 
-/** The given member ("msg", or "message" for the catalogue) of an "error" object; null when there is none. */
-export function errorObjectMessage(body: string, member: 'msg' | 'message' = 'msg'): string | null {
+/** "msg" of an "error" object ("null" when it is null); null when there is no object. */
+export function errorObjectMessage(body: string): string | null {
   const error = errorMember(body);
-  return isObject(error) ? text(error[member]) : null;
+  return isObject(error) ? text(error.msg) : null;
 }
 
 /** A non-empty text member of an "error" object, or null when there is none. */
