@@ -17,6 +17,7 @@ import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import { VexaTimeline } from '../../../core/widgets/vexa_timeline';
 import type { DeliveryData } from '../../../models/delivery_data';
 import type { DropOffs } from '../../../models/delivery_data/drop_offs';
 import type { PickUp } from '../../../models/delivery_data/pick_up';
@@ -25,7 +26,6 @@ import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../.
 import { deliveryAPI, type DeliveryAPI } from '../../../services/delivery_api';
 import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transactions_api';
 import { feeEntries } from './widgets/fee_entries';
-import { StopTimeline } from './widgets/stop_timeline';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
   /** Tests pass their own holder and calls. */
@@ -128,12 +128,18 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
               <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'hh:mm:ss aa') ?? ''}</Text>
             </View>
           </View>
-          <StopTimeline
+          <VexaTimeline
             testID="complete-stops"
+            exposeDone
             nodes={[
-              { done: pickedUpStatuses.includes(status), content: <StopText label="Pick Up Location" stop={record.pickUp} /> },
+              {
+                done: pickedUpStatuses.includes(status),
+                testID: 'stop-0',
+                content: <StopText label="Pick Up Location" stop={record.pickUp} />,
+              },
               {
                 done: record.dropOffs?.[0]?.status === 'complete',
+                testID: 'stop-1',
                 content: <StopText label="Drop Off Location" stop={record.dropOffs?.[0] ?? null} />,
               },
             ]}

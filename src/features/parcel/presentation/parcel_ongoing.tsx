@@ -12,12 +12,12 @@ import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import { VexaTimeline, type TimelineNode } from '../../../core/widgets/vexa_timeline';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
 import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
 import { useTrackingContext } from '../../../providers/tracking_context';
 import { getAddress, getStatus, stopDone } from './parcel_status';
-import { StopTimeline, type TimelineNode } from './widgets/stop_timeline';
 import { TripMapView } from './widgets/trip_map_view';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoing'> & {
@@ -40,6 +40,7 @@ function stopNodes(record: DeliveryData): TimelineNode[] {
   const nodes: TimelineNode[] = [
     {
       done: stopDone(0, record),
+      testID: 'stop-0',
       content: (
         <View>
           <Text style={styles.nodeLabel}>Pick Up Location</Text>
@@ -53,6 +54,7 @@ function stopNodes(record: DeliveryData): TimelineNode[] {
   stops.forEach((stop, i) => {
     nodes.push({
       done: stopDone(i + 1, record),
+      testID: `stop-${i + 1}`,
       content: (
         <View>
           <Text style={styles.nodeLabel}>Drop Off Location</Text>
@@ -189,7 +191,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
           <Animated.View style={contentStyle}>
             <DeliveryCard record={delivery} />
             <View style={styles.timeline}>
-              <StopTimeline nodes={stopNodes(delivery)} testID="parcel-stops" />
+              <VexaTimeline nodes={stopNodes(delivery)} testID="parcel-stops" exposeDone />
             </View>
             <View style={styles.divider} />
             <View style={styles.totalRow}>

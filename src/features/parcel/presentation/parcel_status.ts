@@ -1,5 +1,5 @@
+import { doneGreen } from '../../../core/widgets/vexa_timeline';
 import type { DeliveryData } from '../../../models/delivery_data';
-import { doneGreen } from './widgets/stop_timeline';
 
 // What the ongoing delivery screen says about each status and stop.
 

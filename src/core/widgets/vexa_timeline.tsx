@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VexaColors } from '../../../../core/theme/colors';
+import { VexaColors } from '../theme/colors';
 
 export const timelineGrey = '#989898';
 export const doneGreen = '#66C97F';
@@ -10,19 +10,30 @@ export const doneGreen = '#66C97F';
 export type TimelineNode = {
   done: boolean;
   content: React.ReactNode;
+  testID?: string;
+};
+
+type Props = {
+  nodes: TimelineNode[];
+  testID?: string;
+  /** Also gives each node its done state as its checked state (screen readers, aria-checked). */
+  exposeDone?: boolean;
 };
 
 const nodeSize = 20;
 const thickness = 2.5;
 
-/** Stops top to bottom: a checked dot for a stop that is done, an open one otherwise. */
-export function StopTimeline({ nodes, testID }: { nodes: TimelineNode[]; testID?: string }) {
+/**
+ * Nodes top to bottom at the left edge: a checked dot for a node that is done, an open one otherwise,
+ * joined by a line that is green below a done node.
+ */
+export function VexaTimeline({ nodes, testID, exposeDone = false }: Props) {
   return (
     <View testID={testID}>
       {nodes.map((node, index) => {
         const last = index === nodes.length - 1;
         return (
-          <View key={index} style={styles.row} testID={`stop-${index}`} aria-checked={node.done}>
+          <View key={index} style={styles.row} testID={node.testID} aria-checked={exposeDone ? node.done : undefined}>
             <View style={styles.rail}>
               {node.done ? (
                 <View style={[styles.dot, styles.doneDot]}>
