@@ -1,10 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { Server, type Socket as ServerSocket } from 'socket.io';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { Coordinates, Location } from '../../../models/address_model';
+import { socketPair, type SocketPair } from '../../../providers/testing/tracking_fixtures';
 import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
 import { CartModel } from '../data/models/cart_model';
 import { CartProducts } from '../data/models/cart_products';
@@ -17,31 +14,21 @@ jest.mock('../../../core/logging/log', () => ({ log: jest.fn(), debugPrint: jest
 type Ack = (data: unknown) => void;
 
 // A real socket.io server standing in for the backend; each test says how it answers.
-let httpServer: http.Server;
-let ioServer: Server;
+let pair: SocketPair;
 let client: Socket;
 let received: { event: string; data: unknown }[];
 let answer: Record<string, (data: unknown, ack: Ack) => void>;
 
 beforeAll(async () => {
-  httpServer = http.createServer();
-  ioServer = new Server(httpServer);
-  ioServer.on('connection', (socket: ServerSocket) => {
-    socket.onAny((event: string, data: unknown, ack: Ack) => {
-      received.push({ event, data });
-      answer[event]?.(data, ack);
-    });
+  pair = await socketPair();
+  client = pair.client;
+  pair.server().onAny((event: string, data: unknown, ack: Ack) => {
+    received.push({ event, data });
+    answer[event]?.(data, ack);
   });
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  const { port } = httpServer.address() as AddressInfo;
-  client = io(`http://127.0.0.1:${port}`, { transports: ['websocket'] });
-  await new Promise<void>((resolve) => client.on('connect', () => resolve()));
 });
 
-afterAll(async () => {
-  client.disconnect();
-  await new Promise<void>((resolve) => ioServer.close(() => resolve()));
-});
+afterAll(() => pair.close());
 
 let draftCount: number;
 const draft = (overrides: object = {}) => {

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { setLogSink } from '../../../core/logging/log';
 import { DeliveryData } from '../../../models/delivery_data';
+import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
 import { deliveryJson } from '../testing/delivery_fixtures';
 import { fakeNavigation, renderPage } from '../testing/render_helpers';
 import { openedTransactions } from './opened_transactions';
@@ -15,18 +16,8 @@ beforeEach(() => {
 });
 afterEach(() => restoreLog());
 
-const fees = (overrides: Record<string, number> = {}) => ({
-  deliveryFee: 162.5,
-  distanceKM: 4.2,
-  baseCharge: 100,
-  deliveryDistanceFee: 50,
-  stopCharge: 0,
-  queuingCharge: 0,
-  nightCharge: 12.5,
-  holidayCharge: 0,
-  helperCharge: 0,
-  ...overrides,
-});
+const fees = (overrides: Record<string, number> = {}) =>
+  feeBreakdownJson({ deliveryFee: 162.5, distanceKM: 4.2, nightCharge: 12.5, ...overrides });
 
 async function showDetails(overrides: Record<string, unknown> = {}) {
   const record = DeliveryData.fromJson(deliveryJson(overrides));
