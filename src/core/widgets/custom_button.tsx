@@ -1,8 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { log } from '../logging/log';
+import { useMounted } from '../state/use_mounted';
 import { VexaColors } from '../theme/colors';
 import { poppins, type FontWeight } from '../theme/fonts';
 
@@ -17,13 +18,7 @@ type Props = {
 export function CustomButton({ onPressed, text, fontWeight = 600, testID }: Props) {
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const press = async () => {
     if (busy.current) return;

@@ -1,5 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
+
+import { useMounted } from '../../../core/state/use_mounted';
 
 /**
  * Whether the calling screen is still on top and mounted, for replies that arrive after the
@@ -7,12 +9,6 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useStillShown(): () => boolean {
   const navigation = useNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && navigation.isFocused(), [navigation]);
+  const mountedRef = useMounted();
+  return useCallback(() => mountedRef.current && navigation.isFocused(), [mountedRef, navigation]);
 }

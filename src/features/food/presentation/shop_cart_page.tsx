@@ -7,6 +7,7 @@ import { Timing } from '../../../core/constants/timing';
 import { log } from '../../../core/logging/log';
 import { shortestDouble } from '../../../core/network/form_encoding';
 import type { RootStackParamList } from '../../../core/router/routes';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
@@ -83,13 +84,7 @@ export function ShopCartPage({
   const [submitting, setSubmitting] = useState(false);
   const storeId = route.params.storeId;
   const socketRef = useRef(socket);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let live = true;

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortestDouble } from '../../../core/network/form_encoding';
 import { resetTo } from '../../../core/router/navigation';
 import type { RootStackParamList } from '../../../core/router/routes';
+import { useMounted } from '../../../core/state/use_mounted';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { CustomButton } from '../../../core/widgets/custom_button';
@@ -48,13 +49,7 @@ export function WalletRequestPage({ navigation }: Props) {
   const [checked, setChecked] = useState(false);
   // One cash-in at a time: a second tap while a charge runs would charge twice.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onChange = (text: string) => {
     setAmountText(text);
