@@ -7,7 +7,7 @@ import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
 import { OtpCodeField } from './otp_code_field';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
-import { useKeyboardVisible } from './use_keyboard_visible';
+import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
 
 type Props = { onResend: () => void };
 

@@ -5,7 +5,7 @@ import { VexaMobileInput } from '../../../core/widgets/vexa_mobile_input';
 import { FormTextField } from './form_text_field';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
-import { useKeyboardVisible } from './use_keyboard_visible';
+import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
 
 /** Page 2: mobile number and e-mail address. */
 export function UserContactWidget() {

@@ -8,7 +8,7 @@ import { BirthdayField } from './birthday_field';
 import { FormTextField } from './form_text_field';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
-import { useKeyboardVisible } from './use_keyboard_visible';
+import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
 
 /** Page 1: the personal details. */
 export function UserInfoWidget() {

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resetTo } from '../../../core/router/navigation';
 import type { RootStackParamList } from '../../../core/router/routes';
+import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
@@ -44,23 +45,10 @@ const checks: Record<Field, (value: string) => string | null> = {
 
 type Values = Record<Field, string>;
 
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
-}
-
 /** The card details for a cash-in of the amount chosen before, and the card charge itself. */
 export function WalletCardPaymentPage({ route }: Props) {
   const insets = useSafeAreaInsets();
-  const keyboardOpen = useKeyboardOpen();
+  const keyboardOpen = useKeyboardVisible();
   const user = useWatch(userDataProvider, (holder) => holder.user);
   // What the fields show; the card number keeps its dashes here and loses them when sent.
   const [values, setValues] = useState<Values>({ cardNumber: '', expiry: '', cvv: '', firstName: '', lastName: '' });
