@@ -3,15 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { poppins } from '../../../core/theme/fonts';
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
-import { doneGreen, timelineGrey, VexaTimeline } from '../../../core/widgets/vexa_timeline';
+import { VexaTimeline } from '../../../core/widgets/vexa_timeline';
 import type { DeliveryData } from '../../../models/delivery_data';
 import type { Location } from '../../../models/address_model';
 import { stopDone } from './transaction_texts';
-
-/** Green for a stop that has been reached; the timeline's grey otherwise. */
-export function getColor(record: DeliveryData, index: 0 | 1): string {
-  return stopDone(record, index) ? doneGreen : timelineGrey;
-}
 
 function StopText({ label, location }: { label: string; location: Location | null | undefined }) {
   return (
