@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VexaColors } from '../core/theme/colors';
@@ -9,25 +9,37 @@ import { VexaFilledButton } from '../core/widgets/vexa_filled_button';
 type Props = {
   /** A tap beside the dialog (or the system back) closes it like its "no" answer. */
   onDismiss: () => void;
+  /**
+   * Whether the system back belongs to this dialog. A dialog drawn inside a screen passes false while
+   * another screen is on top of it, so back closes that screen and not the hidden dialog.
+   */
+  active?: boolean;
   children: React.ReactNode;
   testID?: string;
 };
 
 /** A modal card that slides up from the bottom over the dimmed screen. */
-export function SlideUpDialog({ onDismiss, children, testID }: Props) {
+export function SlideUpDialog({ onDismiss, active = true, children, testID }: Props) {
   const [shift] = useState(() => new Animated.Value(1));
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+
   useEffect(() => {
     const animation = Animated.timing(shift, { toValue: 0, duration: 200, useNativeDriver: false });
     animation.start();
+    return () => animation.stop();
+  }, [shift]);
+
+  useEffect(() => {
+    if (!active) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
+      dismiss.current();
       return true;
     });
-    return () => {
-      animation.stop();
-      back.remove();
-    };
-  }, [shift, onDismiss]);
+    return () => back.remove();
+  }, [active]);
   const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { DeviceEventEmitter, Text, View } from 'react-native';
 
 import { setLogSink } from '../../../core/logging/log';
 import { DeliveryData } from '../../../models/delivery_data';
@@ -178,5 +178,19 @@ describe('ShopOngoingPage', () => {
     expect(screen.getByTestId('cancel-booking-dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByTestId('cancel-booking-dialog')).toBeNull();
+  });
+
+  it('system back leaves the reason screen for the open question, and the next back closes the question', async () => {
+    const view = await openPage();
+    await untilDrawn(() => screen.getByText('Cancel Booking'));
+    fireEvent.press(screen.getByText('Cancel Booking'));
+    fireEvent.press(screen.getByText('Yes'));
+    await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('BookingCancel'));
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage'));
+    expect(screen.getByTestId('cancel-booking-dialog')).toBeOnTheScreen();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('cancel-booking-dialog')).toBeNull();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage');
   });
 });

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../../core/logging/log';
@@ -122,6 +123,9 @@ export function ShopOngoingPage({
   // Another booking's record (from earlier in the run) is never shown as this one.
   const delivery = useWatch(provider, (p) => (p.delivery?.id === id ? p.delivery : null));
   const [confirming, setConfirming] = useState(false);
+  const closeConfirm = useCallback(() => setConfirming(false), []);
+  // The question stays open under the reason screen; system back there must close that screen.
+  const focused = useIsFocused();
 
   useEffect(() => {
     provider.fetchDelivery(id, context);
@@ -183,7 +187,7 @@ export function ShopOngoingPage({
       )}
       {showConfirm ? (
         // Drawn inside this page, so it is still here, under the cancel screen, when the customer comes back.
-        <SlideUpDialog onDismiss={() => setConfirming(false)} testID="cancel-booking-dialog">
+        <SlideUpDialog onDismiss={closeConfirm} active={focused} testID="cancel-booking-dialog">
           <QuestionContent
             iconColor={red}
             title="Cancel Transaction?"
@@ -197,7 +201,7 @@ export function ShopOngoingPage({
                 textColor: VexaColors.secondaryText,
                 side: { color: VexaColors.secondaryText, width: 1 },
               },
-              { text: 'No', onPressed: () => setConfirming(false), fillColor: VexaColors.primary, textColor: VexaColors.white },
+              { text: 'No', onPressed: closeConfirm, fillColor: VexaColors.primary, textColor: VexaColors.white },
             ]}
           />
         </SlideUpDialog>

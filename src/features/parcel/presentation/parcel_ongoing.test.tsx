@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import { setLogSink } from '../../../core/logging/log';
 import { DeliveryProvider } from '../../../providers/delivery_provider';
@@ -87,6 +87,7 @@ describe('ParcelOngoing', () => {
       {
         '/': () => <Text>Home</Text>,
         ParcelOngoing: (props: Parameters<typeof ParcelOngoing>[0]) => <ParcelOngoing {...props} provider={provider} />,
+        DeliveryComplete: () => <Text>Delivery done</Text>,
       },
       { name: '/' },
     );
@@ -146,6 +147,19 @@ describe('ParcelOngoing', () => {
     fireEvent.press(screen.getByText('Yes'));
     await untilDrawn(() => expect(openComplete).toHaveBeenCalledWith('bk-1', 'aboveHome'));
     expect(cancels).toEqual([{ deliveryID: 'bk-1', reason: '-' }]);
+  });
+
+  it('leaves its question to system back only while it is the screen on top', async () => {
+    const view = await openParcel();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => view.navigation.navigate('DeliveryComplete', { deliveryId: 'bk-1' }));
+    await untilDrawn(() => screen.getByText('Delivery done'));
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ParcelOngoing'));
+    expect(screen.getByTestId('cancel-delivery-dialog')).toBeOnTheScreen();
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('cancel-delivery-dialog')).toBeNull();
+    expect(view.navigation.getCurrentRoute()?.name).toBe('ParcelOngoing');
   });
 
   it('stops following the booking when it goes', async () => {

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -115,6 +116,9 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
   const position = useSharedValue(0);
   const [confirming, setConfirming] = useState(false);
   const [cancelling, setCancelling] = useState(false);
+  const closeConfirm = useCallback(() => setConfirming(false), []);
+  // The completed screen can open over the question; system back there must close that screen.
+  const focused = useIsFocused();
 
   useEffect(() => {
     provider.listenDelivery(id, context);
@@ -214,7 +218,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
         </BottomSheetScrollView>
       </BottomSheet>
       {confirming ? (
-        <SlideUpDialog onDismiss={() => setConfirming(false)} testID="cancel-delivery-dialog">
+        <SlideUpDialog onDismiss={closeConfirm} active={focused} testID="cancel-delivery-dialog">
           <QuestionContent
             title="Cancel Transaction?"
             message="Are you sure your want to cancel your transaction?"
@@ -228,7 +232,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
                 textColor: VexaColors.black,
                 side: { color: VexaColors.black, width: StyleSheet.hairlineWidth },
               },
-              { text: 'No', onPressed: () => setConfirming(false), fillColor: VexaColors.primary, textColor: VexaColors.white },
+              { text: 'No', onPressed: closeConfirm, fillColor: VexaColors.primary, textColor: VexaColors.white },
             ]}
           />
         </SlideUpDialog>
