@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -82,22 +83,27 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
   holder.pickup = new Location({ formattedAddress: 'Hagåtña, Guam', street: '_' });
   const users = { fetchUser: jest.fn(async () => undefined), user: new UserData({ credits }) };
   const navigation = { goBack: jest.fn(), push: jest.fn() };
-  const view = render(
+  // The dialog host outlives the page, as it does at the app's root.
+  const tree = (withPage: boolean) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
-        <ShopCartPage
-          navigation={navigation as never}
-          route={{ key: 'c', name: 'ShopCartPage', params: { storeId: 'm1' } } as never}
-          cart={holder}
-          users={users as unknown as UserDataProvider}
-          socket={() => socket}
-        />
+        {withPage ? (
+          <ShopCartPage
+            navigation={navigation as never}
+            route={{ key: 'c', name: 'ShopCartPage', params: { storeId: 'm1' } } as never}
+            cart={holder}
+            users={users as unknown as UserDataProvider}
+            socket={() => socket}
+          />
+        ) : null}
         <DialogHost />
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const view = render(tree(true));
   await act(async () => undefined);
-  return { socket, holder, users, navigation, getCart, openOngoing, ...view };
+  const closePage = () => act(() => view.rerender(tree(false)));
+  return { socket, holder, users, navigation, getCart, openOngoing, closePage, ...view };
 }
 
 /** The backend acknowledges the last fare calculation. */
@@ -195,6 +201,29 @@ describe('ShopCartPage voucher', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
     expect(socket.last('order:checkout-shop').data).toMatchObject({ voucher: 'VELKOR10', deliveryID: 'd1' });
     expect(screen.getByText('VELKOR10')).toBeOnTheScreen();
+  });
+
+  it('closes on system back without applying, and the page is still there', async () => {
+    const { socket, navigation } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'VELKOR10');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByLabelText('Voucher code')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(socket.emitted).toHaveLength(1);
+    expect(screen.getByText('Enter your voucher.')).toBeOnTheScreen();
+  });
+
+  it('goes with the page, so no calculation can come from a left checkout', async () => {
+    const { socket, closePage } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    expect(screen.getByLabelText('Voucher code')).toBeOnTheScreen();
+    closePage();
+    expect(screen.queryByLabelText('Voucher code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
+    expect(socket.emitted).toHaveLength(1);
   });
 
   it('sends an emptied code as the empty text and shows the prompt again', async () => {

@@ -85,6 +85,12 @@ export function ShopCartPage({
   const storeId = route.params.storeId;
   const socketRef = useRef(socket);
   const mounted = useMounted();
+  // The voucher sheet is drawn above the navigator; it must not outlive this page.
+  const voucherSheet = useRef<{ open: boolean; close: (() => void) | null }>({ open: false, close: null });
+  useEffect(() => {
+    const sheet = voucherSheet.current;
+    return () => sheet.close?.();
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -134,18 +140,29 @@ export function ShopCartPage({
     if (credits >= fee) cart.setPaymentMethod();
   };
 
-  const openVoucher = () =>
-    void showDialog((close) => (
-      <VoucherDialog
-        initialText={voucherText.current}
-        onChanged={(text) => (voucherText.current = text)}
-        onApply={(text) => {
-          cart.setVoucher(text);
-          close();
-        }}
-        close={close}
-      />
-    ));
+  const openVoucher = () => {
+    // One sheet at a time, also for a quick second tap.
+    const sheet = voucherSheet.current;
+    if (sheet.open) return;
+    sheet.open = true;
+    void showDialog((close) => {
+      sheet.close = close;
+      return (
+        <VoucherDialog
+          initialText={voucherText.current}
+          onChanged={(text) => (voucherText.current = text)}
+          onApply={(text) => {
+            cart.setVoucher(text);
+            close();
+          }}
+          close={close}
+        />
+      );
+    }).then(() => {
+      sheet.open = false;
+      sheet.close = null;
+    });
+  };
 
   const book = async () => {
     if (holder.hasError || products.length === 0) return;

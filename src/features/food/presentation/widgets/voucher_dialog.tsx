@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { VexaColors } from '../../../../core/theme/colors';
 import { poppins } from '../../../../core/theme/fonts';
@@ -32,6 +32,15 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
     slide.start();
     return () => slide.stop();
   }, [offset]);
+
+  // The sheet sits above the navigator, so system back is its own: it closes it like "No".
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => back.remove();
+  }, [close]);
 
   const change = (next: string) => {
     setText(next);
