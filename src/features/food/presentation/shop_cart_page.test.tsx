@@ -71,9 +71,15 @@ function draft(id: string, extra: Record<string, unknown> = {}) {
 const fullCart = () =>
   new CartModel({ payload: new CartResponseModel({ products: [new CartProducts({ id: 'e1', subtotal: '150.00' })] }) });
 
-async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = false } = {}) {
+type CartFailure = 'none' | 'refused' | 'unreachable';
+
+async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 'none' as CartFailure } = {}) {
   const socket = new FakeSocket();
-  const getCart = jest.fn(async () => (failCart ? new CartModel() : cart));
+  const getCart = jest.fn(async () => {
+    // A refused read yields the empty cart; an unreachable backend makes the last retry throw.
+    if (failCart === 'unreachable') throw new Error('Connection refused');
+    return failCart === 'refused' ? new CartModel() : cart;
+  });
   const openOngoing = jest.fn();
   const holder = new CartProvider({
     api: { getCart } as unknown as ShopsAPI,
@@ -122,22 +128,33 @@ beforeAll(() => setLogSink(() => undefined));
 beforeEach(() => jest.mocked(showSnackbar).mockClear());
 
 describe('ShopCartPage start', () => {
-  it('refreshes the customer, reads the cart, asks for the fare and waits on a spinner', async () => {
-    const { socket, users, getCart } = await renderPage();
-    expect(screen.getByTestId('booking-loading')).toBeOnTheScreen();
-    expect(screen.queryByText('Booking')).toBeNull();
+  it('refreshes the customer, reads the cart, asks for the fare and waits on a spinner under its bar', async () => {
+    const { socket, users, getCart, navigation } = await renderPage();
+    expect(within(screen.getByTestId('booking-loading')).getByLabelText('Loading booking')).toBeOnTheScreen();
+    expect(screen.getByText('Booking')).toBeOnTheScreen();
     expect(users.fetchUser).toHaveBeenCalled();
     expect(getCart).toHaveBeenCalledWith('m1');
     expect(socket.emitted.map((e) => e.event)).toEqual(['order:checkout-shop']);
     expect(socket.handlers.has('socket-error')).toBe(true);
+    expect(showSnackbar).not.toHaveBeenCalled();
+    // No acknowledgement may ever come: the way back is always there.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('stops before the fare and the error listener when the cart cannot be read', async () => {
-    const { socket } = await renderPage({ failCart: true });
-    expect(socket.emitted).toEqual([]);
-    expect(socket.handlers.size).toBe(0);
-    expect(screen.getByTestId('booking-loading')).toBeOnTheScreen();
-  });
+  it.each<CartFailure>(['refused', 'unreachable'])(
+    'stops before the fare and the error listener when the cart read is %s, and says so',
+    async (failCart) => {
+      const { socket } = await renderPage({ failCart });
+      expect(socket.emitted).toEqual([]);
+      expect(socket.handlers.size).toBe(0);
+      expect(showSnackbar).toHaveBeenCalledWith('Could not load your booking. Please try again.');
+      const loading = screen.getByTestId('booking-loading');
+      expect(within(loading).getByText('Could not load your booking. Please try again.')).toBeOnTheScreen();
+      expect(within(loading).queryByLabelText('Loading booking')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    },
+  );
 
   it('removes its error listener when it closes', async () => {
     const { socket, unmount } = await renderPage();

@@ -40,6 +40,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
   socket?: () => SocketLike;
 };
 
+const loadFailedText = 'Could not load your booking. Please try again.';
+
 const green = '#08B783';
 const grey = '#9E9E9E';
 const band = '#F4F4F4';
@@ -82,6 +84,8 @@ export function ShopCartPage({
   const holder = useWatch(cart);
   const voucherText = useRef('');
   const [submitting, setSubmitting] = useState(false);
+  // Set when the start sequence stopped before a fare was asked for: nothing more is coming.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const storeId = route.params.storeId;
   const socketRef = useRef(socket);
   const mounted = useMounted();
@@ -112,18 +116,32 @@ export function ShopCartPage({
         cart.setError();
       });
     };
-    start().catch((error: unknown) => log('BOOKING', error));
+    start().catch((error: unknown) => {
+      log('BOOKING', error);
+      if (!live) return;
+      showSnackbar(loadFailedText);
+      setLoadError(loadFailedText);
+    });
     return () => {
       live = false;
       subscribed?.off('socket-error');
     };
   }, [cart, users, storeId]);
 
+  const bar = <VexaAppBar title="Booking" onLeading={() => navigation.goBack()} light centerTitle />;
   const delivery = holder.delivery;
   if (delivery === null) {
+    // The bar stays so the customer can always leave, whether or not a fare ever arrives.
     return (
-      <View style={styles.loading} testID="booking-loading">
-        <ActivityIndicator size="large" color={VexaColors.primary} />
+      <View style={styles.page}>
+        {bar}
+        <View style={styles.loading} testID="booking-loading">
+          {loadError ? (
+            <Text style={styles.loadError}>{loadError}</Text>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />
+          )}
+        </View>
       </View>
     );
   }
@@ -177,7 +195,7 @@ export function ShopCartPage({
 
   return (
     <View style={styles.page}>
-      <VexaAppBar title="Booking" onLeading={() => navigation.goBack()} light centerTitle />
+      {bar}
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.body}>
         {feeDetails(delivery).map((entry) => (
           <FeeRow key={entry.label} label={entry.label} amount={formatUsd(entry.amount)} labelWidth={labelWidth} />
@@ -296,6 +314,7 @@ function DetailRow({ icon, heading, detail, fallback, plain = false, onChevron, 
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white },
+  loadError: { marginHorizontal: 32, fontSize: 15, color: VexaColors.secondaryText, textAlign: 'center', ...poppins(500) },
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { paddingTop: 8, paddingBottom: 24 },
   feeRow: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
