@@ -60,10 +60,11 @@ const fullCart = () =>
 
 function holder(cart: CartModel = fullCart(), openOngoing = jest.fn()) {
   const api = { getCart: jest.fn(async () => cart) } as unknown as ShopsAPI;
-  const provider = new CartProvider({ api, socket: () => client, openOngoing });
+  const showMessage = jest.fn();
+  const provider = new CartProvider({ api, socket: () => client, openOngoing, showMessage });
   const notified = jest.fn();
   provider.addListener(notified);
-  return { provider, notified, api, openOngoing };
+  return { provider, notified, api, openOngoing, showMessage };
 }
 
 /** Resolves once the holder has notified `count` times in all. */
@@ -200,7 +201,7 @@ describe('submitOrder', () => {
 
   it('submits the draft and opens its ongoing booking', async () => {
     answer['order:submit'] = (_data, ack) => ack(draft({ _id: 'booked-9', status: 'pending' }));
-    const { provider, openOngoing, notified } = await prepared();
+    const { provider, openOngoing, notified, showMessage } = await prepared();
     provider.submitOrder();
     await flush();
     expect(received.find((r) => r.event === 'order:submit')?.data).toEqual({ deliveryID: 'draft-1' });
@@ -209,15 +210,40 @@ describe('submitOrder', () => {
     // The draft stays until the next calculation replaces it.
     expect(provider.delivery?.id).toBe('draft-1');
     expect(notified).toHaveBeenCalledTimes(2);
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
-  it('keeps the draft for another try when the backend refuses it', async () => {
-    answer['order:submit'] = (_data, ack) => ack({ error: { msg: 'Booking could not be submitted.' } });
-    const { provider, openOngoing } = await prepared();
+  it.each([
+    ['an error object', { error: { msg: 'Booking could not be submitted.' } }, 'Booking could not be submitted.'],
+    ['an error text', { error: 'Your fare has expired.' }, 'Your fare has expired.'],
+    ['an error without its text', { error: { code: 7 } }, 'Your booking could not be placed. Please try again.'],
+    ['neither payload nor error', {}, 'Your booking could not be placed. Please try again.'],
+  ])('keeps the draft for another try and tells the customer, for %s', async (_case, reply, text) => {
+    answer['order:submit'] = (_data, ack) => ack(reply);
+    const { provider, openOngoing, showMessage } = await prepared();
     provider.submitOrder();
     await flush();
     expect(openOngoing).not.toHaveBeenCalled();
     expect(provider.deliveryID).toBe('draft-1');
+    expect(showMessage.mock.calls).toEqual([[text]]);
+  });
+
+  it('keeps the draft when the placed booking names no readable id, so a retry does not send null', async () => {
+    answer['order:submit'] = (_data, ack) => ack({ payload: { _id: 42, status: 'pending' } });
+    const { provider, openOngoing, showMessage } = await prepared();
+    provider.submitOrder();
+    await flush();
+    expect(openOngoing).not.toHaveBeenCalled();
+    expect(provider.deliveryID).toBe('draft-1');
+    expect(showMessage).toHaveBeenCalledTimes(1);
+    answer['order:submit'] = (_data, ack) => ack(draft({ _id: 'booked-11', status: 'pending' }));
+    provider.submitOrder();
+    await flush();
+    expect(received.filter((r) => r.event === 'order:submit').map((r) => r.data)).toEqual([
+      { deliveryID: 'draft-1' },
+      { deliveryID: 'draft-1' },
+    ]);
+    expect(openOngoing).toHaveBeenCalledWith('booked-11');
   });
 
   it('still opens a placed booking whose record does not read whole', async () => {

@@ -4,6 +4,7 @@ import { debugPrint, log } from '../../../core/logging/log';
 import { resetAboveHome } from '../../../core/router/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { asObject, isObject, type JsonObject } from '../../../core/utils/json_readers';
+import { showSnackbar } from '../../../core/widgets/snackbar';
 import type { Location } from '../../../models/address_model';
 import { DeliveryData } from '../../../models/delivery_data';
 import { DropOffs } from '../../../models/delivery_data/drop_offs';
@@ -18,13 +19,26 @@ export type CartDeps = {
   socket: () => Socket;
   /** Opens the ongoing booking with only home beneath it. */
   openOngoing: (deliveryId: string) => void;
+  /** Tells the customer why a booking did not go through. */
+  showMessage: (text: string) => void;
 };
 
 const defaultDeps = (): CartDeps => ({
   api: new ShopsAPI(),
   socket: () => WebsocketService.instance._socket,
   openOngoing: (deliveryId) => resetAboveHome('ShopOngoingPage', { deliveryId }),
+  showMessage: showSnackbar,
 });
+
+const refusedText = 'Your booking could not be placed. Please try again.';
+const unreadableText = 'Your booking was placed but could not be opened. Please check your booking history.';
+
+// The backend's refusal comes as {error: {msg}} or as a plain text.
+function refusalText(error: unknown): string {
+  if (typeof error === 'string' && error !== '') return error;
+  const msg = isObject(error) ? error.msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : refusedText;
+}
 
 // Socket data arrives as whatever the transport decoded; the records read plain JSON only.
 function plainJson(data: unknown): unknown {
@@ -146,12 +160,19 @@ export class CartProvider extends ChangeNotifier {
     log('SUBMIT', json);
     const payload = isObject(json) ? json.payload : undefined;
     if (payload === undefined || payload === null) {
-      debugPrint(String(JSON.stringify(isObject(json) ? json.error : null)));
+      const error = isObject(json) ? json.error : null;
+      debugPrint(String(JSON.stringify(error ?? null)));
+      this.deps.showMessage(refusalText(error));
+      return;
+    }
+    const id = submittedId(payload);
+    // Without the booking's id the draft stays named, so booking again does not send null.
+    if (id === null) {
+      this.deps.showMessage(unreadableText);
       return;
     }
     this.deliveryID = null;
-    const id = submittedId(payload);
-    if (id !== null) this.deps.openOngoing(id);
+    this.deps.openOngoing(id);
   }
 }
 

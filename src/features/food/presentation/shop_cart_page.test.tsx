@@ -306,14 +306,16 @@ describe('ShopCartPage book button', () => {
     expect(socket.emitted.some((e) => e.event === 'order:submit')).toBe(false);
   });
 
-  it('stays usable after a refused submission', async () => {
+  it('shows the refusal of a submission and stays usable for another try', async () => {
     const { socket, openOngoing } = await renderPage();
     await acknowledge(socket, draft('d1'));
     await act(async () => fireEvent.press(bookButton()));
     await act(async () => socket.last('order:submit').ack({ error: { msg: 'Booking could not be submitted.' } }));
     expect(openOngoing).not.toHaveBeenCalled();
     expect(isGrey()).toBe(false);
-    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(showSnackbar).toHaveBeenCalledWith('Booking could not be submitted.');
+    await act(async () => fireEvent.press(bookButton()));
+    expect(socket.last('order:submit').data).toEqual({ deliveryID: 'd1' });
   });
 });
 
