@@ -315,7 +315,10 @@ describe('ShopCartPage book button', () => {
     expect(isGrey()).toBe(false);
     expect(showSnackbar).toHaveBeenCalledWith('Booking could not be submitted.');
     await act(async () => fireEvent.press(bookButton()));
-    expect(socket.last('order:submit').data).toEqual({ deliveryID: 'd1' });
+    const retry = socket.last('order:submit');
+    expect(retry.data).toEqual({ deliveryID: 'd1' });
+    await act(async () => retry.ack(draft('b1', { status: 'pending' })));
+    expect(openOngoing).toHaveBeenCalledWith('b1');
   });
 });
 
