@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEV_OTP, expect, GUAM_CUSTOMER, openAsGuest, test, TOKEN_KEY } from './fixtures';
+import { expect, expectHomeAlone, GUAM_CUSTOMER, openAsGuest, signInOnLoginScreen, test, TOKEN_KEY } from './fixtures';
 
 // Sign-in with the one-time code, the profile and the sign-out, as a customer does them in the browser.
 
@@ -30,17 +30,10 @@ test('sign in with a Guam number, see the profile, sign out to a login screen al
   await openAsGuest(page, '/login');
   await expect(page.getByText('Welcome Back!')).toBeVisible();
 
-  await page.getByTestId('mobile-input').fill(GUAM_CUSTOMER.typed);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByText('OTP Verification')).toBeVisible();
-  await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
-  await page.getByTestId('verify-button').click();
+  await signInOnLoginScreen(page, GUAM_CUSTOMER);
 
   // Home alone: the login and code screens are gone from the page stack.
-  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
-  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
-  await expect(page.getByText('OTP Verification')).toHaveCount(0);
-  await expect(page.getByTestId('login-button')).toHaveCount(0);
+  await expectHomeAlone(page);
   const token = await storedToken(page);
   expect(token).toBeTruthy();
 

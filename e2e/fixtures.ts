@@ -1,5 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { RequestRecord } from '../devserver/state';
+
 // Shared pieces for the journeys: the seeded customers, the development backend's control
 // routes, and ways to open the app as a guest or with a stored session.
 
@@ -24,15 +26,8 @@ export const DEV_OTP = '123456';
 
 export const TOKEN_KEY = 'consumer-token';
 
-export interface RecordedRequest {
-  at: string;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number;
-  auth: 'none' | 'valid' | 'invalid';
-  customerId: string | null;
-}
+/** One request as the development backend recorded it. */
+export type RecordedRequest = RequestRecord;
 
 export type DeliveryJson = Record<string, unknown> & { _id: string; deliveryID: string; status: string };
 
@@ -124,6 +119,23 @@ export async function openWithSession(page: Page, token: string, path = '/'): Pr
 }
 
 // A guest's first visit: nothing stored.
+/** Types the customer's number and the development code on the open login screen. */
+export async function signInOnLoginScreen(page: Page, customer: { typed: string }): Promise<void> {
+  await page.getByTestId('mobile-input').fill(customer.typed);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('OTP Verification')).toBeVisible();
+  await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
+  await page.getByTestId('verify-button').click();
+}
+
+/** Home is the only page left: one greeting, no login or code screen beneath it. */
+export async function expectHomeAlone(page: Page): Promise<void> {
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
+  await expect(page.getByText('OTP Verification')).toHaveCount(0);
+  await expect(page.getByTestId('login-button')).toHaveCount(0);
+}
+
 export async function openAsGuest(page: Page, path = '/'): Promise<void> {
   await page.goto('/health');
   await page.evaluate(() => window.localStorage.clear());

@@ -1,4 +1,4 @@
-import { DEV_OTP, expect, GUAM_CUSTOMER, openAsGuest, test } from './fixtures';
+import { expect, expectHomeAlone, GUAM_CUSTOMER, openAsGuest, signInOnLoginScreen, test } from './fixtures';
 
 test('a guest taps "Transport", signs in on the login screen and lands on a fresh home alone', async ({ page }) => {
   await openAsGuest(page, '/');
@@ -12,16 +12,10 @@ test('a guest taps "Transport", signs in on the login screen and lands on a fres
   await expect(page.getByText('Book your Car', { exact: true })).toHaveCount(1);
   await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
 
-  await page.getByTestId('mobile-input').fill(GUAM_CUSTOMER.typed);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
-  await page.getByTestId('verify-button').click();
+  await signInOnLoginScreen(page, GUAM_CUSTOMER);
 
   // A home alone on the stack: one greeting and nothing left of the onboarding, login or code screens.
-  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
-  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
-  await expect(page.getByText('OTP Verification')).toHaveCount(0);
-  await expect(page.getByTestId('login-button')).toHaveCount(0);
+  await expectHomeAlone(page);
   await expect(page.getByText('Book your Car', { exact: true })).toHaveCount(0);
 
   // A fresh home knows about the new session: "Transport" now opens the booking screen.
