@@ -26,3 +26,5 @@ mkdir -p "$cache_tmp"
 rm -rf "$out"
 TMPDIR="$cache_tmp" VELKOR_CONSOLE_LOG=1 VELKOR_ENV_FILE="$env_file" DEV_PORT="$port" npx expo export -p web --output-dir "$out"
 printf '%s\n' "$port" > "$out/.velkor-dev-port"
+# Brotli and gzip copies beside the files, served by Accept-Encoding.
+npx tsx devserver/web/precompress.ts "$out"
