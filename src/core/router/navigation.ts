@@ -39,11 +39,6 @@ export function resetAboveHome<N extends ScreenName>(screen: N, ...params: undef
 }
 
 /** Named routes go through the route table. */
-export function pushNamed(name: string): void {
-  const target = generateRoute(name);
-  whenReady(() => navigatorKey.dispatch(StackActions.push(target.screen, target.params)));
-}
-
 export function replaceNamed(name: string): void {
   const target = generateRoute(name);
   whenReady(() => navigatorKey.dispatch(StackActions.replace(target.screen, target.params)));

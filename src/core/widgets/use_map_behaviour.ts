@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 
 import { Timing } from '../constants/timing';
+import { useMounted } from '../state/use_mounted';
 import { locationProvider } from '../../features/parcel/presentation/location_provider';
 import type { MapBounds, MapPosition } from '../../models/map_position';
 import { currentDevicePosition } from './device_position';
@@ -21,7 +22,7 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
   const ready = useRef(new MapControllerSlot());
   const lastMapPosition = useRef<MapPosition>(mapCamera._initialCenter);
   const [currentPosition, setCurrentPosition] = useState<MapPosition | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const bounds = useRef<MapBounds | null | undefined>(props.bounds);
   const givenSlot = useRef<MapControllerSlot | undefined>(props.mapController);
@@ -40,8 +41,8 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
 
   const moveToCurrentLocation = useCallback(async (position: MapPosition) => {
     const controller = await ready.current.future();
-    if (mounted.current) controller.animateTo(position, currentLocationZoom);
-  }, []);
+    if (mountedRef.current) controller.animateTo(position, currentLocationZoom);
+  }, [mountedRef]);
 
   const moveToLatLngBounds = useCallback((box: MapBounds) => {
     ready.current.current?.animateToBounds(box.southwest, box.northeast, boundsPadding);
@@ -54,10 +55,10 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
     } catch {
       // The platform refused to answer at all: the camera stays where it is.
     }
-    if (position === null || !mounted.current) return;
+    if (position === null || !mountedRef.current) return;
     setCurrentPosition(position);
     await moveToCurrentLocation(position);
-  }, [moveToCurrentLocation]);
+  }, [moveToCurrentLocation, mountedRef]);
 
   const frameBoundsSoon = useCallback(() => {
     later(Timing.mapBoundsDelay, () => {
@@ -66,14 +67,12 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
   }, [later, moveToLatLngBounds]);
 
   useEffect(() => {
-    mounted.current = true;
     if (!mapCamera.isInitialLocationFetched) {
       mapCamera.isInitialLocationFetched = true;
       void getCurrentLocation();
     }
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };

@@ -13,8 +13,3 @@ export function formatAmount(value: number): string {
 export function formatUsd(value: number): string {
   return `${value.toFixed(2)} USD`;
 }
-
-/** Wallet and parcel amounts: "PHP " and the grouped amount. */
-export function formatPhp(value: number): string {
-  return `PHP ${formatAmount(value)}`;
-}

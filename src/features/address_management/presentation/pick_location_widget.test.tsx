@@ -7,6 +7,7 @@ import { mapCamera, resetMapCameraForTests } from '../../../core/widgets/map_con
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import type { Location } from '../../../models/address_model';
 import { mapPosition, type MapPosition } from '../../../models/map_position';
+import { deferred } from '../../../test_support/deferred';
 import { locationProvider } from '../../parcel/presentation/location_provider';
 import { GeocodingModel } from '../data/geocoding_model';
 import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';
@@ -18,11 +19,15 @@ jest.mock('react-native-maps', () => jest.requireActual('../../../core/widgets/t
 jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 jest.mock('expo-location', () => ({}));
 
-type Pending<T> = { position: MapPosition; resolve: (value: T) => void; reject: (error: Error) => void };
+type Pending<T> = { position: MapPosition } & ReturnType<typeof deferred<T>>;
 
 function controlled<T>() {
   const calls: Pending<T>[] = [];
-  const fn = (position: MapPosition) => new Promise<T>((resolve, reject) => calls.push({ position, resolve, reject }));
+  const fn = (position: MapPosition) => {
+    const reply = deferred<T>();
+    calls.push({ position, ...reply });
+    return reply.promise;
+  };
   return { calls, fn };
 }
 

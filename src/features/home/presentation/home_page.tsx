@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { debugPrint } from '../../../core/logging/log';
 import type { RootStackParamList } from '../../../core/router/routes';
+import { useMounted } from '../../../core/state/use_mounted';
 import { readSessionToken } from '../../../core/storage/session_token';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
@@ -35,7 +36,7 @@ function HomeBody({ navigation }: Props) {
   const openDrawer = useOpenDrawer();
   const [banners, setBanners] = useState<BannersData[]>([]);
   const [hasToken, setHasToken] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   // A reply for a page that is gone is dropped; an unreadable reply changes nothing and says nothing.
   const getBanners = useCallback(() => {
@@ -47,18 +48,14 @@ function HomeBody({ navigation }: Props) {
       },
       (error: unknown) => debugPrint(`banners not read: ${String(error)}`),
     );
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     getBanners();
     void readSessionToken().then((token) => {
       if (mounted.current) setHasToken(token !== null);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [getBanners]);
+  }, [getBanners, mounted]);
 
   const openTransport = () => {
     if (hasToken) navigation.push('ShopMerchantPage', { shopType: 'transport' });

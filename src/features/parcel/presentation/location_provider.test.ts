@@ -1,5 +1,6 @@
 import { GeocodingModel } from '../../address_management/data/geocoding_model';
 import { mapPosition, type MapPosition } from '../../../models/map_position';
+import { deferred } from '../../../test_support/deferred';
 import { LocationProvider } from './location_provider';
 
 type Component = [shortName: string, ...types: string[]];
@@ -21,10 +22,13 @@ function geocoded(components: Component[], extra: { plusCode?: string; address?:
 
 /** A geocoder whose answers the test releases one by one. */
 function controlledGeocoder() {
-  const calls: { position: MapPosition; resolve: (m: GeocodingModel | null) => void; reject: (e: Error) => void }[] = [];
+  const calls: ({ position: MapPosition } & ReturnType<typeof deferred<GeocodingModel | null>>)[] = [];
   const geocoder = {
-    reverseGeocode: (position: MapPosition) =>
-      new Promise<GeocodingModel | null>((resolve, reject) => calls.push({ position, resolve, reject })),
+    reverseGeocode: (position: MapPosition) => {
+      const reply = deferred<GeocodingModel | null>();
+      calls.push({ position, ...reply });
+      return reply.promise;
+    },
   };
   return { geocoder, calls };
 }

@@ -7,7 +7,7 @@ import { DeliveryProvider } from '../../../providers/delivery_provider';
 import { renderStack } from '../../../providers/testing/render_stack';
 import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
 import { ParcelOngoing } from './parcel_ongoing';
-import { getAddress, getColor, getStatus } from './parcel_status';
+import { getAddress, getStatus, stopDone } from './parcel_status';
 
 jest.mock('../../../core/widgets/vexa_map', () => {
   const { forwardRef } = jest.requireActual('react');
@@ -50,10 +50,10 @@ describe('status texts and stops', () => {
     expect(getAddress(booking({ status, dropOffs: twoStops(first, second) }))).toBe(address);
   });
 
-  it('colours a stop green once it is done', () => {
+  it('marks a stop done once the rider has passed it', () => {
     const record = booking({ type: 'parcel', status: 'on-the-way', dropOffs: twoStops('complete', 'pending') });
-    expect([0, 1, 2].map((i) => getColor(i, record))).toEqual(['#66C97F', '#66C97F', null]);
-    expect(getColor(0, booking({ status: 'accept' }))).toBeNull();
+    expect([0, 1, 2].map((i) => stopDone(i, record))).toEqual([true, true, false]);
+    expect(stopDone(0, booking({ status: 'accept' }))).toBe(false);
   });
 });
 

@@ -1,4 +1,3 @@
-import { doneGreen } from '../../../core/widgets/vexa_timeline';
 import type { DeliveryData } from '../../../models/delivery_data';
 
 // What the ongoing delivery screen says about each status and stop.
@@ -43,9 +42,4 @@ const pickedUp = new Set(['picked-up', 'on-the-way', 'complete']);
 export function stopDone(index: number, record: DeliveryData): boolean {
   if (index === 0) return pickedUp.has(record.status ?? '');
   return record.dropOffs?.[index - 1]?.status === 'complete';
-}
-
-/** Green for a stop that is done, no colour of its own otherwise. */
-export function getColor(index: number, record: DeliveryData): string | null {
-  return stopDone(index, record) ? doneGreen : null;
 }

@@ -1,4 +1,5 @@
 import { setLogSink } from '../../../core/logging/log';
+import { deferred } from '../../../test_support/deferred';
 import { DeliveryTransactionModel } from '../data/delivery_transaction_model';
 import type { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
 import { TransactionHistory } from './transaction_history';
@@ -6,7 +7,11 @@ import { TransactionHistory } from './transaction_history';
 function deferredApi() {
   const pending: ((model: DeliveryTransactionModel) => void)[] = [];
   const api = {
-    transactions: () => new Promise<DeliveryTransactionModel>((resolve) => pending.push(resolve)),
+    transactions: () => {
+      const reply = deferred<DeliveryTransactionModel>();
+      pending.push(reply.resolve);
+      return reply.promise;
+    },
   } as unknown as DeliveryTransactionsAPI;
   return { api, pending };
 }

@@ -5,6 +5,7 @@ import { Image, RefreshControl } from 'react-native';
 import { setLogSink } from '../../../core/logging/log';
 import { Assets } from '../../../gen/assets';
 import { DeliveryData } from '../../../models/delivery_data';
+import { deferred } from '../../../test_support/deferred';
 import { DeliveryList } from '../data/delivery_list';
 import { DeliveryTransactionModel } from '../data/delivery_transaction_model';
 import type { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
@@ -23,8 +24,11 @@ type Call = {
 function controlledApi() {
   const calls: Call[] = [];
   const api = {
-    transactions: (status?: string | null) =>
-      new Promise<DeliveryTransactionModel>((resolve, reject) => calls.push({ status, resolve, reject })),
+    transactions: (status?: string | null) => {
+      const reply = deferred<DeliveryTransactionModel>();
+      calls.push({ status, ...reply });
+      return reply.promise;
+    },
   } as unknown as DeliveryTransactionsAPI;
   return { api, calls };
 }

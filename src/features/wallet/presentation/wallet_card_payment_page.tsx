@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetTo } from '../../../core/router/navigation';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
@@ -56,16 +57,12 @@ export function WalletCardPaymentPage({ route }: Props) {
   const [checked, setChecked] = useState(false);
   const [showCardBack, setShowCardBack] = useState(false);
   const [isProcessing, setIsProcessing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     if (userDataProvider.user === null) {
       userDataProvider.fetchUser().catch((error: unknown) => reportBrokenCashin(error));
     }
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const cardNumber = values.cardNumber.replace(/-/g, '');

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { poppins } from '../../../core/theme/fonts';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
+import { useMounted } from '../../../core/state/use_mounted';
 import { useWatch } from '../../../core/state/use_watch';
 import { Assets } from '../../../gen/assets';
 import type { UserData } from '../../authentication/data/user_data';
@@ -77,7 +78,7 @@ function WalletBody({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const user = useWatch(userDataProvider, (holder) => holder.user);
   const [history, setHistory] = useState<History>({ kind: 'loading' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const fetchHistory = useCallback(() => {
     VexaWallet.transactions().then(
@@ -90,7 +91,7 @@ function WalletBody({ navigation }: Props) {
         if (mounted.current) setHistory({ kind: 'failed' });
       },
     );
-  }, []);
+  }, [mounted]);
 
   // Set once a profile fetch has ended, so a customer record that cannot be had stops the spinner.
   const [userChecked, setUserChecked] = useState(false);
@@ -103,7 +104,7 @@ function WalletBody({ navigation }: Props) {
         if (mounted.current) setUserChecked(true);
       });
     fetchHistory();
-  }, [fetchHistory]);
+  }, [fetchHistory, mounted]);
 
   const retryHistory = () => {
     setHistory({ kind: 'loading' });
@@ -111,11 +112,7 @@ function WalletBody({ navigation }: Props) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     refresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [refresh]);
 
   const ring = width * 0.21;
