@@ -41,6 +41,16 @@ test('a car booking is followed from the search to the review', async ({ page, r
   const directions = await dev.requests('/maps/api/directions/json');
   expect(directions.length).toBeGreaterThanOrEqual(1);
 
+  // The driver card: who is coming, how to reach them and when they arrive.
+  const card = page.getByTestId('driver-card');
+  await expect(card.getByText('Jose Tenorio Aguon')).toBeVisible();
+  await expect(card.getByText('Your driver is coming to the pick-up')).toBeVisible();
+  await expect(card.getByText(/^Arrives in \d+ min$/)).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Call driver' })).toBeEnabled();
+  await expect(card.getByRole('button', { name: 'Message driver' })).toBeEnabled();
+  await expect(page.locator('[data-marker-id="rider"][data-marker-icon="car"]')).toHaveCount(1);
+  await expect(page.locator('[data-marker-id="pickup"][data-marker-icon="pickup"]')).toHaveCount(1);
+
   // The rider's pin moves with the positions, without another route request.
   const before = await riderPinPlace(page);
   expect(before).not.toBeNull();
@@ -52,6 +62,8 @@ test('a car booking is followed from the search to the review', async ({ page, r
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
   await expect(chip(page, 'Driver on the way')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
   await expect(page.locator('.vexa-line-route_on-the-way')).toHaveCount(1);
+  await expect(card.getByText(/^\d+ min to drop-off$/)).toBeVisible();
+  await expect(page.locator('[data-marker-id="destination"][data-marker-icon="dropoff"]')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('ongoing-on-the-way.png') });
 
   // Arrived: the completed screen replaces the ongoing one.

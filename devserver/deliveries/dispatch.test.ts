@@ -6,7 +6,8 @@ import { PLACES } from '../places/gazetteer';
 import { seed, GUAM_CUSTOMER_ID } from '../seed';
 import { BOOKING_MERCHANT, DevState, type Delivery } from '../state';
 import { checkout, submit } from './booking';
-import { Dispatcher, PACE } from './dispatch';
+import { pointAlong, drivingRoute } from '../places/route_path';
+import { Dispatcher, PACE, riderStartFor } from './dispatch';
 
 // Runs the simulation on a hand-driven clock and records what the customer would receive.
 class ManualClock {
@@ -139,5 +140,21 @@ describe('dispatch', () => {
     s.dispatcher.start(s.delivery);
     s.clock.runAll();
     assert.deepEqual(statuses(s.events), ['picked-up', 'on-the-way', 'complete']);
+  });
+
+  it('times a route to where a rider is driving at that rider\'s pace, and no other route', () => {
+    const pickup = place('devplace-tumon-sands-plaza');
+    const start = riderStartFor(pickup);
+    s.state.speed = 2;
+    assert.equal(s.dispatcher.travelSeconds(start, pickup), null, 'nobody drives yet');
+    s.dispatcher.transition(s.delivery, 'accept');
+    s.dispatcher.start(s.delivery);
+    const approach = (PACE.approachSteps * PACE.tickMs) / 2 / 1000;
+    assert.equal(s.dispatcher.travelSeconds(start, pickup), approach);
+    const halfway = pointAlong(drivingRoute(start, pickup)!.points, 0.5);
+    assert.ok(Math.abs(s.dispatcher.travelSeconds(halfway, pickup)! - approach / 2) <= 1);
+    assert.equal(s.dispatcher.travelSeconds(start, place('devplace-guam-premier-outlets')), null, 'not its goal');
+    s.dispatcher.stop(s.delivery.id);
+    assert.equal(s.dispatcher.travelSeconds(start, pickup), null, 'a stopped rider drives nowhere');
   });
 });

@@ -1,4 +1,4 @@
-import { offsetKm, type Point } from '../places/geo';
+import { distanceKm, offsetKm, pathLengthKm, type Point } from '../places/geo';
 import { regionOf } from '../places/gazetteer';
 import { drivingRoute, pointAlong } from '../places/route_path';
 import type { Delivery, DeliveryStatus, DevState } from '../state';
@@ -26,8 +26,19 @@ export function riderStartFor(pickup: Point): Point {
   return offsetKm(pickup, 0.8, -1.0);
 }
 
+/** A point this close (km) to where a rider is driving counts as that rider's goal. */
+const GOAL_MATCH_KM = 0.05;
+
+// A rider on the move: where to, how long that route is and in how many steps it is driven.
+interface Drive {
+  target: Point;
+  km: number;
+  steps: number;
+}
+
 export class Dispatcher {
   private jobs = new Map<string, () => void>();
+  private drives = new Map<string, Drive>();
 
   constructor(private readonly deps: DispatchDeps) {}
 
@@ -38,6 +49,19 @@ export class Dispatcher {
   stop(id: string): void {
     this.jobs.get(id)?.();
     this.jobs.delete(id);
+    this.drives.delete(id);
+  }
+
+  // The time a simulated rider heading for `to` needs from `from`, at that rider's own pace (its
+  // route's length over the steps it drives it in, at the current speed setting). Null when no
+  // rider is driving there, so the route service falls back to its usual speed.
+  travelSeconds(from: Point, to: Point): number | null {
+    const drive = [...this.drives.values()].find((d) => distanceKm(d.target, to) <= GOAL_MATCH_KM);
+    if (!drive) return null;
+    const legSeconds = (drive.steps * PACE.tickMs) / this.deps.state.speed / 1000;
+    if (drive.km <= 0) return 0;
+    const km = drivingRoute(from, to)?.distanceKm ?? distanceKm(from, to);
+    return Math.round((km / drive.km) * legSeconds);
   }
 
   stopAll(): void {
@@ -129,11 +153,14 @@ export class Dispatcher {
   private drive(d: Delivery, target: Point, steps: number, arrived: () => void): void {
     const from = d.riderPoint ?? riderStartFor(d.pickUp.point);
     const route = drivingRoute(from, target)?.points ?? [from, target];
+    this.drives.set(d.id, { target, km: pathLengthKm(route), steps });
     const step = (i: number) => {
       d.riderPoint = pointAlong(route, i / steps);
       this.deps.emitRider(d, d.riderPoint);
-      if (i >= steps) arrived();
-      else this.after(d, PACE.tickMs, () => step(i + 1));
+      if (i >= steps) {
+        this.drives.delete(d.id);
+        arrived();
+      } else this.after(d, PACE.tickMs, () => step(i + 1));
     };
     this.after(d, PACE.tickMs, () => step(1));
   }

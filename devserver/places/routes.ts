@@ -70,9 +70,14 @@ export function placesRoutes(app: FastifyInstance, ctx: DevContext) {
     const start = reverseGeocode(from);
     const end = reverseGeocode(to);
     const meters = Math.round(route.distanceKm * 1000);
+    // A rider of the simulation heading there drives at its own pace; any other route at the usual speed.
+    const seconds = ctx.dispatcher.travelSeconds(from, to) ?? route.durationSeconds;
+    const duration = { text: `${Math.max(1, Math.round(seconds / 60))} mins`, value: seconds };
     const leg = {
       distance: { text: `${round(route.distanceKm, 1)} km`, value: meters },
-      duration: { text: `${Math.max(1, Math.round(route.durationSeconds / 60))} mins`, value: route.durationSeconds },
+      duration,
+      // As Google does, the time in traffic comes only for a trip that says when it leaves.
+      ...(q.departure_time ? { duration_in_traffic: duration } : {}),
       start_address: start?.formatted_address ?? '',
       end_address: end?.formatted_address ?? '',
       start_location: from,
@@ -80,7 +85,7 @@ export function placesRoutes(app: FastifyInstance, ctx: DevContext) {
       steps: [
         {
           distance: { text: `${round(route.distanceKm, 1)} km`, value: meters },
-          duration: { text: `${Math.max(1, Math.round(route.durationSeconds / 60))} mins`, value: route.durationSeconds },
+          duration,
           start_location: from,
           end_location: to,
           polyline: { points: polyline },

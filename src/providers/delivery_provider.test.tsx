@@ -7,6 +7,7 @@ import { DeliveryData } from '../models/delivery_data';
 import { mapPosition, type MapPosition } from '../models/map_position';
 import { DeliveryProvider, type TrackingNavigator } from './delivery_provider';
 import { booking, bookingJson, socketPair, stopJson, until, untilDrawn, type SocketPair } from './testing/tracking_fixtures';
+import type { DrivingRoute } from './route_polyline';
 import type { TrackingContext } from './tracking_context';
 
 type Nav = { calls: string[] } & TrackingNavigator;
@@ -33,7 +34,7 @@ function screenContext(): TrackingContext & { mounted: boolean; closed: number }
 let pair: SocketPair;
 let nav: Nav;
 let routeCalls: [MapPosition, MapPosition][];
-let routeReply: () => Promise<MapPosition[]>;
+let routeReply: () => Promise<DrivingRoute>;
 let fetchReply: (id: string) => Promise<DeliveryData>;
 let provider: DeliveryProvider;
 let notified: number;
@@ -44,7 +45,7 @@ beforeEach(async () => {
   pair = await socketPair();
   nav = fakeNavigator();
   routeCalls = [];
-  routeReply = async () => routePoints;
+  routeReply = async () => ({ points: routePoints, seconds: 240 });
   fetchReply = async () => booking();
   provider = new DeliveryProvider({
     socket: () => pair.client,
@@ -163,7 +164,7 @@ describe('order events', () => {
 
   it('handles events in order even when an earlier one waits for its route', async () => {
     let release: () => void = () => {};
-    routeReply = () => new Promise((resolve) => (release = () => resolve(routePoints)));
+    routeReply = () => new Promise((resolve) => (release = () => resolve({ points: routePoints, seconds: 240 })));
     emitRider(13.5, 144.7);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'on-the-way' });
@@ -316,8 +317,8 @@ describe('trip map', () => {
     await until(() => expect(provider.polylines).toHaveLength(2));
     expect(routeCalls).toEqual([[mapPosition(13.5, 144.7), mapPosition(13.47, 144.75)]]);
     expect(provider.markers).toEqual([
-      { id: 'pickup', position: mapPosition(13.47, 144.75), title: 'Pickup Location', rotation: 0 },
-      { id: 'rider', position: mapPosition(13.5, 144.7), title: "Rider's Location", rotation: provider.riderRotation },
+      { id: 'pickup', position: mapPosition(13.47, 144.75), title: 'Pickup Location', rotation: 0, icon: 'pickup' },
+      { id: 'rider', position: mapPosition(13.5, 144.7), title: "Rider's Location", rotation: provider.riderRotation, icon: 'car' },
     ]);
     expect(provider.polylines).toEqual([
       { id: 'route_border_accept', points: routePoints, color: '#5A5A5A', width: 6 },
@@ -338,10 +339,37 @@ describe('trip map', () => {
     });
     await until(() => expect(provider.polylines.map((l) => l.id)).toEqual(['route_border_on-the-way', 'route_on-the-way']));
     expect(routeCalls).toEqual([[mapPosition(13.48, 144.76), mapPosition(13.51, 144.8)]]);
-    expect(provider.markers.map((m) => [m.id, m.position])).toEqual([
-      ['rider', mapPosition(13.48, 144.76)],
-      ['destination', mapPosition(13.51, 144.8)],
+    expect(provider.markers.map((m) => [m.id, m.position, m.icon])).toEqual([
+      ['rider', mapPosition(13.48, 144.76), 'car'],
+      ['destination', mapPosition(13.51, 144.8), 'dropoff'],
     ]);
+  });
+
+  it.each([
+    ['accept', 'pickup'],
+    ['picked-up', 'dropoff'],
+    ['on-the-way', 'dropoff'],
+  ])('"%s" keeps the route\'s time as the rider\'s time to the %s', async (status, leg) => {
+    emitRider(13.48, 144.76);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status });
+    await until(() => expect(provider.arrival).toEqual({ deliveryId: 'bk-1', leg, seconds: 240 }));
+    expect(provider.arrivalFor(provider.delivery)).toEqual(provider.arrival);
+  });
+
+  it('forgets the time when the next route cannot be had, and holds it only for its booking and leg', async () => {
+    emitRider(13.48, 144.76);
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status: 'accept' });
+    await until(() => expect(provider.arrival?.leg).toBe('pickup'));
+    expect(provider.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
+    expect(provider.arrivalFor(booking({ status: 'picked-up' }))).toBeNull();
+    routeReply = async () => {
+      throw new Error('ZERO_RESULTS');
+    };
+    emitOrder({ status: 'picked-up' });
+    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    await until(() => expect(provider.arrival).toBeNull());
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { Coordinates } from '../models/address_model';
 import { DeliveryData } from '../models/delivery_data';
 import { mapPosition, type MapBounds, type MapPosition } from '../models/map_position';
 import { PauseDialog } from './pause_dialog';
-import { drivingRoute } from './route_polyline';
+import { drivingRoute, type DrivingRoute } from './route_polyline';
 import type { TrackingContext } from './tracking_context';
 import {
   boundsAround,
@@ -39,7 +39,7 @@ type Ack = (data: unknown) => void;
 
 export type DeliveryProviderDeps = {
   transactions: Pick<DeliveryTransactionsAPI, 'singleTransaction'>;
-  route: (origin: MapPosition, destination: MapPosition) => Promise<MapPosition[]>;
+  route: (origin: MapPosition, destination: MapPosition) => Promise<DrivingRoute>;
   socket: () => TrackingSocket;
   navigator: TrackingNavigator;
   dialogs: typeof showDialog;
@@ -82,6 +82,15 @@ function payloadRecord(data: unknown): DeliveryData {
 
 const mapStatuses = new Set(['accept', 'picked-up', 'on-the-way']);
 
+/** Where the rider is heading: to the pick-up while coming, to the drop-off during the ride. */
+export type ArrivalLeg = 'pickup' | 'dropoff';
+
+/** The driving time of the route last drawn, and for which booking and leg it holds. */
+export type Arrival = { deliveryId: string; leg: ArrivalLeg; seconds: number };
+
+const legOf = (status: string | null | undefined): ArrivalLeg | null =>
+  status === 'accept' ? 'pickup' : status === 'picked-up' || status === 'on-the-way' ? 'dropoff' : null;
+
 /** How many finished bookings the completed screen can still find by id. */
 const keptFinished = 8;
 
@@ -98,6 +107,8 @@ export class DeliveryProvider extends ChangeNotifier {
   locationPoints = new Map<RouteEnd, MapPosition>();
   routeCoords: MapPosition[] = [];
   bounds: MapBounds | null = null;
+  /** Set with the route; cleared when the route could not be had. */
+  arrival: Arrival | null = null;
 
   private readonly deps: DeliveryProviderDeps;
   private readonly _listening = new Map<string, Set<TrackingContext>>();
@@ -364,13 +375,26 @@ export class DeliveryProvider extends ChangeNotifier {
     const status = record?.status ?? '';
     const pickup = pickupPoint(record);
     const destination = dropOffPoint(record);
-    const pickupMarker: TripMarker | null = pickup && { id: 'pickup', position: pickup, title: 'Pickup Location', rotation: 0 };
-    const riderMarker: TripMarker = { id: 'rider', position: this.riderLocation, title: "Rider's Location", rotation: this.riderRotation };
+    const pickupMarker: TripMarker | null = pickup && {
+      id: 'pickup',
+      position: pickup,
+      title: 'Pickup Location',
+      rotation: 0,
+      icon: 'pickup',
+    };
+    const riderMarker: TripMarker = {
+      id: 'rider',
+      position: this.riderLocation,
+      title: "Rider's Location",
+      rotation: this.riderRotation,
+      icon: 'car',
+    };
     const destinationMarker: TripMarker | null = destination && {
       id: 'destination',
       position: destination,
       title: 'Destination Location',
       rotation: 0,
+      icon: 'dropoff',
     };
 
     this.refreshLocationPoints();
@@ -378,6 +402,7 @@ export class DeliveryProvider extends ChangeNotifier {
     if (mapStatuses.has(status) && !riderKnown && record?.id) {
       // Without the rider's position there is no route to ask for yet.
       this.routeCoords = [];
+      this.arrival = null;
       this._routeWaitsForRider = record.id;
     } else {
       try {
@@ -386,6 +411,7 @@ export class DeliveryProvider extends ChangeNotifier {
         // The route is only decoration: the booking's new state still shows, without the line.
         log('route', error);
         this.routeCoords = [];
+        this.arrival = null;
       }
     }
     this.setBoundsFromLatLngList();
@@ -440,15 +466,31 @@ export class DeliveryProvider extends ChangeNotifier {
     this.locationPoints = points;
   }
 
-  /** Asks for the driving route between the end points; throws when the route service fails. */
+  /**
+   * Asks for the driving route between the end points, and with it the rider's time to the end;
+   * throws when the route service fails.
+   */
   async setRouteCoords(): Promise<void> {
     log('_locationPoints', Object.fromEntries(this.locationPoints));
     this.routeCoords = [];
+    this.arrival = null;
     const origin = this.locationPoints.get('origin');
     const destination = this.locationPoints.get('destination');
     if (!origin || !destination) return;
-    const points = await this.deps.route(origin, destination);
-    this.routeCoords = [...points];
+    const record = this.delivery;
+    const route = await this.deps.route(origin, destination);
+    this.routeCoords = [...route.points];
+    const leg = legOf(record?.status);
+    if (record?.id && leg && route.seconds !== null && this.hasRiderFor(record.id)) {
+      this.arrival = { deliveryId: record.id, leg, seconds: route.seconds };
+    }
+  }
+
+  /** The rider's time to the pick-up or drop-off of this booking in its current status, if known. */
+  arrivalFor(record: DeliveryData | null): Arrival | null {
+    const arrival = this.arrival;
+    if (!arrival || !record || arrival.deliveryId !== record.id || arrival.leg !== legOf(record.status)) return null;
+    return arrival;
   }
 
   setBoundsFromLatLngList(): void {

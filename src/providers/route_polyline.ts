@@ -1,11 +1,9 @@
 import { decode } from '@googlemaps/polyline-codec';
 
-import { Deployment } from '../core/config/deployment';
-import { FlavorConfig } from '../core/config/flavor_config';
 import { Timing } from '../core/constants/timing';
-import { buildQuery } from '../core/network/form_encoding';
-import { sendOnce } from '../core/network/http_client';
+import { shortestDouble } from '../core/network/form_encoding';
 import { isObject } from '../core/utils/json_readers';
+import { getGoogle, googleAddress } from '../features/address_management/data/google_web_service';
 import { mapPosition, type MapPosition } from '../models/map_position';
 
 /** The route service answered, but not with a route ("ZERO_RESULTS", "REQUEST_DENIED", ...). */
@@ -16,25 +14,38 @@ export class RouteStatusError extends Error {
   }
 }
 
-const point = (p: MapPosition) => `${p.latitude},${p.longitude}`;
+export type DrivingRoute = {
+  points: MapPosition[];
+  /** Driving time of the first leg, in traffic when the service knows it; null when it gave none. */
+  seconds: number | null;
+};
+
+const noRoute: DrivingRoute = { points: [], seconds: null };
+
+const point = (p: MapPosition) => `${shortestDouble(p.latitude)},${shortestDouble(p.longitude)}`;
 
 export function directionsAddress(origin: MapPosition, destination: MapPosition): string {
-  const query = buildQuery([
+  return googleAddress('/maps/api/directions/json', [
     ['origin', point(origin)],
     ['destination', point(destination)],
     ['mode', 'driving'],
-    ['key', FlavorConfig.instance.variable('googleMapApiKey')],
+    // Asking for a departure now is what makes the service add the time in traffic.
+    ['departure_time', 'now'],
   ]);
-  return `https://${Deployment.googleApiHost}/maps/api/directions/json?${query}`;
 }
 
+const durationValue = (leg: Record<string, unknown>, key: string): number | null => {
+  const member = leg[key];
+  return isObject(member) && typeof member.value === 'number' && Number.isFinite(member.value) ? member.value : null;
+};
+
 /**
- * The points of the driving route between two positions. A reply other than 200 gives no points;
- * a route status other than "OK", an unreadable reply or a failed connection throws.
+ * The driving route between two positions: its points and its time. A reply other than 200 gives
+ * no route; a route status other than "OK", an unreadable reply or a failed connection throws.
  */
-export async function drivingRoute(origin: MapPosition, destination: MapPosition): Promise<MapPosition[]> {
-  const reply = await sendOnce({ method: 'GET', url: directionsAddress(origin, destination) }, Timing.routeRequestLimit);
-  if (reply.status !== 200) return [];
+export async function drivingRoute(origin: MapPosition, destination: MapPosition): Promise<DrivingRoute> {
+  const reply = await getGoogle(directionsAddress(origin, destination), Timing.routeRequestLimit);
+  if (reply.status !== 200) return noRoute;
   const json = reply.json();
   const status = isObject(json) && typeof json.status === 'string' ? json.status : 'INVALID_REPLY';
   if (status !== 'OK') throw new RouteStatusError(status);
@@ -42,5 +53,8 @@ export async function drivingRoute(origin: MapPosition, destination: MapPosition
   const first: unknown = routes[0];
   const overview = isObject(first) && isObject(first.overview_polyline) ? first.overview_polyline : null;
   const encoded = overview && typeof overview.points === 'string' ? overview.points : '';
-  return decode(encoded, 5).map(([lat, lng]) => mapPosition(lat, lng));
+  const legs = isObject(first) && Array.isArray(first.legs) ? first.legs : [];
+  const leg: unknown = legs[0];
+  const seconds = isObject(leg) ? (durationValue(leg, 'duration_in_traffic') ?? durationValue(leg, 'duration')) : null;
+  return { points: decode(encoded, 5).map(([lat, lng]) => mapPosition(lat, lng)), seconds };
 }

@@ -9,6 +9,8 @@ export type TripMarker = {
   title: string;
   /** Degrees clockwise from north. */
   rotation: number;
+  /** The rider is a car seen from above; the two stops are pins of their own colour. */
+  icon: 'car' | 'pickup' | 'dropoff';
 };
 
 export type TripPolyline = {

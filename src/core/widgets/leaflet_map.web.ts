@@ -1,7 +1,7 @@
 import L from 'leaflet';
 
 import { mapPosition, type MapPosition } from '../../models/map_position';
-import type { MapController, MapMarker, MapPolyline } from './map_controller';
+import { defaultAnchor, markerColors, type MapController, type MapMarker, type MapMarkerIcon, type MapPolyline } from './map_controller';
 
 // The browser's map: Leaflet, drawing a plain grid when no tile address is configured, so it works
 // without any network. Markers and lines are kept per id so an open info window survives updates.
@@ -14,10 +14,37 @@ export type LeafletMapEvents = {
 
 const pinWidth = 27;
 const pinHeight = 43;
-const pinSvg =
+const pinPath = 'M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 42 13.5 42S26 23 26 13.5C26 6.6 20.4 1 13.5 1z';
+
+// The stops are pins told apart by colour and by the mark inside: a ring for the pick-up, a
+// square for the drop-off. The rider is a car seen from above, so its heading shows.
+const pinSvg = (fill: string, stroke: string, inner: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${pinWidth}" height="${pinHeight}" viewBox="0 0 27 43">` +
-  '<path d="M13.5 1C6.6 1 1 6.6 1 13.5 1 23 13.5 42 13.5 42S26 23 26 13.5C26 6.6 20.4 1 13.5 1z" fill="#EA4335" stroke="#A52714" stroke-width="1.5"/>' +
-  '<circle cx="13.5" cy="13.5" r="4.5" fill="#7B1B0F"/></svg>';
+  `<path d="${pinPath}" fill="${fill}" stroke="${stroke}" stroke-width="1.5"/>${inner}</svg>`;
+
+const carWidth = 22;
+const carHeight = 40;
+const carSvg =
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${carWidth}" height="${carHeight}" viewBox="0 0 22 40">` +
+  `<rect x="1" y="1" width="20" height="38" rx="7" fill="${markerColors.car}" stroke="#7A4A12" stroke-width="1.5"/>` +
+  '<path d="M4 11 Q11 7 18 11 L17 16 Q11 14 5 16 Z" fill="#2B3A4A"/>' +
+  '<path d="M5 30 Q11 32 17 30 L18 34 Q11 37 4 34 Z" fill="#2B3A4A"/>' +
+  '<rect x="5" y="17" width="12" height="12" rx="2" fill="#F2B866"/></svg>';
+
+const icons: Record<MapMarkerIcon, { width: number; height: number; svg: string }> = {
+  pin: { width: pinWidth, height: pinHeight, svg: pinSvg(markerColors.pin, '#A52714', '<circle cx="13.5" cy="13.5" r="4.5" fill="#7B1B0F"/>') },
+  pickup: {
+    width: pinWidth,
+    height: pinHeight,
+    svg: pinSvg(markerColors.pickup, '#A52714', '<circle cx="13.5" cy="13.5" r="5" fill="none" stroke="#FFFFFF" stroke-width="2.5"/>'),
+  },
+  dropoff: {
+    width: pinWidth,
+    height: pinHeight,
+    svg: pinSvg(markerColors.dropoff, '#05704F', '<rect x="9" y="9" width="9" height="9" fill="#FFFFFF"/>'),
+  },
+  car: { width: carWidth, height: carHeight, svg: carSvg },
+};
 
 // Squares of the background grid, drawn with CSS so no image or canvas is needed.
 const GridLayer = L.GridLayer.extend({
@@ -33,22 +60,24 @@ function escapeHtml(text: string): string {
 }
 
 function markerIcon(marker: MapMarker): L.DivIcon {
-  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+  const kind = marker.icon ?? 'pin';
+  const { width, height, svg } = icons[kind];
+  const anchor = marker.anchor ?? defaultAnchor(kind);
   const infoAnchor = marker.infoWindowAnchor ?? { x: 0.5, y: 0 };
   const rotation = marker.rotation ?? 0;
   return L.divIcon({
     className: 'vexa-marker',
-    iconSize: [pinWidth, pinHeight],
-    iconAnchor: [pinWidth * anchor.x, pinHeight * anchor.y],
-    popupAnchor: [pinWidth * (infoAnchor.x - anchor.x), pinHeight * (infoAnchor.y - anchor.y)],
+    iconSize: [width, height],
+    iconAnchor: [width * anchor.x, height * anchor.y],
+    popupAnchor: [width * (infoAnchor.x - anchor.x), height * (infoAnchor.y - anchor.y)],
     html:
-      `<div data-marker-id="${escapeHtml(marker.id)}" style="width:${pinWidth}px;height:${pinHeight}px;` +
-      `transform:rotate(${rotation}deg);transform-origin:${anchor.x * 100}% ${anchor.y * 100}%">${pinSvg}</div>`,
+      `<div data-marker-id="${escapeHtml(marker.id)}" data-marker-icon="${kind}" style="width:${width}px;height:${height}px;` +
+      `transform:rotate(${rotation}deg);transform-origin:${anchor.x * 100}% ${anchor.y * 100}%">${svg}</div>`,
   });
 }
 
 const iconKey = (marker: MapMarker) =>
-  JSON.stringify([marker.id, marker.rotation ?? 0, marker.anchor, marker.infoWindowAnchor]);
+  JSON.stringify([marker.id, marker.icon, marker.rotation ?? 0, marker.anchor, marker.infoWindowAnchor]);
 
 const toLatLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
 

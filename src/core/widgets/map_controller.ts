@@ -20,7 +20,18 @@ export type MapMarker = {
   readonly opacity?: number;
   /** Lies flat on the map instead of facing the viewer. */
   readonly flat?: boolean;
+  /** "pin" (default) the red pin; "pickup" and "dropoff" pins of their own; "car" a car from above. */
+  readonly icon?: MapMarkerIcon;
 };
+
+export type MapMarkerIcon = 'pin' | 'pickup' | 'dropoff' | 'car';
+
+/** Pin colours: the pick-up red and the drop-off green, as on the booking screens. */
+export const markerColors = { pin: '#EA4335', pickup: '#F44336', dropoff: '#08B783', car: '#E9993D' } as const;
+
+/** A car's icon turns about its middle; a pin stands on its tip. */
+export const defaultAnchor = (icon: MapMarkerIcon | undefined): MapAnchor =>
+  icon === 'car' ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 };
 
 export type MapPolyline = {
   readonly id: string;

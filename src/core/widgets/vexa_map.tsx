@@ -36,8 +36,11 @@ import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { mapPosition, type MapPosition } from '../../models/map_position';
+import { CarIcon } from './car_icon';
 import {
+  defaultAnchor,
   defaultMapZoom,
+  markerColors,
   mapCamera,
   type MapController,
   type MapWidgetHandle,
@@ -108,13 +111,18 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
             coordinate={marker.position}
             title={marker.title}
             rotation={marker.rotation ?? 0}
-            anchor={marker.anchor ?? { x: 0.5, y: 1 }}
+            anchor={marker.anchor ?? defaultAnchor(marker.icon)}
             calloutAnchor={marker.infoWindowAnchor ?? { x: 0.5, y: 0 }}
             opacity={marker.opacity ?? 1}
-            flat={marker.flat ?? false}
+            // A car turns with the map, so its heading stays true when the map is rotated.
+            flat={marker.flat ?? marker.icon === 'car'}
             zIndex={marker.zIndex ?? 0}
             draggable={false}
-          />
+            pinColor={markerColors[marker.icon ?? 'pin']}
+            tracksViewChanges={false}
+          >
+            {marker.icon === 'car' ? <CarIcon /> : undefined}
+          </Marker>
         ))}
         {(polylines ?? []).map((line) => (
           <Polyline

@@ -4,6 +4,9 @@ import { Timing } from '../../../core/constants/timing';
 import { sendOnce, type HttpReply } from '../../../core/network/http_client';
 import { buildQuery } from '../../../core/network/form_encoding';
 
+// Geocoding, place search and driving routes all go through these two, so every Google request
+// has the same address form (key first) and carries none of the app's own headers.
+
 /** Address of one of Google's web services on the configured host; the key goes first. */
 export function googleAddress(path: string, params: readonly (readonly [string, string])[]): string {
   const query = buildQuery([['key', FlavorConfig.instance.variable('googleMapApiKey')], ...params]);
@@ -11,6 +14,6 @@ export function googleAddress(path: string, params: readonly (readonly [string, 
 }
 
 /** One GET without the app's own headers; transport failures reach the caller. */
-export function getGoogle(url: string): Promise<HttpReply> {
-  return sendOnce({ method: 'GET', url, bare: true }, Timing.placesRequestLimit);
+export function getGoogle(url: string, limit: number = Timing.placesRequestLimit): Promise<HttpReply> {
+  return sendOnce({ method: 'GET', url, bare: true }, limit);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Text, View } from 'react-native';
+import { DeviceEventEmitter, Linking, Text, View } from 'react-native';
 
 import { setLogSink } from '../../../core/logging/log';
 import { DeliveryData } from '../../../models/delivery_data';
@@ -30,9 +30,11 @@ let pair: SocketPair;
 let provider: DeliveryProvider;
 let fetched: DeliveryData;
 let logged: string[];
+let routeSeconds: number | null;
 
 beforeEach(async () => {
   pair = await socketPair();
+  routeSeconds = 200;
   fetched = booking();
   logged = [];
   setLogSink((line) => logged.push(line));
@@ -40,7 +42,7 @@ beforeEach(async () => {
     socket: () => pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { singleTransaction: async () => fetched },
-    route: async (origin, destination) => [origin, destination],
+    route: async (origin, destination) => ({ points: [origin, destination], seconds: routeSeconds }),
   });
 });
 
@@ -102,6 +104,47 @@ describe('ShopOngoingPage', () => {
     await untilDrawn(() => expect(screen.getByTestId('map-lines').props.children).toBe('route_border_accept,route_accept'));
     expect(screen.getByTestId('map-markers').props.children).toBe('pickup,rider');
     expect(screen.queryByRole('timer')).toBeNull();
+  });
+
+  const rider = { _id: 'r1', user: { firstName: 'Jose', middleName: 'Tenorio', lastName: 'Aguon', phone: '16714775678' } };
+
+  it('names the driver once one accepts, with the time to the pick-up, then to the drop-off', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPage();
+    await untilDrawn(() => screen.getByRole('timer'));
+    expect(screen.queryByTestId('driver-card')).toBeNull();
+    await act(async () => {
+      pair.server().emit('rider-location:bk-1', { lat: 13.5, long: 144.7 });
+      pair.server().emit('order:bk-1', { payload: bookingJson({ status: 'accept', rider }) });
+    });
+    await untilDrawn(() => screen.getByText('Arrives in 4 min'));
+    expect(screen.getByText('Jose Tenorio Aguon')).toBeOnTheScreen();
+    expect(screen.getByText('Your driver is coming to the pick-up')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Call driver'));
+    fireEvent.press(screen.getByLabelText('Message driver'));
+    expect(open.mock.calls).toEqual([['tel:+16714775678'], ['sms:+16714775678']]);
+
+    routeSeconds = 61;
+    await act(async () => pair.server().emit('order:bk-1', { payload: bookingJson({ status: 'on-the-way', rider }) }));
+    await untilDrawn(() => screen.getByText('2 min to drop-off'));
+    expect(screen.getByText('Driver on the way to the drop-off')).toBeOnTheScreen();
+    expect(screen.queryByText(/Arrives in/)).toBeNull();
+    open.mockRestore();
+  });
+
+  it('shows the driver without a time when the route gives none', async () => {
+    routeSeconds = null;
+    fetched = booking({ status: 'picked-up', rider: { _id: 'r1', user: { firstName: 'Jose', lastName: 'Aguon' } } });
+    await openPage();
+    await act(async () => pair.server().emit('rider-location:bk-1', { lat: 13.5, long: 144.7 }));
+    await untilDrawn(() => expect(screen.getByTestId('map-lines').props.children).toBe('route_border_picked-up,route_picked-up'));
+    expect(screen.getByText('Jose Aguon')).toBeOnTheScreen();
+    // The card says what the lit chip says.
+    expect(screen.getByTestId('driver-status')).toHaveTextContent('Passenger picked up');
+    expect(chipActive('Passenger picked up')).toBe(true);
+    expect(screen.queryByTestId('driver-arrival')).toBeNull();
+    // Without a phone there is nobody to call.
+    expect(screen.getByLabelText('Call driver')).toBeDisabled();
   });
 
   it('lists the charges, the amount and the stops, and no voucher without one', async () => {

@@ -24,7 +24,9 @@ import { useTrackingContext } from '../../../providers/tracking_context';
 import { WebsocketService } from '../../authentication/data/websocket_service';
 import { feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 import { TripMapView } from '../../parcel/presentation/widgets/trip_map_view';
+import { arrivalText } from './arrival_text';
 import { TimerWidget } from './timer_widget';
+import { DriverCard } from './widgets/driver_card';
 
 type SocketLike = {
   on(event: string, handler: (data: unknown) => void): unknown;
@@ -123,6 +125,7 @@ export function ShopOngoingPage({
   const context = useTrackingContext();
   // Another booking's record (from earlier in the run) is never shown as this one.
   const delivery = useWatch(provider, (p) => (p.delivery?.id === id ? p.delivery : null));
+  const arrival = useWatch(provider, (p) => p.arrivalFor(delivery));
   const [confirming, setConfirming] = useState(false);
   const closeConfirm = useCallback(() => setConfirming(false), []);
   // The question stays open under the reason screen; system back there must close that screen.
@@ -168,6 +171,7 @@ export function ShopOngoingPage({
               <TripMapView deliveryId={id} mode="route" provider={provider} />
             )}
           </View>
+          {delivery.rider ? <DriverCard delivery={delivery} arrival={arrivalText(arrival)} /> : null}
           <StatusChips status={status} />
           <BookingSummary delivery={delivery} />
           {cancellable(status) ? (

@@ -74,7 +74,7 @@ describe('ParcelOngoing', () => {
         singleTransaction: async () =>
           booking({ type: 'parcel', status: 'on-the-way', dropOffs: twoStops('complete', 'pending') }),
       },
-      route: async () => [],
+      route: async () => ({ points: [], seconds: null }),
     });
   });
 
@@ -121,7 +121,7 @@ describe('ParcelOngoing', () => {
     await untilDrawn(() => screen.getByLabelText('Call rider'));
     fireEvent.press(screen.getByLabelText('Call rider'));
     fireEvent.press(screen.getByLabelText('Message rider'));
-    expect(open.mock.calls).toEqual([['tel:16715550100'], ['sms:16715550100']]);
+    expect(open.mock.calls).toEqual([['tel:+16715550100'], ['sms:+16715550100']]);
     open.mockRestore();
   });
 

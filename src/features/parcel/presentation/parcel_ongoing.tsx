@@ -3,14 +3,14 @@ import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomShe
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { log } from '../../../core/logging/log';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { ContactButtons } from '../../../core/widgets/contact_buttons';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { VexaTimeline, type TimelineNode } from '../../../core/widgets/vexa_timeline';
@@ -29,10 +29,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoing'> & {
 const cancelRed = '#E57373';
 const nodeText = '#383838';
 const closedHeight = 70;
-
-function openLink(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => log('link', error));
-}
 
 function stopNodes(record: DeliveryData): TimelineNode[] {
   const stops = record.dropOffs ?? [];
@@ -79,28 +75,7 @@ function DeliveryCard({ record }: { record: DeliveryData }) {
       <Text style={styles.cardStatus}>Order Reference</Text>
       <Text style={styles.cardBig}>{record.deliveryID ?? ''}</Text>
       <View style={styles.cardDivider} />
-      {record.rider ? (
-        <View style={styles.contact}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Call rider"
-            disabled={!phone}
-            onPress={() => openLink(`tel:${phone}`)}
-            style={[styles.contactButton, !phone && styles.disabled]}
-          >
-            <MaterialIcons name="call" size={26} color={VexaColors.white} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Message rider"
-            disabled={!phone}
-            onPress={() => openLink(`sms:${phone}`)}
-            style={[styles.contactButton, !phone && styles.disabled]}
-          >
-            <MaterialIcons name="chat" size={26} color={VexaColors.white} />
-          </Pressable>
-        </View>
-      ) : null}
+      {record.rider ? <ContactButtons phone={phone} who="rider" iconColor={VexaColors.white} style={styles.contact} /> : null}
     </View>
   );
 }
@@ -256,9 +231,7 @@ const styles = StyleSheet.create({
   cardStatus: { color: VexaColors.white, fontSize: 13, ...poppins(400) },
   cardBig: { color: VexaColors.white, fontSize: 20, ...poppins(700), marginBottom: 6 },
   cardDivider: { height: 1, backgroundColor: VexaColors.white, marginVertical: 10 },
-  contact: { flexDirection: 'row', justifyContent: 'space-around' },
-  contactButton: { padding: 10 },
-  disabled: { opacity: 0.4 },
+  contact: { justifyContent: 'space-around' },
   timeline: { marginTop: 20 },
   nodeLabel: { color: nodeText, fontSize: 12, ...poppins(400) },
   nodeTitle: { color: nodeText, fontSize: 16, ...poppins(700) },

@@ -29,7 +29,7 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
 
   const drawn = useMemo<MapMarker[]>(() => {
     if (mode === 'rider') {
-      return riderKnown ? [{ id: 'rider', position: riderShown, title: 'Rider', rotation }] : [];
+      return riderKnown ? [{ id: 'rider', position: riderShown, title: 'Rider', rotation, icon: 'car' }] : [];
     }
     return markers.flatMap((marker) => {
       if (marker.id !== 'rider') return [marker];

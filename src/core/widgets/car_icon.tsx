@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { markerColors } from './map_controller';
+
+/** A car seen from above, nose up, for the rider's marker on the native map. */
+export function CarIcon() {
+  return (
+    <View style={styles.body} accessibilityLabel="Driver's car" accessibilityRole="image">
+      <View style={[styles.glass, styles.front]} />
+      <View style={styles.roof} />
+      <View style={[styles.glass, styles.rear]} />
+    </View>
+  );
+}
+
+const glass = '#2B3A4A';
+
+const styles = StyleSheet.create({
+  body: {
+    width: 22,
+    height: 40,
+    borderRadius: 7,
+    backgroundColor: markerColors.car,
+    borderWidth: 1.5,
+    borderColor: '#7A4A12',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+  },
+  glass: { width: 14, height: 5, backgroundColor: glass },
+  front: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  rear: { borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
+  roof: { width: 12, height: 12, borderRadius: 2, backgroundColor: '#F2B866' },
+});

@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { imageAddress } from '../../../../core/constants/endpoints';
+import { VexaColors } from '../../../../core/theme/colors';
+import { poppins } from '../../../../core/theme/fonts';
+import { ContactButtons } from '../../../../core/widgets/contact_buttons';
+import type { DeliveryData } from '../../../../models/delivery_data';
+import type { User } from '../../../../models/delivery_data/user';
+import { tripStatusLine } from '../trip_status_line';
+
+type Props = {
+  delivery: DeliveryData;
+  /** "Arrives in 4 min" or "6 min to drop-off"; none while the route's time is not known. */
+  arrival: string | null;
+};
+
+/** First, middle and last name with single spaces, leaving out the parts that are missing. */
+export function fullName(user: User | null | undefined): string {
+  return [user?.firstName, user?.middleName, user?.lastName]
+    .map((part) => part?.trim())
+    .filter(Boolean)
+    .join(' ');
+}
+
+// The backend sends the photo as a path in the image store; a full address is used as it is.
+const photoAddress = (path: string | null | undefined): string | null =>
+  !path ? null : /^(https?:|data:)/.test(path) ? path : imageAddress(path);
+
+/** Who is driving: photo, name, where the trip stands, the time to the next stop, call and message. */
+export function DriverCard({ delivery, arrival }: Props) {
+  const user = delivery.rider?.user ?? null;
+  const name = fullName(user) || 'Your driver';
+  const photo = photoAddress(user?.profileImage);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <View style={styles.card} testID="driver-card">
+      <View style={styles.photo}>
+        {photo && failed !== photo ? (
+          <Image
+            source={{ uri: photo }}
+            contentFit="cover"
+            transition={300}
+            style={styles.fill}
+            onError={() => setFailed(photo)}
+            accessibilityLabel={`Photo of ${name}`}
+          />
+        ) : (
+          <MaterialIcons name="person" size={36} color={VexaColors.white} aria-hidden />
+        )}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={2} testID="driver-name">
+          {name}
+        </Text>
+        <Text style={styles.status} testID="driver-status">
+          {tripStatusLine(delivery.status)}
+        </Text>
+        {arrival ? (
+          <Text style={styles.arrival} testID="driver-arrival" accessibilityLiveRegion="polite">
+            {arrival}
+          </Text>
+        ) : null}
+      </View>
+      <ContactButtons phone={user?.phone ?? null} who="driver" iconColor={VexaColors.white} fill={VexaColors.primary} size={22} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginTop: 15,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#F0F0F0',
+    backgroundColor: VexaColors.white,
+    gap: 12,
+  },
+  photo: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: VexaColors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  text: { flex: 1 },
+  name: { color: VexaColors.black, fontSize: 16, ...poppins(600) },
+  status: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
+  arrival: { color: VexaColors.primary, fontSize: 15, ...poppins(700) },
+});
