@@ -1,4 +1,4 @@
-import { mapPosition, samePosition } from './map_position';
+import { finiteMapPosition, mapPosition, samePosition } from './map_position';
 
 describe('mapPosition', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('mapPosition', () => {
   it('compares positions exactly', () => {
     expect(samePosition(mapPosition(1, 2), { latitude: 1, longitude: 2 })).toBe(true);
     expect(samePosition(mapPosition(1, 2), { latitude: 1, longitude: 2.0000001 })).toBe(false);
+  });
+});
+
+describe('points that are not finite', () => {
+  it.each([
+    [Infinity, 0],
+    [0, -Infinity],
+    [NaN, 121],
+  ])('(%p, %p) is no map position', (lat, lng) => {
+    expect(finiteMapPosition(lat, lng)).toBeNull();
+    expect(() => mapPosition(lat, lng)).toThrow(RangeError);
+  });
+
+  it('a finite point is clamped as usual', () => {
+    expect(finiteMapPosition(95, 190)).toEqual({ latitude: 90, longitude: -170 });
   });
 });

@@ -22,8 +22,17 @@ export function clampLatitude(latitude: number): number {
   return Math.min(90, Math.max(-90, latitude));
 }
 
+/** Clamping Infinity would put a point on a pole, so a number that is not finite is refused. */
 export function mapPosition(latitude: number, longitude: number): MapPosition {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    throw new RangeError(`not a map position: ${latitude}, ${longitude}`);
+  }
   return { latitude: clampLatitude(latitude), longitude: wrapLongitude(longitude) };
+}
+
+/** A point reported by a map view or the device; null when it is not finite, so it can be ignored. */
+export function finiteMapPosition(latitude: number, longitude: number): MapPosition | null {
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? mapPosition(latitude, longitude) : null;
 }
 
 export function mapBounds(southwest: MapPosition, northeast: MapPosition): MapBounds {

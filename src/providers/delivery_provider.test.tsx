@@ -3,6 +3,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from '../core/widgets/dialog_host';
+import { setLogSink } from '../core/logging/log';
 import { DeliveryData } from '../models/delivery_data';
 import { mapPosition, type MapPosition } from '../models/map_position';
 import { DeliveryProvider, type TrackingNavigator } from './delivery_provider';
@@ -292,6 +293,26 @@ describe('rider position', () => {
     expect(provider.markers).toBe(markers);
     expect(provider.polylines).toBe(polylines);
     expect(routeCalls).toHaveLength(requests);
+  });
+
+  it('a rider position that is not finite leaves the pin where it was and is logged', async () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      provider.listenDelivery('bk-1', screenContext());
+      emitRider(13.5, 144.7);
+      await until(() => expect(provider.riderLocation).toEqual(mapPosition(13.5, 144.7)));
+      const count = notified;
+      for (const [lat, long] of [['Infinity', '144.7'], ['13.5', '-Infinity'], ['1e999', '144'], ['NaN', '0']]) {
+        pair.server().emit('rider-location:bk-1', { lat, long });
+      }
+      emitRider(13.6, 144.8);
+      await until(() => expect(provider.riderLocation).toEqual(mapPosition(13.6, 144.8)));
+      expect(notified).toBe(count + 1);
+      expect(lines.filter((line) => line.startsWith('[rider-location:bk-1] ParseError'))).toHaveLength(4);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('builds the route once the first position of a booking opened mid-trip arrives', async () => {

@@ -15,13 +15,35 @@ let sink: Sink = (line) => {
   sink(line);
 };
 
-const secretPatterns: [RegExp, string][] = [
-  [/(Bearer\s+)[^\s"',}]+/gi, '$1[hidden]'],
-  [/("(?:token|authorization|otp|card_number|cvc)"\s*:\s*)"[^"]*"/gi, '$1"[hidden]"'],
+// Every secret the app sends, by the member or parameter name it travels under: the session token
+// (and any "...token"), the Authorization header, the one-time code, and the card's number, security
+// code and expiry.
+const secretNames = String.raw`[\w-]*token|authorization|otp|card_?number|card_cvn|cvc|cvv|cvn|exp_month|exp_year|expiry`;
+
+type Replacement = string | ((match: string, ...groups: string[]) => string);
+
+const secretPatterns: [RegExp, Replacement][] = [
+  // "name": "value" or "name": 123, also inside JSON text that was itself written as a string
+  // (its quotes escaped as \" once or more).
+  [
+    new RegExp(String.raw`((\\*)"(?:${secretNames})\2"\s*:\s*)(?:\2"(?:[^"\\]|\\.)*?\2"|[^\s,}\]"\\]+)`, 'gi'),
+    (_match, head: string, escape: string) => `${head}${escape}"[hidden]${escape}"`,
+  ],
+  // name=value in a query or form text.
+  [new RegExp(String.raw`(^|[?&;\s])(${secretNames})=[^&\s"\\]*`, 'gi'), '$1$2=[hidden]'],
+  // A header line, "Authorization: Basic abc".
+  [/(authorization:[ \t]*)[^\r\n"\\]+/gi, '$1[hidden]'],
+  // A bearer token wherever it stands.
+  [/(Bearer\s+)(?!\[hidden\])[^\s"',}\\]+/gi, '$1[hidden]'],
 ];
 
+/** The text with every secret value replaced by "[hidden]". */
 export function scrub(text: string): string {
-  return secretPatterns.reduce((acc, [pattern, replacement]) => acc.replace(pattern, replacement), text);
+  return secretPatterns.reduce(
+    (acc, [pattern, replacement]) =>
+      typeof replacement === 'string' ? acc.replace(pattern, replacement) : acc.replace(pattern, replacement),
+    text,
+  );
 }
 
 function render(data: unknown): string {

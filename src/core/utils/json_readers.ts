@@ -65,10 +65,22 @@ export function reqText(json: JsonObject, key: string): string {
   return value;
 }
 
+// A plain decimal, as the backend and Google write numbers: no hex, no "Infinity", no "1_000".
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A JSON number must be finite: JSON.parse reads 1e999 as Infinity. */
+function finite(key: string, value: number): number {
+  if (!Number.isFinite(value)) throw new ParseError(key, `${value} is not a finite number`);
+  return value;
+}
+
 function parseNumberText(key: string, text: string): number {
   const trimmed = text.trim();
-  const value = trimmed === '' ? NaN : Number(trimmed);
-  if (Number.isNaN(value)) throw new ParseError(key, `"${text}" is not a number`);
+  // Long texts are cut in the message so a huge value does not make a huge error.
+  const shown = text.length > 40 ? `${text.slice(0, 40)}...` : text;
+  if (!decimalText.test(trimmed)) throw new ParseError(key, `"${shown}" is not a number`);
+  const value = Number(trimmed);
+  if (!Number.isFinite(value)) throw new ParseError(key, `"${shown}" is not a finite number`);
   return value;
 }
 
@@ -76,7 +88,7 @@ function parseNumberText(key: string, text: string): number {
 export function optNumberFromText(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return finite(key, value);
   if (typeof value === 'string') return parseNumberText(key, value);
   throw new ParseError(key, `expected a number, got ${kindOf(value)}`);
 }
@@ -91,6 +103,13 @@ export function optNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') throw new ParseError(key, `expected a number, got ${kindOf(value)}`);
+  return finite(key, value);
+}
+
+/** A JSON number that must be there (Google's coordinates). */
+export function reqNumber(json: JsonObject, key: string): number {
+  const value = optNumber(json, key);
+  if (value === null) throw new ParseError(key, 'missing');
   return value;
 }
 
@@ -141,4 +160,10 @@ export function objectItem<T>(read: (item: JsonObject) => T): (item: unknown) =>
     if (!isObject(item)) throw new ParseError('', `expected an object, got ${kindOf(item)}`);
     return read(item);
   };
+}
+
+/** Reads a list item that must be text. Nothing nested is looked into, so any depth fails at once. */
+export function textItem(item: unknown): string {
+  if (typeof item !== 'string') throw new ParseError('', `expected text, got ${kindOf(item)}`);
+  return item;
 }

@@ -1,7 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 import { Linking } from 'react-native';
 
-import { mapPosition, type MapPosition } from '../../models/map_position';
+import { finiteMapPosition, type MapPosition } from '../../models/map_position';
 import { showSnackbar } from './snackbar';
 
 type Answer = ExpoLocation.LocationPermissionResponse;
@@ -35,7 +35,7 @@ export async function currentDevicePosition(): Promise<MapPosition | null> {
   }
   try {
     const { coords } = await ExpoLocation.getCurrentPositionAsync();
-    return mapPosition(coords.latitude, coords.longitude);
+    return finiteMapPosition(coords.latitude, coords.longitude);
   } catch {
     return null;
   }

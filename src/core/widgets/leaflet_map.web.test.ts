@@ -18,7 +18,7 @@ function container(width = 390, height = 844): HTMLElement {
 
 function openMap(center = mapPosition(13.444304, 144.793732), tileURL = '') {
   const events: string[] = [];
-  const moves: MapPosition[] = [];
+  const moves: (MapPosition | null)[] = [];
   const element = container();
   const map = new LeafletMap(
     element,

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 
-import { mapPosition, type MapPosition } from '../../models/map_position';
+import { finiteMapPosition, type MapPosition } from '../../models/map_position';
 import { defaultAnchor, markerColors, type MapController, type MapMarker, type MapMarkerIcon, type MapPolyline } from './map_controller';
 
 // The browser's map: Leaflet, drawing a plain grid when no tile address is configured, so it works
@@ -8,7 +8,7 @@ import { defaultAnchor, markerColors, type MapController, type MapMarker, type M
 
 export type LeafletMapEvents = {
   onMoveStart: () => void;
-  onMove: (target: MapPosition) => void;
+  onMove: (target: MapPosition | null) => void;
   onIdle: () => void;
 };
 
@@ -101,7 +101,7 @@ export class LeafletMap implements MapController {
     this.map.on('movestart', events.onMoveStart);
     this.map.on('move', () => {
       const c = this.map.getCenter();
-      events.onMove(mapPosition(c.lat, c.lng));
+      events.onMove(finiteMapPosition(c.lat, c.lng));
     });
     this.map.on('moveend', events.onIdle);
     // Handlers first, so the opening view reports a move and a rest like any other.

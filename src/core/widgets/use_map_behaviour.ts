@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 
 import { Timing } from '../constants/timing';
+import { debugPrint } from '../logging/log';
 import { useMounted } from '../state/use_mounted';
 import { locationProvider } from '../../features/parcel/presentation/location_provider';
 import type { MapBounds, MapPosition } from '../../models/map_position';
@@ -102,7 +103,12 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
 
   const onMoveStart = useCallback(() => locationProvider.setIsMoving(), []);
 
-  const onMove = useCallback((target: MapPosition) => {
+  const onMove = useCallback((target: MapPosition | null) => {
+    // A view that reports no finite centre leaves the last good one in place.
+    if (target === null) {
+      debugPrint('map move without a finite centre ignored');
+      return;
+    }
     lastMapPosition.current = target;
     mapCamera._initialCenter = target;
   }, []);

@@ -35,7 +35,7 @@ import React, { forwardRef, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { mapPosition, type MapPosition } from '../../models/map_position';
+import { finiteMapPosition, type MapPosition } from '../../models/map_position';
 import { CarIcon } from './car_icon';
 import {
   defaultAnchor,
@@ -51,7 +51,7 @@ import { useMapBehaviour } from './use_map_behaviour';
 
 export * from './map_controller';
 
-const regionCentre = (region: Region): MapPosition => mapPosition(region.latitude, region.longitude);
+const regionCentre = (region: Region): MapPosition | null => finiteMapPosition(region.latitude, region.longitude);
 
 export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function MapWidget(props, ref) {
   const { markers, polylines, showPin = false, buttonTop = 0 } = props;

@@ -5,20 +5,16 @@ import {
   optObject,
   ParseError,
   reqList,
+  reqNumber,
   reqObject,
   reqText,
+  textItem,
   within,
   type JsonObject,
 } from '../../../core/utils/json_readers';
 
 // One result of Google's geocoding service. Members the app does not use are still checked for
 // their type where a well-formed reply always has them, so a reply of the wrong shape fails whole.
-
-function reqNumber(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number') throw new ParseError(key, value === undefined ? 'missing' : 'expected a number');
-  return value;
-}
 
 function mustBeText(json: JsonObject, key: string): void {
   reqText(json, key);
@@ -83,7 +79,7 @@ export class AddressComponents {
     const component = new AddressComponents();
     mustBeText(json, 'long_name');
     component.shortName = reqText(json, 'short_name');
-    component.types = reqList(json, 'types', String);
+    component.types = reqList(json, 'types', textItem);
     return component;
   }
 }
@@ -103,7 +99,7 @@ export class GeocodingModel {
     model.geometry = reqObject(json, 'geometry', Geometry.fromJson);
     mustBeText(json, 'place_id');
     model.plusCode = optObject(json, 'plus_code', PlusCode.fromJson) ?? new PlusCode('');
-    if (!Array.isArray(json.types)) throw new ParseError('types', json.types === undefined ? 'missing' : 'expected a list');
+    reqList(json, 'types', textItem);
     return model;
   }
 

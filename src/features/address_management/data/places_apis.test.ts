@@ -79,6 +79,9 @@ describe('ReverseGeocodeAPI.reverseGeocode', () => {
     ['a result without formatted_address', { results: [{ ...result, formatted_address: undefined }] }, 'results[0].formatted_address'],
     ['a viewport without a corner', { results: [{ ...result, geometry: { ...result.geometry, viewport: { northeast: { lat: 1, lng: 2 } } } }] }, 'results[0].geometry.viewport.southwest'],
     ['a component without short_name', { results: [{ ...result, address_components: [{ long_name: 'x', types: [] }] }] }, 'results[0].address_components[0].short_name'],
+    ['a component type that is an object', { results: [{ ...result, address_components: [{ long_name: 'x', short_name: 'x', types: [{}] }] }] }, 'results[0].address_components[0].types[0]'],
+    ['a result type that is a list', { results: [{ ...result, types: [['route']] }] }, 'results[0].types[0]'],
+    ['a latitude of 1e999', '{"results":[' + JSON.stringify(result).replace('13.514', '1e999') + ']}', 'results[0].geometry.location.lat'],
   ])('fails on %s', async (_case, body, member) => {
     answer = { status: 200, body };
     await expect(new ReverseGeocodeAPI().reverseGeocode(mapPosition(13.5, 144.8))).rejects.toMatchObject({

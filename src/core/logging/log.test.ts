@@ -1,0 +1,148 @@
+import { AuthenticationAPI } from '../../features/authentication/data/authentication_api';
+import { AuthenticationModel } from '../../features/authentication/data/authentication_model';
+import { UserData } from '../../features/authentication/data/user_data';
+import { WebsocketService } from '../../features/authentication/data/websocket_service';
+import { ReverseGeocodeAPI } from '../../features/address_management/data/reverse_geocode_api';
+import { PlaceSearchAPI } from '../../features/address_management/data/place_search_api';
+import { CartModel } from '../../features/food/data/models/cart_model';
+import { ShopsAPI } from '../../features/food/data/shops_api';
+import { BannerApi } from '../../features/home/data/banner_api';
+import { DeliveryTransactionsAPI } from '../../features/transactions/data/delivery_transactions_api';
+import { VexaWallet } from '../../features/wallet/data/vexa_wallet';
+import { DeliveryReview } from '../../models/delivery_review';
+import { mapPosition } from '../../models/map_position';
+import { drivingRoute } from '../../providers/route_polyline';
+import { DeliveryAPI } from '../../services/delivery_api';
+import { setNetworkDeps } from '../network/http_client';
+import { resetSessionTokenForTests, writeSessionToken } from '../storage/session_token';
+import { debugPrint, log, scrub, setLogSink } from './log';
+
+// The socket's options are read here; nothing connects.
+const socketOptions: Record<string, unknown>[] = [];
+jest.mock('socket.io-client', () => ({
+  io: (_url: string, options: Record<string, unknown>) => {
+    socketOptions.push(options);
+    const socket = { connect: () => socket, on: () => socket, io: { on: () => undefined } };
+    return socket;
+  },
+}));
+
+describe('scrub', () => {
+  it.each([
+    ['a card charge body', '{"amount":10.0,"card_number":"4111111111111111","card_cvn":"737","exp_month":"04","exp_year":"2031"}',
+      '{"amount":10.0,"card_number":"[hidden]","card_cvn":"[hidden]","exp_month":"[hidden]","exp_year":"[hidden]"}'],
+    ['a code as text', '{"userid":"u1","otp":"924613"}', '{"userid":"u1","otp":"[hidden]"}'],
+    ['a code as a number', '{"otp":924613,"userid":"u1"}', '{"otp":"[hidden]","userid":"u1"}'],
+    ['a token with an escaped quote', '{"token":"ab\\"cd","x":1}', '{"token":"[hidden]","x":1}'],
+    ['JSON written inside a string', '{"body":"{\\"otp\\":\\"924613\\",\\"token\\":\\"t\\"}"}',
+      '{"body":"{\\"otp\\":\\"[hidden]\\",\\"token\\":\\"[hidden]\\"}"}'],
+    ['headers', '{"Content-Type":"application/json","Authorization":"Bearer tok-1"}',
+      '{"Content-Type":"application/json","Authorization":"[hidden]"}'],
+    ['a header line', 'Authorization: Basic dXNlcjpwYXNz', 'Authorization: [hidden]'],
+    ['a bearer anywhere', 'sent Bearer tok-1 to the socket', 'sent Bearer [hidden] to the socket'],
+    ['a query', 'https://h/x?token=abc&otp=1&a=2', 'https://h/x?token=[hidden]&otp=[hidden]&a=2'],
+    ['the stored key', '{"consumer-token":"tok-1"}', '{"consumer-token":"[hidden]"}'],
+  ])('hides %s', (_, text, hidden) => {
+    expect(scrub(text)).toBe(hidden);
+  });
+
+  it.each([
+    '{"userid":"u1","phone":"639171234567","amount":150.0}',
+    '{"status":"pending","expiresAt":"2024-01-01T00:00:00Z","tokens":3}',
+  ])('leaves %s alone', (text) => {
+    expect(scrub(text)).toBe(text);
+  });
+});
+
+// What the app sends that must never be readable in the log.
+const secret = {
+  token: 'tok-e8f1c2a9d7b34f60',
+  code: '924613',
+  cardNumber: '4111111111111111',
+  cvn: '7391',
+  expMonth: '11',
+  expYear: '2099',
+};
+
+type Sent = { url: string; headers: Record<string, string>; body?: string };
+
+describe('every request the app builds, passed through the log', () => {
+  const sent: Sent[] = [];
+  let restoreNetwork: () => void;
+
+  beforeAll(async () => {
+    resetSessionTokenForTests();
+    await writeSessionToken(secret.token);
+    restoreNetwork = setNetworkDeps({
+      transport: async (url, init) => {
+        sent.push({ url, headers: init.headers, body: init.body });
+        const reply = new TextEncoder().encode('{"error":{"msg":"no"}}');
+        return { status: 500, headers: { get: () => 'application/json' }, arrayBuffer: async () => reply.buffer };
+      },
+    });
+    const here = mapPosition(13.5, 144.8);
+    const auth = new AuthenticationAPI();
+    const calls: (() => Promise<unknown>)[] = [
+      () => auth.login(new UserData({ phone: '16714771234' })),
+      () => auth.otp(secret.code, 'u1'),
+      () => auth.resendOTP('u1'),
+      () => auth.register(new AuthenticationModel({ user: new UserData({ phone: '639171234567', email: 'a@b.co' }) })),
+      () => auth.profile(),
+      () => new ShopsAPI().products('m1'),
+      () => new ShopsAPI().addProduct(new CartModel({ merchantID: 'm1', product: 'p1', quantity: 1 })),
+      () => new ShopsAPI().getCart('m1'),
+      () => new DeliveryTransactionsAPI().transactions('pending'),
+      () => new DeliveryTransactionsAPI().singleTransaction('bk-1'),
+      () => new DeliveryAPI().submitReview(new DeliveryReview({ deliveryID: 'bk-1', rate: 5, review: 'ok' })),
+      () => VexaWallet.transactions(),
+      () => VexaWallet.cashinEwallet('PH_GCASH', 150),
+      () => VexaWallet.cashinEwalletValidate('r1'),
+      () => VexaWallet.cashinCard(secret.cvn, secret.cardNumber, secret.expMonth, secret.expYear, 'Ana', 'Cruz', 150),
+      () => VexaWallet.cashinCardValidate('auth-1', 'r1', 150),
+      () => new BannerApi().getBanners(),
+      () => new ReverseGeocodeAPI().reverseGeocode(here),
+      () => new ReverseGeocodeAPI().reverseGeocodePlaceID('place-1'),
+      () => new ReverseGeocodeAPI().validateLocation(here),
+      () => new PlaceSearchAPI().placeSearch('Tumon'),
+      () => drivingRoute(here, mapPosition(13.4, 144.7)),
+      () => WebsocketService.instance.loginSocket(secret.token),
+    ];
+    // Replies are refusals; only what was sent matters here.
+    for (const call of calls) await call().catch(() => undefined);
+    for (const options of socketOptions) {
+      sent.push({ url: 'socket', headers: options.extraHeaders as Record<string, string>, body: JSON.stringify(options.auth ?? {}) });
+    }
+  });
+
+  afterAll(() => restoreNetwork());
+
+  it('covers the secrets the app sends', () => {
+    const everything = JSON.stringify(sent);
+    for (const value of Object.values(secret)) expect(everything).toContain(value);
+    expect(sent.length).toBeGreaterThanOrEqual(23);
+  });
+
+  it('logs none of them, whichever way a request is written', () => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      for (const request of sent) {
+        const parsed = request.body === undefined ? undefined : JSON.parse(request.body);
+        log('REQUEST', { url: request.url, headers: request.headers, body: parsed });
+        log('REQUEST BODY', request.body ?? '');
+        log('REQUEST TEXT', { body: request.body });
+        log('REQUEST URL', request.url);
+        for (const [name, value] of Object.entries(request.headers ?? {})) debugPrint(`${name}: ${value}`);
+      }
+    } finally {
+      setLogSink(previous);
+    }
+    const logged = lines.join('\n');
+    for (const value of [secret.token, secret.code, secret.cardNumber, secret.cvn, secret.expYear]) {
+      expect(logged).not.toContain(value);
+    }
+    // The month is too short to look for; its member must read as hidden wherever it was logged.
+    expect(logged).not.toMatch(/exp_month\\*"\s*:\s*\\*"(?!\[hidden\])/);
+    expect(logged).toContain('[hidden]');
+  });
+});
