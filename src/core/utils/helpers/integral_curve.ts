@@ -1,3 +1,5 @@
+import { Timing } from '../../constants/timing';
+
 // Easing helpers of the marquee.
 
 export type Curve = (t: number) => number;
@@ -48,7 +50,7 @@ export type MarqueeRound = {
 export const marqueeSettings = {
   blankSpace: 50,
   velocity: 50,
-  pauseAfterRound: 3000,
+  pauseAfterRound: Timing.marqueePause,
   startPadding: 0,
   accelerationDuration: 0,
   decelerationDuration: 0,

@@ -5,8 +5,6 @@ import { marqueeRound, marqueeSettings } from './integral_curve';
 
 type Props = { text: string; style?: TextStyle; testID?: string };
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /**
  * One line of text that scrolls sideways without end: right to left at 50 px/s, a 50 px gap before
  * the next copy, a 3 s rest after each round. The caller gives the height.
@@ -31,7 +29,8 @@ export function Marquee({ text, style, testID }: Props) {
         toValue: -round.linearTarget,
         duration: round.linearDuration,
         easing: Easing.linear,
-        useNativeDriver,
+        // The browser has no native driver.
+        useNativeDriver: Platform.OS !== 'web',
       });
       animation.start(({ finished }) => {
         if (!running || !finished) return;

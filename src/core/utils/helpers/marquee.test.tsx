@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import { Marquee } from './marquee';
+
+// Jest's stand-in for the native animation module ends every animation after one frame, so the
+// glide is watched on the JavaScript driver, the one the browser build runs.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'web');
+});
+afterEach(() => jest.useRealTimers());
+
+const text = 'Tumon Sands Plaza';
+const frame = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+
+/** Shows a marquee in a box 390 wide whose text measures `width`. */
+function showMarquee(width: number) {
+  const view = render(<Marquee text={text} testID="marquee" />);
+  fireEvent(screen.getByTestId('marquee'), 'layout', frame(390));
+  // The hidden copy laid out with unlimited width is the one measured.
+  fireEvent(screen.getAllByText(text, { includeHiddenElements: true })[0], 'layout', frame(width));
+  return view;
+}
+
+const strip = () => StyleSheet.flatten(screen.getByLabelText(text).props.style);
+const position = () => -(strip().transform as { translateX: number }[])[0].translateX;
+
+/** Moves the clock to `ms` after the start. */
+function at(ms: number, clock: { now: number }) {
+  act(() => jest.advanceTimersByTime(ms - clock.now));
+  clock.now = ms;
+}
+
+describe('Marquee timing', () => {
+  it('glides a 100 px text from 300 to 450 in 3 s, rests 3 s, then starts the next round', () => {
+    showMarquee(100);
+    const clock = { now: 0 };
+    const seen = [0, 1500, 3000, 4500, 5990, 6000, 7500, 9000].map((ms) => {
+      at(ms, clock);
+      return Math.round(position());
+    });
+    expect(seen).toEqual([300, 375, 450, 450, 450, 300, 375, 450]);
+  });
+
+  it('scrolls a text shorter than its box, with copies filling the box to the end of the round', () => {
+    showMarquee(20);
+    const clock = { now: 0 };
+    at(700, clock);
+    expect(position()).toBeCloseTo(175, 0);
+    at(1400, clock);
+    expect(position()).toBeCloseTo(210, 0);
+    // Text and gap repeat every 70 px; at the far end the strip still covers the 390 px box.
+    expect(screen.getAllByText(text).length * 70).toBe(strip().width);
+    expect(strip().width - position()).toBeGreaterThanOrEqual(390);
+  });
+
+  it.each([
+    ['mid-glide', 1000],
+    ['during the rest', 4000],
+  ])('leaves no timer or frame running when removed %s', (_, ms) => {
+    const view = showMarquee(100);
+    act(() => jest.advanceTimersByTime(ms));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    // One frame later only a rest or a glide of its own could still be waiting.
+    act(() => jest.advanceTimersByTime(20));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('does not move before the text has been measured', () => {
+    render(<Marquee text={text} />);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(position()).toBeCloseTo(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
