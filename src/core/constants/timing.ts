@@ -29,4 +29,6 @@ export const Timing = {
   routeRequestLimit: 15_000,
   /** How long the book button waits for the backend's answer before it can be pressed again. */
   bookingAnswerWait: 15_000,
+  /** The safety sheet looks up the address of the driver's position at most this often. */
+  driverAddressPause: 15_000,
 } as const;

@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { poppins } from '../../../core/theme/fonts';
+
+type Props = {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+  color: string;
+  onPress: () => void;
+  /** While its work runs the button waits and shows a spinner. */
+  busy?: boolean;
+  /** Filled with the colour instead of outlined in it. */
+  filled?: boolean;
+  testID?: string;
+};
+
+/** A rounded button with an icon, for the trip's safety and sharing actions. */
+export function TripActionButton({ icon, text, color, onPress, busy = false, filled = false, testID }: Props) {
+  const ink = filled ? '#FFFFFF' : color;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { borderColor: color, backgroundColor: filled ? color : 'transparent', opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {busy ? <ActivityIndicator size="small" color={ink} /> : <MaterialIcons name={icon} size={20} color={ink} />}
+      <Text style={[styles.text, { color: ink }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    borderWidth: 1.5,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  text: { fontSize: 15, ...poppins(600) },
+});
