@@ -32,3 +32,11 @@ export class User {
     };
   }
 }
+
+/** First, middle and last name with single spaces, leaving out the parts that are missing. */
+export function fullName(user: User | null | undefined): string {
+  return [user?.firstName, user?.middleName, user?.lastName]
+    .map((part) => part?.trim())
+    .filter(Boolean)
+    .join(' ');
+}

@@ -7,7 +7,8 @@ import { log } from '../../logging/log';
 // or emergency number) goes as it is.
 const international = /^(63\d{10}|1671\d{7})$/;
 
-function dialable(phone: string): string {
+/** The number as a dialler, or a person reading it, takes it. */
+export function dialable(phone: string): string {
   const digits = phone.trim();
   return international.test(digits) ? `+${digits}` : digits;
 }

@@ -62,14 +62,14 @@ const cases: Case[] = [
       'Driver last seen: (13.4745, 144.7525)',
       'Map: https://www.google.com/maps/search/?api=1&query=13.4745,144.7525',
     ],
-    lacks: ['Arriving', 'Total'],
+    lacks: ['Arrives', 'Total'],
   },
   {
     name: 'on the way, with the arrival and the address of the last position',
     kind: 'trip',
     delivery: record({ status: 'on-the-way', rider }),
-    seen: { ...driverSeen, driverAddress: 'Marine Corps Drive, Tamuning', arrival: 'about 4 min' },
-    has: ['Status: On the way to the drop-off', 'Arriving: about 4 min', 'Driver last seen: Marine Corps Drive, Tamuning (13.4745, 144.7525)'],
+    seen: { ...driverSeen, driverAddress: 'Marine Corps Drive, Tamuning', arrival: 'Arrives in 4 min' },
+    has: ['Status: On the way to the drop-off', 'Arrives in 4 min', 'Driver last seen: Marine Corps Drive, Tamuning (13.4745, 144.7525)'],
     lacks: [],
   },
   {
@@ -111,9 +111,9 @@ const cases: Case[] = [
       dropOffs: [{ status: 'pending' }, { status: 'pending', location: { formattedAddress: '  ' } }],
       rider: { _id: riderId, user: { phone: null, firstName: null, middleName: null, lastName: null, profileImage: null } },
     }),
-    seen: { driverPosition: mapPosition(Number.NaN, 144.75), driverAddress: 'Somewhere', arrival: '' },
+    seen: { driverPosition: { latitude: Number.NaN, longitude: 144.75 }, driverAddress: 'Somewhere', arrival: '' },
     has: ['My Velkor trip\nStatus: Parcel picked up'],
-    lacks: ['Reference', 'Driver:', 'Vehicle', 'Pick-up', 'Drop-off', 'Arriving', 'Driver last seen', 'Somewhere'],
+    lacks: ['Reference', 'Driver:', 'Vehicle', 'Pick-up', 'Drop-off', 'Arrives', 'Driver last seen', 'Somewhere'],
   },
   {
     name: 'a receipt without addresses, times or fees',
@@ -145,7 +145,7 @@ describe('bookingMessage', () => {
   });
 
   it('writes the whole trip message in a fixed order', () => {
-    const seen = { ...driverSeen, arrival: 'about 4 min' };
+    const seen = { ...driverSeen, arrival: 'Arrives in 4 min' };
     expect(bookingMessage('trip', record({ status: 'accept', rider }), seen)).toBe(
       [
         'My Velkor trip',
@@ -155,7 +155,7 @@ describe('bookingMessage', () => {
         'Vehicle: Sedan',
         'Pick-up: Chamorro Village, Hagatna, Guam',
         'Drop-off: Tumon Bay, Tamuning, Guam',
-        'Arriving: about 4 min',
+        'Arrives in 4 min',
         'Driver last seen: (13.4745, 144.7525)',
         'Map: https://www.google.com/maps/search/?api=1&query=13.4745,144.7525',
       ].join('\n'),

@@ -1,9 +1,11 @@
 import { format } from 'date-fns';
 
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
+import { dialable } from '../../../core/utils/helpers/phone_links';
 import { parseIsoTime } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import type { DeliveryData } from '../../../models/delivery_data';
+import { fullName } from '../../../models/delivery_data/user';
 import { Voucher } from '../../../models/delivery_data/voucher';
 import type { Location } from '../../../models/address_model';
 import type { MapPosition } from '../../../models/map_position';
@@ -19,7 +21,7 @@ export type Sighting = {
   driverPosition?: MapPosition | null;
   /** The address of that position, once it is known. */
   driverAddress?: string | null;
-  /** The arrival estimate as the screen shows it ("about 4 min"). */
+  /** The arrival estimate as the screen shows it ("Arrives in 4 min"). */
   arrival?: string | null;
 };
 
@@ -95,13 +97,6 @@ function address(location: Location | null | undefined): string | null {
   return present(location?.formattedAddress) ?? present(location?.addressTitle);
 }
 
-/** Numbers travel as digits with their country prefix; written out they get the plus sign. */
-export function phoneForPeople(phone: string | null | undefined): string | null {
-  const digits = present(phone);
-  if (!digits) return null;
-  return /^\d+$/.test(digits) ? `+${digits}` : digits;
-}
-
 function degrees(value: number): string {
   return String(Number(value.toFixed(5)) + 0);
 }
@@ -120,14 +115,14 @@ export function mapLinkFor(position: MapPosition): string {
 export function bookingFacts(record: DeliveryData, seen: Sighting = {}): BookingFacts {
   const withDriver = !isSearching(record.status) && record.rider !== null;
   const user = withDriver ? record.rider?.user : null;
-  const name = user ? [user.firstName, user.middleName, user.lastName].map(present).filter(Boolean).join(' ') : '';
   const position = withDriver && !hasEnded(record.status) ? knownPosition(seen.driverPosition) : null;
   const vehicle = present(record.vehicleType);
+  const phone = present(user?.phone);
   return {
     status: statusInWords(record),
     reference: present(record.deliveryID),
-    driverName: present(name),
-    driverPhone: phoneForPeople(user?.phone),
+    driverName: present(fullName(user)),
+    driverPhone: phone ? dialable(phone) : null,
     vehicle: vehicle ? capitalizeEachWord(vehicle) : null,
     pickUp: address(record.pickUp?.location),
     dropOffs: (record.dropOffs ?? []).map((stop) => address(stop.location)).filter((a): a is string => a !== null),
@@ -177,7 +172,7 @@ function tripText(record: DeliveryData, seen: Sighting): string[] {
     ...(isSearching(record.status) ? ['A driver is being found for this booking.'] : line('Driver', driver)),
     ...line('Vehicle', facts.vehicle),
     ...stopLines(facts),
-    ...line('Arriving', facts.arrival),
+    ...(facts.arrival ? [facts.arrival] : []),
     ...line('Driver last seen', lastSeen),
     ...line('Map', facts.mapLink),
   ];

@@ -13,7 +13,7 @@ import { callEmergency, emergencyNumber } from './emergency_call';
 import { ShareButton } from './share_button';
 import { TripActionButton } from './trip_action_button';
 import { useAddressOf, type AddressLookUp } from './use_address_of';
-import { useDriverPosition } from './use_driver_position';
+import { useTripSighting } from './use_trip_sighting';
 
 export type SafetySheetProps = {
   deliveryId: string;
@@ -47,12 +47,13 @@ const notKnown = 'Not known yet';
  */
 export function SafetySheet({ deliveryId, provider, onClose, lookUpAddress = addressFromGoogle, dial }: SafetySheetProps) {
   const record = useWatch(provider, (p) => (p.delivery?.id === deliveryId ? p.delivery : null));
-  const position = useDriverPosition(provider, deliveryId);
+  const sighting = useTripSighting(provider, record);
+  const position = sighting.driverPosition ?? null;
   const { address, looking } = useAddressOf(position, lookUpAddress);
   const [confirming, setConfirming] = useState(false);
   const { height } = useWindowDimensions();
   if (!record) return null;
-  const seen = { driverPosition: position, driverAddress: address };
+  const seen = { ...sighting, driverAddress: address };
   const facts = bookingFacts(record, seen);
 
   return (

@@ -36,7 +36,7 @@ beforeEach(async () => {
     socket: () => pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { singleTransaction: async () => booking({ status, rider, vehicleType: 'sedan', deliveryID: 'VK-240303-0003' }) },
-    route: async (origin, destination) => [origin, destination],
+    route: async (origin, destination) => ({ points: [origin, destination], seconds: 240 }),
   });
 });
 
@@ -147,6 +147,8 @@ describe('TripSafetyActions', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await open();
     await driverAt(13.4745, 144.7525);
+    // The route from the driver's position gives the arrival estimate.
+    await untilDrawn(() => expect(provider.arrival).not.toBeNull());
     before();
     const buttons = await screen.findAllByRole('button', { name: 'Share my trip' });
     fireEvent.press(buttons[buttons.length - 1]);
@@ -155,6 +157,7 @@ describe('TripSafetyActions', () => {
     expect(message.message).toContain('Reference: VK-240303-0003');
     expect(message.message).toContain('Driver: Jose Tenorio Aguon, +16714775678');
     expect(message.message).toContain('https://www.google.com/maps/search/?api=1&query=13.4745,144.7525');
+    expect(message.message).toContain('Arrives in 4 min');
     expect(message.message).not.toContain('bk-1');
     expect(showSnackbar).not.toHaveBeenCalled();
   });

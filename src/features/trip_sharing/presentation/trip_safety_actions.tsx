@@ -9,7 +9,7 @@ import { bookingMessage, driverOnTrip, hasEnded } from '../domain/booking_messag
 import { SafetySheet, type SafetySheetProps } from './safety_sheet';
 import { ShareButton } from './share_button';
 import { TripActionButton } from './trip_action_button';
-import { useDriverPosition } from './use_driver_position';
+import { useTripSighting } from './use_trip_sighting';
 
 type Props = Pick<SafetySheetProps, 'deliveryId' | 'provider' | 'lookUpAddress' | 'dial'> & {
   style?: StyleProp<ViewStyle>;
@@ -23,7 +23,7 @@ const safetyRed = '#D32F2F';
  */
 export function TripSafetyActions({ deliveryId, provider, lookUpAddress, dial, style }: Props) {
   const record = useWatch(provider, (p: DeliveryProvider) => (p.delivery?.id === deliveryId ? p.delivery : null));
-  const position = useDriverPosition(provider, deliveryId);
+  const sighting = useTripSighting(provider, record);
   const [open, setOpen] = useState(false);
   const focused = useIsFocused();
   const navigation = useNavigation();
@@ -38,7 +38,7 @@ export function TripSafetyActions({ deliveryId, provider, lookUpAddress, dial, s
       <ShareButton
         text="Share my trip"
         title="My Velkor trip"
-        message={() => bookingMessage('trip', record, { driverPosition: position })}
+        message={() => bookingMessage('trip', record, sighting)}
         copied="Trip details copied. Paste them into a message."
         filled={!safety}
       />

@@ -8,7 +8,7 @@ import { VexaColors } from '../../../../core/theme/colors';
 import { poppins } from '../../../../core/theme/fonts';
 import { ContactButtons } from '../../../../core/widgets/contact_buttons';
 import type { DeliveryData } from '../../../../models/delivery_data';
-import type { User } from '../../../../models/delivery_data/user';
+import { fullName } from '../../../../models/delivery_data/user';
 import { tripStatusLine } from '../trip_status_line';
 
 type Props = {
@@ -16,14 +16,6 @@ type Props = {
   /** "Arrives in 4 min" or "6 min to drop-off"; none while the route's time is not known. */
   arrival: string | null;
 };
-
-/** First, middle and last name with single spaces, leaving out the parts that are missing. */
-export function fullName(user: User | null | undefined): string {
-  return [user?.firstName, user?.middleName, user?.lastName]
-    .map((part) => part?.trim())
-    .filter(Boolean)
-    .join(' ');
-}
 
 // The backend sends the photo as a path in the image store; a full address is used as it is.
 const photoAddress = (path: string | null | undefined): string | null =>
