@@ -10,6 +10,7 @@ import {
   type Stop,
   type WalletEntry,
 } from './state';
+import type { Point } from './places/geo';
 
 // The JSON shapes the app reads, built from the in-memory records.
 
@@ -160,6 +161,11 @@ export function deliveryJson(d: Delivery, state: DevState) {
     json.feedback = fb;
   }
   return json;
+}
+
+/** The rider-location event: the app's coordinates use "long". */
+export function riderLocationJson(p: Point) {
+  return { lat: p.lat, long: p.lng };
 }
 
 export function walletEntryJson(e: WalletEntry, c: Customer | undefined) {

@@ -3,7 +3,7 @@ import type { Server as SocketServer, Socket } from 'socket.io';
 import type { DevContext } from '../context';
 import { bearerToken } from '../http';
 import type { Delivery, DevState } from '../state';
-import { deliveryJson } from '../wire';
+import { deliveryJson, riderLocationJson } from '../wire';
 import { cancel, checkout, findOwn, submit } from './booking';
 
 export const customerRoom = (customerId: string) => `customer:${customerId}`;
@@ -107,5 +107,5 @@ export function emitOrder(io: SocketServer, state: DevState, d: Delivery) {
 }
 
 export function emitRider(io: SocketServer, d: Delivery, p: { lat: number; lng: number }) {
-  io.to(customerRoom(d.customerId)).emit(`rider-location:${d.id}`, { lat: p.lat, long: p.lng });
+  io.to(customerRoom(d.customerId)).emit(`rider-location:${d.id}`, riderLocationJson(p));
 }
