@@ -6,7 +6,7 @@ import { expect, GUAM_CUSTOMER, openWithSession, test, type DeliveryJson } from 
 // the bookings the backend files under it, a finished booking's details with its rating, and a
 // running booking's "View Delivery" to its live screen.
 
-// The times on screen are UTC+8 whatever zone the browser is in.
+// The times on screen are the browser's own zone's.
 test.use({ timezoneId: 'America/New_York' });
 
 const tabs = [
@@ -51,10 +51,10 @@ test('booking history: drawer, tabs, a rated trip and a running booking followed
     .poll(async () => (await dev.requests('/api/v1/deliveries')).map((r) => JSON.stringify(r.query)).sort())
     .toEqual(['{"status":"cancel"}', '{"status":"complete"}', '{"status":"ongoing"}', '{"status":"pending"}', '{}']);
 
-  // "All" opens first, newest booking on top, its time in UTC+8 (06:07 UTC is 02:07 PM there).
+  // "All" opens first, newest booking on top, its time in New York's (06:07 UTC is 01:07 AM there).
   const newest = expected.all[0];
   await expect(tilesOf(page, 'all').first()).toContainText(address(newest));
-  await expect(tilesOf(page, 'all').first()).toContainText('05 Mar 2024, 02:07: PM');
+  await expect(tilesOf(page, 'all').first()).toContainText('05 Mar 2024, 01:07 AM');
 
   for (const tab of tabs.slice(1)) {
     await page.getByTestId(`history-tab-${tab.key}`).click();

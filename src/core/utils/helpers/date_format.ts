@@ -1,8 +1,7 @@
-import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns';
 
-// The backend sends UTC times; screens show them in UTC+8 whatever the device's own time zone is.
-const eightHours = 8 * 60 * 60 * 1000;
+// The backend sends UTC times; screens show them in the device's own time zone (Guam riders read
+// Guam time, Manila riders Manila time).
 
 /** Parses an ISO-8601 time; null when the text is no time. */
 export function parseIsoTime(iso: string | null | undefined): Date | null {
@@ -11,13 +10,8 @@ export function parseIsoTime(iso: string | null | undefined): Date | null {
   return Number.isNaN(time) ? null : new Date(time);
 }
 
-/** Formats an instant as UTC+8 wall time with a date-fns pattern. */
-export function formatUtc8(instant: Date, pattern: string): string {
-  return format(new UTCDate(instant.getTime() + eightHours), pattern);
-}
-
-/** Same, from the backend's ISO text; null when it is not a time. */
-export function formatIsoUtc8(iso: string | null | undefined, pattern: string): string | null {
+/** Formats the backend's ISO text as the device's wall time with a date-fns pattern; null when it is not a time. */
+export function formatIsoLocal(iso: string | null | undefined, pattern: string): string | null {
   const instant = parseIsoTime(iso);
-  return instant ? formatUtc8(instant, pattern) : null;
+  return instant ? format(instant, pattern) : null;
 }

@@ -6,7 +6,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 
 import { Timing } from '../../../core/constants/timing';
 import { log } from '../../../core/logging/log';
-import { shortestDouble } from '../../../core/network/form_encoding';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useMounted } from '../../../core/state/use_mounted';
 import { useWatch } from '../../../core/state/use_watch';
@@ -19,9 +18,8 @@ import { showDialog } from '../../../core/widgets/dialog_host';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
-import type { DeliveryData } from '../../../models/delivery_data';
-import { Voucher } from '../../../models/delivery_data/voucher';
 import { WebsocketService } from '../../authentication/data/websocket_service';
+import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 import {
   userDataProvider as defaultUserDataProvider,
   type UserDataProvider,
@@ -46,23 +44,6 @@ const loadFailedText = 'Could not load your booking. Please try again.';
 const green = '#08B783';
 const grey = '#9E9E9E';
 const band = '#F4F4F4';
-
-type FeeEntry = { label: string; amount: number };
-
-/** The charges worth showing: zero amounts are left out, the distance fee names the distance. */
-export function feeDetails(delivery: DeliveryData): FeeEntry[] {
-  const fees = delivery.deliveryFeeBreakdown;
-  const distance = `Distance Fee (${shortestDouble(delivery.deliveryDistance ?? 0)} KM)`;
-  const entries: FeeEntry[] = [
-    { label: 'Base Charge', amount: fees?.baseCharge ?? 0 },
-    { label: distance, amount: fees?.deliveryDistanceFee ?? 0 },
-    { label: 'Stop Charge', amount: fees?.stopCharge ?? 0 },
-    { label: 'Night Charge', amount: fees?.nightCharge ?? 0 },
-    { label: 'Holiday Charge', amount: fees?.holidayCharge ?? 0 },
-    { label: 'Queuing Charge', amount: fees?.queuingCharge ?? 0 },
-  ];
-  return entries.filter((entry) => entry.amount !== 0);
-}
 
 // "1,500.00" and similar display texts back to numbers.
 const amountOf = (text: string | null | undefined): number => Number((text ?? '').replace(/,/g, ''));
@@ -148,7 +129,6 @@ export function ShopCartPage({
   }
 
   const fees = delivery.deliveryFeeBreakdown;
-  const discount = delivery.voucher instanceof Voucher ? delivery.voucher : null;
   const products = holder.cart.payload?.products ?? [];
   const canBook = !holder.hasError && products.length > 0 && !submitting;
   const labelWidth = width / 2;
@@ -198,17 +178,15 @@ export function ShopCartPage({
     <View style={styles.page}>
       {bar}
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.body}>
-        {feeDetails(delivery).map((entry) => (
-          <FeeRow key={entry.label} label={entry.label} amount={formatUsd(entry.amount)} labelWidth={labelWidth} />
-        ))}
-        {discount ? (
+        {feeEntries(delivery).map((entry) => (
           <FeeRow
-            label="Voucher Discount"
-            amount={`-${formatUsd(discount.discountedAmount ?? 0)}`}
+            key={entry.label}
+            label={entry.label}
+            amount={feeAmountText(entry)}
             labelWidth={labelWidth}
-            testID="voucher-discount"
+            testID={entry.discount ? 'voucher-discount' : undefined}
           />
-        ) : null}
+        ))}
         <View style={styles.total} testID="total-band">
           <Text style={styles.totalText}>Total Booking Fee</Text>
           {fees ? <Text style={styles.totalText}>{formatUsd(fees.deliveryFee ?? 0)}</Text> : null}

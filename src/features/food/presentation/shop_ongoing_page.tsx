@@ -22,7 +22,7 @@ import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../.
 import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
 import { useTrackingContext } from '../../../providers/tracking_context';
 import { WebsocketService } from '../../authentication/data/websocket_service';
-import { feeEntries } from '../../parcel/presentation/widgets/fee_entries';
+import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 import { TripMapView } from '../../parcel/presentation/widgets/trip_map_view';
 import { arrivalText } from './arrival_text';
 import { TimerWidget } from './timer_widget';
@@ -233,19 +233,13 @@ function BookingSummary({ delivery }: { delivery: DeliveryData }) {
     <View>
       <View style={styles.fees}>
         {feeEntries(delivery).map((entry) => (
-          <View key={entry.label} style={styles.feeRow}>
+          <View key={entry.label} style={styles.feeRow} testID={entry.discount ? 'voucher-discount' : 'fee-row'}>
             <Text numberOfLines={2} style={styles.feeLabel}>
               {entry.label}
             </Text>
-            <Text style={styles.feeAmount}>{formatUsd(entry.amount)}</Text>
+            <Text style={styles.feeAmount}>{feeAmountText(entry)}</Text>
           </View>
         ))}
-        {voucher ? (
-          <View style={styles.feeRow}>
-            <Text style={styles.feeLabel}>Voucher Discount</Text>
-            <Text style={styles.feeAmount}>{`-${formatUsd(voucher.discountedAmount ?? 0)}`}</Text>
-          </View>
-        ) : null}
       </View>
       {fee != null ? (
         <View style={styles.band}>

@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+/**
+ * @jest-environment ./src/features/transactions/testing/time_zone_environment.js
+ * @timezone Pacific/Guam
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -10,6 +14,7 @@ import { DeliveryReview } from '../../../models/delivery_review';
 import { DeliveryProvider } from '../../../providers/delivery_provider';
 import { renderStack } from '../../../providers/testing/render_stack';
 import { booking, bookingJson, stopJson, untilDrawn } from '../../../providers/testing/tracking_fixtures';
+import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
 import { DeliveryComplete } from './delivery_complete';
 
 jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
@@ -64,7 +69,7 @@ describe('DeliveryComplete', () => {
     expect(api.submitReview).not.toHaveBeenCalled();
   });
 
-  it('summarises the trip: reference, UTC+8 time, stops, fee rows without zeros, payment', async () => {
+  it('summarises the trip: reference, local time, stops, fee rows without zeros, payment', async () => {
     await openComplete(
       finished({
         status: 'complete',
@@ -74,7 +79,8 @@ describe('DeliveryComplete', () => {
     );
     expect(screen.getByText('VLK-0042')).toBeOnTheScreen();
     expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
-    expect(screen.getByText('02:07:08 PM')).toBeOnTheScreen();
+    // The device is in Guam, UTC+10.
+    expect(screen.getByText('04:07:08 PM')).toBeOnTheScreen();
     expect(screen.getByText('Tumon Bay')).toBeOnTheScreen();
     expect(screen.getByText('Tumon Bay, Tamuning')).toBeOnTheScreen();
     expect(screen.getByTestId('stop-0').props['aria-checked']).toBe(true);
@@ -83,7 +89,24 @@ describe('DeliveryComplete', () => {
     expect(screen.getByText('100.00 USD')).toBeOnTheScreen();
     expect(screen.queryByText('Night Charge')).toBeNull();
     expect(screen.getByText('Cash')).toBeOnTheScreen();
-    expect(screen.getByText('150.0 USD')).toBeOnTheScreen();
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('150.00 USD');
+  });
+
+  it('lists the voucher discount, so the rows add up to the total', async () => {
+    await openComplete(
+      finished({
+        status: 'complete',
+        deliveryDistance: 7.6,
+        deliveryFeeBreakdown: feeBreakdownJson({ deliveryFee: 46.35, baseCharge: 40, deliveryDistanceFee: 11.5 }),
+        voucher: { voucherCode: 'VELKOR10', discountedAmount: 5.15 },
+      }),
+    );
+    const amounts = [...screen.getAllByTestId('fee-row'), screen.getByTestId('voucher-discount')].map(
+      (row) => within(row).getAllByText(/USD$/)[0].props.children as string,
+    );
+    expect(amounts).toEqual(['40.00 USD', '11.50 USD', '-5.15 USD']);
+    expect(within(screen.getByTestId('voucher-discount')).getByText('Voucher Discount')).toBeOnTheScreen();
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('46.35 USD');
   });
 
   it('"SUBMIT" untouched sends five stars and an empty review, then goes home alone', async () => {

@@ -6,13 +6,12 @@ import { TextInput } from 'react-native-paper';
 
 import { log } from '../../../core/logging/log';
 import { socketFailureText, timeoutText } from '../../../core/network/error_texts';
-import { shortestDouble } from '../../../core/network/form_encoding';
 import { RequestTimeout, SocketFailure } from '../../../core/network/http_client';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
-import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
+import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
@@ -25,7 +24,7 @@ import { DeliveryReview } from '../../../models/delivery_review';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
 import { deliveryAPI, type DeliveryAPI } from '../../../services/delivery_api';
 import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transactions_api';
-import { feeEntries } from './widgets/fee_entries';
+import { feeAmountText, feeEntries } from './widgets/fee_entries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
   /** Tests pass their own holder and calls. */
@@ -124,8 +123,8 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
               <Text style={styles.referenceNumber}>{record.deliveryID ?? ''}</Text>
             </View>
             <View style={styles.when}>
-              <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'yyyy-MM-dd') ?? ''}</Text>
-              <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'hh:mm:ss aa') ?? ''}</Text>
+              <Text style={styles.small}>{formatIsoLocal(record.createdAt, 'yyyy-MM-dd') ?? ''}</Text>
+              <Text style={styles.small}>{formatIsoLocal(record.createdAt, 'hh:mm:ss aa') ?? ''}</Text>
             </View>
           </View>
           <VexaTimeline
@@ -147,11 +146,11 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
           {record.type === 'order' ? <View style={styles.space10} /> : null}
           <Text style={[styles.label14, styles.feeHeading]}>Fee Breakdown</Text>
           {feeEntries(record).map((entry) => (
-            <View key={entry.label} style={styles.feeRow}>
+            <View key={entry.label} style={styles.feeRow} testID={entry.discount ? 'voucher-discount' : 'fee-row'}>
               <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.fee, { width: width / 2 }]}>
                 {entry.label}
               </Text>
-              <Text style={styles.fee}>{formatUsd(entry.amount)}</Text>
+              <Text style={styles.fee}>{feeAmountText(entry)}</Text>
             </View>
           ))}
           <View style={[styles.divider, styles.afterFees]} />
@@ -162,7 +161,9 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
             </View>
             <View style={styles.when}>
               <Text style={styles.label14}>Total Payment:</Text>
-              <Text style={styles.total}>{`${shortestDouble(record.deliveryFeeBreakdown?.deliveryFee ?? 0)} USD`}</Text>
+              <Text style={styles.total} testID="fee-total">
+                {formatUsd(record.deliveryFeeBreakdown?.deliveryFee ?? 0)}
+              </Text>
             </View>
           </View>
           <View style={[styles.divider, styles.around]} />

@@ -5,4 +5,4 @@
 import { describeBookingTimes } from '../testing/booking_time_cases';
 
 // Ten hours behind UTC: the booking's UTC day is the day before here.
-describeBookingTimes('Pacific/Honolulu', 600);
+describeBookingTimes('Pacific/Honolulu', 600, { day: '04 Mar 2024', time: '08:07 PM' });

@@ -4,5 +4,5 @@
  */
 import { describeBookingTimes } from '../testing/booking_time_cases';
 
-// Fourteen hours ahead of UTC, six ahead of the time shown.
-describeBookingTimes('Pacific/Kiritimati', -840);
+// Fourteen hours ahead of UTC.
+describeBookingTimes('Pacific/Kiritimati', -840, { day: '05 Mar 2024', time: '08:07 PM' });

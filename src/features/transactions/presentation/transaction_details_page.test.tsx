@@ -68,6 +68,24 @@ describe('TransactionDetailsPage', () => {
     expect(screen.getByText('Cash')).toBeTruthy();
   });
 
+  it('an order with a voucher lists the discount last, so the rows add up to the amount', async () => {
+    await showDetails({
+      type: 'order',
+      deliveryDistance: 7.6,
+      deliveryFeeBreakdown: fees({ deliveryFee: 46.35, baseCharge: 40, deliveryDistanceFee: 11.5, nightCharge: 0 }),
+      voucher: { voucherCode: 'VELKOR10', discountedAmount: 5.15 },
+    });
+    const rows = [...screen.getAllByTestId('fee-row'), screen.getByTestId('voucher-discount')].map((row) =>
+      [row.children[0], row.children[1]].map((text) => (text as unknown as { props: { children: string } }).props.children),
+    );
+    expect(rows).toEqual([
+      ['Base Charge', '40.00 USD'],
+      ['Distance Fee (7.6 KM)', '11.50 USD'],
+      ['Voucher Discount', '-5.15 USD'],
+    ]);
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('46.35 USD');
+  });
+
   it('a parcel shows the heading without rows, and still its fee', async () => {
     await showDetails({ type: 'parcel', deliveryFeeBreakdown: fees() });
     expect(screen.getByText('Fee Breakdown')).toBeTruthy();

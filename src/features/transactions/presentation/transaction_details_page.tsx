@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../../core/router/routes';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
-import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
+import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
@@ -16,7 +16,8 @@ import { DrawerPage } from '../../sidebar/presentation/drawer_page';
 import { openedTransactions } from './opened_transactions';
 import { RatingStars } from './rating_stars';
 import { StopTimeline } from './stop_timeline';
-import { detailsHeading, feeRows, isRunning } from './transaction_texts';
+import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
+import { detailsHeading, isRunning } from './transaction_texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionDetailsPage'>;
 
@@ -49,11 +50,12 @@ function viewDelivery(navigation: Props['navigation'], record: DeliveryData): vo
 
 function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDelivery: () => void }) {
   const { width } = useWindowDimensions();
-  const rows = feeRows(record);
+  // Only car bookings list their charges; every type shows what it cost.
+  const rows = record.type === 'order' ? feeEntries(record) : [];
   const fee = record.deliveryFeeBreakdown?.deliveryFee;
   const rating = record.feedback?.customerToRider;
   return (
-    <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always">
+    <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always" testID="transaction-details">
       <Text style={styles.heading}>{detailsHeading(record.status)}</Text>
       <View style={styles.space10} />
 
@@ -63,8 +65,8 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
           <Text style={styles.referenceNumber}>{record.deliveryID ?? ''}</Text>
         </View>
         <View style={styles.end}>
-          <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'dd MMM yyyy') ?? ''}</Text>
-          <Text style={styles.small}>{formatIsoUtc8(record.createdAt, 'hh:mm aa') ?? ''}</Text>
+          <Text style={styles.small}>{formatIsoLocal(record.createdAt, 'dd MMM yyyy') ?? ''}</Text>
+          <Text style={styles.small}>{formatIsoLocal(record.createdAt, 'hh:mm aa') ?? ''}</Text>
         </View>
       </View>
       <View style={styles.space10} />
@@ -79,11 +81,11 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
       {rows.length > 0 && (
         <View style={styles.feeRows}>
           {rows.map((row) => (
-            <View key={row.label} style={styles.feeRow} testID="fee-row">
+            <View key={row.label} style={styles.feeRow} testID={row.discount ? 'voucher-discount' : 'fee-row'}>
               <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.feeText, { width: width / 2 }]}>
                 {row.label}
               </Text>
-              <Text style={styles.feeText}>{row.amount}</Text>
+              <Text style={styles.feeText}>{feeAmountText(row)}</Text>
             </View>
           ))}
         </View>
@@ -101,7 +103,9 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
         <View style={[styles.paymentSide, styles.end]}>
           <Text style={styles.paymentLabel}>Booking Amount:</Text>
           <View style={styles.space5} />
-          <Text style={styles.amount}>{fee == null ? '' : formatUsd(fee)}</Text>
+          <Text style={styles.amount} testID="fee-total">
+            {fee == null ? '' : formatUsd(fee)}
+          </Text>
         </View>
       </View>
 

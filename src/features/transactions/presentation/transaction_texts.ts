@@ -1,5 +1,5 @@
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
-import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
+import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import type { DeliveryData } from '../../../models/delivery_data';
 
@@ -24,7 +24,7 @@ export function tileTexts(record: DeliveryData): TileTexts {
     texts = {
       status: capitalizeEachWord(record.status ?? ''),
       address: record.dropOffs?.[0]?.location?.formattedAddress ?? '',
-      time: formatIsoUtc8(record.createdAt, 'dd MMM yyyy, hh:mm: aa') ?? '',
+      time: formatIsoLocal(record.createdAt, 'dd MMM yyyy, hh:mm aa') ?? '',
       fee: fee == null ? '' : formatUsd(fee),
       isOrder: record.type === 'order',
     };
@@ -50,22 +50,4 @@ const pickedUpStatuses = new Set(['picked up', 'dropping off', 'dropped off', 'c
 export function stopDone(record: DeliveryData, index: 0 | 1): boolean {
   if (index === 0) return record.status !== null && pickedUpStatuses.has(record.status);
   return record.dropOffs?.[0]?.status === 'complete';
-}
-
-export type FeeRow = { label: string; amount: string };
-
-/** Fee rows of an order, leaving out the charges that are zero; other types list none. */
-export function feeRows(record: DeliveryData): FeeRow[] {
-  const fees = record.deliveryFeeBreakdown;
-  if (record.type !== 'order' || !fees) return [];
-  const distance = record.deliveryDistance === null ? '' : ` (${String(record.deliveryDistance)} KM)`;
-  const rows: [string, number | null][] = [
-    ['Base Charge', fees.baseCharge],
-    [`Distance Fee${distance}`, fees.deliveryDistanceFee],
-    ['Stop Charge', fees.stopCharge],
-    ['Night Charge', fees.nightCharge],
-    ['Holiday Charge', fees.holidayCharge],
-    ['Queuing Charge', fees.queuingCharge],
-  ];
-  return rows.flatMap(([label, amount]) => (amount == null || amount === 0 ? [] : [{ label, amount: formatUsd(amount) }]));
 }

@@ -8,11 +8,14 @@ import { TransactionTile } from '../presentation/transaction_tile';
 import { deliveryJson } from './delivery_fixtures';
 import { fakeNavigation, renderPage } from './render_helpers';
 
+/** How a booking made at 2024-03-05 06:07 UTC reads on a device in the zone. */
+export type LocalTime = { day: string; time: string };
+
 /**
- * The tile and the details screen show a booking made at 06:07 UTC as 02:07 PM on 5 March (UTC+8),
- * whatever zone the device is in. Each caller runs in its own zone (see time_zone_environment.js).
+ * The tile and the details screen show a booking's time in the device's own zone. Each caller runs
+ * in its own zone (see time_zone_environment.js).
  */
-export function describeBookingTimes(zone: string, offsetMinutes: number): void {
+export function describeBookingTimes(zone: string, offsetMinutes: number, shown: LocalTime): void {
   describe(`booking times with the device in ${zone}`, () => {
     const record = DeliveryData.fromJson(deliveryJson({ createdAt: '2024-03-05T06:07:00Z' }));
 
@@ -21,17 +24,17 @@ export function describeBookingTimes(zone: string, offsetMinutes: number): void 
       expect(new Date('2024-03-05T06:07:00Z').getTimezoneOffset()).toBe(offsetMinutes);
     });
 
-    it('the tile shows the time in UTC+8', async () => {
+    it(`the tile shows ${shown.day}, ${shown.time}`, async () => {
       await renderPage(<TransactionTile record={record} onOpen={() => {}} />);
-      expect(screen.getByText('05 Mar 2024, 02:07: PM')).toBeTruthy();
+      expect(screen.getByText(`${shown.day}, ${shown.time}`)).toBeTruthy();
     });
 
-    it('the details show the date and time in UTC+8', async () => {
+    it(`the details show ${shown.day} and ${shown.time}`, async () => {
       const { navigation } = fakeNavigation();
       const deliveryId = openedTransactions.put(record);
       await renderPage(<TransactionDetailsPage navigation={navigation} route={{ key: 'd', name: 'TransactionDetailsPage', params: { deliveryId } }} />);
-      expect(screen.getByText('05 Mar 2024')).toBeTruthy();
-      expect(screen.getByText('02:07 PM')).toBeTruthy();
+      expect(screen.getByText(shown.day)).toBeTruthy();
+      expect(screen.getByText(shown.time)).toBeTruthy();
     });
   });
 }

@@ -6,10 +6,9 @@ import { parseIsoTime } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { fullName } from '../../../models/delivery_data/user';
-import { Voucher } from '../../../models/delivery_data/voucher';
 import type { Location } from '../../../models/address_model';
 import type { MapPosition } from '../../../models/map_position';
-import { feeEntries } from '../../parcel/presentation/widgets/fee_entries';
+import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 
 // The texts a rider hands to someone else: "share my trip" while the booking runs, and the receipt
 // once it ended. Both are made only of what the rider sees on screen: never the booking's or the
@@ -137,10 +136,7 @@ export type ReceiptRow = { label: string; amount: string };
 
 /** The receipt's rows as the completed screen lists them, the voucher discount last so they add up. */
 export function receiptRows(record: DeliveryData): ReceiptRow[] {
-  const rows = feeEntries(record).map((entry) => ({ label: entry.label, amount: formatUsd(entry.amount) }));
-  const voucher = record.voucher instanceof Voucher ? record.voucher : null;
-  if (voucher?.discountedAmount) rows.push({ label: 'Voucher Discount', amount: `-${formatUsd(voucher.discountedAmount)}` });
-  return rows;
+  return feeEntries(record).map((entry) => ({ label: entry.label, amount: feeAmountText(entry) }));
 }
 
 /** The booking's time in the device's time zone, with the zone: "10 Feb 2024, 10:15 PM GMT+10". */

@@ -1,4 +1,4 @@
-import { formatIsoUtc8 } from '../../../core/utils/helpers/date_format';
+import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
 import { formatAmount } from '../../../core/utils/helpers/number_format';
 import { numberFromText, optBool, optText, reqText, ParseError, type JsonObject } from '../../../core/utils/json_readers';
 
@@ -20,7 +20,7 @@ export class Payload {
   /** True for money coming in. */
   isCashin: boolean | null = null;
   status: string | null = null;
-  /** UTC+8 wall time, "2024-01-15 01:07:09 PM". */
+  /** The device's wall time, "2024-01-15 01:07:09 PM". */
   createdAt: string = '';
 
   constructor(fields: Partial<Payload> = {}) {
@@ -28,7 +28,7 @@ export class Payload {
   }
 
   static fromJson(json: JsonObject): Payload {
-    const createdAt = formatIsoUtc8(reqText(json, 'createdAt'), walletTimePattern);
+    const createdAt = formatIsoLocal(reqText(json, 'createdAt'), walletTimePattern);
     if (createdAt === null) throw new ParseError('createdAt', 'not an ISO-8601 time');
     return new Payload({
       id: optText(json, '_id'),

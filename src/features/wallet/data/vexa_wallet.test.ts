@@ -1,3 +1,7 @@
+/**
+ * @jest-environment ./src/features/transactions/testing/time_zone_environment.js
+ * @timezone Pacific/Guam
+ */
 import { setLogSink } from '../../../core/logging/log';
 import { resetSessionTokenForTests, writeSessionToken } from '../../../core/storage/session_token';
 import { ParseError } from '../../../core/utils/json_readers';
@@ -28,11 +32,11 @@ describe('Payload', () => {
   });
 
   it.each([
-    ['2024-03-05T05:07:09.000Z', '2024-03-05 01:07:09 PM'],
-    ['2024-03-05T16:30:00Z', '2024-03-06 12:30:00 AM'],
-    ['2024-03-05T04:00:00Z', '2024-03-05 12:00:00 PM'],
-    ['2024-12-31T23:59:59Z', '2025-01-01 07:59:59 AM'],
-  ])('stores the time %s as the UTC+8 wall time %s', (createdAt, shown) => {
+    ['2024-03-05T05:07:09.000Z', '2024-03-05 03:07:09 PM'],
+    ['2024-03-05T14:30:00Z', '2024-03-06 12:30:00 AM'],
+    ['2024-03-05T02:00:00Z', '2024-03-05 12:00:00 PM'],
+    ['2024-12-31T23:59:59Z', '2025-01-01 09:59:59 AM'],
+  ])('stores the time %s as the wall time %s of the device (here Guam, UTC+10)', (createdAt, shown) => {
     expect(Payload.fromJson(entry({ createdAt })).createdAt).toBe(shown);
   });
 
@@ -51,7 +55,7 @@ describe('Payload', () => {
       ['amount', '1,234.50'],
       ['isCashin', true],
       ['status', 'SUCCEEDED'],
-      ['createdAt', '2024-03-05 01:07:09 PM'],
+      ['createdAt', '2024-03-05 03:07:09 PM'],
     ]);
   });
 
