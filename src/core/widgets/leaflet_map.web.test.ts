@@ -82,6 +82,15 @@ describe('LeafletMap', () => {
     expect(map.map.getCenter().lng).toBeCloseTo(144.8, 5);
   });
 
+  it('frames a box of a single point at the closest zoom, not beyond', async () => {
+    const { map } = track(openMap());
+    const point = mapPosition(13.5, 144.8);
+    map.animateToBounds(point, point, 80);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(map.map.getZoom()).toBe(20);
+    expect(map.map.getCenter().lat).toBeCloseTo(13.5, 6);
+  });
+
   it('frames a box with the padding kept free at the edges', async () => {
     const { map } = track(openMap());
     const southwest = mapPosition(13.48, 144.75);

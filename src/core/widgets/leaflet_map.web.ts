@@ -81,6 +81,8 @@ const iconKey = (marker: MapMarker) =>
 
 const toLatLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
 
+const maxZoom = 20;
+
 export class LeafletMap implements MapController {
   readonly map: L.Map;
   private readonly _markers = new Map<string, { layer: L.Marker; iconKey: string }>();
@@ -88,6 +90,8 @@ export class LeafletMap implements MapController {
 
   constructor(element: HTMLElement, center: MapPosition, zoom: number, events: LeafletMapEvents, tileURL: string) {
     this.map = L.map(element, {
+      // Without tiles nothing else caps the zoom, and framing a single point would zoom without end.
+      maxZoom,
       zoomControl: false,
       attributionControl: tileURL !== '',
       zoomSnap: 0,
@@ -96,7 +100,7 @@ export class LeafletMap implements MapController {
       // Lines are drawn as SVG, which every browser has (and the test DOM too).
       renderer: new L.SVG(),
     });
-    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom: 20 }).addTo(this.map);
+    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom }).addTo(this.map);
     else new GridLayer({ tileSize: 128 }).addTo(this.map);
     this.map.on('movestart', events.onMoveStart);
     this.map.on('move', () => {
