@@ -36,7 +36,7 @@ export const Deployment = {
   get builtInStores(): string {
     return extra().builtInStores ?? '[]';
   },
-  /** Whether a release build writes the diagnostic log to the console. */
+  /** Whether a release build writes the whole diagnostic log, not only its warnings and errors. */
   get consoleLog(): boolean {
     return extra().consoleLog === true;
   },

@@ -15,7 +15,7 @@ import { drivingRoute } from '../../providers/route_polyline';
 import { DeliveryAPI } from '../../services/delivery_api';
 import { setNetworkDeps } from '../network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '../storage/session_token';
-import { debugPrint, log, scrub, setLogSink } from './log';
+import { debugPrint, log, logger, lowestLevel, scrub, setLogSink, type LogLevel } from './log';
 
 // The socket's options are read here; nothing connects.
 const socketOptions: Record<string, unknown>[] = [];
@@ -26,6 +26,71 @@ jest.mock('socket.io-client', () => ({
     return socket;
   },
 }));
+
+describe('levels', () => {
+  it.each([
+    [{ release: false, wholeLog: false }, 'debug'],
+    [{ release: false, wholeLog: true }, 'debug'],
+    [{ release: true, wholeLog: true }, 'debug'],
+    [{ release: true, wholeLog: false }, 'warn'],
+  ])('a build %j writes from %s up', (build, level) => {
+    expect(lowestLevel(build)).toBe(level);
+  });
+
+  it('gives every entry its level and keeps the name tags', () => {
+    const entries: [LogLevel, string][] = [];
+    const previous = setLogSink((line, level) => entries.push([level, line]));
+    try {
+      logger.debug('MAP', 'camera idle');
+      logger.info('CHECKOUT', { payload: { status: 'checkout' } });
+      logger.warn('CHECKOUT', new Error('no delivery payload'));
+      logger.error('order event', 'step failed');
+      log('SINGLE TRANSACTION', { payload: null });
+      log('PROFILE', new TypeError('Network request failed'));
+      debugPrint('Connection Established');
+    } finally {
+      setLogSink(previous);
+    }
+    expect(entries).toEqual([
+      ['debug', '[MAP] camera idle'],
+      ['info', '[CHECKOUT] {"payload":{"status":"checkout"}}'],
+      ['warn', '[CHECKOUT] Error: no delivery payload'],
+      ['error', '[order event] step failed'],
+      ['info', '[SINGLE TRANSACTION] {"payload":null}'],
+      ['warn', '[PROFILE] TypeError: Network request failed'],
+      ['debug', 'Connection Established'],
+    ]);
+  });
+
+  it('a release build writes warnings and errors only, to their own console methods, still scrubbed', () => {
+    const seen: [string, string][] = [];
+    const methods = (['log', 'info', 'debug', 'warn', 'error'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation((...args: unknown[]) => void seen.push([name, args.join(' ')])),
+    );
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    const wasDev = globals.__DEV__;
+    globals.__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const release = jest.requireActual<typeof import('./log')>('./log');
+        release.debugPrint('start listen');
+        release.logger.debug('MAP', 'camera idle');
+        release.log('CHECKOUT', { payload: { token: 'tok-1' } });
+        release.logger.warn('VERIFY', { token: 'tok-1' });
+        release.log('PROFILE', new Error('Request Timeout'));
+        release.logger.error('SESSION', 'Bearer tok-1 refused');
+      });
+    } finally {
+      globals.__DEV__ = wasDev;
+      methods.forEach((method) => method.mockRestore());
+    }
+    expect(seen).toEqual([
+      ['warn', '[VERIFY] {"token":"[hidden]"}'],
+      ['warn', '[PROFILE] Error: Request Timeout'],
+      ['error', '[SESSION] Bearer [hidden] refused'],
+    ]);
+  });
+});
 
 describe('scrub', () => {
   it.each([

@@ -1,19 +1,35 @@
 import { Deployment } from '../config/deployment';
 
-// Diagnostic log with a name tag per entry. Tokens and Authorization values never reach it: every
-// entry is scrubbed before it is written.
+// Diagnostic log with levels and a name tag per entry. Tokens and Authorization values never reach
+// it: every entry is scrubbed before it is written.
 
-type Sink = (line: string) => void;
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
-// Development builds print the log; release builds keep reply bodies (personal data) and the cost
-// of printing them off the device's console, unless the build asks for the log.
+const rank: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
+
+type Sink = (line: string, level: LogLevel) => void;
+
+/**
+ * The lowest level a build writes. Release builds keep reply bodies (personal data) and the cost of
+ * printing them off the device's console: only warnings and errors, unless the build asks for the
+ * whole log (the development backend's builds do, so the journeys can read it).
+ */
+export function lowestLevel(build: { release: boolean; wholeLog: boolean }): LogLevel {
+  return build.release && !build.wholeLog ? 'warn' : 'debug';
+}
+
 const releaseBuild = typeof __DEV__ !== 'undefined' && !__DEV__;
-// eslint-disable-next-line no-console -- the log itself
-const consoleSink: Sink = (line) => console.log(line);
-let sink: Sink = (line) => {
-  sink = releaseBuild && !Deployment.consoleLog ? () => undefined : consoleSink;
-  sink(line);
+// Read at the first entry: the deployment settings are not needed before.
+let lowest: LogLevel | null = null;
+
+/* eslint-disable no-console -- the log itself */
+const consoleSink: Sink = (line, level) => {
+  if (level === 'error') console.error(line);
+  else if (level === 'warn') console.warn(line);
+  else console.log(line);
 };
+/* eslint-enable no-console */
+let sink: Sink = consoleSink;
 
 // Every secret the app sends, by the member or parameter name it travels under: the session token
 // (and any "...token"), the Authorization header, the one-time code, and the card's number, security
@@ -56,14 +72,33 @@ function render(data: unknown): string {
   }
 }
 
-/** A tagged diagnostic entry (reply bodies, socket data). */
+function write(level: LogLevel, line: string): void {
+  lowest ??= lowestLevel({ release: releaseBuild, wholeLog: Deployment.consoleLog });
+  if (rank[level] < rank[lowest]) return;
+  sink(scrub(line), level);
+}
+
+const entry = (level: LogLevel) => (tag: string, data: unknown) => write(level, `[${tag}] ${render(data)}`);
+
+/** Tagged entries at each level: `logger.warn('CHECKOUT', error)`. */
+export const logger = {
+  debug: entry('debug'),
+  info: entry('info'),
+  warn: entry('warn'),
+  error: entry('error'),
+};
+
+/**
+ * A tagged diagnostic entry: reply bodies and socket data at info; a failure the caller caught (an
+ * Error) at warn, so release builds keep it.
+ */
 export function log(tag: string, data: unknown): void {
-  sink(scrub(`[${tag}] ${render(data)}`));
+  (data instanceof Error ? logger.warn : logger.info)(tag, data);
 }
 
 /** A short debug line ("start listen", "Connection Established"). */
 export function debugPrint(line: string): void {
-  sink(scrub(line));
+  write('debug', line);
 }
 
 /** Tests replace the output to read what was logged. */

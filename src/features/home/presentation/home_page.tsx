@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { debugPrint } from '../../../core/logging/log';
+import { logger } from '../../../core/logging/log';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useMounted } from '../../../core/state/use_mounted';
 import { readSessionToken } from '../../../core/storage/session_token';
@@ -46,7 +46,7 @@ function HomeBody({ navigation }: Props) {
         if (model.banners === null) showSnackbar(model.error ?? 'Something went wrong fetching banners.');
         else setBanners(model.banners);
       },
-      (error: unknown) => debugPrint(`banners not read: ${String(error)}`),
+      (error: unknown) => logger.warn('BANNERS', error),
     );
   }, [mounted]);
 

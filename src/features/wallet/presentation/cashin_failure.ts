@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../core/logging/log';
+import { logger } from '../../../core/logging/log';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 
 export const cashinFailedText = 'Cash in Failed';
@@ -10,6 +10,6 @@ export const minimumCashin = 100;
  * reply) is said so instead of leaving the customer waiting for nothing.
  */
 export function reportBrokenCashin(error: unknown): void {
-  debugPrint(`cash-in broke off: ${String(error)}`);
+  logger.warn('CASH IN', error);
   showSnackbar('The cash in could not be completed. Please check your wallet balance and try again.');
 }

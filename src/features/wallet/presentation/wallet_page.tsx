@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
-import { debugPrint } from '../../../core/logging/log';
+import { logger } from '../../../core/logging/log';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
@@ -87,7 +87,7 @@ function WalletBody({ navigation }: Props) {
         setHistory(model.payload === null ? { kind: 'failed' } : { kind: 'shown', entries: model.payload });
       },
       (error: unknown) => {
-        debugPrint(`wallet history not read: ${String(error)}`);
+        logger.warn('WALLET HISTORY', error);
         if (mounted.current) setHistory({ kind: 'failed' });
       },
     );
@@ -99,7 +99,7 @@ function WalletBody({ navigation }: Props) {
   const refresh = useCallback(() => {
     userDataProvider
       .fetchUser()
-      .catch((error: unknown) => debugPrint(`profile not read: ${String(error)}`))
+      .catch((error: unknown) => logger.warn('PROFILE', error))
       .finally(() => {
         if (mounted.current) setUserChecked(true);
       });
