@@ -10,6 +10,7 @@ import { DeliveryProvider, type TrackingNavigator } from './delivery_provider';
 import { booking, bookingJson, socketPair, stopJson, until, untilDrawn, type SocketPair } from './testing/tracking_fixtures';
 import type { DrivingRoute } from './route_polyline';
 import type { TrackingContext } from './tracking_context';
+import { FakeSessionSocket } from '../test_support/fake_session_socket';
 
 type Nav = { calls: string[] } & TrackingNavigator;
 
@@ -39,6 +40,7 @@ let routeReply: () => Promise<DrivingRoute>;
 let fetchReply: (id: string) => Promise<DeliveryData>;
 let provider: DeliveryProvider;
 let notified: number;
+let foreground: Set<() => void>;
 
 const routePoints = [mapPosition(13.5, 144.7), mapPosition(13.49, 144.74), mapPosition(13.47, 144.75)];
 
@@ -48,8 +50,13 @@ beforeEach(async () => {
   routeCalls = [];
   routeReply = async () => ({ points: routePoints, seconds: 240 });
   fetchReply = async () => booking();
+  foreground = new Set();
   provider = new DeliveryProvider({
-    socket: () => pair.client,
+    onForeground: (listener) => {
+      foreground.add(listener);
+      return () => foreground.delete(listener);
+    },
+    socket: pair.client,
     navigator: nav,
     transactions: { singleTransaction: (id) => fetchReply(id) },
     route: (origin, destination) => {
@@ -128,8 +135,8 @@ describe('order events', () => {
     const context = screenContext();
     provider.listenDelivery('bk-1', context);
     provider.stopListen('bk-1', context);
-    expect(pair.client.listeners('order:bk-1')).toHaveLength(0);
-    expect(pair.client.listeners('rider-location:bk-1')).toHaveLength(0);
+    expect(pair.client.handlerCount('order:bk-1')).toBe(0);
+    expect(pair.client.handlerCount('rider-location:bk-1')).toBe(0);
     emitOrder({ status: 'cancel' });
     emitRider(1, 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -142,12 +149,12 @@ describe('order events', () => {
     const second = screenContext();
     provider.listenDelivery('bk-1', first);
     provider.listenDelivery('bk-1', second);
-    expect(pair.client.listeners('order:bk-1')).toHaveLength(1);
+    expect(pair.client.handlerCount('order:bk-1')).toBe(1);
     provider.stopListen('bk-1', second);
     emitOrder({ status: 'picked-up' });
     await until(() => expect(provider.delivery?.status).toBe('picked-up'));
     provider.stopListen('bk-1', first);
-    expect(pair.client.listeners('order:bk-1')).toHaveLength(0);
+    expect(pair.client.handlerCount('order:bk-1')).toBe(0);
   });
 
   it('still shows the new state when the route cannot be had', async () => {
@@ -254,6 +261,72 @@ describe('fetch', () => {
   });
 });
 
+describe('resync', () => {
+  const later = (minutes: number) => new Date(Date.parse('2024-03-05T06:07:08Z') + minutes * 60_000).toISOString();
+
+  it('after the server ended the connection, a booking that moved on meanwhile shows its true state once', async () => {
+    provider.listenDelivery('bk-1', screenContext());
+    provider.fetchDelivery('bk-1', screenContext());
+    await until(() => expect(provider.delivery?.status).toBe('pending'));
+    let fetches = 0;
+    fetchReply = async () => {
+      fetches += 1;
+      return booking({ status: 'complete', updatedAt: later(5) });
+    };
+    const first = pair.server();
+    first.disconnect(true);
+    await until(() => expect(pair.server()).not.toBe(first), 3000);
+    await until(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']), 3000);
+    expect(fetches).toBe(1);
+    expect(provider.delivery?.status).toBe('complete');
+
+    // The next reconnect finds nothing new: no second screen.
+    const second = pair.server();
+    second.disconnect(true);
+    await until(() => expect(fetches).toBe(2), 3000);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(nav.calls).toEqual(['complete bk-1 aboveHome']);
+  });
+
+  it('a resync reply older than the record held, or than a live event that crossed it, is dropped', async () => {
+    provider.listenDelivery('bk-1', screenContext());
+    emitOrder({ status: 'picked-up', updatedAt: later(3) });
+    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    fetchReply = async () => booking({ status: 'accept', updatedAt: later(1) });
+    foreground.forEach((listener) => listener());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(provider.delivery?.status).toBe('picked-up');
+
+    let reply: (d: DeliveryData) => void = () => {};
+    fetchReply = () => new Promise((resolve) => (reply = resolve));
+    foreground.forEach((listener) => listener());
+    emitOrder({ status: 'on-the-way', updatedAt: later(4) });
+    await until(() => expect(provider.delivery?.status).toBe('on-the-way'));
+    reply(booking({ status: 'complete', updatedAt: later(9) }));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(provider.delivery?.status).toBe('on-the-way');
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('coming back to the foreground reads every followed booking, until the last screen stops following', async () => {
+    const read: string[] = [];
+    fetchReply = async (id) => {
+      read.push(id);
+      return booking({ _id: id });
+    };
+    const one = screenContext();
+    const two = screenContext();
+    provider.listenDelivery('bk-1', one);
+    provider.listenDelivery('bk-2', two);
+    foreground.forEach((listener) => listener());
+    await until(() => expect(read.sort()).toEqual(['bk-1', 'bk-2']));
+    provider.stopListen('bk-1', one);
+    expect(foreground.size).toBe(1);
+    provider.stopListen('bk-2', two);
+    expect(foreground.size).toBe(0);
+  });
+});
+
 describe('cancel', () => {
   it.each([
     ['a typed reason', 'cancelBooking', '  changed my mind ', '  changed my mind '],
@@ -267,6 +340,24 @@ describe('cancel', () => {
     expect(cancels).toEqual([{ deliveryID: 'bk-1', reason: sent }]);
     expect(context.closed).toBe(operation === 'cancelBooking' ? 1 : 0);
     expect(nav.calls).toEqual(['complete bk-1 aboveHome']);
+  });
+
+  it('waits for the connection before it sends, and gives up when the screen goes', async () => {
+    const offline = new FakeSessionSocket();
+    offline.state = 'offline';
+    const waiting = new DeliveryProvider({ socket: offline, navigator: nav, onForeground: () => () => undefined });
+    const screenGone = new AbortController();
+    const abandoned = waiting.cancelBooking(screenContext(), 'bk-1', 'late', screenGone.signal);
+    screenGone.abort();
+    await expect(abandoned).resolves.toBe(false);
+
+    const sent = waiting.cancelDelivery('bk-1');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(offline.sent).toEqual([]);
+    offline.setState('connected');
+    await until(() => expect(offline.sent.map((s) => s.event)).toEqual(['order:cancel']));
+    offline.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel' }) });
+    await expect(sent).resolves.toBe(true);
   });
 
   it('a reply that is not a cancellation closes the cancel screen and goes nowhere', async () => {

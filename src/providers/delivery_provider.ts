@@ -1,13 +1,15 @@
 import React from 'react';
-import type { Socket } from 'socket.io-client';
+import { AppState } from 'react-native';
 
 import { debugPrint, log } from '../core/logging/log';
+import type { SessionSocket } from '../core/network/realtime_socket';
+import { SocketEvents } from '../core/network/socket_events';
 import { navigatorKey } from '../core/router/navigator_key';
 import { push, resetAboveHome } from '../core/router/navigation';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { isObject, within } from '../core/utils/json_readers';
 import { showDialog } from '../core/widgets/dialog_host';
-import { WebsocketService } from '../features/authentication/data/websocket_service';
+import { appSocket } from '../features/authentication/data/websocket_service';
 import { DeliveryTransactionsAPI } from '../features/transactions/data/delivery_transactions_api';
 import { Coordinates } from '../models/address_model';
 import { DeliveryData } from '../models/delivery_data';
@@ -26,8 +28,6 @@ import {
   type TripPolyline,
 } from './trip_map';
 
-export type TrackingSocket = Pick<Socket, 'on' | 'off' | 'emit'>;
-
 /** How the holder opens the follow-up screens. */
 export interface TrackingNavigator {
   openParcel(id: string): void;
@@ -35,15 +35,23 @@ export interface TrackingNavigator {
   openComplete(id: string, mode: 'push' | 'aboveHome'): void;
 }
 
-type Ack = (data: unknown) => void;
-
 export type DeliveryProviderDeps = {
   transactions: Pick<DeliveryTransactionsAPI, 'singleTransaction'>;
   route: (origin: MapPosition, destination: MapPosition) => Promise<DrivingRoute>;
-  socket: () => TrackingSocket;
+  socket: SessionSocket;
   navigator: TrackingNavigator;
   dialogs: typeof showDialog;
+  /** Calls `listener` each time the app comes back to the foreground; returns its removal. */
+  onForeground: (listener: () => void) => () => void;
 };
+
+function onForeground(listener: () => void): () => void {
+  // In the browser AppState follows the page's visibility.
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription?.remove();
+}
 
 function currentRoute(): { name: string; deliveryId?: string } | null {
   if (!navigatorKey.isReady()) return null;
@@ -68,11 +76,6 @@ const appNavigator: TrackingNavigator = {
   },
 };
 
-// Socket data arrives as whatever the client decoded; it is made plain JSON once, as the wire had it.
-function plainJson(data: unknown): unknown {
-  return data === undefined ? null : JSON.parse(JSON.stringify(data));
-}
-
 /** The delivery inside an event or acknowledgement; throws when it does not read. */
 function payloadRecord(data: unknown): DeliveryData {
   if (!isObject(data) || !isObject(data.payload)) throw new Error('no delivery payload');
@@ -90,6 +93,8 @@ export type Arrival = { deliveryId: string; leg: ArrivalLeg; seconds: number };
 
 const legOf = (status: string | null | undefined): ArrivalLeg | null =>
   status === 'accept' ? 'pickup' : status === 'picked-up' || status === 'on-the-way' ? 'dropoff' : null;
+
+const changedAt = (record: DeliveryData): number => Date.parse(record.updatedAt ?? '') || 0;
 
 /** How many finished bookings the completed screen can still find by id. */
 const keptFinished = 8;
@@ -111,11 +116,16 @@ export class DeliveryProvider extends ChangeNotifier {
   arrival: Arrival | null = null;
 
   private readonly deps: DeliveryProviderDeps;
-  private readonly _listening = new Map<string, Set<TrackingContext>>();
+  private readonly _listening = new Map<string, { screens: Set<TrackingContext>; stop: () => void }>();
   // Order events are handled one after another: each may wait for a route, and the next one must
   // not act on the map or navigate before the previous one has finished.
   private _orderQueue: Promise<void> = Promise.resolve();
-  private _orderEvents = 0;
+  /** Order events received per booking; a fetch reply that crossed one of them is older than it. */
+  private readonly _orderEvents = new Map<string, number>();
+  /** Resync triggers (reconnect, foreground), held while any booking is followed. */
+  private _resyncStop: (() => void) | null = null;
+  /** When the last rider position arrived (epoch ms). */
+  riderSeenAt: number | null = null;
   /** The booking whose rider the last position belongs to. */
   private _riderOf: string | null = null;
   /** Set when the map was built before the rider's position was known; the next position rebuilds it once. */
@@ -129,10 +139,16 @@ export class DeliveryProvider extends ChangeNotifier {
     this.deps = {
       transactions: deps.transactions ?? new DeliveryTransactionsAPI(),
       route: deps.route ?? drivingRoute,
-      socket: deps.socket ?? (() => WebsocketService.instance._socket),
+      socket: deps.socket ?? appSocket(),
       navigator: deps.navigator ?? appNavigator,
       dialogs: deps.dialogs ?? showDialog,
+      onForeground: deps.onForeground ?? onForeground,
     };
+  }
+
+  /** The connection the booking's events come over, for screens that show its state. */
+  get connection(): SessionSocket {
+    return this.deps.socket;
   }
 
   /** True when the rider position held belongs to the given booking. */
@@ -148,15 +164,33 @@ export class DeliveryProvider extends ChangeNotifier {
   // ---- fetch and listen ----
 
   fetchDelivery(id: string, context: TrackingContext): void {
-    const eventsBefore = this._orderEvents;
+    this.fetch(id, context, false);
+  }
+
+  /**
+   * Reads the booking again. A reply that crossed a live event, or that is older than the record
+   * held, is dropped. On a resync a changed status is acted on like an order event (dialog, map,
+   * next screen); the first fetch of a screen only shows what it got.
+   */
+  private fetch(id: string, context: TrackingContext | null, resync: boolean): void {
+    const eventsBefore = this.orderEventsOf(id);
+    const crossed = () => this.orderEventsOf(id) !== eventsBefore;
     this.deps.transactions.singleTransaction(id).then(
       (record) => {
-        if (record.error) return;
-        // A live event that came in meanwhile is newer than this reply.
-        if (this._orderEvents !== eventsBefore && this.delivery?.id === id) return;
+        if (record.error || crossed()) return;
+        const held = this.delivery?.id === id ? this.delivery : null;
+        if (held && changedAt(held) > changedAt(record)) return;
+        if (resync && held) {
+          if (held.status === record.status && changedAt(held) === changedAt(record)) return;
+          this.enqueue(async () => {
+            if (!crossed()) await this.applyLive(id, record);
+          });
+          return;
+        }
         this.delivery = record;
         this.closePauseUnlessHold(id, record.status);
-        if (record.status === 'hold' && context.mounted) this.pauseDialog(id, context);
+        const screen = context ?? this.contextFor(id);
+        if (record.status === 'hold' && screen?.mounted) this.pauseDialog(id, screen);
         this.notifyListeners();
         if (mapStatuses.has(record.status ?? '')) this.enqueue(() => this.rebuildMap());
       },
@@ -164,15 +198,37 @@ export class DeliveryProvider extends ChangeNotifier {
     );
   }
 
+  /** Every followed booking is read again: after a (re)connect and on return to the foreground. */
+  resync(): void {
+    for (const id of this._listening.keys()) this.fetch(id, null, true);
+  }
+
+  private orderEventsOf(id: string): number {
+    return this._orderEvents.get(id) ?? 0;
+  }
+
   listenDelivery(id: string, context: TrackingContext): void {
-    const screens = this._listening.get(id);
-    if (screens) {
-      screens.add(context);
+    const followed = this._listening.get(id);
+    if (followed) {
+      followed.screens.add(context);
     } else {
-      this._listening.set(id, new Set([context]));
-      const socket = this.deps.socket();
-      socket.on(`rider-location:${id}`, (data: unknown) => this.onRiderLocation(id, data));
-      socket.on(`order:${id}`, (data: unknown) => this.enqueue(() => this.onOrder(id, data)));
+      const socket = this.deps.socket;
+      const stopRider = socket.on(SocketEvents.riderLocation(id), (data) => this.onRiderLocation(id, data));
+      const stopOrder = socket.on(SocketEvents.order(id), (data) => {
+        this._orderEvents.set(id, this.orderEventsOf(id) + 1);
+        this.enqueue(() => this.onOrder(id, data));
+      });
+      this._listening.set(id, {
+        screens: new Set([context]),
+        stop: () => {
+          stopRider();
+          stopOrder();
+        },
+      });
+      if (!this._resyncStop) {
+        const stops = [socket.onConnect(() => this.resync()), this.deps.onForeground(() => this.resync())];
+        this._resyncStop = () => stops.forEach((stop) => stop());
+      }
     }
     debugPrint('start listen');
   }
@@ -182,20 +238,22 @@ export class DeliveryProvider extends ChangeNotifier {
    * booking has stopped; without a context every handler of the booking goes at once.
    */
   stopListen(id: string, context?: TrackingContext): void {
-    const screens = this._listening.get(id);
-    if (context && screens) {
-      screens.delete(context);
-      if (screens.size > 0) return;
+    const followed = this._listening.get(id);
+    if (context && followed) {
+      followed.screens.delete(context);
+      if (followed.screens.size > 0) return;
     }
+    followed?.stop();
     this._listening.delete(id);
     this.closePauseUnlessHold(id, null);
-    const socket = this.deps.socket();
-    socket.off(`order:${id}`);
-    socket.off(`rider-location:${id}`);
+    if (this._listening.size === 0) {
+      this._resyncStop?.();
+      this._resyncStop = null;
+    }
   }
 
   private contextFor(id: string): TrackingContext | null {
-    const screens = [...(this._listening.get(id) ?? [])].filter((c) => c.mounted);
+    const screens = [...(this._listening.get(id)?.screens ?? [])].filter((c) => c.mounted);
     return screens[screens.length - 1] ?? null;
   }
 
@@ -205,8 +263,7 @@ export class DeliveryProvider extends ChangeNotifier {
 
   // ---- events ----
 
-  private async onOrder(id: string, raw: unknown): Promise<void> {
-    const data = plainJson(raw);
+  private async onOrder(id: string, data: unknown): Promise<void> {
     log(`order:${id}`, data);
     const previous = this.delivery;
     if (previous) {
@@ -223,7 +280,11 @@ export class DeliveryProvider extends ChangeNotifier {
       log(`order:${id}`, error);
       return;
     }
-    this._orderEvents += 1;
+    await this.applyLive(id, record);
+  }
+
+  /** A new state of the booking from the backend: map, no-driver question, next screen, redraw. */
+  private async applyLive(id: string, record: DeliveryData): Promise<void> {
     this.delivery = record;
     this.closePauseUnlessHold(id, record.status);
     if (mapStatuses.has(record.status ?? '')) await this.updateMapMarkersAndPolylines();
@@ -252,8 +313,7 @@ export class DeliveryProvider extends ChangeNotifier {
     this.deps.navigator.openComplete(id, mode);
   }
 
-  private onRiderLocation(id: string, raw: unknown): void {
-    const data = plainJson(raw);
+  private onRiderLocation(id: string, data: unknown): void {
     log(`rider-location:${id}`, data);
     let point: MapPosition;
     try {
@@ -266,6 +326,7 @@ export class DeliveryProvider extends ChangeNotifier {
     this.riderRotation = this.calculateRotation(point);
     this.riderLocation = point;
     this._riderOf = id;
+    this.riderSeenAt = Date.now();
     log('Delivery Rider Location', point);
     this.notifyListeners();
     if (this._routeWaitsForRider === id) {
@@ -283,8 +344,18 @@ export class DeliveryProvider extends ChangeNotifier {
 
   // ---- requests ----
 
-  private emitCancel(deliveryID: string, reason: string, done: (data: unknown) => void): void {
-    this.deps.socket().emit('order:cancel', { deliveryID, reason }, ((data: unknown) => done(plainJson(data))) as Ack);
+  /**
+   * Sends a request once the connection is up; resolves with the answer, or null when none came in
+   * time or `signal` gave up waiting.
+   */
+  private async send(event: 'order:cancel' | 'order:resume', payload: object, signal?: AbortSignal): Promise<unknown> {
+    if (!(await this.deps.socket.whenConnected(signal))) return null;
+    try {
+      return await this.deps.socket.request(event, payload);
+    } catch (error) {
+      log(event, error);
+      return null;
+    }
   }
 
   /** Handles a cancel acknowledgement; true when the booking is now cancelled. */
@@ -303,25 +374,24 @@ export class DeliveryProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Cancels with the customer's reason, sent exactly as typed; resolves once the backend answered. */
-  cancelBooking(context: TrackingContext, deliveryID: string, reason: string): Promise<void> {
-    return new Promise((resolve) => {
-      this.emitCancel(deliveryID, reason, (data) => {
-        context.close();
-        this.afterCancel(data, true);
-        resolve();
-      });
-    });
+  /**
+   * Cancels with the customer's reason, sent exactly as typed, once the connection is up. Resolves
+   * true when the backend answered (the cancel screen is then closed), false when no answer came.
+   */
+  async cancelBooking(context: TrackingContext, deliveryID: string, reason: string, signal?: AbortSignal): Promise<boolean> {
+    const data = await this.send(SocketEvents.cancel, { deliveryID, reason }, signal);
+    if (data === null) return false;
+    context.close();
+    this.afterCancel(data, true);
+    return true;
   }
 
-  /** Cancels a running delivery without a reason. */
-  cancelDelivery(deliveryID: string): Promise<void> {
-    return new Promise((resolve) => {
-      this.emitCancel(deliveryID, '-', (data) => {
-        this.afterCancel(data, false);
-        resolve();
-      });
-    });
+  /** Cancels a running delivery without a reason; resolves true when the backend answered. */
+  async cancelDelivery(deliveryID: string, signal?: AbortSignal): Promise<boolean> {
+    const data = await this.send(SocketEvents.cancel, { deliveryID, reason: '-' }, signal);
+    if (data === null) return false;
+    this.afterCancel(data, false);
+    return true;
   }
 
   /** Offers to search again when no rider accepted. One such dialog is open at a time. */
@@ -344,17 +414,19 @@ export class DeliveryProvider extends ChangeNotifier {
         return React.createElement(PauseDialog, {
           onDismiss: close,
           onCancel: (finish: () => void) =>
-            this.emitCancel(deliveryID, 'No driver accepted the booking', (data) => {
+            void this.send(SocketEvents.cancel, { deliveryID, reason: 'No driver accepted the booking' }).then((data) => {
               finish();
+              if (data === null) return;
               close();
               this.afterCancel(data, true);
             }),
           onResume: (finish: () => void) =>
-            this.deps.socket().emit('order:resume', { deliveryID }, ((data: unknown) => {
+            void this.send(SocketEvents.resume, { deliveryID }).then((data) => {
               finish();
+              if (data === null) return;
               close();
-              log('Resume Booking', plainJson(data));
-            }) as Ack),
+              log('Resume Booking', data);
+            }),
         });
       })
       .finally(() => {

@@ -27,8 +27,14 @@ export const Timing = {
   mapBoundsDelay: 100,
   /** One driving-route request of the trip map. */
   routeRequestLimit: 15_000,
-  /** How long the book button waits for the backend's answer before it can be pressed again. */
-  bookingAnswerWait: 15_000,
   /** The safety sheet looks up the address of the driver's position at most this often. */
   driverAddressPause: 15_000,
+  /** How long a socket request waits for its acknowledgement once it has been sent. */
+  socketAnswerLimit: 15_000,
+  /** A connection that stayed up this long starts the reconnection back-off from the beginning again. */
+  socketStableAfter: 10_000,
+  /** The connection notice waits this long, so a blip that heals at once shows nothing. */
+  connectionNoticeDelay: 1_000,
+  /** A rider position older than this is shown as stale. */
+  riderStaleAfter: 30_000,
 } as const;

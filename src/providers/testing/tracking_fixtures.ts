@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
-import { io, type Socket } from 'socket.io-client';
 
+import { RealtimeSocket } from '../../core/network/realtime_socket';
 import { DeliveryData } from '../../models/delivery_data';
 import { deliveryJson } from '../../test_support/delivery_fixtures';
 
@@ -17,7 +17,7 @@ export const booking = (overrides: Overrides = {}): DeliveryData => DeliveryData
 
 export type SocketPair = {
   /** The app's side. */
-  client: Socket;
+  client: RealtimeSocket;
   /** The backend's side of the same connection. */
   server: () => ServerSocket;
   close(): Promise<void>;
@@ -36,9 +36,10 @@ export async function socketPair(): Promise<SocketPair> {
   );
   await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
   const { port } = httpServer.address() as AddressInfo;
-  const client = io(`http://127.0.0.1:${port}`, { transports: ['websocket'], reconnection: false });
+  const client = new RealtimeSocket();
+  client.open(`http://127.0.0.1:${port}`, { transports: ['websocket'], autoConnect: false });
   await connected;
-  await new Promise<void>((resolve) => (client.connected ? resolve() : client.once('connect', () => resolve())));
+  await client.whenConnected();
   return {
     client,
     server: () => serverSide!,

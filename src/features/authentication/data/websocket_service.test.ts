@@ -65,9 +65,8 @@ describe('the socket session', () => {
 
   it('sign-out ends the connection for good and a new sign-in uses the new token', async () => {
     const service = WebsocketService.instance;
-    const old = service._socket;
     let delivered = 0;
-    old.on('order:x', () => (delivered += 1));
+    const stop = service.socket.on('order:x', () => (delivered += 1));
     const server = connections[0];
     const gone = new Promise((resolve) => server.once('disconnect', resolve));
     service.logoutSocket();
@@ -75,12 +74,22 @@ describe('the socket session', () => {
     io.emit('order:x', {});
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(delivered).toBe(0);
-    expect(old.connected).toBe(false);
+    expect(service.socket.state).toBe('offline');
     expect(connections).toHaveLength(1);
 
     await service.loginSocket('tok-2');
-    await until(() => connections.length === 2);
+    await until(() => connections.length === 2 && service.socket.connected);
     expect(connections[1].handshake.headers.authorization).toBe('Bearer tok-2');
-    expect(service._socket).not.toBe(old);
+    io.emit('order:x', {});
+    await until(() => delivered === 1);
+    stop();
+  });
+
+  it('the session comes back after the server ends it, with the same token', async () => {
+    const service = WebsocketService.instance;
+    const before = connections.length;
+    connections[before - 1].disconnect(true);
+    await until(() => connections.length === before + 1 && service.socket.connected);
+    expect(connections[before].handshake.headers.authorization).toBe('Bearer tok-2');
   });
 });

@@ -29,7 +29,7 @@ beforeEach(async () => {
     ack({ payload: bookingJson({ status: replyStatus }) });
   });
   openComplete = jest.fn();
-  provider = new DeliveryProvider({ socket: () => pair.client, navigator: { openParcel: jest.fn(), openComplete } });
+  provider = new DeliveryProvider({ socket: pair.client, navigator: { openParcel: jest.fn(), openComplete } });
 });
 
 afterEach(async () => {
@@ -72,6 +72,16 @@ describe('BookingCancel', () => {
     expect(cancels).toEqual([{ deliveryID: 'bk-1', reason }]);
     expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage');
     expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('a double tap on SUBMIT sends one cancellation', async () => {
+    await openCancel();
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'late');
+    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await untilDrawn(() => expect(openComplete).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cancels).toHaveLength(1);
   });
 
   it('a booking the backend did not cancel leads back to the ongoing screen only', async () => {

@@ -5,8 +5,11 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../core/router/routes';
+import { useSingleFlight } from '../../../core/state/use_single_flight';
+import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { ConnectionNotice } from '../../../core/widgets/connection_notice';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
@@ -20,23 +23,27 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BookingCancel'> & {
 };
 
 export const missingReasonText = 'Please provide the reason for cancellation!';
+export const noCancelAnswerText = 'The cancellation got no answer. Please try again.';
 
 /** Asks why the booking is being cancelled and sends the cancellation. */
 export function BookingCancel({ navigation, route, provider = defaultProvider }: Props) {
   const id = route.params.deliveryId;
   const context = useTrackingContext();
   const [reason, setReason] = useState('');
-  const [waiting, setWaiting] = useState(false);
+  const sending = useSingleFlight();
+  const connected = useWatch(provider.connection, (c) => c.connected);
 
   const submit = () => {
+    if (sending.busy) return;
     if (reason === '') {
       showSnackbar(missingReasonText);
       return;
     }
-    // The reason goes exactly as typed; the holder closes this screen when the backend answers.
-    setWaiting(true);
-    void provider.cancelBooking(context, id, reason).finally(() => {
-      if (context.mounted) setWaiting(false);
+    // The reason goes exactly as typed, once the connection is up; the holder closes this screen
+    // when the backend answers. Taps meanwhile send nothing more.
+    sending.run(async (signal) => {
+      const answered = await provider.cancelBooking(context, id, reason, signal);
+      if (!answered && !signal.aborted) showSnackbar(noCancelAnswerText);
     });
   };
 
@@ -44,6 +51,10 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
     <DrawerPage currentRoute="BookingCancel">
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <VexaAppBar title="Reason" onLeading={() => navigation.goBack()} centerTitle titleWeight={500} />
+        <ConnectionNotice
+          socket={provider.connection}
+          waiting={sending.busy ? 'Your cancellation goes out once the connection is back.' : undefined}
+        />
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text style={styles.heading}>Input your reason</Text>
           <View style={styles.field}>
@@ -72,8 +83,11 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
               borderRadius={10}
               minHeight={45}
             />
-            {waiting ? (
-              <ActivityIndicator accessibilityLabel="Sending the cancellation" style={styles.waiting} color={VexaColors.primary} />
+            {sending.busy ? (
+              <View style={styles.waiting}>
+                <ActivityIndicator accessibilityLabel="Sending the cancellation" color={VexaColors.primary} />
+                {connected ? null : <Text style={styles.waitingText}>Waiting for the connection…</Text>}
+              </View>
             ) : null}
           </View>
         </ScrollView>
@@ -91,5 +105,6 @@ const styles = StyleSheet.create({
   input: { paddingHorizontal: 20, paddingVertical: 15, fontSize: 15, ...poppins(400), maxHeight: 3 * 22 + 30 },
   inputBox: { backgroundColor: VexaColors.white },
   submit: { marginHorizontal: 40 },
-  waiting: { marginTop: 12 },
+  waiting: { marginTop: 12, alignItems: 'center' },
+  waitingText: { marginTop: 6, fontSize: 13, color: VexaColors.secondaryText, ...poppins(400) },
 });

@@ -1,5 +1,4 @@
-import type { Socket } from 'socket.io-client';
-
+import type { RealtimeSocket } from '../../../core/network/realtime_socket';
 import { Coordinates, Location } from '../../../models/address_model';
 import { socketPair, type SocketPair } from '../../../providers/testing/tracking_fixtures';
 import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
@@ -15,7 +14,7 @@ type Ack = (data: unknown) => void;
 
 // A real socket.io server standing in for the backend; each test says how it answers.
 let pair: SocketPair;
-let client: Socket;
+let client: RealtimeSocket;
 let received: { event: string; data: unknown }[];
 let answer: Record<string, (data: unknown, ack: Ack) => void>;
 
@@ -61,7 +60,7 @@ const fullCart = () =>
 function holder(cart: CartModel = fullCart(), openOngoing = jest.fn()) {
   const api = { getCart: jest.fn(async () => cart) } as unknown as ShopsAPI;
   const showMessage = jest.fn();
-  const provider = new CartProvider({ api, socket: () => client, openOngoing, showMessage });
+  const provider = new CartProvider({ api, socket: client, openOngoing, showMessage });
   const notified = jest.fn();
   provider.addListener(notified);
   return { provider, notified, api, openOngoing, showMessage };
@@ -83,7 +82,8 @@ function notifications(notified: jest.Mock, count: number): Promise<void> {
 /** A round trip over the same connection: anything emitted before it has reached the server. */
 async function flush(): Promise<void> {
   answer.flush = (_data, ack) => ack('ok');
-  await client.emitWithAck('flush', null);
+  // Not one of the app's requests: only this test's server knows it.
+  await client.request('flush' as never, null);
   received = received.filter((r) => r.event !== 'flush');
 }
 

@@ -1,6 +1,6 @@
-import type { Socket } from 'socket.io-client';
-
 import { debugPrint, log } from '../../../core/logging/log';
+import type { SessionSocket } from '../../../core/network/realtime_socket';
+import { SocketEvents } from '../../../core/network/socket_events';
 import { resetAboveHome } from '../../../core/router/navigation';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { asObject, isObject, type JsonObject } from '../../../core/utils/json_readers';
@@ -9,14 +9,14 @@ import type { Location } from '../../../models/address_model';
 import { DeliveryData } from '../../../models/delivery_data';
 import { DropOffs } from '../../../models/delivery_data/drop_offs';
 import { PickUp } from '../../../models/delivery_data/pick_up';
-import { WebsocketService } from '../../authentication/data/websocket_service';
+import { appSocket } from '../../authentication/data/websocket_service';
 import { CartModel } from '../data/models/cart_model';
 import { ShopsAPI } from '../data/shops_api';
 
 export type CartDeps = {
   api: ShopsAPI;
-  /** The signed-in session's socket. */
-  socket: () => Socket;
+  /** The signed-in session's connection. */
+  socket: SessionSocket;
   /** Opens the ongoing booking with only home beneath it. */
   openOngoing: (deliveryId: string) => void;
   /** Tells the customer why a booking did not go through. */
@@ -25,24 +25,20 @@ export type CartDeps = {
 
 const defaultDeps = (): CartDeps => ({
   api: new ShopsAPI(),
-  socket: () => WebsocketService.instance._socket,
+  socket: appSocket(),
   openOngoing: (deliveryId) => resetAboveHome('ShopOngoingPage', { deliveryId }),
   showMessage: showSnackbar,
 });
 
 const refusedText = 'Your booking could not be placed. Please try again.';
 const unreadableText = 'Your booking was placed but could not be opened. Please check your booking history.';
+const noAnswerText = 'No answer from the server yet. Please check your connection and book again.';
 
 // The backend's refusal comes as {error: {msg}} or as a plain text.
 function refusalText(error: unknown): string {
   if (typeof error === 'string' && error !== '') return error;
   const msg = isObject(error) ? error.msg : undefined;
   return typeof msg === 'string' && msg !== '' ? msg : refusedText;
-}
-
-// Socket data arrives as whatever the transport decoded; the records read plain JSON only.
-function plainJson(data: unknown): unknown {
-  return data === undefined ? null : JSON.parse(JSON.stringify(data));
 }
 
 /** The booking being prepared: its points, merchant and cart, voucher and the fare the backend gave. */
@@ -65,6 +61,11 @@ export class CartProvider extends ChangeNotifier {
   constructor(deps: Partial<CartDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** The connection fares and bookings go over, for screens that show its state. */
+  get connection(): SessionSocket {
+    return this.deps.socket;
   }
 
   setPickup(location: Location): void {
@@ -121,11 +122,14 @@ export class CartProvider extends ChangeNotifier {
       paymentMethod: 'cash',
       voucher: this.voucher,
     });
-    this.deps.socket().emit('order:checkout-shop', request.toJson(), (ack: unknown) => this.onCalculated(ack));
+    // A refused calculation is answered only by "socket-error"; its request then ends with a time-out.
+    this.deps.socket.request(SocketEvents.checkoutShop, request.toJson()).then(
+      (ack) => this.onCalculated(ack),
+      (error: unknown) => log('CHECKOUT', error),
+    );
   }
 
-  private onCalculated(ack: unknown): void {
-    const json = plainJson(ack);
+  private onCalculated(json: unknown): void {
     log('CHECKOUT', json);
     let delivery: DeliveryData;
     try {
@@ -143,20 +147,24 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * Books the provisional booking; a refusal leaves everything as it was, so booking again retries
-   * it. The promise ends when the backend has answered (never, when no answer comes).
+   * Books the provisional booking once the connection is up; a refusal or no answer leaves
+   * everything as it was, so booking again retries it. Ends when the backend answered, when no
+   * answer came in time, or when `signal` gave up waiting for the connection.
    */
-  submitOrder(): Promise<void> {
-    return new Promise((resolve) => {
-      this.deps.socket().emit('order:submit', { deliveryID: this.deliveryID }, (ack: unknown) => {
-        this.onSubmitted(ack);
-        resolve();
-      });
-    });
+  async submitOrder(signal?: AbortSignal): Promise<void> {
+    if (!(await this.deps.socket.whenConnected(signal))) return;
+    let json: unknown;
+    try {
+      json = await this.deps.socket.request(SocketEvents.submit, { deliveryID: this.deliveryID });
+    } catch (error) {
+      log('SUBMIT', error);
+      this.deps.showMessage(noAnswerText);
+      return;
+    }
+    this.onSubmitted(json);
   }
 
-  private onSubmitted(ack: unknown): void {
-    const json = plainJson(ack);
+  private onSubmitted(json: unknown): void {
     log('SUBMIT', json);
     const payload = isObject(json) ? json.payload : undefined;
     if (payload === undefined || payload === null) {

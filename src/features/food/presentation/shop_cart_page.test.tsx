@@ -15,34 +15,12 @@ import { CartProducts } from '../data/models/cart_products';
 import { CartResponseModel } from '../data/models/cart_response_model';
 import type { ShopsAPI } from '../data/shops_api';
 import { CartProvider } from './cart_provider';
+import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
 import { ShopCartPage } from './shop_cart_page';
 
 jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-type Ack = (data: unknown) => void;
-
-/** Records what the holder and the screen do on the socket; the test answers for the backend. */
-class FakeSocket {
-  emitted: { event: string; data: unknown; ack: Ack }[] = [];
-  handlers = new Map<string, ((data: unknown) => void)[]>();
-  emit(event: string, data: unknown, ack: Ack) {
-    this.emitted.push({ event, data, ack });
-  }
-  on(event: string, handler: (data: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-  }
-  off(event: string) {
-    this.handlers.delete(event);
-  }
-  last(event: string) {
-    return this.emitted.filter((e) => e.event === event).at(-1)!;
-  }
-  deliver(event: string, data: unknown) {
-    for (const handler of this.handlers.get(event) ?? []) handler(data);
-  }
-}
 
 const noCharges = {
   deliveryFee: 0,
@@ -74,7 +52,7 @@ const fullCart = () =>
 type CartFailure = 'none' | 'refused' | 'unreachable';
 
 async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 'none' as CartFailure } = {}) {
-  const socket = new FakeSocket();
+  const socket = new FakeSessionSocket();
   const getCart = jest.fn(async () => {
     // A refused read yields the empty cart; an unreachable backend makes the last retry throw.
     if (failCart === 'unreachable') throw new Error('Connection refused');
@@ -83,7 +61,7 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
   const openOngoing = jest.fn();
   const holder = new CartProvider({
     api: { getCart } as unknown as ShopsAPI,
-    socket: () => socket as never,
+    socket,
     openOngoing,
   });
   holder.pickup = new Location({ formattedAddress: 'Hagåtña, Guam', street: '_' });
@@ -99,7 +77,6 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
             route={{ key: 'c', name: 'ShopCartPage', params: { storeId: 'm1' } } as never}
             cart={holder}
             users={users as unknown as UserDataProvider}
-            socket={() => socket}
           />
         ) : null}
         <DialogHost />
@@ -113,8 +90,8 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
 }
 
 /** The backend acknowledges the last fare calculation. */
-async function acknowledge(socket: FakeSocket, reply: unknown) {
-  await act(async () => socket.last('order:checkout-shop').ack(reply));
+async function acknowledge(socket: FakeSessionSocket, reply: unknown) {
+  await act(async () => socket.last('order:checkout-shop').answer(reply));
 }
 
 const bookButton = () => screen.getByTestId('book-button');
@@ -134,8 +111,8 @@ describe('ShopCartPage start', () => {
     expect(screen.getByText('Booking')).toBeOnTheScreen();
     expect(users.fetchUser).toHaveBeenCalled();
     expect(getCart).toHaveBeenCalledWith('m1');
-    expect(socket.emitted.map((e) => e.event)).toEqual(['order:checkout-shop']);
-    expect(socket.handlers.has('socket-error')).toBe(true);
+    expect(socket.sent.map((e) => e.event)).toEqual(['order:checkout-shop']);
+    expect(socket.handlerCount('socket-error')).toBe(1);
     expect(showSnackbar).not.toHaveBeenCalled();
     // No acknowledgement may ever come: the way back is always there.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -146,8 +123,8 @@ describe('ShopCartPage start', () => {
     'stops before the fare and the error listener when the cart read is %s, and says so',
     async (failCart) => {
       const { socket } = await renderPage({ failCart });
-      expect(socket.emitted).toEqual([]);
-      expect(socket.handlers.size).toBe(0);
+      expect(socket.sent).toEqual([]);
+      expect(socket.handlerCount()).toBe(0);
       expect(showSnackbar).toHaveBeenCalledWith('Could not load your booking. Please try again.');
       const loading = screen.getByTestId('booking-loading');
       expect(within(loading).getByText('Could not load your booking. Please try again.')).toBeOnTheScreen();
@@ -156,10 +133,14 @@ describe('ShopCartPage start', () => {
     },
   );
 
-  it('removes its error listener when it closes', async () => {
+  it("removes its own error listener when it closes, and no other screen's", async () => {
     const { socket, unmount } = await renderPage();
+    const elsewhere = jest.fn();
+    socket.on('socket-error', elsewhere);
     unmount();
-    expect(socket.handlers.has('socket-error')).toBe(false);
+    expect(socket.handlerCount('socket-error')).toBe(1);
+    socket.deliver('socket-error', { error: { msg: 'x' } });
+    expect(elsewhere).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -185,12 +166,12 @@ describe('ShopCartPage fees', () => {
     ]);
   });
 
-  it('redraws with the new fees in the same turn as the acknowledgement', async () => {
+  it('redraws with the new fees as soon as the acknowledgement is in', async () => {
     const { socket, holder } = await renderPage();
     await acknowledge(socket, draft('d1'));
     act(() => holder.setVoucher('VELKOR10'));
-    act(() =>
-      socket.last('order:checkout-shop').ack(
+    await act(async () =>
+      socket.last('order:checkout-shop').answer(
         draft('d1', {
           grandTotal: 47.25,
           deliveryFeeBreakdown: { ...noCharges, deliveryFee: 47.25, baseCharge: 40, deliveryDistanceFee: 12.5 },
@@ -211,7 +192,7 @@ describe('ShopCartPage voucher', () => {
     fireEvent.changeText(screen.getByLabelText('Voucher code'), 'VELKOR10');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'No' })));
     expect(screen.queryByLabelText('Voucher code')).toBeNull();
-    expect(socket.emitted).toHaveLength(1);
+    expect(socket.sent).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
     expect(screen.getByLabelText('Voucher code').props.value).toBe('VELKOR10');
@@ -228,7 +209,7 @@ describe('ShopCartPage voucher', () => {
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.queryByLabelText('Voucher code')).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(socket.emitted).toHaveLength(1);
+    expect(socket.sent).toHaveLength(1);
     expect(screen.getByText('Enter your voucher.')).toBeOnTheScreen();
   });
 
@@ -240,7 +221,7 @@ describe('ShopCartPage voucher', () => {
     closePage();
     expect(screen.queryByLabelText('Voucher code')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull();
-    expect(socket.emitted).toHaveLength(1);
+    expect(socket.sent).toHaveLength(1);
   });
 
   it('sends an emptied code as the empty text and shows the prompt again', async () => {
@@ -263,7 +244,7 @@ describe('ShopCartPage payment card', () => {
     const { socket } = await renderPage({ credits });
     await acknowledge(socket, draft('d1', { deliveryFeeBreakdown: { ...noCharges, deliveryFee: 120, baseCharge: 120 } }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /CASH PAYMENT/ })));
-    expect(socket.emitted.filter((e) => e.event === 'order:checkout-shop')).toHaveLength(calculations);
+    expect(socket.sent.filter((e) => e.event === 'order:checkout-shop')).toHaveLength(calculations);
   });
 });
 
@@ -277,7 +258,7 @@ describe('ShopCartPage book button', () => {
     await act(async () => fireEvent.press(bookButton()));
     const submit = socket.last('order:submit');
     expect(submit.data).toEqual({ deliveryID: 'd1' });
-    await act(async () => submit.ack(draft('b1', { status: 'pending' })));
+    await act(async () => submit.answer(draft('b1', { status: 'pending' })));
     expect(openOngoing).toHaveBeenCalledWith('b1');
   });
 
@@ -288,7 +269,7 @@ describe('ShopCartPage book button', () => {
     expect(showSnackbar).toHaveBeenCalledWith('Invalid voucher code.');
     expect(isGrey()).toBe(true);
     await act(async () => fireEvent.press(bookButton()));
-    expect(socket.emitted.some((e) => e.event === 'order:submit')).toBe(false);
+    expect(socket.sent.some((e) => e.event === 'order:submit')).toBe(false);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
     fireEvent.changeText(screen.getByLabelText('Voucher code'), '');
@@ -303,21 +284,49 @@ describe('ShopCartPage book button', () => {
     await acknowledge(socket, draft('d1'));
     expect(isGrey()).toBe(true);
     await act(async () => fireEvent.press(bookButton()));
-    expect(socket.emitted.some((e) => e.event === 'order:submit')).toBe(false);
+    expect(socket.sent.some((e) => e.event === 'order:submit')).toBe(false);
+  });
+
+  it('books once for a double tap, waiting for the connection with a visible state', async () => {
+    const { socket, openOngoing } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    act(() => socket.setState('offline'));
+    fireEvent.press(bookButton());
+    fireEvent.press(bookButton());
+    await act(async () => undefined);
+    expect(screen.getByText('Waiting for the connection…')).toBeOnTheScreen();
+    expect(socket.sent.filter((e) => e.event === 'order:submit')).toEqual([]);
+
+    await act(async () => socket.setState('connected'));
+    expect(screen.queryByText('Waiting for the connection…')).toBeNull();
+    const submits = socket.sent.filter((e) => e.event === 'order:submit');
+    expect(submits).toHaveLength(1);
+    await act(async () => submits[0].answer(draft('b1', { status: 'pending' })));
+    expect(openOngoing).toHaveBeenCalledTimes(1);
+  });
+
+  it('a booking without an answer in time says so and can be booked again', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    await act(async () => fireEvent.press(bookButton()));
+    await act(async () => socket.last('order:submit').fail());
+    expect(showSnackbar).toHaveBeenCalledWith('No answer from the server yet. Please check your connection and book again.');
+    await act(async () => fireEvent.press(bookButton()));
+    expect(socket.sent.filter((e) => e.event === 'order:submit')).toHaveLength(2);
   });
 
   it('shows the refusal of a submission and stays usable for another try', async () => {
     const { socket, openOngoing } = await renderPage();
     await acknowledge(socket, draft('d1'));
     await act(async () => fireEvent.press(bookButton()));
-    await act(async () => socket.last('order:submit').ack({ error: { msg: 'Booking could not be submitted.' } }));
+    await act(async () => socket.last('order:submit').answer({ error: { msg: 'Booking could not be submitted.' } }));
     expect(openOngoing).not.toHaveBeenCalled();
     expect(isGrey()).toBe(false);
     expect(showSnackbar).toHaveBeenCalledWith('Booking could not be submitted.');
     await act(async () => fireEvent.press(bookButton()));
     const retry = socket.last('order:submit');
     expect(retry.data).toEqual({ deliveryID: 'd1' });
-    await act(async () => retry.ack(draft('b1', { status: 'pending' })));
+    await act(async () => retry.answer(draft('b1', { status: 'pending' })));
     expect(openOngoing).toHaveBeenCalledWith('b1');
   });
 });

@@ -4,21 +4,21 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Timing } from '../../../core/constants/timing';
 import { log } from '../../../core/logging/log';
 import type { RootStackParamList } from '../../../core/router/routes';
-import { useMounted } from '../../../core/state/use_mounted';
+import { SocketEvents } from '../../../core/network/socket_events';
+import { useSingleFlight } from '../../../core/state/use_single_flight';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { Marquee } from '../../../core/utils/helpers/marquee';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { isObject } from '../../../core/utils/json_readers';
+import { ConnectionNotice } from '../../../core/widgets/connection_notice';
 import { showDialog } from '../../../core/widgets/dialog_host';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
-import { WebsocketService } from '../../authentication/data/websocket_service';
 import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 import {
   userDataProvider as defaultUserDataProvider,
@@ -27,16 +27,10 @@ import {
 import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
 import { VoucherDialog } from './widgets/voucher_dialog';
 
-type SocketLike = {
-  on(event: string, handler: (data: unknown) => void): unknown;
-  off(event: string): unknown;
-};
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
-  /** Tests pass their own holders and socket. */
+  /** Tests pass their own holders. */
   cart?: CartProvider;
   users?: UserDataProvider;
-  socket?: () => SocketLike;
 };
 
 const loadFailedText = 'Could not load your booking. Please try again.';
@@ -60,17 +54,17 @@ export function ShopCartPage({
   route,
   cart = defaultCartProvider,
   users = defaultUserDataProvider,
-  socket = () => WebsocketService.instance._socket,
 }: Props) {
   const { width } = useWindowDimensions();
   const holder = useWatch(cart);
   const voucherText = useRef('');
-  const [submitting, setSubmitting] = useState(false);
+  const booking = useSingleFlight();
+  const submitting = booking.busy;
+  const connection = cart.connection;
+  const connected = useWatch(connection, (c) => c.connected);
   // Set when the start sequence stopped before a fare was asked for: nothing more is coming.
   const [loadError, setLoadError] = useState<string | null>(null);
   const storeId = route.params.storeId;
-  const socketRef = useRef(socket);
-  const mounted = useMounted();
   // The voucher sheet is drawn above the navigator; it must not outlive this page.
   const voucherSheet = useRef<{ open: boolean; close: (() => void) | null }>({ open: false, close: null });
   useEffect(() => {
@@ -80,7 +74,7 @@ export function ShopCartPage({
 
   useEffect(() => {
     let live = true;
-    let subscribed: SocketLike | null = null;
+    let unsubscribe: (() => void) | null = null;
     // Each step waits for the one before; a failed step ends the sequence where it is.
     const start = async () => {
       await users.fetchUser();
@@ -90,13 +84,17 @@ export function ShopCartPage({
       await cart.calculateDeliveryOrders();
       voucherText.current = cart.voucher ?? '';
       if (!live) return;
-      subscribed = socketRef.current();
-      subscribed.on('socket-error', (data: unknown) => {
-        const plain = data === undefined ? null : (JSON.parse(JSON.stringify(data)) as unknown);
-        log('socket-error', plain);
-        showSnackbar(socketErrorText(plain));
+      const stopErrors = connection.on(SocketEvents.socketError, (data) => {
+        log('socket-error', data);
+        showSnackbar(socketErrorText(data));
         cart.setError();
       });
+      // A fare asked for while the connection was down may never have reached the backend.
+      const stopReconnects = connection.onConnect(() => cart.checkout());
+      unsubscribe = () => {
+        stopErrors();
+        stopReconnects();
+      };
     };
     start().catch((error: unknown) => {
       log('BOOKING', error);
@@ -106,11 +104,16 @@ export function ShopCartPage({
     });
     return () => {
       live = false;
-      subscribed?.off('socket-error');
+      unsubscribe?.();
     };
-  }, [cart, users, storeId]);
+  }, [cart, users, storeId, connection]);
 
-  const bar = <VexaAppBar title="Booking" onLeading={() => navigation.goBack()} light centerTitle />;
+  const bar = (
+    <>
+      <VexaAppBar title="Booking" onLeading={() => navigation.goBack()} light centerTitle />
+      <ConnectionNotice socket={connection} waiting={submitting ? 'Your booking goes out once the connection is back.' : undefined} />
+    </>
+  );
   const delivery = holder.delivery;
   if (delivery === null) {
     // The bar stays so the customer can always leave, whether or not a fare ever arrives.
@@ -163,15 +166,10 @@ export function ShopCartPage({
     });
   };
 
-  const book = async () => {
+  // Without an answer in time the button comes back, and a new press resubmits the same draft.
+  const book = () => {
     if (holder.hasError || products.length === 0) return;
-    setSubmitting(true);
-    // Without an answer the button comes back after a while, and a new press resubmits the same draft.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const gaveUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, Timing.bookingAnswerWait)));
-    await Promise.race([cart.submitOrder(), gaveUp]);
-    clearTimeout(timer);
-    if (mounted.current) setSubmitting(false);
+    booking.run((signal) => cart.submitOrder(signal));
   };
 
   return (
@@ -237,9 +235,14 @@ export function ShopCartPage({
             minHeight={45}
             // A grey button looks grey, not faded.
             style={styles.opaque}
-            onPressed={canBook ? () => void book() : null}
+            onPressed={canBook ? book : null}
           />
-          {submitting ? <ActivityIndicator style={styles.submitting} color={VexaColors.primary} /> : null}
+          {submitting ? (
+            <View style={styles.submitting}>
+              <ActivityIndicator color={VexaColors.primary} />
+              {connected ? null : <Text style={styles.waitingText}>Waiting for the connection…</Text>}
+            </View>
+          ) : null}
         </View>
       </ScrollView>
     </View>
@@ -328,5 +331,6 @@ const styles = StyleSheet.create({
   chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   bookBox: { margin: 15 },
   opaque: { opacity: 1 },
-  submitting: { marginTop: 8 },
+  submitting: { marginTop: 8, alignItems: 'center' },
+  waitingText: { marginTop: 6, fontSize: 13, color: VexaColors.secondaryText, ...poppins(400) },
 });

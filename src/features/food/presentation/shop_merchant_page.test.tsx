@@ -11,6 +11,7 @@ import { ProductData } from '../data/models/product_data';
 import { ProductsModel } from '../data/models/products_model';
 import type { ShopsAPI } from '../data/shops_api';
 import { CartProvider } from './cart_provider';
+import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
 import { ShopMerchantPage } from './shop_merchant_page';
 
 jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
@@ -28,7 +29,7 @@ function renderPage({
   products = new ProductsModel({ payload: [new ProductData({ id: 'car-1' }), new ProductData({ id: 'car-2' })] }),
   chosen = [] as (Location | null)[],
 } = {}) {
-  const cart = new CartProvider({ socket: () => ({ emit: jest.fn() }) as never, openOngoing: jest.fn() });
+  const cart = new CartProvider({ socket: new FakeSessionSocket(), openOngoing: jest.fn() });
   const api = {
     products: jest.fn(async () => products),
     addProduct: jest.fn(async (_cart: CartModel) => new CartModel()),

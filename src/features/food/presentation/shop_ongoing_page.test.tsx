@@ -39,7 +39,7 @@ beforeEach(async () => {
   logged = [];
   setLogSink((line) => logged.push(line));
   provider = new DeliveryProvider({
-    socket: () => pair.client,
+    socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { singleTransaction: async () => fetched },
     route: async (origin, destination) => ({ points: [origin, destination], seconds: routeSeconds }),
@@ -62,7 +62,7 @@ async function openPage(id = 'bk-1') {
   const view = renderStack(
     {
       '/': Home,
-      ShopOngoingPage: (props: Parameters<typeof ShopOngoingPage>[0]) => <ShopOngoingPage {...props} provider={provider} socket={() => pair.client} />,
+      ShopOngoingPage: (props: Parameters<typeof ShopOngoingPage>[0]) => <ShopOngoingPage {...props} provider={provider} />,
       BookingCancel: (props: Parameters<typeof BookingCancel>[0]) => <BookingCancel {...props} provider={provider} />,
     },
     { name: '/' },
@@ -172,7 +172,7 @@ describe('ShopOngoingPage', () => {
   it("waits on a spinner instead of showing another booking's record", async () => {
     let answer: (d: DeliveryData) => void = () => {};
     provider = new DeliveryProvider({
-      socket: () => pair.client,
+      socket: pair.client,
       navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
       transactions: { singleTransaction: () => new Promise((resolve) => (answer = resolve)) },
     });
@@ -194,7 +194,7 @@ describe('ShopOngoingPage', () => {
     const intervals = jest.spyOn(global, 'setInterval');
     const cleared = jest.spyOn(global, 'clearInterval');
     const counts = () =>
-      ['order:bk-1', 'rider-location:bk-1', 'socket-error'].map((event) => pair.client.listeners(event).length);
+      ['order:bk-1', 'rider-location:bk-1', 'socket-error'].map((event) => pair.client.handlerCount(event));
     expect(counts()).toEqual([0, 0, 0]);
     const view = await openPage();
     await untilDrawn(() => screen.getByRole('timer'));

@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../../core/logging/log';
+import { SocketEvents } from '../../../core/network/socket_events';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
@@ -14,6 +15,7 @@ import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { parseIsoTime } from '../../../core/utils/helpers/date_format';
 import { Marquee } from '../../../core/utils/helpers/marquee';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { ConnectionNotice } from '../../../core/widgets/connection_notice';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
@@ -21,25 +23,16 @@ import { Voucher } from '../../../models/delivery_data/voucher';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
 import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
 import { useTrackingContext } from '../../../providers/tracking_context';
-import { WebsocketService } from '../../authentication/data/websocket_service';
 import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 import { TripMapView } from '../../parcel/presentation/widgets/trip_map_view';
 import { arrivalText } from './arrival_text';
 import { TimerWidget } from './timer_widget';
 import { DriverCard } from './widgets/driver_card';
 
-type SocketLike = {
-  on(event: string, handler: (data: unknown) => void): unknown;
-  off(event: string, handler?: (data: unknown) => void): unknown;
-};
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopOngoingPage'> & {
-  /** Tests pass their own holder and socket. */
+  /** Tests pass their own holder. */
   provider?: DeliveryProvider;
-  socket?: () => SocketLike;
 };
-
-const appSocket = () => WebsocketService.instance._socket;
 
 const red = '#F44336';
 const cancelRed = '#E57373';
@@ -118,7 +111,6 @@ export function ShopOngoingPage({
   navigation,
   route,
   provider = defaultProvider,
-  socket = appSocket,
 }: Props) {
   const id = route.params.deliveryId;
   const { height } = useWindowDimensions();
@@ -134,14 +126,12 @@ export function ShopOngoingPage({
   useEffect(() => {
     provider.fetchDelivery(id, context);
     provider.listenDelivery(id, context);
-    const connection = socket();
-    const onSocketError = (data: unknown) => log(`socket-error:${id}`, typeof data === 'string' ? data : JSON.stringify(data));
-    connection.on('socket-error', onSocketError);
+    const stopErrors = provider.connection.on(SocketEvents.socketError, (data) => log(`socket-error:${id}`, data));
     return () => {
       provider.stopListen(id, context);
-      connection.off('socket-error', onSocketError);
+      stopErrors();
     };
-  }, [id, provider, socket, context]);
+  }, [id, provider, context]);
 
   const status = delivery?.status ?? null;
   // The dialog only makes sense while the booking can still be cancelled.
@@ -156,6 +146,7 @@ export function ShopOngoingPage({
         centerTitle
         titleWeight={500}
       />
+      <ConnectionNotice socket={provider.connection} />
       {!delivery ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />

@@ -15,6 +15,7 @@ import { DeliveryProvider } from '../../../providers/delivery_provider';
 import { renderStack } from '../../../providers/testing/render_stack';
 import { booking, bookingJson, stopJson, untilDrawn } from '../../../providers/testing/tracking_fixtures';
 import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
+import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
 import { DeliveryComplete } from './delivery_complete';
 
 jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
@@ -26,17 +27,18 @@ beforeEach(() => jest.mocked(showSnackbar).mockClear());
 
 /** Opens the completed screen over the home screen. */
 async function openComplete(record: DeliveryData, submitReview: Submit = async () => new DeliveryReview({ message: 'ok' })) {
+  const socket = new FakeSessionSocket();
   const provider = new DeliveryProvider({
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     // A cancel acknowledgement is how the holder comes to keep the finished record for the screen.
-    socket: () =>
-      ({
-        emit: (_event: string, _data: unknown, ack: (reply: unknown) => void) => ack({ payload: bookingJson({ status: 'cancel' }) }),
-        on: jest.fn(),
-        off: jest.fn(),
-      }) as never,
+    socket,
   });
-  if (record.status === 'cancel') await provider.cancelDelivery(record.id!);
+  if (record.status === 'cancel') {
+    const cancelled = provider.cancelDelivery(record.id!);
+    await Promise.resolve();
+    socket.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel' }) });
+    await cancelled;
+  }
   // Any other record is read by id, as after a reload of the browser page.
   const transactions = { singleTransaction: jest.fn(async () => record) };
   const api = { submitReview: jest.fn(submitReview) };

@@ -8,6 +8,7 @@ import { log } from '../../../core/logging/log';
 import { socketFailureText, timeoutText } from '../../../core/network/error_texts';
 import { RequestTimeout, SocketFailure } from '../../../core/network/http_client';
 import type { RootStackParamList } from '../../../core/router/routes';
+import { useSingleFlight } from '../../../core/state/use_single_flight';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
@@ -74,13 +75,14 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
   const { record, failed } = useFinishedDelivery(id, provider, transactions);
   const [feedback, setFeedback] = useState('');
   const [stars, setStars] = useState(5);
-  const [sending, setSending] = useState(false);
+  const review = useSingleFlight();
+  const sending = review.busy;
   const { width } = useWindowDimensions();
 
   const goHome = () => navigation.reset({ index: 0, routes: [{ name: '/' }] });
 
-  const submit = async () => {
-    setSending(true);
+  // One review per intent: taps while it is on its way send nothing more.
+  const submit = () => review.run(async () => {
     try {
       const result = await api.submitReview(
         new DeliveryReview({ deliveryID: id, review: feedback, rate: stars, reviewMerchant: 'None', rateMerchant: 5 }),
@@ -91,10 +93,8 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
       // Even the retries did not get through: the typed review stays for another try.
       log('REVIEW', error);
       showSnackbar(failureText(error));
-    } finally {
-      setSending(false);
     }
-  };
+  });
 
   const status = record?.status ?? '';
   const cancelled = status === 'cancel';
@@ -203,7 +203,7 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
             <VexaFilledButton
               testID="complete-button"
               text={cancelled ? 'RETURN HOME' : 'SUBMIT'}
-              onPressed={cancelled ? goHome : () => void submit()}
+              onPressed={cancelled ? goHome : submit}
               fillColor={VexaColors.primary}
               textColor={VexaColors.white}
               minHeight={45}

@@ -68,7 +68,7 @@ describe('ParcelOngoing', () => {
     pair = await socketPair();
     openComplete = jest.fn();
     provider = new DeliveryProvider({
-      socket: () => pair.client,
+      socket: pair.client,
       navigator: { openParcel: jest.fn(), openComplete },
       transactions: {
         singleTransaction: async () =>
@@ -164,9 +164,9 @@ describe('ParcelOngoing', () => {
 
   it('stops following the booking when it goes', async () => {
     const view = await openParcel();
-    expect([pair.client.listeners('order:bk-1').length, pair.client.listeners('rider-location:bk-1').length]).toEqual([1, 1]);
+    expect([pair.client.handlerCount('order:bk-1'), pair.client.handlerCount('rider-location:bk-1')]).toEqual([1, 1]);
     await act(async () => view.navigation.goBack());
     await untilDrawn(() => screen.getByText('Home'));
-    expect([pair.client.listeners('order:bk-1').length, pair.client.listeners('rider-location:bk-1').length]).toEqual([0, 0]);
+    expect([pair.client.handlerCount('order:bk-1'), pair.client.handlerCount('rider-location:bk-1')]).toEqual([0, 0]);
   });
 });

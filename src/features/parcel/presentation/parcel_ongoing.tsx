@@ -7,10 +7,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '../../../core/router/routes';
+import { useSingleFlight } from '../../../core/state/use_single_flight';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { ContactButtons } from '../../../core/widgets/contact_buttons';
+import { ConnectionNotice } from '../../../core/widgets/connection_notice';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { VexaTimeline, type TimelineNode } from '../../../core/widgets/vexa_timeline';
@@ -90,7 +92,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
   // 0 closed, 1 open, in between while it moves.
   const position = useSharedValue(0);
   const [confirming, setConfirming] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
+  const cancelling = useSingleFlight();
   const closeConfirm = useCallback(() => setConfirming(false), []);
   // The completed screen can open over the question; system back there must close that screen.
   const focused = useIsFocused();
@@ -112,13 +114,8 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
     [],
   );
 
-  const cancel = () => {
-    setCancelling(true);
-    // The dialog stays until the backend answers; a cancellation then leaves this screen altogether.
-    void provider.cancelDelivery(id).finally(() => {
-      if (context.mounted) setCancelling(false);
-    });
-  };
+  // The dialog stays until the backend answers; a cancellation then leaves this screen altogether.
+  const cancel = () => cancelling.run((signal) => provider.cancelDelivery(id, signal));
 
   if (!delivery) {
     return (
@@ -141,6 +138,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
           </Pressable>
         }
       />
+      <ConnectionNotice socket={provider.connection} />
       <View style={styles.map}>
         <TripMapView deliveryId={id} mode="rider" provider={provider} />
       </View>
@@ -198,7 +196,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
             title="Cancel Transaction?"
             message="Are you sure your want to cancel your transaction?"
             messageStyle={styles.confirmText}
-            busy={cancelling}
+            busy={cancelling.busy}
             answers={[
               {
                 text: 'Yes',

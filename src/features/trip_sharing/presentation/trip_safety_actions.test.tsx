@@ -33,7 +33,7 @@ beforeEach(async () => {
   dial = jest.fn(async (_url: string) => undefined as unknown);
   jest.mocked(showSnackbar).mockClear();
   provider = new DeliveryProvider({
-    socket: () => pair.client,
+    socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { singleTransaction: async () => booking({ status, rider, vehicleType: 'sedan', deliveryID: 'VK-240303-0003' }) },
     route: async (origin, destination) => ({ points: [origin, destination], seconds: 240 }),

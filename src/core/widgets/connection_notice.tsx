@@ -1,0 +1,53 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Timing } from '../constants/timing';
+import type { SessionSocket } from '../network/realtime_socket';
+import { useWatch } from '../state/use_watch';
+import { VexaColors } from '../theme/colors';
+import { poppins } from '../theme/fonts';
+
+/** True while the connection is down, after a short grace so a blip that heals at once shows nothing. */
+export function useConnectionLost(socket: SessionSocket): boolean {
+  const down = useWatch(socket, (s) => s.state !== 'connected');
+  const [lost, setLost] = useState(false);
+  useEffect(() => {
+    if (!down) return undefined;
+    const timer = setTimeout(() => setLost(true), Timing.connectionNoticeDelay);
+    return () => {
+      clearTimeout(timer);
+      setLost(false);
+    };
+  }, [down]);
+  return down && lost;
+}
+
+/** A calm line under the bar while live updates cannot arrive; it goes by itself once they can. */
+export function ConnectionNotice({ socket, waiting }: { socket: SessionSocket; waiting?: string }) {
+  const lost = useConnectionLost(socket);
+  if (!lost) return null;
+  return (
+    <View style={styles.notice} testID="connection-notice" accessibilityLiveRegion="polite" role="status">
+      <ActivityIndicator size="small" color={VexaColors.secondaryText} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>Reconnecting…</Text>
+        <Text style={styles.detail}>{waiting ?? 'Live updates will follow as soon as the connection is back.'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: '#FFF6EA',
+    borderBottomWidth: 1,
+    borderBottomColor: '#F3DDBE',
+  },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { fontSize: 14, color: VexaColors.black, ...poppins(500) },
+  detail: { fontSize: 12, color: VexaColors.secondaryText, ...poppins(400) },
+});

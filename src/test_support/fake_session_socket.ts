@@ -1,0 +1,76 @@
+import { SocketRequestError, type ConnectionState, type SessionSocket, type SocketHandler } from '../core/network/realtime_socket';
+import type { SocketEventName, SocketRequestName } from '../core/network/socket_events';
+import { ChangeNotifier } from '../core/state/change_notifier';
+
+type Sent = { event: SocketRequestName; data: unknown; answer: (reply: unknown) => void; fail: () => void };
+
+/** The session's connection without a server: records requests, the test answers them. */
+export class FakeSessionSocket extends ChangeNotifier implements SessionSocket {
+  state: ConnectionState = 'connected';
+  sent: Sent[] = [];
+  private readonly handlers = new Map<string, Set<SocketHandler>>();
+  private readonly connectListeners = new Set<() => void>();
+
+  get connected(): boolean {
+    return this.state === 'connected';
+  }
+
+  on(event: SocketEventName, handler: SocketHandler): () => void {
+    const set = this.handlers.get(event) ?? new Set();
+    this.handlers.set(event, set);
+    const entry: SocketHandler = (data) => handler(data);
+    set.add(entry);
+    return () => void set.delete(entry);
+  }
+
+  onConnect(listener: () => void): () => void {
+    const entry = () => listener();
+    this.connectListeners.add(entry);
+    return () => void this.connectListeners.delete(entry);
+  }
+
+  whenConnected(signal?: AbortSignal): Promise<boolean> {
+    if (this.connected) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const stop = this.onConnect(() => {
+        stop();
+        resolve(true);
+      });
+      signal?.addEventListener('abort', () => {
+        stop();
+        resolve(false);
+      });
+    });
+  }
+
+  request(event: SocketRequestName, data: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) =>
+      this.sent.push({ event, data, answer: resolve, fail: () => reject(new SocketRequestError(event, 'timeout')) }),
+    );
+  }
+
+  /** The last request of that event. */
+  last(event: SocketRequestName): Sent {
+    const found = this.sent.filter((s) => s.event === event).at(-1);
+    if (!found) throw new Error(`nothing sent as "${event}"`);
+    return found;
+  }
+
+  /** An event from the backend. */
+  deliver(event: SocketEventName, data: unknown): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(data);
+  }
+
+  /** Handlers of one event, or of all events. */
+  handlerCount(event?: string): number {
+    if (event !== undefined) return this.handlers.get(event)?.size ?? 0;
+    return [...this.handlers.values()].reduce((sum, set) => sum + set.size, 0);
+  }
+
+  /** Moves the connection; a change to connected runs the connect listeners, as a reconnect does. */
+  setState(state: ConnectionState): void {
+    this.state = state;
+    this.notifyListeners();
+    if (state === 'connected') for (const listener of [...this.connectListeners]) listener();
+  }
+}
