@@ -17,4 +17,6 @@ export interface DevContext {
   log: (line: string) => void;
   reseed: () => void;
   emitRider: (d: Delivery, p: Point) => void;
+  /** Ends every socket and refuses new ones for a while; answers how many were ended. */
+  dropSockets: (options: { mode: 'server' | 'network'; refuseMs: number }) => number;
 }

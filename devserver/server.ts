@@ -67,7 +67,16 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
   });
 
   const state = new DevState(settings.speed);
-  const io = new SocketServer(app.server, { serveClient: false });
+  // While a simulated deploy or network cut lasts, new connections are refused before the
+  // handshake, as an unreachable server would: the client sees a failed attempt, not a refusal.
+  let refuseUntil = 0;
+  const io = new SocketServer(app.server, {
+    serveClient: false,
+    allowRequest: (_req, answer) => {
+      const open = Date.now() >= refuseUntil;
+      answer(open ? null : 'not accepting connections', open);
+    },
+  });
   let port = settings.port;
 
   app.addHook('onResponse', async (req, reply) => {
@@ -115,6 +124,17 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
     log,
     reseed,
     emitRider: (d, p) => emitRider(io, d, p),
+    dropSockets: ({ mode, refuseMs }) => {
+      refuseUntil = Date.now() + refuseMs;
+      const sockets = [...io.sockets.sockets.values()];
+      // "server" ends each session as a deploy does (the client hears "io server disconnect");
+      // "network" only drops the connection under it, as a lost signal does ("transport close").
+      for (const socket of sockets) {
+        if (mode === 'server') socket.disconnect(true);
+        else socket.conn.close();
+      }
+      return sockets.length;
+    },
   };
   seed(state);
 

@@ -174,6 +174,13 @@ export interface Upload {
   bytes: Buffer;
 }
 
+// One event the app sent on its socket (the data is left out: it may name a customer).
+export interface SocketEventRecord {
+  at: string;
+  event: string;
+  customerId: string;
+}
+
 export interface RequestRecord {
   at: string;
   method: string;
@@ -258,6 +265,7 @@ export class DevState {
   charges = new Map<string, Charge>();
   uploads = new Map<string, Upload>();
   requests: RequestRecord[] = [];
+  socketEvents: SocketEventRecord[] = [];
   scenarios = new Set<Scenario>();
   speed: number;
   // Time used for night and holiday charges; null means the real time.
@@ -281,6 +289,7 @@ export class DevState {
     this.charges.clear();
     this.uploads.clear();
     this.requests = [];
+    this.socketEvents = [];
     this.scenarios.clear();
     this.speed = this.startSpeed;
     this.fareTime = null;
@@ -316,5 +325,10 @@ export class DevState {
   recordRequest(r: RequestRecord): void {
     this.requests.push(r);
     if (this.requests.length > 500) this.requests.shift();
+  }
+
+  recordSocketEvent(r: SocketEventRecord): void {
+    this.socketEvents.push(r);
+    if (this.socketEvents.length > 500) this.socketEvents.shift();
   }
 }

@@ -87,6 +87,16 @@ export class DevControl {
     return ok(await this.request.get('/__dev/sockets'));
   }
 
+  /** Ends every socket, as a deploy ("server") or a lost signal ("network") would, and refuses new ones for refuseMs. */
+  async dropSockets(options: { mode?: 'server' | 'network'; refuseMs?: number } = {}): Promise<{ dropped: number }> {
+    return ok(await this.request.post('/__dev/sockets/drop', { data: options }));
+  }
+
+  /** Events the app sent on its socket, oldest first. */
+  async socketEvents(event?: string): Promise<{ at: string; event: string; customerId: string }[]> {
+    return ok(await this.request.get('/__dev/socket-events', { params: event ? { event } : {} }));
+  }
+
   async requests(path?: string): Promise<RecordedRequest[]> {
     return ok(await this.request.get('/__dev/requests', { params: path ? { path } : {} }));
   }

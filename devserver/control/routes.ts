@@ -114,6 +114,19 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     return sockets.map((s) => ({ customerId: s.data.customerId as string, via: s.data.via as string }));
   });
 
+  // A deploy ("server") or a lost signal ("network"): every socket ends, and new connections are
+  // refused for refuseMs.
+  app.post('/__dev/sockets/drop', async (req, reply) => {
+    const b = body(req);
+    const mode = b.mode ?? 'server';
+    const refuseMs = b.refuseMs ?? 0;
+    if (mode !== 'server' && mode !== 'network') return refuse(reply, 400, 'mode must be "server" or "network"');
+    if (typeof refuseMs !== 'number' || !Number.isFinite(refuseMs) || refuseMs < 0 || refuseMs > 600_000) {
+      return refuse(reply, 400, 'refuseMs must be a number of milliseconds from 0 to 600000');
+    }
+    return { dropped: ctx.dropSockets({ mode, refuseMs }), refusingUntil: new Date(Date.now() + refuseMs).toISOString() };
+  });
+
   app.get('/__dev/requests', async (req) => {
     const path = query(req).path;
     return state.requests.filter((r) => !path || r.path === path);
@@ -121,6 +134,13 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
 
   app.delete('/__dev/requests', async () => {
     state.requests = [];
+    state.socketEvents = [];
     return { ok: true };
+  });
+
+  // The last 500 events the app sent on its sockets, oldest first.
+  app.get('/__dev/socket-events', async (req) => {
+    const event = query(req).event;
+    return state.socketEvents.filter((r) => !event || r.event === event);
   });
 }

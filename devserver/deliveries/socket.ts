@@ -44,6 +44,7 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
     void socket.join(customerRoom(customerId));
     log(`[socket] customer ${customerId} connected`);
     socket.on('disconnect', (reason) => log(`[socket] customer ${customerId} disconnected (${reason})`));
+    socket.onAny((event: string) => state.recordSocketEvent({ at: new Date().toISOString(), event, customerId }));
     const payload = (d: Delivery) => ({ payload: deliveryJson(d, state) });
     const socketError = (msg: string) => socket.emit('socket-error', { error: { msg } });
 
