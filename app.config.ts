@@ -31,6 +31,8 @@ const extra = {
 const config: ExpoConfig = {
   name: 'Velkor',
   slug: 'velkor-customer',
+  // Links of this scheme open the page of their path, as the browser's addresses do.
+  scheme: 'velkor',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/app-logo.png',

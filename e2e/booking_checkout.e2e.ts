@@ -84,7 +84,7 @@ test('a customer books a car: points, fare, a good and a bad voucher, booking', 
   await expect.poll(async () => (await draft(dev)).status).not.toBe('checkout');
   const booked = await draft(dev);
   expect(booked._id).toBe(first._id);
-  await expect(page).toHaveURL(new RegExp(`ShopOngoingPage.*${booked._id}`));
+  await expect(page).toHaveURL(new RegExp(`/booking/${booked._id}$`));
 
   // Home is the only page beneath it: one step back is home, with nothing left to go back to.
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();

@@ -91,7 +91,7 @@ test('booking history: drawer, tabs, a rated trip and a running booking followed
   await expect(page.getByText('Waiting for Rider to Accept')).toBeVisible();
   await dev.clearRequests();
   await page.getByRole('button', { name: 'View Delivery' }).click();
-  await expect(page).toHaveURL(new RegExp(`/ShopOngoingPage\\?deliveryId=${pending._id}$`));
+  await expect(page).toHaveURL(new RegExp(`/booking/${pending._id}$`));
   await expect
     .poll(async () => (await dev.requests('/api/v1/deliveries')).map((r) => r.query.deliveryID))
     .toContain(pending._id);
@@ -112,5 +112,5 @@ test('a running parcel delivery opens its own live screen', async ({ page, dev }
   // A parcel lists no charges under its heading but still shows what it costs.
   await expect(page.getByText('Fee Breakdown')).toBeVisible();
   await page.getByRole('button', { name: 'View Delivery' }).click();
-  await expect(page).toHaveURL(new RegExp(`/ParcelOngoing\\?deliveryId=${parcel._id}$`));
+  await expect(page).toHaveURL(new RegExp(`/parcel/${parcel._id}$`));
 });

@@ -23,7 +23,7 @@ test('a running parcel from the history is followed to its end', async ({ page, 
   await page.getByTestId('history-tab-ongoing').click();
   await page.getByTestId('history-list-ongoing').getByTestId('transaction-tile').filter({ hasText: destination }).click();
   await page.getByRole('button', { name: 'View Delivery' }).click();
-  await expect(page).toHaveURL(new RegExp(`/ParcelOngoing\\?deliveryId=${parcel._id}$`));
+  await expect(page).toHaveURL(new RegExp(`/parcel/${parcel._id}$`));
 
   await expect(page.getByRole('heading', { name: 'Delivery Ongoing' })).toBeVisible();
   const statusRow = page.getByRole('button', { name: 'Delivery status' });

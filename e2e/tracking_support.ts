@@ -11,8 +11,8 @@ export async function bookCar(page: Page, dev: DevControl, token: string): Promi
   await chooseBothPoints(page);
   await confirmAndWaitForFare(page);
   await page.getByTestId('book-button').click();
-  await expect(page).toHaveURL(/ShopOngoingPage\?deliveryId=/);
-  const id = new URL(page.url()).searchParams.get('deliveryId');
+  await expect(page).toHaveURL(/\/booking\/[0-9a-f]+$/);
+  const id = new URL(page.url()).pathname.split('/')[2];
   if (!id) throw new Error('no booking id in the address');
   const booked = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id);
   expect(booked?.status).not.toBe('checkout');

@@ -259,6 +259,20 @@ describe('fetch', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(provider.delivery?.status).toBe('picked-up');
   });
+
+  it.each([
+    [{ status: 'complete', type: 'order' }, ['complete bk-1 aboveHome']],
+    [{ status: 'cancel', type: 'order' }, ['complete bk-1 aboveHome']],
+    [{ status: 'complete', type: 'parcel' }, ['complete bk-1 push']],
+    [{ status: 'accept', type: 'order' }, []],
+    [{ status: 'pending', type: 'parcel' }, []],
+  ])('a fetched booking %j that already ended opens its completed screen: %j', async (fields, calls) => {
+    fetchReply = async () => booking(fields);
+    provider.fetchDelivery('bk-1', screenContext());
+    await until(() => expect(provider.delivery?.status).toBe(fields.status));
+    expect(nav.calls).toEqual(calls);
+    expect(provider.finishedDelivery('bk-1')?.status ?? null).toBe(calls.length ? fields.status : null);
+  });
 });
 
 describe('resync', () => {

@@ -193,6 +193,9 @@ export class DeliveryProvider extends ChangeNotifier {
         if (record.status === 'hold' && screen?.mounted) this.pauseDialog(id, screen);
         this.notifyListeners();
         if (mapStatuses.has(record.status ?? '')) this.enqueue(() => this.rebuildMap());
+        // A booking that ended while no screen was following it (a reload, a link, a restart)
+        // shows its end at once instead of a live screen that will never move.
+        if (record.status === 'complete' || record.status === 'cancel') this.navigateFor(record);
       },
       (error: unknown) => log('SINGLE TRANSACTION', error),
     );

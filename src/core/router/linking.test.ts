@@ -4,7 +4,8 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { linking, showInitialRouteInAddressBar } from './linking';
+import appConfig from '../../../app.config';
+import { appScheme, linking, pathForState, showInitialRouteInAddressBar, stateForPath } from './linking';
 import { namedRoutes } from './routes';
 
 const screenAt = (path: string) => getStateFromPath(path, linking.config)?.routes[0];
@@ -59,4 +60,97 @@ describe('the start-up choice in the address bar', () => {
     showInitialRouteInAddressBar('/onboarding');
     expect(address()).toBe('/');
   });
+});
+
+type Page = { name: string; params?: object };
+
+const pages = (path: string, signedIn = true): Page[] =>
+  (stateForPath(path, signedIn)?.routes ?? []).map(({ name, params }) => (params ? { name, params } : { name }));
+
+const id = '66d000000000000000000003';
+const home = { name: '/' };
+
+describe('an address opens its page with the pages beneath it', () => {
+  it.each<[string, Page[]]>([
+    [`/booking/${id}`, [home, { name: 'ShopOngoingPage', params: { deliveryId: id } }]],
+    [
+      `/booking/${id}/cancel`,
+      [home, { name: 'ShopOngoingPage', params: { deliveryId: id } }, { name: 'BookingCancel', params: { deliveryId: id } }],
+    ],
+    [`/booking/${id}/complete`, [home, { name: 'DeliveryComplete', params: { deliveryId: id } }]],
+    [`/parcel/${id}`, [home, { name: 'ParcelOngoing', params: { deliveryId: id } }]],
+    [`/history/${id}`, [{ name: '/transactions' }, { name: 'TransactionDetailsPage', params: { deliveryId: id } }]],
+    ['/book/transport', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }]],
+    ['/register', [{ name: '/login' }, { name: 'RegisterPage' }]],
+    ['/wallet/cash-in', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    ['/profile', [{ name: '/profile' }]],
+    ['/', [home]],
+  ])('%s', (path, expected) => {
+    expect(pages(path)).toEqual(expected);
+  });
+});
+
+describe('a page whose state was only in memory opens the start of its flow', () => {
+  it.each<[string, Page[]]>([
+    ['/checkout/65f1a2b3c4d5e6f708090a10', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }]],
+    ['/login/code', [{ name: '/login' }]],
+    ['/wallet/cash-in/card', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    ['/wallet/cash-in/verify', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    ['/wallet/cash-in/complete', [{ name: '/wallet' }]],
+    // The pickers answer their opener, which is shown again.
+    ['/book/transport/choose-address/pick-on-map', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }]],
+    ['/address/pick-on-map', [{ name: '/address' }]],
+  ])('%s', (path, expected) => {
+    expect(pages(path)).toEqual(expected);
+  });
+});
+
+describe('addresses the app does not know, and pages that need a session', () => {
+  it.each(['/ShopOngoingPage', '/Profile', '/booking', `/booking/${id}/elsewhere`])('%s opens the no-route page', (path) => {
+    expect(pages(path).map((p) => p.name)).toEqual(['NotFound']);
+  });
+
+  it.each([`/booking/${id}`, `/history/${id}`, '/checkout/x', '/wallet/cash-in'])('%s without a session opens login', (path) => {
+    expect(pages(path, false)).toEqual([{ name: '/login' }]);
+  });
+
+  it('pages open to guests stay as they are', () => {
+    expect(pages('/register', false).map((p) => p.name)).toEqual(['/login', 'RegisterPage']);
+  });
+});
+
+describe('the address of the page on top', () => {
+  const state = (...routes: Page[]) => ({ index: routes.length - 1, routes: routes.map((r, i) => ({ key: `k${i}`, ...r })) });
+
+  it.each<[Page[], string]>([
+    [[home, { name: 'ShopOngoingPage', params: { deliveryId: id } }], `/booking/${id}`],
+    [[home, { name: 'DeliveryComplete', params: { deliveryId: id } }], `/booking/${id}/complete`],
+    // In-memory arguments are not shown.
+    [[{ name: '/login' }, { name: 'OTPPage', params: { userid: 'u1', slideIn: true } }], '/login/code'],
+    [[{ name: '/wallet' }, { name: 'CardVerification', params: { url: 'https://pay.example/x?token=1', waitKey: 'w' } }], '/wallet/cash-in/verify'],
+    [[home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }, { name: 'AddressPickingPage', params: { resultKey: 'r1' } }], '/book/transport/choose-address'],
+    [[{ name: '/address' }, { name: 'PickLocationPage', params: { resultKey: 'r2' } }], '/address/pick-on-map'],
+    [[{ name: 'NotFound', params: { name: '/Profile' } }], '/Profile'],
+    [[home], '/'],
+  ])('%j is at %s', (routes, path) => {
+    expect(pathForState(state(...routes) as never)).toBe(path);
+  });
+
+  it.each([
+    `/booking/${id}`,
+    `/booking/${id}/cancel`,
+    `/booking/${id}/complete`,
+    `/parcel/${id}`,
+    `/history/${id}`,
+    '/book/transport',
+    '/wallet/cash-in',
+    '/register',
+  ])('%s reads back as the same address', (path) => {
+    expect(pathForState(stateForPath(path, true) as never)).toBe(path);
+  });
+});
+
+it('phone links use the scheme the app registers', () => {
+  expect(appConfig.scheme).toBe(appScheme);
+  expect(linking.prefixes).toEqual([`${appScheme}://`]);
 });

@@ -1,24 +1,157 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './routes';
+import { hasStoredSession } from '../storage/session_token';
+import type { RootStackParamList, ScreenName } from './routes';
 
-// In the browser the named routes are URL paths. The bare root address is left to the start-up
-// choice (home for a stored session, onboarding otherwise) instead of always meaning home.
+// Every page has an address: the named routes by their name, pushed pages with the ids they are
+// built from. A reload in the browser, or a link opened on the phone, lands on the same page with
+// the pages a customer would find beneath it. Pages whose state lives only in memory (a booking
+// draft, a code just sent, a payment in progress) open the start of their flow instead.
+
+/** The app's link scheme; app.config.ts registers it with Android. */
+export const appScheme = 'velkor';
+
+type StateFromPath = NonNullable<ReturnType<typeof defaultStateFromPath>>;
+type NavState = Parameters<typeof defaultPathFromState>[0];
+type PageRoute = { name: ScreenName; params?: object };
+
+const screens: PathConfigMap<RootStackParamList> = {
+  '/onboarding': 'onboarding',
+  '/login': 'login',
+  '/': '',
+  '/profile': 'profile',
+  '/address': 'address',
+  '/transactions': 'transactions',
+  '/wallet': 'wallet',
+  OTPPage: 'login/code',
+  RegisterPage: 'register',
+  ShopMerchantPage: 'book/:shopType',
+  ShopCartPage: 'checkout/:storeId',
+  ShopOngoingPage: 'booking/:deliveryId',
+  BookingCancel: 'booking/:deliveryId/cancel',
+  DeliveryComplete: 'booking/:deliveryId/complete',
+  ParcelOngoing: 'parcel/:deliveryId',
+  TransactionDetailsPage: 'history/:deliveryId',
+  WalletRequestPage: 'wallet/cash-in',
+  WalletCardPaymentPage: 'wallet/cash-in/card',
+  CardVerification: 'wallet/cash-in/verify',
+  WalletCashinCompletePage: 'wallet/cash-in/complete',
+  NotFound: '*',
+};
+
+// The address pickers answer the page that opened them, so their address is the opener's with a
+// step added; reloaded, the opener is shown again and the customer picks anew.
+const openerSteps: Partial<Record<ScreenName, string>> = {
+  AddressPickingPage: 'choose-address',
+  PickLocationPage: 'pick-on-map',
+};
+
+const bookingFlow: PageRoute = { name: 'ShopMerchantPage', params: { shopType: 'transport' } };
+
+/** Where a page opened from its address goes when what it shows cannot be rebuilt. */
+const flowStart: Partial<Record<ScreenName, PageRoute>> = {
+  ShopCartPage: bookingFlow,
+  OTPPage: { name: '/login' },
+  WalletCardPaymentPage: { name: 'WalletRequestPage' },
+  CardVerification: { name: 'WalletRequestPage' },
+  WalletCashinCompletePage: { name: '/wallet' },
+};
+
+/** The pages beneath a page opened from its address, so its back arrow leads somewhere. */
+function beneath(page: PageRoute): PageRoute[] {
+  const deliveryId = (page.params as { deliveryId?: string } | undefined)?.deliveryId;
+  switch (page.name) {
+    case 'ShopMerchantPage':
+    case 'ShopOngoingPage':
+    case 'ParcelOngoing':
+    case 'DeliveryComplete':
+      return [{ name: '/' }];
+    case 'BookingCancel':
+      return [{ name: '/' }, { name: 'ShopOngoingPage', params: { deliveryId } }];
+    case 'TransactionDetailsPage':
+      return [{ name: '/transactions' }];
+    case 'RegisterPage':
+      return [{ name: '/login' }];
+    case 'WalletRequestPage':
+      return [{ name: '/wallet' }];
+    default:
+      return [];
+  }
+}
+
+/** Pages that only make sense for a signed-in customer; opened without a session they lead to login. */
+const needsSession = new Set<ScreenName>([
+  'ShopMerchantPage',
+  'ShopCartPage',
+  'ShopOngoingPage',
+  'BookingCancel',
+  'DeliveryComplete',
+  'ParcelOngoing',
+  'TransactionDetailsPage',
+  'WalletRequestPage',
+  'WalletCardPaymentPage',
+  'CardVerification',
+  'WalletCashinCompletePage',
+]);
+
+function stack(routes: PageRoute[]): StateFromPath {
+  return { index: routes.length - 1, routes } as StateFromPath;
+}
+
+/** The page stack an address opens; `signedIn` tells whether a session is stored. */
+export function stateForPath(path: string, signedIn: boolean): StateFromPath | undefined {
+  const [pathname, rest = ''] = splitQuery(path);
+  const steps = new Set(Object.values(openerSteps));
+  const segments = pathname.split('/');
+  while (segments.length > 1 && steps.has(segments[segments.length - 1])) segments.pop();
+  const parsed = defaultStateFromPath(`${segments.join('/') || '/'}${rest}`, { screens });
+  const top = parsed?.routes[parsed.routes.length - 1] as (PageRoute & { path?: string }) | undefined;
+  if (!parsed || !top) return parsed;
+  if (top.name === 'NotFound') return parsed;
+  if (needsSession.has(top.name) && !signedIn) return stack([{ name: '/login' }]);
+  const page = flowStart[top.name] ?? { name: top.name, params: top.params };
+  return stack([...beneath(page), page]);
+}
+
+/** The address of the page on top: the page's own path, without the in-memory arguments. */
+export function pathForState(state: NavState): string {
+  const all = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
+  const routes = [...all];
+  const added: string[] = [];
+  while (routes.length > 1 && openerSteps[routes[routes.length - 1].name as ScreenName]) {
+    added.unshift(openerSteps[routes.pop()!.name as ScreenName]!);
+  }
+  const top = routes[routes.length - 1];
+  let path: string;
+  if (top?.name === 'NotFound' && typeof (top.params as { name?: unknown } | undefined)?.name === 'string') {
+    // A name the route table does not know keeps that name as its address.
+    const name = (top.params as { name: string }).name;
+    path = name.startsWith('/') ? name : `/${name}`;
+  } else {
+    // Arguments that are not part of the path (a transition, a waiting opener's key, a payment
+    // address) stay in memory: they are not shown and mean nothing after a reload.
+    path = splitQuery(defaultPathFromState({ ...state, index: routes.length - 1, routes } as NavState, { screens }))[0];
+  }
+  return [path.replace(/\/$/, ''), ...added].join('/') || '/';
+}
+
+function splitQuery(path: string): [string, string] {
+  const at = path.search(/[?#]/);
+  return at < 0 ? [path, ''] : [path.slice(0, at), path.slice(at)];
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      '/onboarding': 'onboarding',
-      '/login': 'login',
-      '/': '',
-      '/profile': 'profile',
-      '/address': 'address',
-      '/transactions': 'transactions',
-      '/wallet': 'wallet',
-      NotFound: '*',
-    },
-  },
+  // On the phone the same paths open as links of the app's own scheme ("velkor://booking/<id>").
+  prefixes: [`${appScheme}://`],
+  config: { screens },
+  getStateFromPath: (path) => stateForPath(path, hasStoredSession()),
+  getPathFromState: (state) => pathForState(state as NavState),
 };
 
 /**

@@ -14,6 +14,11 @@ export async function readSessionToken(): Promise<string | null> {
   return cached.token;
 }
 
+/** Whether a session token is stored, as far as this run has read or written it (start-up reads it first). */
+export function hasStoredSession(): boolean {
+  return cached?.token != null;
+}
+
 /** Stores the token; callers need not wait, the next read sees it. */
 export function writeSessionToken(token: string): Promise<void> {
   cached = { token };

@@ -155,4 +155,29 @@ describe('DeliveryComplete', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     await untilDrawn(() => expect(api.submitReview).toHaveBeenCalledTimes(2));
   });
+
+  it.each([
+    ['order', 'ShopOngoingPage'],
+    ['parcel', 'ParcelOngoing'],
+  ])('an address for a %s still under way opens its live screen instead of a summary', async (type, live) => {
+    const record = booking({ status: 'picked-up', type });
+    const transactions = { singleTransaction: jest.fn(async () => record) };
+    const { navigation } = renderStack(
+      {
+        '/': () => <Text>Home</Text>,
+        DeliveryComplete: (props: Parameters<typeof DeliveryComplete>[0]) => (
+          <DeliveryComplete {...props} provider={new DeliveryProvider()} transactions={transactions} />
+        ),
+        [live]: () => <Text>Live trip</Text>,
+      },
+      { name: '/' },
+    );
+    await act(async () => navigation.navigate('DeliveryComplete', { deliveryId: record.id! }));
+    await untilDrawn(() => screen.getByText('Live trip'));
+    expect(navigation.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['/', undefined],
+      [live, { deliveryId: record.id }],
+    ]);
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+  });
 });

@@ -18,50 +18,25 @@ import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { VexaTimeline } from '../../../core/widgets/vexa_timeline';
-import type { DeliveryData } from '../../../models/delivery_data';
 import type { DropOffs } from '../../../models/delivery_data/drop_offs';
 import type { PickUp } from '../../../models/delivery_data/pick_up';
 import { DeliveryReview } from '../../../models/delivery_review';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
+import { liveTripRoute } from '../../../providers/live_trip_route';
+import { useDeliveryRecord, type RecordLoader } from '../../../providers/use_delivery_record';
 import { deliveryAPI, type DeliveryAPI } from '../../../services/delivery_api';
-import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transactions_api';
 import { feeAmountText, feeEntries } from './widgets/fee_entries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
   /** Tests pass their own holder and calls. */
   provider?: DeliveryProvider;
   api?: Pick<DeliveryAPI, 'submitReview'>;
-  transactions?: Pick<DeliveryTransactionsAPI, 'singleTransaction'>;
+  transactions?: RecordLoader;
 };
 
 const amber = '#FFC107';
 const divider = '#B8B8B8';
 const pickedUpStatuses = ['picked up', 'dropping off', 'dropped off', 'complete'];
-
-/** The finished record the screen was opened with; after a reload of the browser page it is read again. */
-function useFinishedDelivery(id: string, provider: DeliveryProvider, transactions?: Props['transactions']) {
-  const [record, setRecord] = useState<DeliveryData | null>(() => provider.finishedDelivery(id));
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (record) return undefined;
-    let live = true;
-    (transactions ?? new DeliveryTransactionsAPI()).singleTransaction(id).then(
-      (found) => {
-        if (!live) return;
-        if (found.error) setFailed(true);
-        else setRecord(found);
-      },
-      (error: unknown) => {
-        log('SINGLE TRANSACTION', error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, record, transactions]);
-  return { record, failed };
-}
 
 function failureText(error: unknown): string {
   if (error instanceof RequestTimeout) return timeoutText;
@@ -72,7 +47,8 @@ function failureText(error: unknown): string {
 /** The summary of a booking that ended, with the rider's rating for a trip that was not cancelled. */
 export function DeliveryComplete({ navigation, route, provider = defaultProvider, api = deliveryAPI, transactions }: Props) {
   const id = route.params.deliveryId;
-  const { record, failed } = useFinishedDelivery(id, provider, transactions);
+  // The finished record the screen was opened with; after a reload of the browser page it is read again.
+  const { record, failed } = useDeliveryRecord(id, provider.finishedDelivery(id), transactions);
   const [feedback, setFeedback] = useState('');
   const [stars, setStars] = useState(5);
   const review = useSingleFlight();
@@ -99,11 +75,18 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
   const status = record?.status ?? '';
   const cancelled = status === 'cancel';
   const title = capitalizeEachWord(status);
+  // Opened from its address for a booking that is still going: its live screen is the true one.
+  const running = record !== null && status !== 'complete' && !cancelled;
+  useEffect(() => {
+    if (!record || !running) return;
+    const live = liveTripRoute(record);
+    navigation.replace(live.name, live.params);
+  }, [navigation, record, running]);
 
   return (
     <View style={styles.page}>
       <VexaAppBar title={`Booking ${title}`} leading="none" centerTitle titleWeight={400} />
-      {!record ? (
+      {!record || running ? (
         <View style={styles.centre}>
           {failed ? (
             <>

@@ -123,11 +123,32 @@ describe('TransactionDetailsPage', () => {
     expect(screen.getByText('Tumon Bay, Tamuning')).toBeTruthy();
   });
 
-  it('a record that is no longer held shows a way back instead of an empty page', async () => {
-    const { navigation } = fakeNavigation();
-    await renderPage(
-      <TransactionDetailsPage navigation={navigation} route={{ key: 'd', name: 'TransactionDetailsPage', params: { deliveryId: 'gone' } }} />,
-    );
-    expect(screen.getByText(/no longer open/)).toBeTruthy();
+  describe('opened by its id alone (after a reload)', () => {
+    const openById = async (loader: { singleTransaction: jest.Mock }) => {
+      const { navigation } = fakeNavigation();
+      await renderPage(
+        <TransactionDetailsPage
+          navigation={navigation}
+          route={{ key: 'd', name: 'TransactionDetailsPage', params: { deliveryId: 'reloaded-1' } }}
+          transactions={loader}
+        />,
+      );
+    };
+
+    it('reads the booking by its id and shows it', async () => {
+      const singleTransaction = jest.fn(async () => DeliveryData.fromJson(deliveryJson({ _id: 'reloaded-1', deliveryID: 'REF-RELOAD', status: 'accept' })));
+      await openById({ singleTransaction });
+      expect(singleTransaction).toHaveBeenCalledWith('reloaded-1');
+      expect(screen.getByText('REF-RELOAD')).toBeTruthy();
+      expect(screen.getByText('View Delivery')).toBeTruthy();
+    });
+
+    it.each([
+      ['an error reply', async () => new DeliveryData({ error: 'Oops! Something went wrong. Error Code: 404' })],
+      ['a failed request', async () => Promise.reject(new Error('offline'))],
+    ])('%s says the booking could not be loaded', async (_, answer) => {
+      await openById({ singleTransaction: jest.fn(answer) });
+      expect(screen.getByText(/could not be loaded/)).toBeTruthy();
+    });
   });
 });

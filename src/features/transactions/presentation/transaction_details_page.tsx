@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../../core/router/routes';
@@ -12,6 +12,8 @@ import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
+import { liveTripRoute } from '../../../providers/live_trip_route';
+import { useDeliveryRecord, type RecordLoader } from '../../../providers/use_delivery_record';
 import { DrawerPage } from '../../sidebar/presentation/drawer_page';
 import { openedTransactions } from './opened_transactions';
 import { RatingStars } from './rating_stars';
@@ -19,13 +21,17 @@ import { StopTimeline } from './stop_timeline';
 import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 import { detailsHeading, isRunning } from './transaction_texts';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'TransactionDetailsPage'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'TransactionDetailsPage'> & {
+  /** Tests pass their own call. */
+  transactions?: RecordLoader;
+};
 
 const ink = '#383838';
 
-/** One booking of the history, from the record the list handed over; it asks the backend nothing. */
-export function TransactionDetailsPage({ navigation, route }: Props) {
-  const [record] = useState(() => openedTransactions.get(route.params.deliveryId));
+/** One booking of the history: the record the list handed over, or read by its id after a reload. */
+export function TransactionDetailsPage({ navigation, route, transactions }: Props) {
+  const id = route.params.deliveryId;
+  const { record, failed } = useDeliveryRecord(id, openedTransactions.get(id), transactions);
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/transactions'));
   return (
     <DrawerPage currentRoute="/transactions">
@@ -33,9 +39,10 @@ export function TransactionDetailsPage({ navigation, route }: Props) {
         <VexaAppBar title="BOOKING DETAILS" light centerTitle titleColor={VexaColors.primary} titleSize={16} onLeading={close} />
         {record ? (
           <Details record={record} onViewDelivery={() => viewDelivery(navigation, record)} />
+        ) : failed ? (
+          <Text style={styles.missing}>This booking could not be loaded. Go back to the booking history to see it again.</Text>
         ) : (
-          // Only a reloaded browser page gets here: the list that held the record is gone.
-          <Text style={styles.missing}>This booking is no longer open. Go back to the booking history to see it again.</Text>
+          <ActivityIndicator accessibilityLabel="Loading booking" style={styles.loading} size="large" color={VexaColors.primary} />
         )}
       </View>
     </DrawerPage>
@@ -43,9 +50,8 @@ export function TransactionDetailsPage({ navigation, route }: Props) {
 }
 
 function viewDelivery(navigation: Props['navigation'], record: DeliveryData): void {
-  const deliveryId = record.id ?? '';
-  if (record.type === 'order') navigation.push('ShopOngoingPage', { deliveryId });
-  else navigation.push('ParcelOngoing', { deliveryId });
+  const live = liveTripRoute(record);
+  navigation.push(live.name, live.params);
 }
 
 function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDelivery: () => void }) {
@@ -141,6 +147,7 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { padding: 20 },
+  loading: { marginTop: 48 },
   missing: { margin: 24, textAlign: 'center', color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
   heading: { color: VexaColors.primary, fontSize: 18, ...poppins(700) },
   space5: { height: 5 },
