@@ -11,6 +11,16 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'no-console': ['warn', { allow: ['error', 'warn'] }],
+      // Package main entries that drag every family or function into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import the family's own module: '@expo/vector-icons/MaterialIcons'." },
+            { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
+          ],
+        },
+      ],
     },
   },
   {

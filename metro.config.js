@@ -29,9 +29,24 @@ const buildInputs = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = require('crypto').createHash('sha256').update(buildInputs).digest('hex').slice(0, 16);
 
+// Leaflet's stylesheet as a JS string, so the map adds it to the page when it first draws: an
+// imported .css file would be linked from index.html and block the first paint of every screen.
+// The module is written before Metro looks at the files, so its file map has it.
+const LEAFLET_CSS_TEXT = 'leaflet/dist/leaflet.css?text';
+const leafletCssModule = writeLeafletCssModule();
+function writeLeafletCssModule() {
+  const css = fs.readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8');
+  const digest = require('crypto').createHash('sha256').update(css).digest('hex').slice(0, 16);
+  const target = path.resolve(__dirname, 'dist/generated', digest, 'leaflet_css.js');
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  if (!fs.existsSync(target)) fs.writeFileSync(target, `module.exports = ${JSON.stringify(css)};\n`);
+  return target;
+}
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === LEAFLET_CSS_TEXT) return { type: 'sourceFile', filePath: leafletCssModule };
   if (envOverride && moduleName.endsWith('app.env')) {
     const target = path.resolve(path.dirname(context.originModulePath), moduleName);
     if (target === packagedEnv) return { type: 'assetFiles', filePaths: [envOverride] };

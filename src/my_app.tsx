@@ -1,8 +1,6 @@
-import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +8,9 @@ import { AppNavigator } from './core/router/app_navigator';
 import { linking, showInitialRouteInAddressBar } from './core/router/linking';
 import { navigatorKey } from './core/router/navigator_key';
 import { defaultTheme } from './core/theme/default_theme';
-import { poppinsFonts } from './core/theme/fonts';
+import { useAppFonts } from './core/theme/use_app_fonts';
 import { DialogHost } from './core/widgets/dialog_host';
+import { GestureRoot } from './core/widgets/gesture_root';
 import { SnackbarHost } from './core/widgets/snackbar';
 import { userDataProvider } from './features/authentication/presentation/user_data_provider';
 
@@ -19,7 +18,7 @@ type Props = { loggedIn: boolean };
 
 /** The application frame: theme, navigator, first page and the profile fetch of a stored session. */
 export function MyApp({ loggedIn }: Props) {
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const fontsReady = useAppFonts();
   const initialRoute = loggedIn ? '/' : '/onboarding';
   useState(() => showInitialRouteInAddressBar(initialRoute));
 
@@ -27,9 +26,9 @@ export function MyApp({ loggedIn }: Props) {
     if (loggedIn) void userDataProvider.fetchUser();
   }, [loggedIn]);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={defaultTheme()}>
           <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }}>
@@ -40,6 +39,6 @@ export function MyApp({ loggedIn }: Props) {
           <StatusBar style="light" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

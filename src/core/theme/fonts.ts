@@ -1,21 +1,13 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { TextStyle } from 'react-native';
 
 // Poppins ships one file per weight; Android does not synthesise weights for custom fonts, so each
-// weight is its own family.
-export const poppinsFonts = {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-};
-
+// weight is its own family. Android loads the files at start (use_app_fonts.ts); the browser gets
+// them from @font-face rules in public/index.html (scripts/make_web_fonts.mjs).
 export type FontWeight = 400 | 500 | 600 | 700;
 
-const families: Record<FontWeight, keyof typeof poppinsFonts> = {
+export type PoppinsFamily = 'Poppins_400Regular' | 'Poppins_500Medium' | 'Poppins_600SemiBold' | 'Poppins_700Bold';
+
+const families: Record<FontWeight, PoppinsFamily> = {
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',
   600: 'Poppins_600SemiBold',

@@ -1,6 +1,5 @@
 // The browser twin of MapWidget (see vexa_map.tsx for props and ref): a Leaflet map.
-import 'leaflet/dist/leaflet.css';
-
+import leafletCss from 'leaflet/dist/leaflet.css?text';
 import React, { forwardRef, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,11 +11,12 @@ import { useMapBehaviour } from './use_map_behaviour';
 
 export * from './map_controller';
 
-function addOwnStyles(): void {
+// Leaflet's styles and ours go into the page with the first map, not with the page itself.
+function addStyles(): void {
   if (document.getElementById('vexa-map-styles')) return;
   const style = document.createElement('style');
   style.id = 'vexa-map-styles';
-  style.textContent = vexaMapCss;
+  style.textContent = `${leafletCss}\n${vexaMapCss}`;
   document.head.appendChild(style);
 }
 
@@ -31,7 +31,7 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
   });
 
   useEffect(() => {
-    addOwnStyles();
+    addStyles();
     // react-native-web hands out the DOM element as the view's ref.
     const element = container.current as unknown as HTMLElement;
     const map = new LeafletMap(

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // The backend sends UTC times; screens show them in the device's own time zone (Guam riders read
 // Guam time, Manila riders Manila time).

@@ -9,7 +9,7 @@ import { poppins } from '../../../core/theme/fonts';
 import { useWatch } from '../../../core/state/use_watch';
 import { MapControllerSlot } from '../../../core/widgets/map_controller';
 import { showSnackbar } from '../../../core/widgets/snackbar';
-import { MapWidget } from '../../../core/widgets/vexa_map';
+import { MapWidget } from '../../../core/widgets/lazy_map_widget';
 import { addressTitleOf, Coordinates, Location } from '../../../models/address_model';
 import { locationProvider } from '../../parcel/presentation/location_provider';
 import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';

@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '../../../core/router/routes';
@@ -125,8 +126,9 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
     );
   }
 
+  // The panel's gestures need a root view of their own: the app's root has none in the browser.
   return (
-    <View style={styles.page}>
+    <GestureHandlerRootView style={styles.page}>
       <VexaAppBar
         title="Delivery Ongoing"
         onLeading={() => navigation.goBack()}
@@ -210,7 +212,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
           />
         </SlideUpDialog>
       ) : null}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { dialable } from '../../../core/utils/helpers/phone_links';

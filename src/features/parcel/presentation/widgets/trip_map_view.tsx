@@ -1,7 +1,8 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 
 import { useWatch } from '../../../../core/state/use_watch';
-import { MapWidget, type MapMarker, type MapWidgetHandle } from '../../../../core/widgets/vexa_map';
+import { MapWidget } from '../../../../core/widgets/lazy_map_widget';
+import type { MapMarker, MapWidgetHandle } from '../../../../core/widgets/vexa_map';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../../providers/delivery_provider';
 import { useGlidingPosition } from './use_gliding_position';
 

@@ -1,0 +1,46 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { VexaColors } from '../theme/colors';
+import { poppins } from '../theme/fonts';
+import { lazyComponent, type LazyComponent } from '../widgets/lazy_component';
+import { VexaTextButton } from '../widgets/vexa_text_button';
+
+/** A quick load shows a blank page; only a slow one earns the spinner. */
+export const SPINNER_DELAY_MS = 250;
+
+export const LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
+
+/** A screen whose code loads the first time it is opened, on a quiet white page. */
+export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyComponent<P> {
+  return lazyComponent(load, { loading: ScreenLoading, failed: ScreenLoadFailed, name: 'screen' });
+}
+
+/** White, then a small spinner if the code is still on its way after a moment. */
+export function ScreenLoading() {
+  const [showSpinner, setShowSpinner] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShowSpinner(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.page} testID="screen-loading" accessibilityLabel="Loading" accessibilityRole="progressbar">
+      {showSpinner ? <ActivityIndicator color={VexaColors.primary} /> : null}
+    </View>
+  );
+}
+
+function ScreenLoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <VexaTextButton onPressed={retry} text="Try again" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
+  text: { textAlign: 'center', marginBottom: 12, color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
+});

@@ -1,0 +1,40 @@
+import type React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VexaColors } from '../theme/colors';
+import { poppins } from '../theme/fonts';
+import { lazyComponent } from './lazy_component';
+import type { MapWidgetHandle, MapWidgetProps } from './vexa_map';
+import { VexaTextButton } from './vexa_text_button';
+
+type Props = MapWidgetProps & { ref?: React.Ref<MapWidgetHandle> };
+
+/**
+ * The browser's MapWidget (vexa_map.web.tsx): its code, Leaflet and Leaflet's styles load when the
+ * first map is drawn: screens without a map never load it. Same props and ref.
+ */
+export const MapWidget = lazyComponent<Props>(() => import('./vexa_map').then((m) => m.MapWidget), {
+  loading: MapLoading,
+  failed: MapLoadFailed,
+  name: 'map',
+});
+
+function MapLoading() {
+  return <View style={styles.area} testID="map-loading" />;
+}
+
+function MapLoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <View style={[styles.area, styles.centre]} accessibilityRole="alert">
+      <Text style={styles.text}>The map could not be loaded.</Text>
+      <VexaTextButton onPressed={retry} text="Try again" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The map's own background, so the swap to the map is calm.
+  area: { flex: 1, backgroundColor: '#EEF0F3' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { color: VexaColors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(400) },
+});
