@@ -108,17 +108,6 @@ describe('LeafletMap', () => {
     expect(Math.max((ne.x - sw.x) * 2 - (390 - 160), (sw.y - ne.y) * 2 - (844 - 160))).toBeGreaterThan(0);
   });
 
-  it('frames a box without extent at street level on that point', async () => {
-    const { map } = track(openMap(mapPosition(13.444304, 144.793732)));
-    map.map.setZoom(12, { animate: false });
-    const point = mapPosition(13.514, 144.8069);
-    map.animateToBounds(point, point, 80);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(map.map.getZoom()).toBe(16);
-    expect(map.map.getCenter().lat).toBeCloseTo(13.514, 5);
-    expect(map.map.getCenter().lng).toBeCloseTo(144.8069, 5);
-  });
-
   it('draws markers by id with their rotation, keeps them across updates and removes dropped ones', () => {
     const { map, element } = track(openMap());
     map.setMarkers([

@@ -80,8 +80,6 @@ const iconKey = (marker: MapMarker) =>
   JSON.stringify([marker.id, marker.icon, marker.rotation ?? 0, marker.anchor, marker.infoWindowAnchor]);
 
 const toLatLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
-/** Street level, for framing a single point. */
-const pointZoom = 16;
 
 const maxZoom = 20;
 
@@ -119,12 +117,6 @@ export class LeafletMap implements MapController {
   }
 
   animateToBounds(southwest: MapPosition, northeast: MapPosition, padding: number): void {
-    // A box without extent (one end of a route not known yet) has no zoom that fits it: without
-    // tiles there is no maximum zoom either, and Leaflet would end on an unusable view.
-    if (southwest.latitude === northeast.latitude && southwest.longitude === northeast.longitude) {
-      this.map.setView(toLatLng(southwest), Math.max(this.map.getZoom(), pointZoom), { animate: true });
-      return;
-    }
     this.map.fitBounds([toLatLng(southwest), toLatLng(northeast)], { padding: [padding, padding], animate: true });
   }
 
