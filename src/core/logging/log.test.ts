@@ -119,6 +119,32 @@ describe('scrub', () => {
   });
 });
 
+describe('log', () => {
+  it('writes a value too deep to print without throwing', () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 200_000; i += 1) deep = [deep];
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      log('DEEP', deep);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(lines).toEqual(['[DEEP] [value too deep to print]']);
+  });
+
+  it('renders nothing while it is off', () => {
+    const previous = setLogSink(null);
+    const data = { toJSON: jest.fn(() => 'x') };
+    try {
+      log('OFF', data);
+    } finally {
+      setLogSink(previous);
+    }
+    expect(data.toJSON).not.toHaveBeenCalled();
+  });
+});
+
 // What the app sends that must never be readable in the log.
 const secret = {
   token: 'tok-e8f1c2a9d7b34f60',

@@ -29,7 +29,8 @@ const consoleSink: Sink = (line, level) => {
   else console.log(line);
 };
 /* eslint-enable no-console */
-let sink: Sink = consoleSink;
+// Null is a log that is off: entries are not even rendered.
+let sink: Sink | null = consoleSink;
 
 // Every secret the app sends, by the member or parameter name it travels under: the session token
 // (and any "...token"), the Authorization header, the one-time code, and the card's number, security
@@ -68,17 +69,25 @@ function render(data: unknown): string {
   try {
     return JSON.stringify(data);
   } catch {
-    return String(data);
+    // A value nested too deeply for JSON.stringify can be too deep for String as well; the log
+    // never throws.
+    try {
+      return String(data);
+    } catch {
+      return '[value too deep to print]';
+    }
   }
 }
 
-function write(level: LogLevel, line: string): void {
+// The line is made only when it is written: rendering a reply body costs more than dropping it.
+function write(level: LogLevel, line: () => string): void {
+  if (!sink) return;
   lowest ??= lowestLevel({ release: releaseBuild, wholeLog: Deployment.consoleLog });
   if (rank[level] < rank[lowest]) return;
-  sink(scrub(line), level);
+  sink(scrub(line()), level);
 }
 
-const entry = (level: LogLevel) => (tag: string, data: unknown) => write(level, `[${tag}] ${render(data)}`);
+const entry = (level: LogLevel) => (tag: string, data: unknown) => write(level, () => `[${tag}] ${render(data)}`);
 
 /** Tagged entries at each level: `logger.warn('CHECKOUT', error)`. */
 export const logger = {
@@ -98,11 +107,11 @@ export function log(tag: string, data: unknown): void {
 
 /** A short debug line ("start listen", "Connection Established"). */
 export function debugPrint(line: string): void {
-  write('debug', line);
+  write('debug', () => line);
 }
 
-/** Tests replace the output to read what was logged. */
-export function setLogSink(next: Sink): Sink {
+/** Tests replace the output to read what was logged (null turns the log off); returns the previous one. */
+export function setLogSink(next: Sink | null): Sink | null {
   const previous = sink;
   sink = next;
   return previous;

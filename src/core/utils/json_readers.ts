@@ -5,16 +5,21 @@ export type JsonObject = Record<string, unknown>;
 
 export class ParseError extends Error {
   constructor(
-    readonly member: string,
+    public member: string,
     readonly problem: string,
   ) {
     super(`Cannot read "${member}": ${problem}`);
     this.name = 'ParseError';
   }
 
-  /** The same error one level further out, "user" + "credits" -> "user.credits". */
+  /**
+   * The same error one level further out, "user" + "credits" -> "user.credits". The error is
+   * extended in place: a fresh one per level would capture a stack trace per level.
+   */
   within(parent: string): ParseError {
-    return new ParseError(this.member === '' ? parent : `${parent}.${this.member}`, this.problem);
+    this.member = this.member === '' ? parent : `${parent}.${this.member}`;
+    this.message = `Cannot read "${this.member}": ${this.problem}`;
+    return this;
   }
 }
 

@@ -1,5 +1,5 @@
 import { imageAddress } from '../../../core/constants/endpoints';
-import { optBool, optInt, optList, optText, reqText, ParseError, type JsonObject } from '../../../core/utils/json_readers';
+import { optBool, optInt, optList, optText, reqText, textItem, type JsonObject } from '../../../core/utils/json_readers';
 
 /** One marketing banner; only its picture is kept. */
 export class BannersData {
@@ -14,10 +14,7 @@ export class BannersData {
     // The other members are not shown, but a member of the wrong type still makes the reply unreadable.
     optText(json, '_id');
     optBool(json, 'status');
-    optList(json, 'platform', (item) => {
-      if (typeof item !== 'string') throw new ParseError('', 'expected text');
-      return item;
-    });
+    optList(json, 'platform', textItem);
     optText(json, 'createdAt');
     optText(json, 'updatedAt');
     optInt(json, '__v');
