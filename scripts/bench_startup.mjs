@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Start-up against a blank Expo app built by the same toolchain, side by side in one run:
 //
-//   node scripts/bench_startup.mjs [--runs 9] [--cpu-throttle 4] [--skip-android] [--keep DIR]
-//                                  [--app-web DIR --app-android DIR]
+//   npm run bench:startup -- [--runs 9] [--cpu-throttle 4] [--port N] [--skip-android] [--keep DIR]
+//                            [--app-web DIR --app-android DIR]
 //
 // Builds the app's web export for the development backend (devserver/build_web.sh) and a blank
 // Expo app of the same locked versions (one <Text>, generated in a temporary folder and linked to
@@ -156,8 +156,10 @@ const ms = (n) => `${Math.round(n)} ms`;
 async function main() {
   const work = option('keep', null) ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velkor-bench-startup-'));
   fs.mkdirSync(work, { recursive: true });
-  const appPort = await freePort();
-  const blankPort = await freePort();
+  // --port N serves the app on N and the blank app on N + 1; free ports otherwise.
+  const basePort = option('port', null);
+  const appPort = basePort ? Number(basePort) : await freePort();
+  const blankPort = basePort ? Number(basePort) + 1 : await freePort();
   const givenWeb = option('app-web', null);
   const givenAndroid = option('app-android', null);
   const appWeb = givenWeb ? path.resolve(givenWeb) : path.join(work, 'app-web');
