@@ -2,6 +2,8 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 import type { RequestRecord } from '../devserver/state';
 
+import { AccessibilityWatch } from './accessibility';
+
 // Shared pieces for the journeys: the seeded customers, the development backend's control
 // routes, and ways to open the app as a guest or with a stored session.
 
@@ -162,6 +164,13 @@ export const test = base.extend<{ dev: DevControl }>({
     },
     { auto: true },
   ],
+  // axe-core looks at every screen the journey reaches (see accessibility.ts).
+  page: async ({ page }, provide, testInfo) => {
+    const watch = new AccessibilityWatch(page);
+    await provide(page);
+    await watch.finish(testInfo);
+  },
 });
 
 export { expect };
+export { expectAccessible } from './accessibility';
