@@ -114,3 +114,31 @@ test('a running parcel delivery opens its own live screen', async ({ page, dev }
   await page.getByRole('button', { name: 'View Delivery' }).click();
   await expect(page).toHaveURL(new RegExp(`/parcel/${parcel._id}$`));
 });
+
+test('a history that fails to load says so, and "Try again" brings the bookings', async ({ page, dev }) => {
+  const { token } = await dev.session(GUAM_CUSTOMER.phone);
+  const newest = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).filter((b) => b.status !== 'checkout');
+  await dev.scenario('deliveries-500');
+  await openWithSession(page, token, '/transactions');
+
+  const failed = page.getByTestId('history-failed-all');
+  await expect(failed).toContainText('Your bookings could not be loaded.');
+  await expect(page.getByText('No bookings yet')).toHaveCount(0);
+  await page.getByTestId('history-tab-cancel').click();
+  await expect(page.getByTestId('history-failed-cancel')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('history-failed.png') });
+
+  // The backend is back: "Try again" asks for that tab's list alone.
+  await dev.scenario('deliveries-500', false);
+  await dev.clearRequests();
+  await page.getByTestId('history-failed-cancel').getByRole('button', { name: 'Try again' }).click();
+  await expect(tilesOf(page, 'cancel').first()).toBeVisible();
+  await expect(tilesOf(page, 'cancel')).toHaveCount(newest.filter((b) => b.status === 'cancel').length);
+  expect((await dev.requests('/api/v1/deliveries')).map((r) => r.query)).toEqual([{ status: 'cancel' }]);
+
+  // The other tabs keep saying so until they are asked again.
+  await page.getByTestId('history-tab-all').click();
+  await expect(page.getByTestId('history-failed-all')).toBeVisible();
+  await page.getByTestId('history-failed-all').getByRole('button', { name: 'Try again' }).click();
+  await expect(tilesOf(page, 'all')).toHaveCount(newest.length);
+});

@@ -2,12 +2,14 @@ import { within, type JsonObject } from '../../../core/utils/json_readers';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { DeliveryList } from './delivery_list';
 
-/** Result of a history request: the list, or none when the reply was not a success. */
+/** Result of a history request: the list, or the error text of a reply that was not a success. */
 export class DeliveryTransactionModel {
   payload: DeliveryList | null;
+  error: string | null;
 
-  constructor(payload: DeliveryList | null = null) {
+  constructor(payload: DeliveryList | null = null, error: string | null = null) {
     this.payload = payload;
+    this.error = error;
   }
 
   /** Reads the reply object; its "payload" list may be absent, which gives a model without a list. */

@@ -78,13 +78,14 @@ describe('transactions', () => {
   });
 
   it.each([
-    ['a reply other than 200', 500, { payload: [deliveryJson()] }],
-    ['a reply without "payload"', 200, {}],
-  ])('%s gives a model without a list', async (_, status, body) => {
+    ['a reply other than 200', 500, { payload: [deliveryJson()] }, 'Oops! Something went wrong. Error Code: 500'],
+    ['a reply without "payload"', 200, {}, null],
+  ])('%s gives a model without a list', async (_, status, body, error) => {
     serve(status, body);
     const model = await api.transactions();
     expect(model.payload).toBeNull();
     expect(model.deliveries).toEqual([]);
+    expect(model.error).toBe(error);
   });
 
   it.each([

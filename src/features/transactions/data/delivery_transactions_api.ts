@@ -8,7 +8,7 @@ import { DeliveryTransactionModel } from './delivery_transaction_model';
 
 /**
  * The customer's bookings: the history filtered by status, and one booking by its id.
- * Both calls are retried; a failure that outlasts the retries, or a reply that does not parse,
+ * A history reply other than 200 carries its error text. Both calls are retried; a failure that outlasts the retries, or a reply that does not parse,
  * propagates to the caller.
  */
 export class DeliveryTransactionsAPI {
@@ -16,7 +16,7 @@ export class DeliveryTransactionsAPI {
   async transactions(status?: string | null): Promise<DeliveryTransactionModel> {
     const reply = await retried({ method: 'GET', url: Endpoints.deliveryEndpoint({ status }), bearer: true });
     log(`transactions + ${status ?? 'all'}`, reply.text);
-    if (reply.status !== 200) return new DeliveryTransactionModel();
+    if (reply.status !== 200) return new DeliveryTransactionModel(null, genericErrorText(reply.status));
     return DeliveryTransactionModel.fromJson(asObject(reply.json(), 'reply'));
   }
 

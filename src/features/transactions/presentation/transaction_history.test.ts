@@ -6,15 +6,21 @@ import { TransactionHistory } from './transaction_history';
 
 function deferredApi() {
   const pending: ((model: DeliveryTransactionModel) => void)[] = [];
+  const failing: ((error: unknown) => void)[] = [];
+  const statuses: (string | null | undefined)[] = [];
   const api = {
-    transactions: () => {
+    transactions: (status?: string | null) => {
       const reply = deferred<DeliveryTransactionModel>();
       pending.push(reply.resolve);
+      failing.push(reply.reject);
+      statuses.push(status);
       return reply.promise;
     },
   } as unknown as DeliveryTransactionsAPI;
-  return { api, pending };
+  return { api, pending, failing, statuses };
 }
+
+const kinds = (history: TransactionHistory) => [0, 1, 2, 3, 4].map((i) => history.page(i).kind);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -37,7 +43,40 @@ describe('TransactionHistory', () => {
     pending[3](model);
     await flush();
     expect(notified).toHaveBeenCalledTimes(2);
-    expect([0, 1, 2, 3, 4].map((i) => history.model(i))).toEqual([null, null, null, model, null]);
+    expect(kinds(history)).toEqual(['loading', 'loading', 'loading', 'loaded', 'loading']);
+    expect(history.page(3)).toEqual({ kind: 'loaded', model });
+  });
+
+  it.each([
+    ['a request that fails for good', (h: ReturnType<typeof deferredApi>) => h.failing[1](new Error('offline'))],
+    ['an error reply', (h: ReturnType<typeof deferredApi>) => h.pending[1](new DeliveryTransactionModel(null, 'Oops! Something went wrong. Error Code: 500'))],
+  ])('%s marks only its tab failed; reload asks for that tab alone and ignores its earlier reply', async (_, fail) => {
+    const handles = deferredApi();
+    const history = new TransactionHistory(handles.api);
+    history.load();
+    fail(handles);
+    await flush();
+    expect(kinds(history)).toEqual(['loading', 'failed', 'loading', 'loading', 'loading']);
+
+    history.reload(1);
+    expect(handles.statuses.slice(5)).toEqual(['pending']);
+    expect(history.page(1).kind).toBe('loading');
+    const fresh = new DeliveryTransactionModel();
+    handles.pending[5](fresh);
+    await flush();
+    expect(history.page(1)).toEqual({ kind: 'loaded', model: fresh });
+  });
+
+  it('a reply overtaken by a reload of its tab is dropped', async () => {
+    const { api, pending } = deferredApi();
+    const history = new TransactionHistory(api);
+    history.load();
+    history.reload(0);
+    const latest = new DeliveryTransactionModel();
+    pending[5](latest);
+    pending[0](new DeliveryTransactionModel(null, 'Oops! Something went wrong. Error Code: 500'));
+    await flush();
+    expect(history.page(0)).toEqual({ kind: 'loaded', model: latest });
   });
 
   it('after dispose a late reply changes nothing and notifies nobody', async () => {
@@ -50,6 +89,6 @@ describe('TransactionHistory', () => {
     pending.forEach((resolve) => resolve(new DeliveryTransactionModel()));
     await flush();
     expect(notified).not.toHaveBeenCalled();
-    expect(history.model(0)).toBeNull();
+    expect(kinds(history)).toEqual(['loading', 'loading', 'loading', 'loading', 'loading']);
   });
 });

@@ -14,42 +14,69 @@ export const historyTabs = [
 
 export type HistoryTab = (typeof historyTabs)[number];
 
+/** Where one tab's list stands. */
+export type HistoryPage =
+  | { kind: 'loading' }
+  /** The request failed for good, or the backend answered with an error. */
+  | { kind: 'failed' }
+  | { kind: 'loaded'; model: DeliveryTransactionModel };
+
+const loading: HistoryPage = { kind: 'loading' };
+const failed: HistoryPage = { kind: 'failed' };
+
 /**
- * The five lists of the history screen. `load` asks for all of them at once; until a list's reply
- * arrives its page has no model and shows progress. A request that fails for good leaves its page
- * waiting until the next load. Replies of an earlier load, or arriving after `dispose`, are dropped.
+ * The five lists of the history screen. `load` asks for all of them at once, `reload` for one tab;
+ * until a list's reply arrives its page is loading. A reply that is not the tab's latest request,
+ * or that arrives after `dispose`, is dropped.
  */
 export class TransactionHistory extends ChangeNotifier {
-  private _models: (DeliveryTransactionModel | null)[] = historyTabs.map(() => null);
-  private _round = 0;
+  private _pages: HistoryPage[] = historyTabs.map(() => loading);
+  // One request counter per tab, so a tab asked again ignores its own earlier reply.
+  private _requests: number[] = historyTabs.map(() => 0);
 
   constructor(private readonly _api: DeliveryTransactionsAPI) {
     super();
   }
 
-  /** The reply of the tab at `index`, or null while it is outstanding. */
-  model(index: number): DeliveryTransactionModel | null {
-    return this._models[index] ?? null;
+  /** The state of the tab at `index`. */
+  page(index: number): HistoryPage {
+    return this._pages[index] ?? loading;
   }
 
   load(): void {
-    const round = ++this._round;
-    this._models = historyTabs.map(() => null);
+    this._pages = historyTabs.map(() => loading);
     this.notifyListeners();
-    historyTabs.forEach((tab, index) => {
-      this._api.transactions(tab.status).then(
-        (model) => {
-          if (round !== this._round) return;
-          this._models = this._models.map((current, i) => (i === index ? model : current));
-          this.notifyListeners();
-        },
-        (error: unknown) => log(`transactions + ${tab.status ?? 'all'}`, error),
-      );
-    });
+    historyTabs.forEach((_, index) => this._request(index));
+  }
+
+  /** Asks again for one tab's list (its "Try again"). */
+  reload(index: number): void {
+    this._set(index, loading);
+    this._request(index);
   }
 
   /** The screen has gone: late replies change nothing. */
   dispose(): void {
-    this._round += 1;
+    this._requests = this._requests.map((count) => count + 1);
+  }
+
+  private _request(index: number): void {
+    const request = ++this._requests[index];
+    const tab = historyTabs[index];
+    const isLatest = () => request === this._requests[index];
+    this._api.transactions(tab.status).then(
+      (model) => {
+        if (isLatest()) this._set(index, model.error === null ? { kind: 'loaded', model } : failed);
+      },
+      (error: unknown) => {
+        log(`transactions + ${tab.status ?? 'all'}`, error);
+        if (isLatest()) this._set(index, failed);
+      },
+    );
+  }
+
+  private _set(index: number, page: HistoryPage): void {
+    this._pages = this._pages.map((current, i) => (i === index ? page : current));
+    this.notifyListeners();
   }
 }

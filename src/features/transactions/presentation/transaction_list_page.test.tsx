@@ -109,19 +109,33 @@ describe('TransactionListPage', () => {
 
   it.each([
     ['an empty list', modelOf()],
-    ['a model without a list (reply other than 200)', new DeliveryTransactionModel()],
-  ])('%s shows an empty page', async (_, model) => {
+    ['a reply without a list', new DeliveryTransactionModel()],
+  ])('%s shows "No bookings yet"', async (_, model) => {
     const { calls } = await showPage();
     await reply(calls[0], model);
     expect(screen.queryByTestId('history-progress-all')).toBeNull();
     expect(screen.queryAllByTestId('transaction-tile')).toHaveLength(0);
     expect(screen.getByText('No bookings yet')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
-  it('a request that fails for good leaves its page waiting', async () => {
+  it.each([
+    ['a request that fails for good', (call: Call) => act(async () => call.reject(new Error('offline')))],
+    ['an error reply', (call: Call) => reply(call, new DeliveryTransactionModel(null, 'Oops! Something went wrong. Error Code: 500'))],
+  ])('%s says so on its tab, and "Try again" loads that tab again', async (_, fail) => {
     const { calls } = await showPage();
-    await act(async () => calls[0].reject(new Error('offline')));
+    await fail(calls[0]);
+    expect(screen.getByText('Your bookings could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No bookings yet')).toBeNull();
+    // The other tabs are still waiting for their own replies.
+    expect(screen.getByTestId('history-progress-pending', hidden)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(calls.slice(5).map((c) => c.status)).toEqual([null]);
     expect(screen.getByTestId('history-progress-all')).toBeTruthy();
+    await reply(calls[5], modelOf(record({ _id: 'back', status: 'on-the-way' })));
+    expect(screen.getByText('On-the-way')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('pull to refresh asks for all five again and drops the replies of the earlier round', async () => {

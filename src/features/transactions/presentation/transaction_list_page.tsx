@@ -10,6 +10,7 @@ import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
 import { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
@@ -125,23 +126,33 @@ const keyOf = (record: DeliveryData, position: number) => record.id ?? `row-${po
 
 /** One tab: progress until its reply is in, then the pull-to-refresh list of its bookings. */
 function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
-  const model = useWatch(history, (h) => h.model(index));
+  const page = useWatch(history, (h) => h.page(index));
+  const key = historyTabs[index].key;
   const renderItem = useCallback(
     ({ item }: { item: DeliveryData }) => <TransactionTile record={item} onOpen={onOpen} />,
     [onOpen],
   );
+  const retry = useCallback(() => history.reload(index), [history, index]);
 
-  if (!model) {
+  if (page.kind === 'loading') {
     return (
-      <View style={styles.progress} testID={`history-progress-${historyTabs[index].key}`}>
+      <View style={styles.progress} testID={`history-progress-${key}`}>
         <ActivityIndicator color={VexaColors.primary} />
+      </View>
+    );
+  }
+  if (page.kind === 'failed') {
+    return (
+      <View style={styles.progress} testID={`history-failed-${key}`} accessibilityRole="alert">
+        <Text style={styles.failed}>Your bookings could not be loaded.</Text>
+        <VexaTextButton text="Try again" onPressed={retry} testID={`history-retry-${key}`} />
       </View>
     );
   }
   return (
     <FlashList
-      testID={`history-list-${historyTabs[index].key}`}
-      data={model.deliveries}
+      testID={`history-list-${key}`}
+      data={page.model.deliveries}
       renderItem={renderItem}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Separator}
@@ -163,5 +174,6 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: VexaColors.primary, height: 3 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 1, marginHorizontal: 16, backgroundColor: VexaColors.border },
+  failed: { marginBottom: 8, textAlign: 'center', color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
   empty: { marginTop: 48, textAlign: 'center', color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
 });
