@@ -16,6 +16,7 @@ import { Merchant } from '../features/food/data/models/merchant';
 import { Customer } from './delivery_data/customer';
 import { DeliveryFeeBreakdown } from './delivery_data/delivery_fee_breakdown';
 import { DropOffs } from './delivery_data/drop_offs';
+import { readDeliveryStatus, type DeliveryStatus } from './delivery_status';
 import { Feedback } from './delivery_data/feedback';
 import { Parcel } from './delivery_data/parcel';
 import { PickUp } from './delivery_data/pick_up';
@@ -56,7 +57,7 @@ export class DeliveryData {
   merchant: Merchant | null = null;
   pickUp: PickUp | null = null;
   dropOffs: DropOffs[] | null = null;
-  status: string | null = null;
+  status: DeliveryStatus | null = null;
   /** Kilometres. */
   deliveryDistance: number | null = null;
   deliveryFeeBreakdown: DeliveryFeeBreakdown | null = null;
@@ -91,7 +92,7 @@ export class DeliveryData {
     record.customer = optExpanded(json, 'customer', Customer.fromJson);
     record.pickUp = optObject(json, 'pickUp', PickUp.fromJson);
     record.dropOffs = optList(json, 'dropOffs', objectItem(DropOffs.fromJson));
-    record.status = optText(json, 'status');
+    record.status = readDeliveryStatus(optText(json, 'status'));
     record.deliveryDistance = numberFromText(json, 'deliveryDistance');
     record.deliveryFeeBreakdown = optObject(json, 'deliveryFeeBreakdown', DeliveryFeeBreakdown.fromJson);
     record.grandTotal = formatAmount(numberFromText(json, 'grandTotal'));

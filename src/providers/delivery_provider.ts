@@ -13,6 +13,7 @@ import { appSocket } from '../features/authentication/data/websocket_service';
 import { DeliveryTransactionsAPI } from '../features/transactions/data/delivery_transactions_api';
 import { Coordinates } from '../models/address_model';
 import { DeliveryData } from '../models/delivery_data';
+import { hasEnded, type DeliveryStatus } from '../models/delivery_status';
 import { mapPosition, type MapBounds, type MapPosition } from '../models/map_position';
 import { PauseDialog } from './pause_dialog';
 import { drivingRoute, type DrivingRoute } from './route_polyline';
@@ -83,7 +84,7 @@ function payloadRecord(data: unknown): DeliveryData {
   return within('payload', () => DeliveryData.fromJson(payload));
 }
 
-const mapStatuses = new Set(['accept', 'picked-up', 'on-the-way']);
+const mapStatuses: ReadonlySet<DeliveryStatus | null> = new Set<DeliveryStatus>(['accept', 'picked-up', 'on-the-way']);
 
 /** Where the rider is heading: to the pick-up while coming, to the drop-off during the ride. */
 export type ArrivalLeg = 'pickup' | 'dropoff';
@@ -91,7 +92,7 @@ export type ArrivalLeg = 'pickup' | 'dropoff';
 /** The driving time of the route last drawn, and for which booking and leg it holds. */
 export type Arrival = { deliveryId: string; leg: ArrivalLeg; seconds: number };
 
-const legOf = (status: string | null | undefined): ArrivalLeg | null =>
+const legOf = (status: DeliveryStatus | null | undefined): ArrivalLeg | null =>
   status === 'accept' ? 'pickup' : status === 'picked-up' || status === 'on-the-way' ? 'dropoff' : null;
 
 const changedAt = (record: DeliveryData): number => Date.parse(record.updatedAt ?? '') || 0;
@@ -192,10 +193,10 @@ export class DeliveryProvider extends ChangeNotifier {
         const screen = context ?? this.contextFor(id);
         if (record.status === 'hold' && screen?.mounted) this.pauseDialog(id, screen);
         this.notifyListeners();
-        if (mapStatuses.has(record.status ?? '')) this.enqueue(() => this.rebuildMap());
+        if (mapStatuses.has(record.status)) this.enqueue(() => this.rebuildMap());
         // A booking that ended while no screen was following it (a reload, a link, a restart)
         // shows its end at once instead of a live screen that will never move.
-        if (record.status === 'complete' || record.status === 'cancel') this.navigateFor(record);
+        if (hasEnded(record.status)) this.navigateFor(record);
       },
       (error: unknown) => log('SINGLE TRANSACTION', error),
     );
@@ -290,7 +291,7 @@ export class DeliveryProvider extends ChangeNotifier {
   private async applyLive(id: string, record: DeliveryData): Promise<void> {
     this.delivery = record;
     this.closePauseUnlessHold(id, record.status);
-    if (mapStatuses.has(record.status ?? '')) await this.updateMapMarkersAndPolylines();
+    if (mapStatuses.has(record.status)) await this.updateMapMarkersAndPolylines();
 
     const current = this.delivery;
     const context = this.contextFor(id);
@@ -340,7 +341,7 @@ export class DeliveryProvider extends ChangeNotifier {
 
   /** A map update outside an order event (after a fetch, or once the rider's first position is in). */
   private async rebuildMap(): Promise<void> {
-    if (!mapStatuses.has(this.delivery?.status ?? '')) return;
+    if (!mapStatuses.has(this.delivery?.status ?? null)) return;
     await this.updateMapMarkersAndPolylines();
     this.notifyListeners();
   }
@@ -438,7 +439,7 @@ export class DeliveryProvider extends ChangeNotifier {
   }
 
   /** A no-driver question left open once the booking moved on (or its screen went) would be stale. */
-  private closePauseUnlessHold(id: string, status: string | null): void {
+  private closePauseUnlessHold(id: string, status: DeliveryStatus | null): void {
     if (this._pause?.id === id && status !== 'hold') this._pause.close();
   }
 
@@ -447,7 +448,7 @@ export class DeliveryProvider extends ChangeNotifier {
   /** Rebuilds the end points, route, camera box, markers and lines for the current status. */
   async updateMapMarkersAndPolylines(): Promise<void> {
     const record = this.delivery;
-    const status = record?.status ?? '';
+    const status = record?.status ?? null;
     const pickup = pickupPoint(record);
     const destination = dropOffPoint(record);
     const pickupMarker: TripMarker | null = pickup && {

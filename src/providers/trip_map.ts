@@ -1,5 +1,6 @@
 import { mapBounds, mapPosition, samePosition, type MapBounds, type MapPosition } from '../models/map_position';
 import type { DeliveryData } from '../models/delivery_data';
+import type { DeliveryStatus } from '../models/delivery_status';
 
 // What the trip map draws: markers and route lines with their ids, built by the tracking holder.
 
@@ -59,7 +60,7 @@ export function boundsAround(points: readonly MapPosition[]): MapBounds {
   );
 }
 
-export function routeLines(status: string, points: readonly MapPosition[]): TripPolyline[] {
+export function routeLines(status: DeliveryStatus, points: readonly MapPosition[]): TripPolyline[] {
   // The wider grey line goes first so the orange one shows with a grey edge.
   return [
     { id: `route_border_${status}`, points, color: routeBorderColor, width: 6 },

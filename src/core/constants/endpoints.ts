@@ -1,6 +1,7 @@
 import { FlavorConfig } from '../config/flavor_config';
 import { Deployment } from '../config/deployment';
 import { buildQuery, shortestDouble } from '../network/form_encoding';
+import type { HistoryFilter } from '../../models/delivery_status';
 
 // Every backend address of the app, built on the configured host.
 
@@ -70,7 +71,7 @@ export class Endpoints {
   }
 
   /** With an id only "deliveryID" is sent, never the status as well. */
-  static deliveryEndpoint({ deliveryID, status }: { deliveryID?: string | null; status?: string | null } = {}): string {
+  static deliveryEndpoint({ deliveryID, status }: { deliveryID?: string | null; status?: HistoryFilter | null } = {}): string {
     if (deliveryID != null) return address('/api/v1/deliveries', [['deliveryID', deliveryID]]);
     if (status != null) return address('/api/v1/deliveries', [['status', status]]);
     return address('/api/v1/deliveries');

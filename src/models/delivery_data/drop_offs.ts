@@ -1,5 +1,6 @@
 import { optObject, optText, type JsonObject } from '../../core/utils/json_readers';
 import { Location } from '../address_model';
+import { readDeliveryStatus, type DeliveryStatus } from '../delivery_status';
 
 /** One drop-off stop of a booking. */
 export class DropOffs {
@@ -8,7 +9,7 @@ export class DropOffs {
   notes: string | null = null;
   location: Location | null = null;
   /** "pending" until the stop is done, then "complete". */
-  status: string | null = null;
+  status: DeliveryStatus | null = null;
 
   constructor(fields: Partial<DropOffs> = {}) {
     Object.assign(this, fields);
@@ -20,7 +21,7 @@ export class DropOffs {
       contactPerson: optText(json, 'contactPerson'),
       notes: optText(json, 'notes'),
       location: optObject(json, 'location', Location.fromJson),
-      status: optText(json, 'status'),
+      status: readDeliveryStatus(optText(json, 'status')),
     });
   }
 

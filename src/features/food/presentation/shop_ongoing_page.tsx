@@ -20,6 +20,7 @@ import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { Voucher } from '../../../models/delivery_data/voucher';
+import { isSearching, type DeliveryStatus } from '../../../models/delivery_status';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
 import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
 import { useTrackingContext } from '../../../providers/tracking_context';
@@ -40,20 +41,21 @@ const green = '#08B783';
 const band = '#F4F4F4';
 const chipOff = '#F0F0F0';
 
-const searching = (status: string | null) => status === 'pending' || status === 'hold';
-const padded = (status: string | null) => searching(status) || status === 'merchant-accept' || status === 'preparing';
-const cancellable = (status: string | null) => searching(status) || status === 'accept';
+type Status = DeliveryStatus | null;
 
-type Chip = { icon: keyof typeof MaterialIcons.glyphMap; label: string; active: (status: string | null) => boolean };
+const padded = (status: Status) => isSearching(status) || status === 'merchant-accept' || status === 'preparing';
+const cancellable = (status: Status) => isSearching(status) || status === 'accept';
+
+type Chip = { icon: keyof typeof MaterialIcons.glyphMap; label: string; active: (status: Status) => boolean };
 
 const chips: Chip[] = [
-  { icon: 'check', label: 'Looking For Driver', active: searching },
+  { icon: 'check', label: 'Looking For Driver', active: isSearching },
   { icon: 'person', label: 'Passenger picked up', active: (s) => s === 'picked-up' },
   { icon: 'directions-car', label: 'Driver on the way', active: (s) => s === 'on-the-way' || s === 'complete' },
 ];
 
 /** Progress of the booking as three chips; the active one shows its label. */
-export function StatusChips({ status }: { status: string | null }) {
+export function StatusChips({ status }: { status: Status }) {
   return (
     <View style={styles.chips} testID="status-chips">
       {chips.map((chip) => {
@@ -154,7 +156,7 @@ export function ShopOngoingPage({
       ) : (
         <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.list} testID="ongoing-list">
           <View style={[styles.top, { height: height * 0.6 }, padded(status) && styles.topPadded]}>
-            {searching(status) ? (
+            {isSearching(status) ? (
               <View style={styles.centre}>
                 <TimerWidget startTime={parseIsoTime(delivery.updatedAt) ?? openedAt(delivery)} />
               </View>

@@ -1,7 +1,8 @@
+import type { DeliveryStatus } from '../../../models/delivery_status';
 import { tripStatusLine } from './trip_status_line';
 
 describe('tripStatusLine', () => {
-  it.each([
+  it.each<[DeliveryStatus | null, string]>([
     ['pending', 'Looking for a driver'],
     ['hold', 'No driver has accepted yet'],
     ['accept', 'Your driver is coming to the pick-up'],
@@ -13,7 +14,7 @@ describe('tripStatusLine', () => {
     ['returning-to-sender', 'Returning to the pick-up'],
     ['complete', 'Trip completed'],
     ['cancel', 'Booking cancelled'],
-    ['something-new', 'Updating your booking'],
+    ['unknown', 'Updating your booking'],
     [null, 'Updating your booking'],
   ])('"%s" reads "%s"', (status, line) => {
     expect(tripStatusLine(status)).toBe(line);

@@ -1,7 +1,9 @@
+import type { DeliveryStatus } from '../../../models/delivery_status';
+
 // One line that says where a car booking stands. It uses the chips' own words where a chip is lit
 // ("Passenger picked up", "Driver on the way"), so the two never disagree.
 
-const lines: Record<string, string> = {
+const lines: Partial<Record<DeliveryStatus, string>> = {
   pending: 'Looking for a driver',
   hold: 'No driver has accepted yet',
   accept: 'Your driver is coming to the pick-up',
@@ -14,6 +16,6 @@ const lines: Record<string, string> = {
   cancel: 'Booking cancelled',
 };
 
-export function tripStatusLine(status: string | null | undefined): string {
+export function tripStatusLine(status: DeliveryStatus | null | undefined): string {
   return (status && lines[status]) || 'Updating your booking';
 }

@@ -20,6 +20,7 @@ import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { VexaTimeline } from '../../../core/widgets/vexa_timeline';
 import type { DropOffs } from '../../../models/delivery_data/drop_offs';
 import type { PickUp } from '../../../models/delivery_data/pick_up';
+import { hasEnded, pickUpDone } from '../../../models/delivery_status';
 import { DeliveryReview } from '../../../models/delivery_review';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
 import { liveTripRoute } from '../../../providers/live_trip_route';
@@ -36,7 +37,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
 
 const amber = '#FFC107';
 const divider = '#B8B8B8';
-const pickedUpStatuses = ['picked up', 'dropping off', 'dropped off', 'complete'];
 
 function failureText(error: unknown): string {
   if (error instanceof RequestTimeout) return timeoutText;
@@ -72,11 +72,11 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
     }
   });
 
-  const status = record?.status ?? '';
+  const status = record?.status ?? null;
   const cancelled = status === 'cancel';
-  const title = capitalizeEachWord(status);
+  const title = capitalizeEachWord(status ?? '');
   // Opened from its address for a booking that is still going: its live screen is the true one.
-  const running = record !== null && status !== 'complete' && !cancelled;
+  const running = record !== null && !hasEnded(status);
   useEffect(() => {
     if (!record || !running) return;
     const live = liveTripRoute(record);
@@ -115,7 +115,7 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
             exposeDone
             nodes={[
               {
-                done: pickedUpStatuses.includes(status),
+                done: pickUpDone(status),
                 testID: 'stop-0',
                 content: <StopText label="Pick Up Location" stop={record.pickUp} />,
               },

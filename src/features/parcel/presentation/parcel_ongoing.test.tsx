@@ -3,6 +3,7 @@ import React from 'react';
 import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import { setLogSink } from '../../../core/logging/log';
+import type { DeliveryStatus } from '../../../models/delivery_status';
 import { DeliveryProvider } from '../../../providers/delivery_provider';
 import { renderStack } from '../../../providers/testing/render_stack';
 import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
@@ -29,7 +30,7 @@ const twoStops = (first: string, second: string) => [
 ];
 
 describe('status texts and stops', () => {
-  it.each([
+  it.each<[DeliveryStatus, string]>([
     ['picked-up', 'Picked Up'],
     ['on-the-way', 'On the way to Drop Off'],
     ['complete', 'Order Completed'],

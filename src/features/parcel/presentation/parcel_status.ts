@@ -1,8 +1,9 @@
 import type { DeliveryData } from '../../../models/delivery_data';
+import type { DeliveryStatus } from '../../../models/delivery_status';
 
 // What the ongoing delivery screen says about each status and stop.
 
-export function getStatus(status: string | null | undefined): string {
+export function getStatus(status: DeliveryStatus | null | undefined): string {
   switch (status) {
     case 'picked-up':
       return 'Picked Up';
@@ -36,10 +37,10 @@ export function getAddress(record: DeliveryData): string {
   }
 }
 
-const pickedUp = new Set(['picked-up', 'on-the-way', 'complete']);
+const pickedUp: ReadonlySet<DeliveryStatus | null> = new Set<DeliveryStatus>(['picked-up', 'on-the-way', 'complete']);
 
 /** Node 0 is the pick-up, node i the drop-off i - 1. */
 export function stopDone(index: number, record: DeliveryData): boolean {
-  if (index === 0) return pickedUp.has(record.status ?? '');
+  if (index === 0) return pickedUp.has(record.status);
   return record.dropOffs?.[index - 1]?.status === 'complete';
 }

@@ -4,6 +4,7 @@ import { setLogSink } from '../../../core/logging/log';
 import { setNetworkDeps, type Transport } from '../../../core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '../../../core/storage/session_token';
 import { ParseError } from '../../../core/utils/json_readers';
+import type { HistoryFilter } from '../../../models/delivery_status';
 import { deliveryJson } from '../testing/delivery_fixtures';
 import { DeliveryTransactionsAPI } from './delivery_transactions_api';
 
@@ -46,7 +47,7 @@ afterEach(() => restore.forEach((undo) => undo()));
 const api = new DeliveryTransactionsAPI();
 
 describe('transactions', () => {
-  it.each([
+  it.each<[HistoryFilter | undefined, string | null, string]>([
     [undefined, null, 'all'],
     ['pending', 'pending', 'pending'],
     ['ongoing', 'ongoing', 'ongoing'],

@@ -4,6 +4,7 @@ import { genericErrorText } from '../../../core/network/error_texts';
 import { retried } from '../../../core/network/http_client';
 import { asObject, within } from '../../../core/utils/json_readers';
 import { DeliveryData } from '../../../models/delivery_data';
+import type { HistoryFilter } from '../../../models/delivery_status';
 import { DeliveryTransactionModel } from './delivery_transaction_model';
 
 /**
@@ -13,7 +14,7 @@ import { DeliveryTransactionModel } from './delivery_transaction_model';
  */
 export class DeliveryTransactionsAPI {
   /** Without a status the whole history is asked for, with no query at all. */
-  async transactions(status?: string | null): Promise<DeliveryTransactionModel> {
+  async transactions(status?: HistoryFilter | null): Promise<DeliveryTransactionModel> {
     const reply = await retried({ method: 'GET', url: Endpoints.deliveryEndpoint({ status }), bearer: true });
     log(`transactions + ${status ?? 'all'}`, reply.text);
     if (reply.status !== 200) return new DeliveryTransactionModel(null, genericErrorText(reply.status));

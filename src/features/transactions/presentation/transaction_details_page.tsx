@@ -12,6 +12,7 @@ import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
+import { hasEnded } from '../../../models/delivery_status';
 import { liveTripRoute } from '../../../providers/live_trip_route';
 import { useDeliveryRecord, type RecordLoader } from '../../../providers/use_delivery_record';
 import { DrawerPage } from '../../sidebar/presentation/drawer_page';
@@ -19,7 +20,7 @@ import { openedTransactions } from './opened_transactions';
 import { RatingStars } from './rating_stars';
 import { StopTimeline } from './stop_timeline';
 import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
-import { detailsHeading, isRunning } from './transaction_texts';
+import { detailsHeading } from './transaction_texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TransactionDetailsPage'> & {
   /** Tests pass their own call. */
@@ -128,7 +129,8 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
       )}
       <View style={styles.space32} />
 
-      {isRunning(record.status) && (
+      {/* Bookings that have not ended can be followed on their live screen. */}
+      {!hasEnded(record.status) && (
         <VexaFilledButton
           text="View Delivery"
           onPressed={onViewDelivery}

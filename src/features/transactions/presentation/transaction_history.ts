@@ -1,5 +1,6 @@
 import { log } from '../../../core/logging/log';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import type { HistoryFilter } from '../../../models/delivery_status';
 import type { DeliveryTransactionModel } from '../data/delivery_transaction_model';
 import type { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
 
@@ -10,7 +11,7 @@ export const historyTabs = [
   { key: 'ongoing', label: 'Ongoing', status: 'ongoing' },
   { key: 'complete', label: 'Completed', status: 'complete' },
   { key: 'cancel', label: 'Cancelled', status: 'cancel' },
-] as const;
+] as const satisfies readonly { key: string; label: string; status: HistoryFilter | null }[];
 
 export type HistoryTab = (typeof historyTabs)[number];
 

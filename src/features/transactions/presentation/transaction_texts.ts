@@ -2,6 +2,7 @@ import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import type { DeliveryData } from '../../../models/delivery_data';
+import { pickUpDone, type DeliveryStatus } from '../../../models/delivery_status';
 
 // What the history tile and the details screen print for a record. The tile's texts are worked out
 // once per record, so scrolling a long history and redrawing rows costs no formatting.
@@ -34,20 +35,13 @@ export function tileTexts(record: DeliveryData): TileTexts {
 }
 
 /** The details heading: a booking still looking for a rider says so. */
-export function detailsHeading(status: string | null): string {
+export function detailsHeading(status: DeliveryStatus | null): string {
   if (status === 'pending') return 'Waiting for Rider to Accept';
   return status ? `${capitalizeEachWord(status)} Transaction` : 'Transaction';
 }
 
-/** Bookings that have not ended can be followed on their live screen. */
-export function isRunning(status: string | null): boolean {
-  return status !== 'complete' && status !== 'cancel';
-}
-
-const pickedUpStatuses = new Set(['picked up', 'dropping off', 'dropped off', 'complete']);
-
 /** Node 0 is the pick-up, node 1 the first drop-off. */
 export function stopDone(record: DeliveryData, index: 0 | 1): boolean {
-  if (index === 0) return record.status !== null && pickedUpStatuses.has(record.status);
+  if (index === 0) return pickUpDone(record.status);
   return record.dropOffs?.[0]?.status === 'complete';
 }

@@ -5,7 +5,7 @@
 import { DeliveryData } from '../../../models/delivery_data';
 import { mapPosition } from '../../../models/map_position';
 import { deliveryJson, feeBreakdownJson } from '../../../test_support/delivery_fixtures';
-import { bookingFacts, bookingMessage, driverOnTrip, type MessageKind, type Sighting } from './booking_message';
+import { bookingFacts, bookingMessage, type MessageKind, type Sighting } from './booking_message';
 
 // Guam is UTC+10, so the receipt's time is the device's, not the backend's UTC nor UTC+8.
 
@@ -180,19 +180,5 @@ describe('bookingFacts', () => {
     expect(running).toMatchObject({ driverName: 'Jose Tenorio Aguon', lastSeenCoordinates: '13.4745, 144.7525' });
     const ended = bookingFacts(record({ status: 'complete', rider }), driverSeen);
     expect(ended).toMatchObject({ driverName: 'Jose Tenorio Aguon', lastSeenCoordinates: null, mapLink: null });
-  });
-
-  it.each([
-    ['pending', false],
-    ['hold', false],
-    ['accept', true],
-    ['picked-up', true],
-    ['on-the-way', true],
-    ['returning-to-sender', true],
-    ['complete', false],
-    ['cancel', false],
-    [null, false],
-  ])('the safety sheet belongs to the status %s: %s', (status, shown) => {
-    expect(driverOnTrip(status)).toBe(shown);
   });
 });

@@ -5,6 +5,7 @@ import { dialable } from '../../../core/utils/helpers/phone_links';
 import { parseIsoTime } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import type { DeliveryData } from '../../../models/delivery_data';
+import { hasEnded, isSearching } from '../../../models/delivery_status';
 import { fullName } from '../../../models/delivery_data/user';
 import type { Location } from '../../../models/address_model';
 import type { MapPosition } from '../../../models/map_position';
@@ -40,25 +41,6 @@ export type BookingFacts = {
   lastSeenCoordinates: string | null;
   mapLink: string | null;
 };
-
-const searchingStatuses = new Set(['pending', 'hold']);
-const endedStatuses = new Set(['complete', 'cancel']);
-// The statuses in which a driver is on the booking and it has not ended yet.
-const withDriverStatuses = new Set(['accept', 'merchant-accept', 'preparing', 'picked-up', 'on-the-way', 'returning-to-sender']);
-
-/** True while someone is looking for a driver: nobody is named then. */
-export function isSearching(status: string | null | undefined): boolean {
-  return searchingStatuses.has(status ?? '');
-}
-
-export function hasEnded(status: string | null | undefined): boolean {
-  return endedStatuses.has(status ?? '');
-}
-
-/** A driver is assigned or the trip is under way: the time for the safety sheet. */
-export function driverOnTrip(status: string | null | undefined): boolean {
-  return withDriverStatuses.has(status ?? '');
-}
 
 export function statusInWords(record: DeliveryData): string {
   const parcel = record.type === 'parcel';

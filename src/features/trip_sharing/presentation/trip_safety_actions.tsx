@@ -4,8 +4,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useWatch } from '../../../core/state/use_watch';
+import { driverOnTrip, hasEnded } from '../../../models/delivery_status';
 import type { DeliveryProvider } from '../../../providers/delivery_provider';
-import { bookingMessage, driverOnTrip, hasEnded } from '../domain/booking_message';
+import { bookingMessage } from '../domain/booking_message';
 import { SafetySheet, type SafetySheetProps } from './safety_sheet';
 import { ShareButton } from './share_button';
 import { TripActionButton } from './trip_action_button';
