@@ -60,6 +60,7 @@ test('sign in with a Guam number, see the profile, sign out to a login screen al
   await expect(page.getByLabel('Login', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Logout')).toHaveCount(0);
   await expect(page.getByLabel('Account')).toHaveCount(0);
+  await expect(page.getByLabel('Wallet')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('guest-drawer.png') });
 
   expectNoSecrets(logs, token, { signedIn: true });

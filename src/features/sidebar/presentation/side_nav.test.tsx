@@ -54,7 +54,7 @@ describe('drawer entries', () => {
     await signedIn();
     await openDrawerOnHome();
     expect(drawerItems()).toEqual([
-      'Home', '—', 'Account', '—', 'Booking History', '—', 'Saved Address', '—', 'Logout', '—',
+      'Home', '—', 'Account', '—', 'Booking History', '—', 'Wallet', '—', 'Saved Address', '—', 'Logout', '—',
     ]);
     expect(StyleSheet.flatten(screen.getByText('Logout').props.style).color).toBe('#E54545');
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe('#5A5A5A');
@@ -80,11 +80,15 @@ describe('drawer navigation', () => {
     expect(rootState().routes[0]?.key).toBe(before);
   });
 
-  it('another entry replaces the page by its route', async () => {
+  it.each([
+    ['a guest', 'Login', '/login'],
+    ['a customer', 'Wallet', '/wallet'],
+  ])('for %s, "%s" replaces the page by its route', async (who, entry, route) => {
+    if (who === 'a customer') await signedIn();
     await openDrawerOnHome();
-    fireEvent.press(screen.getByLabelText('Login'));
+    fireEvent.press(screen.getByLabelText(entry));
     await settle();
-    expect(stackNames()).toEqual(['/login']);
+    expect(stackNames()).toEqual([route]);
   });
 });
 

@@ -45,6 +45,8 @@ export function drawerEntries(hasToken: boolean): (Entry | 'divider')[] {
     'divider',
     { title: 'Booking History', icon: 'history', target: '/transactions' },
     'divider',
+    { title: 'Wallet', icon: 'account-balance-wallet', target: '/wallet' },
+    'divider',
     { title: 'Saved Address', icon: 'location-on', target: '/address' },
     'divider',
     { title: 'Logout', icon: 'logout', target: logoutTarget, red: true },

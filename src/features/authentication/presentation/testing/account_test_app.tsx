@@ -41,6 +41,7 @@ function MenuButton() {
   );
 }
 const OnboardingStandIn = Stand('Onboarding');
+const WalletStandIn = Stand('Wallet');
 
 /** The account screens on the app's own navigator (home and onboarding stand in), with snackbars. */
 export async function renderAccountApp<N extends ScreenName>(first: N, params?: RootStackParamList[N]) {
@@ -54,6 +55,7 @@ export async function renderAccountApp<N extends ScreenName>(first: N, params?: 
           <Stack.Screen name="OTPPage" component={OTPPage} />
           <Stack.Screen name="RegisterPage" component={RegisterPage} />
           <Stack.Screen name="/profile" component={ProfilePage} />
+          <Stack.Screen name="/wallet" component={WalletStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackbarHost />
