@@ -1,5 +1,8 @@
 import { expect, GUAM_CUSTOMER, openWithSession, test } from './fixtures';
 
+// Wallet times are shown in the device's zone; this rider's phone is set to Manila time.
+test.use({ timezoneId: 'Asia/Manila' });
+
 test('cash in 150 by GCash through the provider page, then back to a fresh wallet', async ({ page, dev }, testInfo) => {
   const { token } = await dev.session(GUAM_CUSTOMER.phone);
   await openWithSession(page, token, '/wallet');
