@@ -14,6 +14,7 @@ import { DeliveryReview } from '../../../models/delivery_review';
 import { DeliveryProvider } from '../../../providers/delivery_provider';
 import { renderStack } from '../../../providers/testing/render_stack';
 import { booking, bookingJson, stopJson, untilDrawn } from '../../../providers/testing/tracking_fixtures';
+import { deferred } from '../../../test_support/deferred';
 import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
 import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
 import { DeliveryComplete } from './delivery_complete';
@@ -154,6 +155,19 @@ describe('DeliveryComplete', () => {
     expect(screen.getByTestId('rider-feedback').props.value).toBe('Late');
     fireEvent.press(screen.getByText('SUBMIT'));
     await untilDrawn(() => expect(api.submitReview).toHaveBeenCalledTimes(2));
+  });
+
+  it('sends one review for a double tap, shows it is on its way, and goes home once it is accepted', async () => {
+    const reply = deferred<DeliveryReview>();
+    const { api } = await openComplete(finished({ status: 'complete' }), () => reply.promise);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(screen.getByLabelText('Sending the review')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(api.submitReview).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(new DeliveryReview({ message: 'Submit review success' })));
+    await untilDrawn(() => screen.getByText('Home'));
+    expect(api.submitReview).toHaveBeenCalledTimes(1);
   });
 
   it.each([
