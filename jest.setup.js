@@ -41,3 +41,7 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 // The sliding panel's own stand-in, drawn as plain views.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+
+// Fonts count as loaded: tests have no font files, and an icon that waits for its font draws again
+// once the load resolves, after the test's last act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

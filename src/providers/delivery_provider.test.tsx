@@ -213,7 +213,7 @@ describe('no-driver dialog', () => {
 
     await act(async () => emitOrder({ status: 'hold' }));
     await untilDrawn(() => screen.getByTestId('pause-dialog'));
-    provider.stopListen('bk-1', context);
+    act(() => provider.stopListen('bk-1', context));
     await untilDrawn(() => expect(screen.queryByTestId('pause-dialog')).toBeNull());
   });
 
@@ -289,15 +289,15 @@ describe('resync', () => {
     };
     const first = pair.server();
     first.disconnect(true);
-    await until(() => expect(pair.server()).not.toBe(first), 3000);
-    await until(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']), 3000);
+    await until(() => expect(pair.server()).not.toBe(first));
+    await until(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']));
     expect(fetches).toBe(1);
     expect(provider.delivery?.status).toBe('complete');
 
     // The next reconnect finds nothing new: no second screen.
     const second = pair.server();
     second.disconnect(true);
-    await until(() => expect(fetches).toBe(2), 3000);
+    await until(() => expect(fetches).toBe(2));
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(nav.calls).toEqual(['complete bk-1 aboveHome']);
   });

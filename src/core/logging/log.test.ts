@@ -69,7 +69,9 @@ describe('levels', () => {
     );
     const globals = globalThis as unknown as { __DEV__: boolean };
     const wasDev = globals.__DEV__;
+    const wasEnv = process.env.NODE_ENV;
     globals.__DEV__ = false;
+    process.env.NODE_ENV = 'production';
     try {
       jest.isolateModules(() => {
         const release = jest.requireActual<typeof import('./log')>('./log');
@@ -82,6 +84,7 @@ describe('levels', () => {
       });
     } finally {
       globals.__DEV__ = wasDev;
+      process.env.NODE_ENV = wasEnv;
       methods.forEach((method) => method.mockRestore());
     }
     expect(seen).toEqual([

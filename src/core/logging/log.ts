@@ -29,8 +29,9 @@ const consoleSink: Sink = (line, level) => {
   else console.log(line);
 };
 /* eslint-enable no-console */
-// Null is a log that is off: entries are not even rendered.
-let sink: Sink | null = consoleSink;
+// Null is a log that is off: entries are not even rendered. Under Jest it starts off, so test output
+// shows only what the tests print; a test that reads the log sets a sink of its own.
+let sink: Sink | null = process.env.NODE_ENV === 'test' ? null : consoleSink;
 
 // Every secret the app sends, by the member or parameter name it travels under: the session token
 // (and any "...token"), the Authorization header, the one-time code, and the card's number, security

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { expectConsoleError } from '../../test_support/console_guard';
 import { LOAD_FAILED_TEXT, lazyScreen, SPINNER_DELAY_MS } from './lazy_screen';
 
 function Page({ label }: { label: string }) {
@@ -56,7 +57,8 @@ describe('screens loaded on first open', () => {
   it('says so when the code does not arrive, and "Try again" asks for it anew', async () => {
     const { load, calls } = controlledLoad<{ label: string }>();
     const Screen = lazyScreen(load);
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // React reports the error its boundary caught.
+    expectConsoleError('chunk failed');
     render(<Screen label="one" />);
     await act(async () => calls[0].reject(new Error('chunk failed')));
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
@@ -69,7 +71,7 @@ describe('screens loaded on first open', () => {
   it('lets a fault of the loaded screen itself go on up instead of calling it a failed load', async () => {
     const { load, calls } = controlledLoad<object>();
     const Screen = lazyScreen(load);
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsoleError('render fault');
     const caught: unknown[] = [];
     class Outer extends React.Component<{ children: React.ReactNode }, { error: boolean }> {
       state = { error: false };

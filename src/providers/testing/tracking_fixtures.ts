@@ -6,6 +6,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 import { RealtimeSocket } from '../../core/network/realtime_socket';
 import { DeliveryData } from '../../models/delivery_data';
 import { deliveryJson } from '../../test_support/delivery_fixtures';
+import { asyncWaitMs } from '../../test_support/timing';
 
 // Small bookings in the backend's form and a local socket.io server for the tracking tests.
 
@@ -44,14 +45,18 @@ export async function socketPair(): Promise<SocketPair> {
     client,
     server: () => serverSide!,
     close: async () => {
-      client.close();
+      // A screen still showing the connection's state draws the change.
+      await act(async () => client.close());
       await new Promise<void>((resolve) => ioServer.close(() => resolve()));
     },
   };
 }
 
-/** Waits until `check` holds (or fails with the last error after a second). */
-export async function until(check: () => void, ms = 1000): Promise<void> {
+/**
+ * Waits until `check` holds, or fails with its last error. Every wait is an act(), so what a
+ * rendered screen does meanwhile is drawn inside it.
+ */
+export async function until(check: () => void, ms = asyncWaitMs): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     try {
@@ -59,21 +64,13 @@ export async function until(check: () => void, ms = 1000): Promise<void> {
       return;
     } catch (error) {
       if (Date.now() > end) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
     }
   }
 }
 
-/** Like `until`, for checks on rendered screens: every wait is an act, so updates are drawn. */
-export async function untilDrawn(check: () => void, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-  }
+/** Like `until`, but the screen draws once before the first check. */
+export async function untilDrawn(check: () => void, ms = asyncWaitMs): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+  await until(check, ms);
 }

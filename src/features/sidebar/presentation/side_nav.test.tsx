@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
@@ -64,7 +64,7 @@ describe('drawer entries', () => {
   it('the header follows the customer record', async () => {
     await signedIn();
     await openDrawerOnHome();
-    userDataProvider.clearUserData();
+    act(() => userDataProvider.clearUserData());
     await settle();
     expect(screen.queryByTestId('drawer-customer')).toBeNull();
   });
@@ -98,7 +98,7 @@ describe('Logout', () => {
     await (await preferences.obtain()).setString('userAddresses', '[{"address":"Tumon"}]');
     const logoutSocket = jest.spyOn(WebsocketService.instance, 'logoutSocket').mockImplementation(() => undefined);
     await renderAccountApp('/login');
-    navigatorKey.navigate('/');
+    act(() => navigatorKey.navigate('/'));
     await settle();
     expect(stackNames()).toEqual(['/login', '/']);
     fireEvent.press(screen.getByLabelText('Open menu'));
