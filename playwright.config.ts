@@ -66,11 +66,15 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx devserver/main.ts',
+    // Under its supervisor, so a journey can restart it; with a state file of this run's own,
+    // removed when the run ends.
+    command: 'npx tsx devserver/supervisor.ts --temporary-state',
     url: `${baseURL}/health`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,
+    // The supervisor removes the run's state file once the server has stopped.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     stdout: process.env.E2E_SERVER_LOG ? 'pipe' : 'ignore',
     stderr: 'pipe',
     env: {

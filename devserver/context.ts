@@ -16,6 +16,8 @@ export interface DevContext {
   origin: () => string;
   log: (line: string) => void;
   reseed: () => void;
+  /** Stops the process and has its supervisor start it again after downMs; null without a supervisor. */
+  restart: ((downMs: number) => void) | null;
   emitRider: (d: Delivery, p: Point) => void;
   /** Ends every socket and refuses new ones for a while; answers how many were ended. */
   dropSockets: (options: { mode: 'server' | 'network'; refuseMs: number }) => number;

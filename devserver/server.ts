@@ -12,6 +12,7 @@ import { deliveryRoutes } from './deliveries/routes';
 import { attachSocket, emitOrder, emitRider } from './deliveries/socket';
 import { checkBearer, query } from './http';
 import { imageRoutes } from './images/routes';
+import { restoreSnapshot, snapshotOf, StateFile } from './persistence/state_file';
 import { placesRoutes } from './places/routes';
 import { seed } from './seed';
 import type { DevSettings } from './settings';
@@ -27,13 +28,21 @@ export interface DevServer {
   url: string;
   port: number;
   certificateCreated: boolean;
+  /** Stops everything (the state file written first); calling it again waits for the same stop. */
   close(): Promise<void>;
 }
 
 const LOGGED_PREFIXES = ['/api/', '/maps/'];
 
-export async function startDevServer(settings: DevSettings): Promise<DevServer> {
+export interface DevServerOptions {
+  /** Stops this process and has its supervisor start it again after `downMs`; null when unsupervised. */
+  restart?: ((downMs: number) => void) | null;
+}
+
+export async function startDevServer(settings: DevSettings, options: DevServerOptions = {}): Promise<DevServer> {
   const log = settings.quiet ? () => {} : (line: string) => console.log(line);
+  // What happens to the saved data is worth seeing even with the request log off.
+  const stateLog = (line: string) => console.log(line);
   const certificate = await ensureCertificate(settings.certDir);
   const app = Fastify({ https: { key: certificate.key, cert: certificate.cert }, logger: false, bodyLimit: 1024 * 1024 });
 
@@ -79,7 +88,13 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
   });
   let port = settings.port;
 
+  // Any request or socket event may change the data, and so may every step of a simulated trip;
+  // the state file writes only when something it keeps did change.
+  let stateFile: StateFile | null = null;
+  const persist = () => stateFile?.schedule();
+
   app.addHook('onResponse', async (req, reply) => {
+    persist();
     const path = req.url.split('?')[0];
     if (!LOGGED_PREFIXES.some((p) => path.startsWith(p))) return;
     const header = req.headers.authorization;
@@ -102,10 +117,17 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
       const timer = setTimeout(fn, ms);
       return () => clearTimeout(timer);
     },
-    emitOrder: (d) => emitOrder(io, state, d),
-    emitRider: (d, p) => emitRider(io, d, p),
+    emitOrder: (d) => {
+      emitOrder(io, state, d);
+      persist();
+    },
+    emitRider: (d, p) => {
+      emitRider(io, d, p);
+      persist();
+    },
     now: () => new Date(),
   });
+  if (settings.stateFile) stateFile = new StateFile(settings.stateFile, () => snapshotOf(state, dispatcher.moving()), stateLog);
 
   const reseed = () => {
     dispatcher.stopAll();
@@ -123,6 +145,7 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
     origin: () => `https://localhost:${port}`,
     log,
     reseed,
+    restart: options.restart ?? null,
     emitRider: (d, p) => emitRider(io, d, p),
     dropSockets: ({ mode, refuseMs }) => {
       refuseUntil = Date.now() + refuseMs;
@@ -136,7 +159,9 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
       return sockets.length;
     },
   };
-  seed(state);
+  const saved = stateFile?.load() ?? null;
+  if (saved) restoreSnapshot(state, saved);
+  else seed(state);
 
   app.get('/health', async () => ({ ok: true }));
   authRoutes(app, context);
@@ -148,11 +173,22 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
   if (settings.control) controlRoutes(app, context);
   await webRoutes(app, context);
   attachSocket(io, context);
+  io.on('connection', (socket) => socket.onAny(persist));
 
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   if (address && typeof address === 'object') port = address.port;
 
+  if (saved && stateFile) {
+    // Trips that were moving carry on from where the file left them (the rider's last position).
+    for (const id of saved.moving) dispatcher.start(state.deliveries.get(id)!);
+    stateLog(
+      `[state] continuing from ${stateFile.file} (saved ${saved.savedAt}): ${state.customers.size} customers, ` +
+        `${state.deliveries.size} bookings, trips moving: ${saved.moving.length}`,
+    );
+  }
+
+  let closed: Promise<void> | null = null;
   return {
     app,
     io,
@@ -161,11 +197,16 @@ export async function startDevServer(settings: DevSettings): Promise<DevServer> 
     port,
     url: `https://localhost:${port}`,
     certificateCreated: certificate.created,
-    async close() {
-      dispatcher.stopAll();
-      io.disconnectSockets(true);
-      await new Promise<void>((resolve) => io.close(() => resolve()));
-      await app.close().catch(() => {});
+    close() {
+      closed ??= (async () => {
+        // Written before the simulation stops, so the file still names the trips that were moving.
+        stateFile?.close();
+        dispatcher.stopAll();
+        io.disconnectSockets(true);
+        await new Promise<void>((resolve) => io.close(() => resolve()));
+        await app.close().catch(() => {});
+      })();
+      return closed;
     },
   };
 }

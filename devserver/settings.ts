@@ -12,6 +12,8 @@ export interface DevSettings {
   googleKey: string;
   catalogueKey: string;
   quiet: boolean;
+  /** Where the data is kept between runs; null keeps it in memory only. */
+  stateFile: string | null;
 }
 
 export const DEFAULT_PORT = 8443;
@@ -45,7 +47,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): DevSettings 
     // Same variable as app.config.ts reads, so one override reaches both sides.
     catalogueKey: env.VELKOR_CATALOGUE_API_KEY || DEFAULT_CATALOGUE_KEY,
     quiet: env.DEV_QUIET === '1',
+    stateFile: stateFileFrom(env.DEV_STATE_FILE, port),
   };
+}
+
+// One file per port by default, so two servers in one tree never write the same file.
+function stateFileFrom(value: string | undefined, port: number): string | null {
+  if (value === 'off') return null;
+  return path.resolve(repoRoot, value || `devserver/.state/state-${port}.json`);
 }
 
 export function isValidSpeed(value: unknown): value is number {

@@ -2,8 +2,8 @@ import stores from '../src/core/config/dev_stores.json';
 import type { Point } from './places/geo';
 import type { Region } from './places/gazetteer';
 
-// In-memory data of the development backend. Everything is lost on restart or reset; the seed
-// puts the same starting data back every time.
+// The development backend's data. It lives in memory and is kept in the state file
+// (persistence/state_file.ts) so a restart goes on from it; a reset puts the seed back.
 
 export interface Customer {
   id: string;
@@ -295,6 +295,16 @@ export class DevState {
     this.fareTime = null;
     this.idCounter = 0;
     this.referenceCounter = 0;
+  }
+
+  /** The id and reference counters, kept with the data so a restart never hands out an id twice. */
+  get counters(): { id: number; reference: number } {
+    return { id: this.idCounter, reference: this.referenceCounter };
+  }
+
+  set counters(c: { id: number; reference: number }) {
+    this.idCounter = c.id;
+    this.referenceCounter = c.reference;
   }
 
   has(s: Scenario): boolean {

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # npm start: builds the web app for the development backend and serves both on one HTTPS origin.
-# DEV_PORT (default 8443), DEV_OTP (fixed one-time code) and DEV_SPEED (trip pace) are honoured.
+# DEV_PORT (default 8443), DEV_OTP (fixed one-time code), DEV_SPEED (trip pace) and DEV_STATE_FILE
+# (where the data is kept between runs) are honoured.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
@@ -37,5 +38,6 @@ cat <<MSG
 
 MSG
 
-# The server replaces this shell, so Ctrl-C reaches it directly and nothing is left running.
-DEV_CONTROL=1 DEV_PORT="$port" DEV_WEB_DIR="$web_dir" exec npx tsx devserver/main.ts
+# The supervisor replaces this shell, so Ctrl-C reaches it and the server directly and nothing is
+# left running; it starts the server again after a simulated deploy (POST /__dev/restart).
+DEV_CONTROL=1 DEV_PORT="$port" DEV_WEB_DIR="$web_dir" exec npx tsx devserver/supervisor.ts

@@ -33,6 +33,7 @@ before(async () => {
     certDir: path.join(os.tmpdir(), 'velkor-devserver-test-cert'),
     fixedOtp: '246810',
     quiet: true,
+    stateFile: null,
   });
   const login = await api('POST', '/api/v1/auth/customer/login', { body: { phone: GUAM_PHONE } });
   userid = login.json.payload.userid;

@@ -127,6 +127,19 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     return { dropped: ctx.dropSockets({ mode, refuseMs }), refusingUntil: new Date(Date.now() + refuseMs).toISOString() };
   });
 
+  // A deploy: the server ends every socket from its side, writes its state and stops; its supervisor
+  // starts a new process after downMs, which goes on from the state file.
+  app.post('/__dev/restart', async (req, reply) => {
+    const restart = ctx.restart;
+    if (!restart) return refuse(reply, 409, 'Not started by devserver/supervisor.ts: nothing would start the server again.');
+    const downMs = body(req).downMs ?? 0;
+    if (typeof downMs !== 'number' || !Number.isFinite(downMs) || downMs < 0 || downMs > 600_000) {
+      return refuse(reply, 400, 'downMs must be a number of milliseconds from 0 to 600000');
+    }
+    reply.raw.once('finish', () => restart(downMs));
+    return { restarting: true, downMs };
+  });
+
   app.get('/__dev/requests', async (req) => {
     const path = query(req).path;
     return state.requests.filter((r) => !path || r.path === path);

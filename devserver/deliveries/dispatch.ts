@@ -46,6 +46,11 @@ export class Dispatcher {
     return this.jobs.has(id);
   }
 
+  /** The bookings the simulation is carrying on. */
+  moving(): string[] {
+    return [...this.jobs.keys()];
+  }
+
   stop(id: string): void {
     this.jobs.get(id)?.();
     this.jobs.delete(id);

@@ -43,6 +43,7 @@ before(async () => {
     webDir,
     certDir: path.join(os.tmpdir(), 'velkor-devserver-test-cert'),
     quiet: true,
+    stateFile: null,
   });
 });
 
