@@ -17,12 +17,14 @@ async function main() {
 
   // Only a supervisor (devserver/supervisor.ts) listens for a restart; without one it is refused.
   const send = process.send?.bind(process);
+  // The supervisor hears of the restart first, so however this process ends it is started again.
   const restart = send
-    ? (downMs: number) =>
-        stop(`[restart] stopping; the supervisor starts the server again in ${downMs} ms`, () => {
-          const message: RestartMessage = { type: RESTART_MESSAGE, downMs };
-          send(message, undefined, {}, () => process.exit(0));
-        })
+    ? (downMs: number) => {
+        const message: RestartMessage = { type: RESTART_MESSAGE, downMs };
+        send(message, undefined, {}, () =>
+          stop(`[restart] stopping; the supervisor starts the server again in ${downMs} ms`, () => process.exit(0)),
+        );
+      }
     : null;
 
   server = await startDevServer(settings, { restart });

@@ -203,7 +203,10 @@ export async function startDevServer(settings: DevSettings, options: DevServerOp
         stateFile?.close();
         dispatcher.stopAll();
         io.disconnectSockets(true);
-        await new Promise<void>((resolve) => io.close(() => resolve()));
+        const stopped = new Promise<void>((resolve) => io.close(() => resolve()));
+        // A browser keeps its connections open between requests; a stopping server ends them.
+        app.server.closeAllConnections();
+        await stopped;
         await app.close().catch(() => {});
       })();
       return closed;

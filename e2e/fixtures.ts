@@ -94,6 +94,26 @@ export class DevControl {
     return ok(await this.request.post('/__dev/sockets/drop', { data: options }));
   }
 
+  /**
+   * A deploy: the backend ends every socket, stops, and its supervisor starts a new process after
+   * downMs. Resolves once the new process answers.
+   */
+  async restart(downMs: number): Promise<void> {
+    const { pid } = await ok<{ pid: number }>(await this.request.get('/__dev/state'));
+    await ok(await this.request.post('/__dev/restart', { data: { downMs } }));
+    const answering = () =>
+      this.request
+        .get('/__dev/state', { timeout: 2_000 })
+        .then(async (r) => ((await r.json()) as { pid: number }).pid)
+        .catch(() => null);
+    await expect
+      .poll(async () => {
+        const now = await answering();
+        return now !== null && now !== pid;
+      }, { timeout: downMs + 30_000, intervals: [200] })
+      .toBe(true);
+  }
+
   /** Events the app sent on its socket, oldest first. */
   async socketEvents(event?: string): Promise<{ at: string; event: string; customerId: string }[]> {
     return ok(await this.request.get('/__dev/socket-events', { params: event ? { event } : {} }));

@@ -11,7 +11,11 @@ import { deliveryJson } from '../wire';
 export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
   const { state, dispatcher } = ctx;
 
+  const startedAt = new Date().toISOString();
   app.get('/__dev/state', async () => ({
+    // Which process answers: a restart shows as a new one.
+    pid: process.pid,
+    startedAt,
     scenarios: [...state.scenarios],
     available: SCENARIOS,
     speed: state.speed,
