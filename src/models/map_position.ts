@@ -42,3 +42,20 @@ export function mapBounds(southwest: MapPosition, northeast: MapPosition): MapBo
 export function samePosition(a: MapPosition, b: MapPosition): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
+
+/** Where a map looks when nothing is known yet (Hagåtña, Guam). */
+export const fallbackPosition = mapPosition(13.444304, 144.793732);
+
+// A map view hands a centre back through its projection, which can move it by a rounding error.
+const samePlaceDegrees = 1e-6;
+
+/**
+ * (0, 0), the value of a position not yet set, and the fallback point nobody chose are stand-ins, not
+ * places a customer picked: nothing is looked up for them.
+ */
+export function isPlaceholderPosition(position: MapPosition): boolean {
+  const near = (other: MapPosition) =>
+    Math.abs(position.latitude - other.latitude) < samePlaceDegrees &&
+    Math.abs(position.longitude - other.longitude) < samePlaceDegrees;
+  return (position.latitude === 0 && position.longitude === 0) || near(fallbackPosition);
+}

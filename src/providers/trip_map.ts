@@ -1,4 +1,4 @@
-import { mapBounds, mapPosition, samePosition, type MapBounds, type MapPosition } from '../models/map_position';
+import { fallbackPosition, mapBounds, samePosition, type MapBounds, type MapPosition } from '../models/map_position';
 import type { DeliveryData } from '../models/delivery_data';
 import type { DeliveryStatus } from '../models/delivery_status';
 
@@ -22,9 +22,6 @@ export type TripPolyline = {
 };
 
 export type RouteEnd = 'origin' | 'destination';
-
-/** Where the camera goes when nothing is known yet. */
-export const fallbackPoint = mapPosition(13.444304, 144.793732);
 
 export const routeBorderColor = '#5A5A5A';
 export const routeColor = '#E9993D';
@@ -51,7 +48,7 @@ export function heading(from: MapPosition, to: MapPosition): number {
 
 /** The box around the points; with none, the fixed fallback point alone. */
 export function boundsAround(points: readonly MapPosition[]): MapBounds {
-  const list = points.length > 0 ? points : [fallbackPoint, fallbackPoint];
+  const list = points.length > 0 ? points : [fallbackPosition, fallbackPosition];
   const lats = list.map((p) => p.latitude);
   const lngs = list.map((p) => p.longitude);
   return mapBounds(

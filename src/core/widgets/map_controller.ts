@@ -1,4 +1,4 @@
-import { mapPosition, type MapBounds, type MapPosition } from '../../models/map_position';
+import { fallbackPosition, type MapBounds, type MapPosition } from '../../models/map_position';
 
 // What every map of the app shares: the settings a screen gives its MapWidget, the controller that
 // moves a map's camera, and the camera values that live for the whole run of the app.
@@ -99,7 +99,7 @@ export const boundsPadding = 80;
 /** Camera values shared by all maps for the whole run. */
 export const mapCamera = {
   /** A new map opens here; every camera move updates it, so the next map opens where this one was left. */
-  _initialCenter: mapPosition(13.444304, 144.793732),
+  _initialCenter: fallbackPosition,
   /** Set by the first map ever created, which then goes to the device position. */
   isInitialLocationFetched: false,
   /** The my-location button's toggle. */
@@ -108,7 +108,7 @@ export const mapCamera = {
 
 /** Tests start each case from a fresh run. */
 export function resetMapCameraForTests(): void {
-  mapCamera._initialCenter = mapPosition(13.444304, 144.793732);
+  mapCamera._initialCenter = fallbackPosition;
   mapCamera.isInitialLocationFetched = false;
   mapCamera.isShowingCurrentLocation = false;
 }

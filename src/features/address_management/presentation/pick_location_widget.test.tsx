@@ -200,16 +200,24 @@ describe('PickLocationWidget', () => {
     });
   });
 
-  it('refuses to hand back the unset point (0, 0)', async () => {
+  it('checks no stand-in point: not the unset (0, 0), not the fallback centre, not a rounding error away from it', async () => {
     const { goBack } = openPage();
     await act(async () => {
       void locationProvider.getLocation();
     });
     await answer(lookups.calls[0], geocoded('Null Island'));
-    await answer(checks.calls.at(-1), served('anywhere'));
+    await settleAt(13.444304, 144.793732);
+    await settleAt(13.4443040000004, 144.7937319999996);
+    await answer(lookups.calls.at(-1), geocoded('Hagåtña, Guam'));
+    expect(checks.calls).toEqual([]);
+    expect(isEnabled()).toBe(false);
     fireEvent.press(selectButton());
-    expect(showSnackbar).toHaveBeenCalledWith('Error fetching location. Please try again.');
     expect(goBack).not.toHaveBeenCalled();
+
+    // The device position (or the customer's pan) is a real place: it is checked.
+    await settleAt(13.4443, 144.7937);
+    expect(checks.calls.map((c) => c.position)).toContainEqual({ latitude: 13.4443, longitude: 144.7937 });
+    expect(checks.calls.every((c) => c.position.latitude === 13.4443)).toBe(true);
   });
 
   it('CANCEL closes the page with nothing', async () => {

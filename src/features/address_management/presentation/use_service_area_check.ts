@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { mapPosition, type MapPosition } from '../../../models/map_position';
+import { isPlaceholderPosition, mapPosition, type MapPosition } from '../../../models/map_position';
 import type { ValidateLocation } from '../data/validate_location';
 
 export type ServiceAreaCheck =
@@ -11,14 +11,19 @@ export type ServiceAreaCheck =
 
 type Checker = (position: MapPosition) => Promise<ValidateLocation>;
 
+const pending: ServiceAreaCheck = { state: 'pending' };
+
 /**
  * Checks `position` each time `round` changes and returns the newest check only: an older check
- * that lands late is dropped, so what is shown always belongs to the latest round.
+ * that lands late is dropped, so what is shown always belongs to the latest round. A placeholder
+ * (the unset 0, 0 or the map's fallback before the device or the customer moved it) is not checked:
+ * it stays pending until the map rests on a real place.
  */
 export function useServiceAreaCheck(check: Checker, position: MapPosition, round: number): ServiceAreaCheck {
-  const [latest, setLatest] = useState<{ round: number; check: ServiceAreaCheck }>({ round: -1, check: { state: 'pending' } });
+  const [latest, setLatest] = useState<{ round: number; check: ServiceAreaCheck }>({ round: -1, check: pending });
 
   useEffect(() => {
+    if (isPlaceholderPosition(position)) return;
     let current = true;
     check(mapPosition(position.latitude, position.longitude)).then(
       (result) => current && setLatest({ round, check: { state: 'done', result } }),
@@ -31,5 +36,5 @@ export function useServiceAreaCheck(check: Checker, position: MapPosition, round
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [round]);
 
-  return latest.round === round ? latest.check : { state: 'pending' };
+  return latest.round === round ? latest.check : pending;
 }
