@@ -1,11 +1,11 @@
 import React from 'react';
-import { AppState } from 'react-native';
 
 import { debugPrint, log } from '../core/logging/log';
 import type { SessionSocket } from '../core/network/realtime_socket';
 import { SocketEvents } from '../core/network/socket_events';
 import { navigatorKey } from '../core/router/navigator_key';
 import { push, resetAboveHome } from '../core/router/navigation';
+import { onForeground } from '../core/state/app_foreground';
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { isObject, within } from '../core/utils/json_readers';
 import { showDialog } from '../core/widgets/dialog_host';
@@ -45,14 +45,6 @@ export type DeliveryProviderDeps = {
   /** Calls `listener` each time the app comes back to the foreground; returns its removal. */
   onForeground: (listener: () => void) => () => void;
 };
-
-function onForeground(listener: () => void): () => void {
-  // In the browser AppState follows the page's visibility.
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') listener();
-  });
-  return () => subscription?.remove();
-}
 
 function currentRoute(): { name: string; deliveryId?: string } | null {
   if (!navigatorKey.isReady()) return null;

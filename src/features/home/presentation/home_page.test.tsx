@@ -5,11 +5,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '../../../core/logging/log';
 import { ParseError } from '../../../core/utils/json_readers';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { isSearching, type HistoryFilter } from '../../../models/delivery_status';
+import { booking } from '../../../providers/testing/tracking_fixtures';
+import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
+import { DeliveryList } from '../../transactions/data/delivery_list';
+import { DeliveryTransactionModel } from '../../transactions/data/delivery_transaction_model';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { BannerApi } from '../data/banner_api';
 import { BannerModel } from '../data/banner_model';
 import { BannersData } from '../data/banners_data';
 import { HomePage } from './home_page';
+import { RunningBooking } from './running_booking';
 
 // The drawer itself runs on reanimated's native side; its own tests cover it.
 jest.mock('../../sidebar/presentation/drawer_page', () => ({
@@ -26,16 +33,40 @@ const getBanners = jest.spyOn(BannerApi.prototype, 'getBanners');
 const banners = (...images: string[]) =>
   new BannerModel({ banners: images.map((image) => new BannersData({ image: `https://img.test/${image}` })) });
 
+/** The customer's running bookings, as the pending and ongoing history lists give them. */
+let mockRunning: DeliveryData[] = [];
+const historyList = async (filter?: HistoryFilter | null) =>
+  new DeliveryTransactionModel(new DeliveryList(mockRunning.filter((b) => (filter === 'pending') === isSearching(b.status))));
+const transactions = { transactions: jest.fn(historyList) };
+
 function renderHome() {
-  const navigation = { push: jest.fn() };
+  const screenEvents = new Map<string, () => void>();
+  const navigation = {
+    push: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      screenEvents.set(event, listener);
+      return () => screenEvents.delete(event);
+    }),
+  };
+  const running = new RunningBooking({
+    transactions,
+    signedIn: async () => mockStoredToken !== null,
+    socket: new FakeSessionSocket(),
+    onForeground: () => () => undefined,
+  });
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <PaperProvider>
-        <HomePage navigation={navigation as never} route={{ key: 'home', name: '/' } as never} />
+        <HomePage navigation={navigation as never} route={{ key: 'home', name: '/' } as never} running={running} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  return { navigation, ...view };
+  /** Another screen is pushed over home, then closed again. */
+  const leaveAndReturn = async () => {
+    await act(async () => screenEvents.get('blur')?.());
+    await act(async () => screenEvents.get('focus')?.());
+  };
+  return { navigation, leaveAndReturn, ...view };
 }
 
 const shownImages = () =>
@@ -53,6 +84,8 @@ beforeEach(() => {
   jest.mocked(showSnackbar).mockClear();
   getBanners.mockReset();
   mockStoredToken = null;
+  mockRunning = [];
+  transactions.transactions.mockReset().mockImplementation(historyList);
 });
 
 describe('HomePage banners', () => {
@@ -134,5 +167,54 @@ describe('HomePage tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Rent' }));
     expect(showSnackbar).toHaveBeenCalledWith('This feature is coming soon!');
     expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomePage running booking', () => {
+  beforeEach(() => getBanners.mockResolvedValue(banners()));
+
+  it.each([
+    ['order', 'accept', 'Driver on the way to the pick-up', 'ShopOngoingPage'],
+    ['parcel', 'hold', 'Looking for a driver', 'ParcelOngoing'],
+  ])('shows a running %s with its reference and status, and opens its live screen', async (type, status, words, live) => {
+    mockStoredToken = 'token';
+    mockRunning = [booking({ _id: 'bk-7', deliveryID: 'VLK-0007', type, status })];
+    const { navigation } = renderHome();
+    const card = await screen.findByRole('button', { name: `Open your booking VLK-0007: ${words}` });
+    expect(screen.getByText('Your booking VLK-0007')).toBeOnTheScreen();
+    expect(screen.getByTestId('running-booking-status')).toHaveTextContent(words);
+    fireEvent.press(card);
+    expect(navigation.push).toHaveBeenCalledWith(live, { deliveryId: 'bk-7' });
+  });
+
+  it.each([
+    ['a guest', null, ['pending']],
+    ['a customer with nothing running', 'token', []],
+  ])('shows nothing for %s', async (_name, token, statuses) => {
+    mockStoredToken = token;
+    mockRunning = statuses.map((status) => booking({ status }));
+    renderHome();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('running-booking')).toBeNull();
+  });
+
+  it('checks again when home comes back into view, and drops a booking that has ended', async () => {
+    mockStoredToken = 'token';
+    mockRunning = [booking({ status: 'pending' })];
+    const { leaveAndReturn } = renderHome();
+    await screen.findByTestId('running-booking');
+    mockRunning = [];
+    await leaveAndReturn();
+    expect(screen.queryByTestId('running-booking')).toBeNull();
+    expect(transactions.transactions).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps quiet when the check fails', async () => {
+    mockStoredToken = 'token';
+    transactions.transactions.mockRejectedValue(new Error('offline'));
+    renderHome();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('running-booking')).toBeNull();
+    expect(showSnackbar).not.toHaveBeenCalled();
   });
 });

@@ -6,18 +6,25 @@ import { Card } from 'react-native-paper';
 import { logger } from '../../../core/logging/log';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useMounted } from '../../../core/state/use_mounted';
+import { useWatch } from '../../../core/state/use_watch';
 import { readSessionToken } from '../../../core/storage/session_token';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { Assets } from '../../../gen/assets';
+import { liveTripRoute } from '../../../providers/live_trip_route';
 import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
 import { BannerApi } from '../data/banner_api';
 import type { BannersData } from '../data/banners_data';
 import { BannerCardWidget } from './banner_card_widget';
+import { RunningBooking } from './running_booking';
+import { RunningBookingCard } from './running_booking_card';
 
-type Props = NativeStackScreenProps<RootStackParamList, '/'>;
+type Props = NativeStackScreenProps<RootStackParamList, '/'> & {
+  /** Tests pass their own check. */
+  running?: RunningBooking;
+};
 
 const bannerApi = new BannerApi();
 
@@ -32,8 +39,10 @@ function ServiceTile({ caption, onPress }: { caption: string; onPress: () => voi
   );
 }
 
-function HomeBody({ navigation }: Props) {
+function HomeBody({ navigation, running: givenRunning }: Props) {
   const openDrawer = useOpenDrawer();
+  const [running] = useState(() => givenRunning ?? new RunningBooking());
+  const runningBooking = useWatch(running, (r) => r.booking);
   const [banners, setBanners] = useState<BannersData[]>([]);
   const [hasToken, setHasToken] = useState(false);
   const mounted = useMounted();
@@ -56,6 +65,28 @@ function HomeBody({ navigation }: Props) {
       if (mounted.current) setHasToken(token !== null);
     });
   }, [getBanners, mounted]);
+
+  // A booking still running is checked for at open, on every (re)connect and foreground, and each
+  // time home comes back into view (a trip that ended above it, say).
+  useEffect(() => running.start(), [running]);
+  useEffect(() => {
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => (away = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (away) running.check();
+      away = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, running]);
+
+  const openRunning = () => {
+    if (!runningBooking) return;
+    const live = liveTripRoute(runningBooking);
+    navigation.push(live.name, live.params);
+  };
 
   const openTransport = () => {
     if (hasToken) navigation.push('ShopMerchantPage', { shopType: 'transport' });
@@ -83,6 +114,7 @@ function HomeBody({ navigation }: Props) {
               </View>
             </View>
           </Card>
+          {runningBooking ? <RunningBookingCard booking={runningBooking} onOpen={openRunning} /> : null}
         </View>
         <View style={styles.banners}>
           {banners.map((banner, index) => (

@@ -1,0 +1,138 @@
+import { setLogSink } from '../../../core/logging/log';
+import { DeliveryData } from '../../../models/delivery_data';
+import type { HistoryFilter } from '../../../models/delivery_status';
+import { booking } from '../../../providers/testing/tracking_fixtures';
+import { deferred } from '../../../test_support/deferred';
+import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
+import { DeliveryList } from '../../transactions/data/delivery_list';
+import { DeliveryTransactionModel } from '../../transactions/data/delivery_transaction_model';
+import { RunningBooking } from './running_booking';
+
+type Lists = Partial<Record<HistoryFilter, DeliveryData[] | Promise<DeliveryData[]> | 'no list' | Error>>;
+
+const model = (records: DeliveryData[]) => new DeliveryTransactionModel(new DeliveryList(records));
+
+function setUp(initial: Lists, signedIn = true) {
+  let lists = initial;
+  const asked: (HistoryFilter | null | undefined)[] = [];
+  const transactions = {
+    transactions: jest.fn(async (filter?: HistoryFilter | null) => {
+      asked.push(filter);
+      const list = (await lists[filter as HistoryFilter]) ?? [];
+      if (list instanceof Error) throw list;
+      return list === 'no list' ? new DeliveryTransactionModel() : model(list);
+    }),
+  };
+  const socket = new FakeSessionSocket();
+  const foreground = new Set<() => void>();
+  const running = new RunningBooking({
+    transactions,
+    signedIn: async () => signedIn,
+    socket,
+    onForeground: (listener) => {
+      foreground.add(listener);
+      return () => foreground.delete(listener);
+    },
+  });
+  return {
+    running,
+    asked,
+    socket,
+    foreground,
+    answer: (next: Lists) => (lists = next),
+    settle: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  };
+}
+
+let pending: DeliveryData;
+let onTheWay: DeliveryData;
+
+beforeAll(() => {
+  setLogSink(() => undefined);
+  pending = booking({ _id: 'bk-pending', deliveryID: 'VK-1', status: 'pending', createdAt: '2024-03-05T06:00:00Z' });
+  onTheWay = booking({ _id: 'bk-ride', deliveryID: 'VK-2', status: 'on-the-way', createdAt: '2024-03-05T07:00:00Z' });
+});
+
+describe('RunningBooking', () => {
+  it('asks the pending and ongoing lists and keeps the most recent running booking', async () => {
+    const { running, asked, settle } = setUp({ pending: [pending], ongoing: [onTheWay] });
+    running.start();
+    await settle();
+    expect(asked.sort()).toEqual(['ongoing', 'pending']);
+    expect(running.booking?.id).toBe('bk-ride');
+  });
+
+  it('asks nothing for a guest and shows nothing', async () => {
+    const { running, asked, settle } = setUp({ pending: [pending] }, false);
+    running.start();
+    await settle();
+    expect(asked).toEqual([]);
+    expect(running.booking).toBeNull();
+  });
+
+  it('ignores a booking that ended meanwhile, or has no id to open it by', async () => {
+    const ended = booking({ _id: 'bk-done', status: 'complete', createdAt: '2024-03-06T00:00:00Z' });
+    const { running, settle } = setUp({ pending: [booking({ _id: null })], ongoing: [ended] });
+    running.start();
+    await settle();
+    expect(running.booking).toBeNull();
+  });
+
+  it.each<[string, () => Lists, string | null]>([
+    ['both lists fail', () => ({ pending: new Error('offline'), ongoing: new Error('offline') }), 'bk-ride'],
+    ['one list has no payload and the other is empty', () => ({ pending: 'no list', ongoing: [] }), 'bk-ride'],
+    ['one list fails but the other has a running booking', () => ({ pending: [pending], ongoing: new Error('offline') }), 'bk-pending'],
+    ['both lists answer, empty', () => ({ pending: [], ongoing: [] }), null],
+  ])('a check where %s shows what it can tell', async (_name, lists, shown) => {
+    const { running, answer, settle } = setUp({ ongoing: [onTheWay] });
+    running.start();
+    await settle();
+    expect(running.booking?.id).toBe('bk-ride');
+    answer(lists());
+    running.check();
+    await settle();
+    expect(running.booking?.id ?? null).toBe(shown);
+  });
+
+  it('checks again on every reconnect and return to the foreground, until stopped', async () => {
+    const { running, asked, socket, foreground, answer, settle } = setUp({ pending: [pending] });
+    const stop = running.start();
+    await settle();
+    answer({ ongoing: [onTheWay] });
+    socket.setState('connected');
+    await settle();
+    expect(running.booking?.id).toBe('bk-ride');
+    answer({});
+    foreground.forEach((listener) => listener());
+    await settle();
+    expect(running.booking).toBeNull();
+    expect(asked).toHaveLength(6);
+
+    stop();
+    socket.setState('connected');
+    foreground.forEach((listener) => listener());
+    await settle();
+    expect(asked).toHaveLength(6);
+    expect(foreground.size).toBe(0);
+  });
+
+  it('drops the reply of a check overtaken by a newer one, or arriving after the stop', async () => {
+    const late = deferred<DeliveryData[]>();
+    const { running, answer, settle } = setUp({ pending: late.promise });
+    running.start();
+    answer({});
+    running.check();
+    await settle();
+    late.resolve([pending]);
+    await settle();
+    expect(running.booking).toBeNull();
+
+    const afterStop = deferred<DeliveryData[]>();
+    answer({ pending: afterStop.promise });
+    const stop = running.start();
+    stop();
+    afterStop.resolve([pending]);
+    await settle();
+    expect(running.booking).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import { log } from '../../../core/logging/log';
+import type { SessionSocket } from '../../../core/network/realtime_socket';
+import { onForeground } from '../../../core/state/app_foreground';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { readSessionToken } from '../../../core/storage/session_token';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { hasEnded, type HistoryFilter } from '../../../models/delivery_status';
+import { appSocket } from '../../authentication/data/websocket_service';
+import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transactions_api';
+
+export type RunningBookingDeps = {
+  transactions: Pick<DeliveryTransactionsAPI, 'transactions'>;
+  signedIn: () => Promise<boolean>;
+  socket: Pick<SessionSocket, 'onConnect'>;
+  onForeground: (listener: () => void) => () => void;
+};
+
+// The history calls that between them hold every booking that has not ended.
+const runningFilters: HistoryFilter[] = ['pending', 'ongoing'];
+
+const createdAt = (record: DeliveryData): number => Date.parse(record.createdAt ?? '') || 0;
+
+/**
+ * The signed-in customer's booking that is still running, for home to lead back to it after a
+ * restart or a reload. Checked when home opens or comes back into view, and again on every
+ * (re)connect and return to the foreground. A check that fails keeps what is shown and is only
+ * logged; the next one tries again.
+ */
+export class RunningBooking extends ChangeNotifier {
+  /** The most recent running booking, or null when none runs (or for a guest). */
+  booking: DeliveryData | null = null;
+
+  private readonly deps: RunningBookingDeps;
+  private _round = 0;
+
+  constructor(deps: Partial<RunningBookingDeps> = {}) {
+    super();
+    this.deps = {
+      transactions: deps.transactions ?? new DeliveryTransactionsAPI(),
+      signedIn: deps.signedIn ?? (async () => (await readSessionToken()) !== null),
+      socket: deps.socket ?? appSocket(),
+      onForeground: deps.onForeground ?? onForeground,
+    };
+  }
+
+  /** Checks now and after every reconnect and return to the foreground; returns the stop. */
+  start(): () => void {
+    const stops = [this.deps.socket.onConnect(() => this.check()), this.deps.onForeground(() => this.check())];
+    this.check();
+    return () => {
+      // Replies still on their way change nothing.
+      this._round += 1;
+      stops.forEach((stop) => stop());
+    };
+  }
+
+  check(): void {
+    const round = ++this._round;
+    void this.look().then(
+      (found) => {
+        if (round !== this._round || found === undefined || found === this.booking) return;
+        this.booking = found;
+        this.notifyListeners();
+      },
+      (error: unknown) => log('RUNNING BOOKING', error),
+    );
+  }
+
+  /** The booking to show; undefined when the check could not tell. */
+  private async look(): Promise<DeliveryData | null | undefined> {
+    if (!(await this.deps.signedIn())) return null;
+    const replies = await Promise.allSettled(runningFilters.map((filter) => this.deps.transactions.transactions(filter)));
+    const running: DeliveryData[] = [];
+    let unsure = false;
+    for (const reply of replies) {
+      if (reply.status === 'rejected') {
+        log('RUNNING BOOKING', reply.reason);
+        unsure = true;
+      } else if (reply.value.payload === null) {
+        unsure = true;
+      } else {
+        running.push(...reply.value.deliveries.filter((record) => record.id !== null && !hasEnded(record.status)));
+      }
+    }
+    if (running.length === 0) return unsure ? undefined : null;
+    return running.reduce((latest, record) => (createdAt(record) > createdAt(latest) ? record : latest));
+  }
+}

@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VexaColors } from '../../../core/theme/colors';
+import { poppins } from '../../../core/theme/fonts';
+import type { DeliveryData } from '../../../models/delivery_data';
+import { statusInWords } from '../../trip_sharing/domain/booking_message';
+
+/** The booking still running, with its reference and where it stands; a tap opens its live screen. */
+export function RunningBookingCard({ booking, onOpen }: { booking: DeliveryData; onOpen: () => void }) {
+  const reference = booking.deliveryID ?? '';
+  const status = statusInWords(booking);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open your booking ${reference}: ${status}`}
+      onPress={onOpen}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="running-booking"
+    >
+      <MaterialIcons name={booking.type === 'parcel' ? 'local-shipping' : 'directions-car'} size={28} color={VexaColors.primary} aria-hidden />
+      <View style={styles.text}>
+        <Text style={styles.label}>Your booking {reference}</Text>
+        <Text style={styles.status} testID="running-booking-status">
+          {status}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={28} color={VexaColors.secondaryText} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 15,
+    marginTop: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: VexaColors.primary,
+    backgroundColor: VexaColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  text: { flex: 1, marginHorizontal: 12 },
+  label: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
+  status: { color: VexaColors.black, fontSize: 16, ...poppins(600) },
+});
