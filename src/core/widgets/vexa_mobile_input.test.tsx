@@ -14,35 +14,39 @@ describe('mobile number entry', () => {
   it.each([
     ['4771234', '16714771234', false],
     ['9171234567', '639171234567', false],
-    ['1234567890', '631234567890', false],
-    ['47712345', null, true],
-    ['477123', null, true],
-  ])('%s reports %s, message shown: %s', (typed, full, message) => {
+    ['+1 (671) 477-1234', '16714771234', false],
+    ['0917 123 4567', '639171234567', false],
+    ['1234567890', '', true],
+    ['47712345', '', true],
+    ['477123', '', true],
+  ])('%s reports %j, message shown: %s', (typed, full, message) => {
     const { onChanged, type } = setup();
     type(typed);
-    if (full) expect(onChanged).toHaveBeenLastCalledWith(full);
-    else expect(onChanged).not.toHaveBeenCalled();
+    expect(onChanged).toHaveBeenLastCalledWith(full);
     expect(screen.queryByText(wrongNumberMessage) !== null).toBe(message);
   });
 
-  it('keeps only digits, at most ten', () => {
+  it('keeps what the number is written with and drops the rest', () => {
     const { onChanged, type } = setup();
-    type('91a7-12 345678999');
-    expect(screen.getByTestId('mobile-input').props.value).toBe('9171234567');
+    type('\u202A+63 917-123 4567\u202C');
+    expect(screen.getByTestId('mobile-input').props.value).toBe('+63 917-123 4567');
     expect(onChanged).toHaveBeenLastCalledWith('639171234567');
   });
 
-  it('shows the held number without its 63, and nothing for the starting "63"', () => {
-    setup('639171234567');
-    expect(screen.getByTestId('mobile-input').props.value).toBe('9171234567');
+  it.each([
+    ['a Philippine number', '639171234567', '9171234567'],
+    ['a Guam number', '16714771234', '4771234'],
+    ['the starting "63"', '63', ''],
+  ])('shows %s held by the owner as its local digits', (_case, phone, shown) => {
+    setup(phone);
+    expect(screen.getByTestId('mobile-input').props.value).toBe(shown);
   });
 
-  it('an eight-digit state leaves the last full number with the owner', () => {
+  it('takes the full number back from the owner once the entry stops reading as one', () => {
     const { onChanged, type } = setup();
     type('4771234');
     type('47712345');
-    expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(onChanged).toHaveBeenLastCalledWith('16714771234');
+    expect(onChanged.mock.calls).toEqual([['16714771234'], ['']]);
   });
 
   it('shows no message before the first change', () => {

@@ -6,43 +6,33 @@ import { VexaColors } from '../theme/colors';
 import { textStyles } from '../theme/default_theme';
 import { poppins } from '../theme/fonts';
 import { labelStyle } from '../theme/vexa_input_decoration';
-import { isGuamNumber, isPhilippineNumber } from '../utils/helpers/phone_rules';
+import { mobileEntryText, readMobileNumber } from '../utils/helpers/phone_rules';
 
 type Props = {
-  /** Called with the full number whenever seven (Guam) or ten (Philippines) digits are typed. */
+  /**
+   * Called on every change with the full number, or with "" while the entry reads as no number,
+   * so the owner never sends a number other than the one on screen.
+   */
   onChanged: (fullNumber: string) => void;
-  /** The full number the owner holds, shown at first without its "63". */
+  /** The full number the owner holds, shown at first as its local digits. */
   phone: string;
   testID?: string;
 };
 
 export const wrongNumberMessage = 'You have entered a wrong mobile number format.';
 
-function fullNumberOf(digits: string): string | null {
-  if (digits.length === 7) return `1671${digits}`;
-  if (digits.length === 10) return `63${digits}`;
-  return null;
-}
-
-function isValid(digits: string): boolean {
-  return (
-    (digits.length === 7 || digits.length === 10) &&
-    (isPhilippineNumber(`63${digits}`) || isGuamNumber(`1671${digits}`))
-  );
-}
-
-/** The mobile-number entry with the Guam prefix and its format message. */
+/** The mobile-number entry with the Guam prefix and its format message; pasted numbers welcome. */
 export function VexaMobileInput({ onChanged, phone, testID }: Props) {
-  const [text, setText] = useState(() => phone.replace('63', ''));
+  const [text, setText] = useState(() => readMobileNumber(phone)?.local ?? mobileEntryText(phone.replace('63', '')));
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState(false);
 
   const change = (typed: string) => {
-    const digits = typed.replace(/\D/g, '').slice(0, 10);
-    setText(digits);
-    const full = fullNumberOf(digits);
-    if (full !== null) onChanged(full);
-    setHasError(!isValid(digits));
+    const entry = mobileEntryText(typed);
+    setText(entry);
+    const number = readMobileNumber(entry);
+    onChanged(number?.full ?? '');
+    setHasError(number === null);
   };
 
   const borderColor = hasError ? (focused ? VexaColors.secondaryText : VexaColors.validation) : VexaColors.border;
@@ -63,7 +53,6 @@ export function VexaMobileInput({ onChanged, phone, testID }: Props) {
             placeholderTextColor="grey"
             keyboardType="phone-pad"
             inputMode="tel"
-            maxLength={10}
             returnKeyType="done"
             cursorColor={VexaColors.secondaryText}
             selectionColor={VexaColors.secondaryText}

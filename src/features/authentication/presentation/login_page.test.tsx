@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '../../../core/logging/log';
+import { wrongNumberMessage } from '../../../core/widgets/vexa_mobile_input';
 import { renderAccountApp, settle, stackNames, topParams } from './testing/account_test_app';
 import { fakeBackend, paths } from './testing/fake_backend';
 
@@ -23,6 +24,7 @@ describe('LOGIN', () => {
     ['nothing typed (the starting "63")', null],
     ['eight digits', '47712345'],
     ['ten digits that do not start with 9', '4771234567'],
+    ['a number of another country', '+44 20 7946 0958'],
   ])('ignores %s and sends nothing', async (_case, digits) => {
     await renderAccountApp('/login');
     if (digits !== null) typeNumber(digits);
@@ -32,9 +34,22 @@ describe('LOGIN', () => {
     expect(stackNames()).toEqual(['/login']);
   });
 
+  it('sends nothing once a valid number is edited into an invalid one, and says why', async () => {
+    await renderAccountApp('/login');
+    typeNumber('4771234');
+    typeNumber('47712345');
+    pressLogin();
+    await settle();
+    expect(backend.seen).toEqual([]);
+    expect(screen.getByText(wrongNumberMessage)).toBeTruthy();
+  });
+
   it.each([
     ['a Guam number', '4771234', '16714771234'],
     ['a Philippine number', '9171234567', '639171234567'],
+    ['a pasted international Guam number', '+1 (671) 477-1234', '16714771234'],
+    ['a pasted Philippine number with its trunk 0', '0917 123 4567', '639171234567'],
+    ['a Philippine number in full-width digits', '＋６３ ９１７ １２３ ４５６７', '639171234567'],
   ])('sends %s in full and opens the code screen sliding in with the customer id', async (_case, digits, full) => {
     backend.answer(paths.login, 200, { payload: { userid: 'cust-1' } });
     await renderAccountApp('/login');
