@@ -122,10 +122,10 @@ export class RegistrationUseCases {
     const birthday = info.value('birthday');
     return new UserData({
       phone: this.holder.phone,
-      email: this.holder.contactFormKey.value('email_address'),
-      firstName: info.value('first_name'),
-      middleName: info.value('middle_name'),
-      lastName: info.value('last_name'),
+      email: this.holder.contactFormKey.cleanValue('email_address'),
+      firstName: info.cleanValue('first_name'),
+      middleName: info.cleanValue('middle_name'),
+      lastName: info.cleanValue('last_name'),
       birthday: birthday === '' ? null : birthday,
       profileImage,
     });

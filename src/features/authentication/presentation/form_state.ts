@@ -1,12 +1,18 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { cleanText, textLength, tooLongText } from '../../../core/utils/helpers/free_text';
 
-/** A field rule: the message to show, or null when the value passes. */
+/** A field rule on the value as it would be sent: the message to show, or null when it passes. */
 export type FieldRule = (value: string) => string | null;
 
 export const requiredMessage = 'This field cannot be empty.';
 export const emailMessage = 'This field requires a valid email address.';
 
-export const required: FieldRule = (value) => (value.trim() === '' ? requiredMessage : null);
+export const required: FieldRule = (value) => (value === '' ? requiredMessage : null);
+
+export const atMost =
+  (limit: number): FieldRule =>
+  (value) =>
+    textLength(value) > limit ? tooLongText(limit) : null;
 
 // Something before and after one "@", and a dot in the domain part.
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -31,6 +37,11 @@ export class FormState<Name extends string> extends ChangeNotifier {
 
   value(name: Name): string {
     return this._values[name];
+  }
+
+  /** The value as it is sent: without control characters and surrounding spaces. */
+  cleanValue(name: Name): string {
+    return cleanText(this._values[name]);
   }
 
   error(name: Name): string | null {
@@ -61,7 +72,8 @@ export class FormState<Name extends string> extends ChangeNotifier {
 
   private withCheck(errors: Partial<Record<Name, string>>, name: Name): Partial<Record<Name, string>> {
     const next = { ...errors };
-    const message = this.rules[name].map((rule) => rule(this._values[name])).find((m) => m !== null);
+    const value = this.cleanValue(name);
+    const message = this.rules[name].map((rule) => rule(value)).find((m) => m !== null);
     if (message) next[name] = message;
     else delete next[name];
     return next;

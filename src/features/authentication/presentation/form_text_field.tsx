@@ -6,6 +6,7 @@ import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { VexaInputDecoration } from '../../../core/theme/vexa_input_decoration';
+import { cleanText, textLength, tooLongText } from '../../../core/utils/helpers/free_text';
 import type { FormState } from './form_state';
 
 type Props<Name extends string> = {
@@ -16,15 +17,20 @@ type Props<Name extends string> = {
   autoComplete?: 'email' | 'given-name' | 'additional-name' | 'family-name';
   returnKeyType: 'next' | 'done';
   onSubmitEditing?: () => void;
+  /** The most characters the field sends; a counter shows once the text reaches it. */
+  limit?: number;
 };
 
 /** A labelled text field of a form, with its message underneath after validation. */
 function FormTextFieldInner<Name extends string>(
-  { form, name, label, keyboardType = 'default', autoComplete, returnKeyType, onSubmitEditing }: Props<Name>,
+  { form, name, label, keyboardType = 'default', autoComplete, returnKeyType, onSubmitEditing, limit }: Props<Name>,
   ref: React.ForwardedRef<NativeTextInput>,
 ) {
   const value = useWatch(form, (f) => f.value(name));
-  const error = useWatch(form, (f) => f.error(name));
+  const validation = useWatch(form, (f) => f.error(name));
+  // Too long a text is said at once, not only on "Next"; nothing typed is cut off.
+  const length = limit === undefined ? 0 : textLength(cleanText(value));
+  const error = validation ?? (limit !== undefined && length > limit ? tooLongText(limit) : null);
   return (
     <View>
       <TextInput
@@ -43,6 +49,11 @@ function FormTextFieldInner<Name extends string>(
         selectionColor={VexaColors.secondaryText}
       />
       <FieldMessage text={error} />
+      {error === null && limit !== undefined && length >= limit ? (
+        <HelperText type="info" visible style={styles.counter}>
+          {`${length}/${limit}`}
+        </HelperText>
+      ) : null}
     </View>
   );
 }
@@ -63,4 +74,5 @@ export function FieldMessage({ text }: { text: string | null }) {
 
 const styles = StyleSheet.create({
   message: { color: VexaColors.validation, fontSize: 12, paddingHorizontal: 12, ...poppins(400) },
+  counter: { color: VexaColors.secondaryText, fontSize: 12, textAlign: 'right', ...poppins(400) },
 });

@@ -132,6 +132,45 @@ describe('the steps to a signed-in customer', () => {
     expect(backend.seen).toEqual([]);
   });
 
+  it('counts a name at 50 characters and keeps page 1 for a longer one, losing nothing typed', async () => {
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails();
+    fireEvent.changeText(screen.getByTestId('field-last_name'), ` ${'S'.repeat(50)} `);
+    expect(screen.getByText('50/50')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('field-last_name'), 'S'.repeat(51));
+    expect(screen.getByText('This field takes at most 50 characters.')).toBeTruthy();
+    await next();
+    expect(currentPage()).toEqual([0]);
+    expect(screen.getByTestId('field-last_name').props.value).toBe('S'.repeat(51));
+  });
+
+  it('sends names, e-mail and a pasted number without direction controls and surrounding spaces', async () => {
+    jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///cropped.jpg', width: 900, height: 900 });
+    backend.answer(paths.register, 200, { payload: { userid: 'new-8' } });
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails();
+    fireEvent.changeText(screen.getByTestId('field-first_name'), '  Ana\u202E  ');
+    fireEvent.changeText(screen.getByTestId('field-last_name'), '\u2067Santos\u0000\u2069');
+    await next();
+    fireEvent.changeText(screen.getByTestId('registration-mobile-input'), '+63 917 123 4567');
+    fireEvent.changeText(screen.getByTestId('field-email_address'), ' ana@example.com\u202C ');
+    await next();
+    fireEvent.press(screen.getByTestId('photo-avatar'));
+    await settle();
+    await next();
+    expect(backend.requestsTo(paths.register)[0].body).toMatchObject({
+      user: { phone: '639171234567', email: 'ana@example.com', firstName: 'Ana', middleName: 'Cruz', lastName: 'Santos' },
+    });
+  });
+
+  it('a name of nothing but direction controls counts as empty', async () => {
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails('\u202E \u202C');
+    await next();
+    expect(screen.getByText('This field cannot be empty.')).toBeTruthy();
+    expect(currentPage()).toEqual([0]);
+  });
+
   it('registers with the photo, shows progress meanwhile, resends and verifies the code and leaves home alone', async () => {
     jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///cropped.jpg', width: 900, height: 900 });
     const release = backend.hold(paths.register, 200, { payload: { userid: 'new-7' } });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { LocalImage } from '../domain/local_image';
-import { email, FormState, required } from './form_state';
+import { textLimits } from '../../../core/utils/helpers/free_text';
+import { atMost, email, FormState, required } from './form_state';
 
 export type InfoField = 'first_name' | 'middle_name' | 'last_name' | 'birthday';
 export type ContactField = 'email_address';
@@ -9,13 +10,13 @@ export type ContactField = 'email_address';
 export class RegistrationProvider extends ChangeNotifier {
   /** Personal details; "birthday" holds the chosen date as "yyyy-MM-dd". */
   readonly infoFormKey = new FormState<InfoField>({
-    first_name: [required],
-    middle_name: [required],
-    last_name: [required],
+    first_name: [required, atMost(textLimits.name)],
+    middle_name: [required, atMost(textLimits.name)],
+    last_name: [required, atMost(textLimits.name)],
     birthday: [required],
   });
 
-  readonly contactFormKey = new FormState<ContactField>({ email_address: [required, email] });
+  readonly contactFormKey = new FormState<ContactField>({ email_address: [required, email, atMost(textLimits.email)] });
 
   /** The full number last reported by the number input. */
   phone = '';

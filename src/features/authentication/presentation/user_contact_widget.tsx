@@ -1,6 +1,7 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { textLimits } from '../../../core/utils/helpers/free_text';
 import { VexaMobileInput } from '../../../core/widgets/vexa_mobile_input';
 import { FormTextField } from './form_text_field';
 import { registrationProvider } from './registration_provider';
@@ -30,6 +31,7 @@ export function UserContactWidget() {
       <FormTextField
         form={registrationProvider.contactFormKey}
         name="email_address"
+        limit={textLimits.email}
         label="Email Address"
         keyboardType="email-address"
         autoComplete="email"

@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 're
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { textLimits } from '../../../core/utils/helpers/free_text';
 import { BirthdayField } from './birthday_field';
 import { FormTextField } from './form_text_field';
 import { registrationProvider } from './registration_provider';
@@ -34,6 +35,7 @@ export function UserInfoWidget() {
       <FormTextField
         form={form}
         name="first_name"
+        limit={textLimits.name}
         label="First Name"
         autoComplete="given-name"
         returnKeyType="next"
@@ -44,13 +46,22 @@ export function UserInfoWidget() {
         ref={middle}
         form={form}
         name="middle_name"
+        limit={textLimits.name}
         label="Middle Name"
         autoComplete="additional-name"
         returnKeyType="next"
         onSubmitEditing={() => last.current?.focus()}
       />
       <View style={registrationStyles.gap20} />
-      <FormTextField ref={last} form={form} name="last_name" label="Last Name" autoComplete="family-name" returnKeyType="next" />
+      <FormTextField
+        ref={last}
+        form={form}
+        name="last_name"
+        label="Last Name"
+        autoComplete="family-name"
+        returnKeyType="next"
+        limit={textLimits.name}
+      />
       <View style={registrationStyles.gap20} />
       <BirthdayField value={birthday} error={birthdayError} onChange={(day) => form.setValue('birthday', day)} />
     </ScrollView>

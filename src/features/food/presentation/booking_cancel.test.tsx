@@ -52,6 +52,7 @@ describe('BookingCancel', () => {
   it.each([
     ['before anything is typed', null],
     ['after typing and deleting everything', ''],
+    ['with only spaces and direction controls', '  \u202E\u2066 \n '],
   ])('SUBMIT %s asks for a reason and sends nothing', async (_name, finalText) => {
     await openCancel();
     if (finalText !== null) {
@@ -64,14 +65,32 @@ describe('BookingCancel', () => {
     expect(cancels).toEqual([]);
   });
 
-  it.each([' ', ' Driver is too far  '])('sends the reason %j unchanged, closes and opens the completed screen', async (reason) => {
+  it.each([
+    [' Driver is too far  ', 'Driver is too far'],
+    ['Driver\u202E raf oot si\u202C\u0007', 'Driver raf oot si'],
+    ['Too far.\r\nSorry', 'Too far.\nSorry'],
+  ])('sends the reason %j as %j, closes and opens the completed screen', async (typed, reason) => {
     const view = await openCancel();
-    fireEvent.changeText(screen.getByTestId('cancel_reason'), reason);
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), typed);
     fireEvent.press(screen.getByText('SUBMIT'));
     await untilDrawn(() => expect(openComplete).toHaveBeenCalledWith('bk-1', 'aboveHome'));
     expect(cancels).toEqual([{ deliveryID: 'bk-1', reason }]);
     expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage');
     expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('counts the reason up to 500 characters and sends nothing longer', async () => {
+    await openCancel();
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), `  ${'a'.repeat(500)}  `);
+    expect(screen.getByText('500/500')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'a'.repeat(501));
+    expect(screen.getByText(/This field takes at most 500 characters\. 501\/500/)).toBeTruthy();
+    fireEvent.press(screen.getByText('SUBMIT'));
+    expect(showSnackbar).toHaveBeenCalledWith('This field takes at most 500 characters.');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(cancels).toEqual([]);
+    // Nothing typed is lost: the text stays for the customer to shorten.
+    expect(screen.getByTestId('cancel_reason').props.value).toBe('a'.repeat(501));
   });
 
   it('a double tap on SUBMIT sends one cancellation', async () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../../core/router/routes';
@@ -9,6 +9,7 @@ import { useSingleFlight } from '../../../core/state/use_single_flight';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { cleanText, textLength, textLimits, tooLongText } from '../../../core/utils/helpers/free_text';
 import { ConnectionNotice } from '../../../core/widgets/connection_notice';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
@@ -33,16 +34,25 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
   const sending = useSingleFlight();
   const connected = useWatch(provider.connection, (c) => c.connected);
 
+  // What is sent: no direction overrides or control characters, no surrounding spaces.
+  const cleanReason = cleanText(reason, { multiline: true });
+  const length = textLength(cleanReason);
+  const tooLong = length > textLimits.reason;
+
   const submit = () => {
     if (sending.busy) return;
-    if (reason === '') {
+    if (cleanReason === '') {
       showSnackbar(missingReasonText);
       return;
     }
-    // The reason goes exactly as typed, once the connection is up; the holder closes this screen
-    // when the backend answers. Taps meanwhile send nothing more.
+    if (tooLong) {
+      showSnackbar(tooLongText(textLimits.reason));
+      return;
+    }
+    // The reason goes once the connection is up; the holder closes this screen when the backend
+    // answers. Taps meanwhile send nothing more.
     sending.run(async (signal) => {
-      const answered = await provider.cancelBooking(context, id, reason, signal);
+      const answered = await provider.cancelBooking(context, id, cleanReason, signal);
       if (!answered && !signal.aborted) showSnackbar(noCancelAnswerText);
     });
   };
@@ -72,7 +82,12 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
               outlineStyle={styles.outline}
               contentStyle={styles.input}
               style={styles.inputBox}
+              error={tooLong}
             />
+            <HelperText type={tooLong ? 'error' : 'info'} visible style={[styles.counter, tooLong && styles.over]}>
+              {tooLong ? `${tooLongText(textLimits.reason)} ` : ''}
+              {`${length}/${textLimits.reason}`}
+            </HelperText>
           </View>
           <View style={styles.submit}>
             <VexaFilledButton
@@ -104,6 +119,8 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1, borderRadius: 4 },
   input: { paddingHorizontal: 20, paddingVertical: 15, fontSize: 15, ...poppins(400), maxHeight: 3 * 22 + 30 },
   inputBox: { backgroundColor: VexaColors.white },
+  counter: { textAlign: 'right', fontSize: 12, color: VexaColors.secondaryText, ...poppins(400) },
+  over: { color: VexaColors.validation },
   submit: { marginHorizontal: 40 },
   waiting: { marginTop: 12, alignItems: 'center' },
   waitingText: { marginTop: 6, fontSize: 13, color: VexaColors.secondaryText, ...poppins(400) },
