@@ -43,6 +43,13 @@ function writeLeafletCssModule() {
   return target;
 }
 
+// ES imports stay imports until the whole graph is known, so unused exports can be dropped; and a
+// module runs when first used instead of when its importer loads, so start-up evaluates only what
+// the first screen reaches (on Android, where everything is in one bundle, most of all).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

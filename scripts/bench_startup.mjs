@@ -38,6 +38,14 @@ function lockedVersion(name) {
   return entry.version;
 }
 
+// The app's own transform options, read from its Metro config so the blank app cannot drift.
+const APP_TRANSFORM_OPTIONS = (() => {
+  const source = fs.readFileSync(path.join(root, 'metro.config.js'), 'utf8');
+  const match = source.match(/config\.transformer\.getTransformOptions = (async \(\) => \(\{[\s\S]*?\}\));/);
+  if (!match) throw new Error('metro.config.js sets no getTransformOptions the blank app could share');
+  return match[1];
+})();
+
 // The blank app: the same Expo, React, React Native and react-native-web as the app, one text.
 function writeBlankApp(dir) {
   const deps = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
@@ -66,9 +74,20 @@ function writeBlankApp(dir) {
   );
   fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
   const modules = path.join(root, 'node_modules');
+  // The same build settings as the app (tree shaking, inline requires), so the ratios compare
+  // the code and not the toolchain.
+  fs.copyFileSync(path.join(root, '.env'), path.join(dir, '.env'));
   fs.writeFileSync(
     path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(modules)}];\nconfig.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\nmodule.exports = config;\n`,
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];`,
+      `config.transformer.getTransformOptions = ${APP_TRANSFORM_OPTIONS};`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
   );
   fs.symlinkSync(modules, path.join(dir, 'node_modules'), 'dir');
 }

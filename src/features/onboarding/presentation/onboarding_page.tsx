@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
   strip: { flex: 1, flexDirection: 'row' },
   logoPage: { flex: 1, paddingHorizontal: 32, paddingVertical: 42, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, paddingHorizontal: 20, paddingVertical: 42, alignItems: 'center', justifyContent: 'center' },
-  imageBox: { flex: 1, maxHeight: 340, alignSelf: 'stretch', paddingHorizontal: 12 },
+  // Square like the pictures: in the browser the image element takes the box's shape.
+  imageBox: { flex: 1, maxHeight: 340, maxWidth: '100%', aspectRatio: 1, alignSelf: 'center' },
   image: { width: '100%', height: '100%' },
   title: { marginTop: 48, color: '#414141', fontSize: 24, ...poppins(500), textAlign: 'center' },
   text: { marginTop: 20, paddingHorizontal: 30, color: '#A1A1A1', fontSize: 14, lineHeight: 21, ...poppins(400), textAlign: 'center' },
