@@ -37,4 +37,6 @@ export const Timing = {
   connectionNoticeDelay: 1_000,
   /** A rider position older than this is shown as stale. */
   riderStaleAfter: 30_000,
+  /** A stale rider's "Last seen ..." is brought up to date this often. */
+  riderLastSeenTick: 10_000,
 } as const;

@@ -140,7 +140,10 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
           </Pressable>
         }
       />
-      <ConnectionNotice socket={provider.connection} />
+      <ConnectionNotice
+        socket={provider.connection}
+        waiting={cancelling.busy ? 'Your cancellation goes out once the connection is back.' : undefined}
+      />
       <View style={styles.map}>
         <TripMapView deliveryId={id} mode="rider" provider={provider} />
       </View>

@@ -1,10 +1,17 @@
 import React, { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '../../../../core/state/use_watch';
+import { VexaColors } from '../../../../core/theme/colors';
+import { poppins } from '../../../../core/theme/fonts';
 import { MapWidget } from '../../../../core/widgets/lazy_map_widget';
 import type { MapMarker, MapWidgetHandle } from '../../../../core/widgets/vexa_map';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../../providers/delivery_provider';
 import { useGlidingPosition } from './use_gliding_position';
+import { useRiderLastSeen } from './use_rider_last_seen';
+
+/** A rider whose last position is old is drawn faded: it may no longer be there. */
+const staleOpacity = 0.45;
 
 type Props = {
   deliveryId: string;
@@ -15,7 +22,8 @@ type Props = {
 
 /**
  * The trip map. Rider positions only move the rider's marker (gliding between positions); the
- * marker and line sets change with the booking's status.
+ * marker and line sets change with the booking's status. A rider not heard of for a while is
+ * faded, with how long ago the last position came.
  */
 export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Props) {
   const markers = useWatch(provider, (p) => p.markers);
@@ -26,17 +34,19 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
   // A position of another booking's rider is not this booking's rider.
   const riderKnown = useWatch(provider, (p) => p.hasRiderFor(deliveryId));
   const riderShown = useGlidingPosition(rider);
+  const lastSeen = useRiderLastSeen(useWatch(provider, (p) => (p.hasRiderFor(deliveryId) ? p.riderSeenAt : null)));
   const map = useRef<MapWidgetHandle>(null);
 
   const drawn = useMemo<MapMarker[]>(() => {
+    const stale = lastSeen === null ? {} : { opacity: staleOpacity, title: lastSeen };
     if (mode === 'rider') {
-      return riderKnown ? [{ id: 'rider', position: riderShown, title: 'Rider', rotation, icon: 'car' }] : [];
+      return riderKnown ? [{ id: 'rider', position: riderShown, title: 'Rider', rotation, icon: 'car', ...stale }] : [];
     }
     return markers.flatMap((marker) => {
       if (marker.id !== 'rider') return [marker];
-      return riderKnown ? [{ ...marker, position: riderShown, rotation }] : [];
+      return riderKnown ? [{ ...marker, position: riderShown, rotation, ...stale }] : [];
     });
-  }, [mode, markers, riderKnown, riderShown, rotation]);
+  }, [mode, markers, riderKnown, riderShown, rotation, lastSeen]);
 
   // A rebuilt map (new status) is framed again; rider moves leave the camera alone.
   useEffect(() => {
@@ -49,13 +59,36 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
   }, [mode, riderKnown, rider]);
 
   return (
-    <MapWidget
-      ref={map}
-      markers={drawn}
-      polylines={mode === 'route' ? polylines : null}
-      bounds={mode === 'route' ? bounds : null}
-      showPin={false}
-      buttonTop={0}
-    />
+    <View style={styles.map}>
+      <MapWidget
+        ref={map}
+        markers={drawn}
+        polylines={mode === 'route' ? polylines : null}
+        bounds={mode === 'route' ? bounds : null}
+        showPin={false}
+        buttonTop={0}
+      />
+      {lastSeen !== null && riderKnown ? (
+        <View style={styles.lastSeen} pointerEvents="none" role="status" testID="rider-last-seen">
+          <Text style={styles.lastSeenText}>{lastSeen}</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  lastSeen: {
+    position: 'absolute',
+    top: 15,
+    left: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderWidth: 1,
+    borderColor: VexaColors.secondaryText,
+  },
+  lastSeenText: { fontSize: 12, color: VexaColors.black, ...poppins(500) },
+});
