@@ -41,9 +41,28 @@ const config: ExpoConfig = {
   android: {
     package: 'com.velkor.customer',
     config: { googleMaps: { apiKey: process.env.VELKOR_ANDROID_MAPS_KEY ?? '' } },
+    // The stored session and saved addresses stay on this phone: no cloud backup, no transfer to
+    // a new device (a restored token would be useless anyway, its key never leaves the Keystore).
+    allowBackup: false,
+    // What the app asks for is listed in the README; these come from the template or from libraries
+    // for features the app does not use (the camera, the microphone, drawing over other apps,
+    // writing to shared storage), and are removed from the merged manifest.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.CAMERA',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', name: 'Velkor' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-image-picker', 'expo-location'],
+  plugins: [
+    // With backups off, the store's own backup rules have nothing to do.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    'expo-font',
+    // Photos come from the library only.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
+  ],
   extra,
 };
 

@@ -18,6 +18,9 @@ npx tsc --noEmit -p .
 step "Lint"
 npx eslint . --max-warnings=0
 
+step "Android permissions and backup"
+node scripts/check_android_manifest.mjs
+
 step "Unit and screen tests"
 npx jest --ci
 
