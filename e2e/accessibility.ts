@@ -88,7 +88,7 @@ const CONFIRM_MS = 500;
 
 /**
  * Checks every screen a journey reaches: each time the address changes and then stays for a
- * moment, axe looks at the page; findings seen twice in a row are kept, and the journey ends with
+ * moment, axe looks at the page; findings whose rule fails twice in a row are kept, and the journey ends with
  * a last look at the screen it stopped on.
  */
 export class AccessibilityWatch {
@@ -119,8 +119,9 @@ export class AccessibilityWatch {
       if (first.length === 0) return;
       await new Promise((resolve) => setTimeout(resolve, CONFIRM_MS));
       if (this.stopped || screenOf(this.page) !== screen) return;
-      const again = new Set((await scan(this.page)).map(keyOf));
-      for (const finding of first) if (again.has(keyOf(finding))) this.findings.set(keyOf(finding), finding);
+      // By rule, not by node: the selectors axe gives shift as the screen fills in.
+      const again = new Set((await scan(this.page)).map((finding) => finding.rule));
+      for (const finding of first) if (again.has(finding.rule)) this.findings.set(keyOf(finding), finding);
     } catch {
       // The page moved on or closed while axe ran: the next screen gets its own look.
     }

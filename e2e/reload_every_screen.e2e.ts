@@ -86,7 +86,7 @@ test('a booking under way: the ongoing, cancel and completed pages show the same
 
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await page.getByLabel('cancel_reason').fill('Reloaded and changed my mind');
+  await page.getByLabel('Input your reason').fill('Reloaded and changed my mind');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('heading', { name: 'Booking Cancel' })).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/booking/${id}/complete$`));

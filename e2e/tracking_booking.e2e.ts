@@ -16,7 +16,7 @@ test('a car booking is followed from the search to the review', async ({ page, r
   // The clock counts while the service looks for a driver.
   const clock = page.getByRole('timer');
   await expect(clock).toBeVisible();
-  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-current', 'step');
   const first = await clock.textContent();
   await expect.poll(() => clock.textContent()).not.toBe(first);
   await page.screenshot({ path: testInfo.outputPath('ongoing-searching.png') });
@@ -58,9 +58,9 @@ test('a car booking is followed from the search to the review', async ({ page, r
   await page.screenshot({ path: testInfo.outputPath('ongoing-accepted.png') });
 
   // The chips follow the trip; the cancel button goes once the passenger is picked up.
-  await expect(chip(page, 'Passenger picked up')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(chip(page, 'Passenger picked up')).toHaveAttribute('aria-current', 'step', { timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
-  await expect(chip(page, 'Driver on the way')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
+  await expect(chip(page, 'Driver on the way')).toHaveAttribute('aria-current', 'step', { timeout: 20_000 });
   await expect(page.locator('.vexa-line-route_on-the-way')).toHaveCount(1);
   await expect(card.getByText(/^\d+ min to drop-off$/)).toBeVisible();
   await expect(page.locator('[data-marker-id="destination"][data-marker-icon="dropoff"]')).toHaveCount(1);
@@ -102,7 +102,7 @@ test('a booking cancelled with a typed reason ends on the completed screen', asy
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Please provide the reason for cancellation!')).toBeVisible();
   const reason = 'Plans changed, sorry';
-  await page.getByLabel('cancel_reason').fill(reason);
+  await page.getByLabel('Input your reason').fill(reason);
   await page.screenshot({ path: testInfo.outputPath('cancel-reason.png') });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
 

@@ -12,7 +12,7 @@ test('a double tap on the cancel submit sends one "order:cancel"', async ({ page
 
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await page.getByLabel('cancel_reason').fill('Plans changed');
+  await page.getByLabel('Input your reason').fill('Plans changed');
   await dev.clearRequests();
   await page.getByRole('button', { name: 'SUBMIT' }).dblclick();
 

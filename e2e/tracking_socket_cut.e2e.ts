@@ -11,7 +11,7 @@ test('a socket cut while the driver accepts ends on the accepted booking', async
   await dev.speed(0.5);
   const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
   const id = await bookCar(page, dev, token);
-  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-current', 'step');
   await expect.poll(async () => (await dev.sockets()).length).toBe(1);
 
   // The signal goes for 8 s; the backend accepts the booking during the gap.
@@ -23,14 +23,14 @@ test('a socket cut while the driver accepts ends on the accepted booking', async
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('Reconnecting…');
   // Nothing arrived: the screen still shows the search, and says why.
-  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-current', 'step');
   await page.screenshot({ path: testInfo.outputPath('socket-cut-reconnecting.png') });
 
   await page.waitForTimeout(Math.max(0, cutAt + gap - Date.now()));
   const allowedAt = Date.now();
   // Within 10 s of the connection being allowed again: the accepted booking, its map and route.
   await expect(page.getByRole('timer')).toHaveCount(0, { timeout: 10_000 });
-  await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-selected', 'false');
+  await expect(chip(page, 'Looking For Driver')).not.toHaveAttribute('aria-current');
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toBeVisible();
   await expect(notice).toHaveCount(0);
   expect(Date.now() - allowedAt).toBeLessThan(10_000);

@@ -11,10 +11,13 @@ import { defaultTheme } from './core/theme/default_theme';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { DialogHost } from './core/widgets/dialog_host';
 import { GestureRoot } from './core/widgets/gesture_root';
+import { paperIcon } from './core/widgets/icons';
 import { SnackbarHost } from './core/widgets/snackbar';
 import { userDataProvider } from './features/authentication/presentation/user_data_provider';
 
 type Props = { loggedIn: boolean };
+
+const paperSettings = { icon: paperIcon };
 
 /** The application frame: theme, navigator, first page and the profile fetch of a stored session. */
 export function MyApp({ loggedIn }: Props) {
@@ -30,7 +33,7 @@ export function MyApp({ loggedIn }: Props) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={defaultTheme()}>
+        <PaperProvider theme={defaultTheme()} settings={paperSettings}>
           <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }}>
             <AppNavigator initialRoute={initialRoute} />
           </NavigationContainer>

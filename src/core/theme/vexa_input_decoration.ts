@@ -12,6 +12,8 @@ export const VexaInputDecoration = {
     return {
       mode: 'outlined',
       label: labelText,
+      // The floating label is drawn beside the input, so the input needs its own spoken name.
+      accessibilityLabel: labelText,
       error: hasError,
       outlineColor: hasError ? VexaColors.validation : VexaColors.border,
       activeOutlineColor: hasError ? VexaColors.secondaryText : VexaColors.border,

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { openLink, smsLink, telLink } from '../utils/helpers/phone_links';
+import { MaterialIcons } from './icons';
 
 type Props = {
   /** Digits with the country prefix; without one both buttons are shown disabled. */

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { log } from '../logging/log';
 import { copyText } from '../sharing/copy_text';
 import { showSnackbar } from './snackbar';
+import { MaterialIcons } from './icons';
 
 type Props = {
   text: string;

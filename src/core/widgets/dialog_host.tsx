@@ -32,6 +32,8 @@ export function DialogHost() {
       update = null;
     };
   }, []);
+  // An empty portal would still lay a transparent layer over every page.
+  if (entries.length === 0) return null;
   return (
     <Portal>
       {entries.map((entry) => (

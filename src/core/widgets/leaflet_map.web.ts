@@ -1,7 +1,7 @@
 import L from 'leaflet';
 
 import { finiteMapPosition, type MapPosition } from '../../models/map_position';
-import { defaultAnchor, markerColors, type MapController, type MapMarker, type MapMarkerIcon, type MapPolyline } from './map_controller';
+import { defaultAnchor, markerColors, markerLabel, type MapController, type MapMarker, type MapMarkerIcon, type MapPolyline } from './map_controller';
 
 // The browser's map: Leaflet, drawing a plain grid when no tile address is configured, so it works
 // without any network. Markers and lines are kept per id so an open info window survives updates.
@@ -71,13 +71,13 @@ function markerIcon(marker: MapMarker): L.DivIcon {
     iconAnchor: [width * anchor.x, height * anchor.y],
     popupAnchor: [width * (infoAnchor.x - anchor.x), height * (infoAnchor.y - anchor.y)],
     html:
-      `<div data-marker-id="${escapeHtml(marker.id)}" data-marker-icon="${kind}" style="width:${width}px;height:${height}px;` +
+      `<div data-marker-id="${escapeHtml(marker.id)}" data-marker-icon="${kind}" role="img" aria-label="${escapeHtml(markerLabel(marker))}" style="width:${width}px;height:${height}px;` +
       `transform:rotate(${rotation}deg);transform-origin:${anchor.x * 100}% ${anchor.y * 100}%">${svg}</div>`,
   });
 }
 
 const iconKey = (marker: MapMarker) =>
-  JSON.stringify([marker.id, marker.icon, marker.rotation ?? 0, marker.anchor, marker.infoWindowAnchor]);
+  JSON.stringify([marker.id, marker.icon, marker.title, marker.rotation ?? 0, marker.anchor, marker.infoWindowAnchor]);
 
 const toLatLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
 

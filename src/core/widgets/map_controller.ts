@@ -29,6 +29,12 @@ export type MapMarkerIcon = 'pin' | 'pickup' | 'dropoff' | 'car';
 /** Pin colours: the pick-up red and the drop-off green, as on the booking screens. */
 export const markerColors = { pin: '#EA4335', pickup: '#F44336', dropoff: '#08B783', car: '#E9993D' } as const;
 
+/** What a screen reader says for a marker: its kind, then its info window text if it has one. */
+export function markerLabel(marker: Pick<MapMarker, 'icon' | 'title'>): string {
+  const kind = { pin: 'Location', pickup: 'Pick-up', dropoff: 'Drop-off', car: "Driver's car" }[marker.icon ?? 'pin'];
+  return marker.title ? `${kind}: ${marker.title}` : kind;
+}
+
 /** A car's icon turns about its middle; a pin stands on its tip. */
 export const defaultAnchor = (icon: MapMarkerIcon | undefined): MapAnchor =>
   icon === 'car' ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 };

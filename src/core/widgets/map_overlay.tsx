@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VexaColors } from '../theme/colors';
+import { MaterialIcons } from './icons';
 
 type Props = { showPin: boolean; buttonTop: number; onMyLocation: () => void };
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '../router/navigation';
 import { VexaColors } from '../theme/colors';
 import { poppins, type FontWeight } from '../theme/fonts';
+import { MaterialIcons } from './icons';
 
 type Props = {
   /** Text, or styled text runs (they are drawn inside the title's text). */
@@ -63,7 +63,8 @@ export function VexaAppBar({
           <View style={centerTitle ? styles.side : styles.leadingGap} />
         )}
         <Text
-          accessibilityRole="header"
+          // A bar without a title is no heading: an empty one is announced as a blank.
+          accessibilityRole={title === '' ? undefined : 'header'}
           numberOfLines={1}
           style={[
             styles.title,

@@ -209,11 +209,11 @@ describe('MapWidget on Android', () => {
       ['#5A5A5A', 6, 'round', 'miter', false],
       ['#E9993D', 5, 'round', 'miter', false],
     ]);
-    expect(screen.queryByTestId('map-centre-pin')).toBeNull();
+    expect(screen.queryByTestId('map-centre-pin', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'My location' })).toHaveStyle({ top: 15, right: 15 });
 
     view.rerender(<MapWidget showPin buttonTop={150} />);
-    expect(screen.getByTestId('map-centre-pin')).toBeTruthy();
+    expect(screen.getByTestId('map-centre-pin', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'My location' })).toHaveStyle({ top: 165 });
     expect(screen.queryByTestId('marker-rider')).toBeNull();
   });

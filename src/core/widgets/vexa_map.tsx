@@ -41,6 +41,7 @@ import {
   defaultAnchor,
   defaultMapZoom,
   markerColors,
+  markerLabel,
   mapCamera,
   type MapController,
   type MapWidgetHandle,
@@ -110,6 +111,7 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
             identifier={marker.id}
             coordinate={marker.position}
             title={marker.title}
+            accessibilityLabel={markerLabel(marker)}
             rotation={marker.rotation ?? 0}
             anchor={marker.anchor ?? defaultAnchor(marker.icon)}
             calloutAnchor={marker.infoWindowAnchor ?? { x: 0.5, y: 0 }}

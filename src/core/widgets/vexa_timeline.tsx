@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VexaColors } from '../theme/colors';
+import { MaterialIcons } from './icons';
 
 export const timelineGrey = '#989898';
 export const doneGreen = '#66C97F';
@@ -16,7 +16,7 @@ export type TimelineNode = {
 type Props = {
   nodes: TimelineNode[];
   testID?: string;
-  /** Also gives each node its done state as its checked state (screen readers, aria-checked). */
+  /** Also tells screen readers each node's done state: a read-only checkbox, checked once done. */
   exposeDone?: boolean;
 };
 
@@ -33,7 +33,14 @@ export function VexaTimeline({ nodes, testID, exposeDone = false }: Props) {
       {nodes.map((node, index) => {
         const last = index === nodes.length - 1;
         return (
-          <View key={index} style={styles.row} testID={node.testID} aria-checked={exposeDone ? node.done : undefined}>
+          <View
+            key={index}
+            style={styles.row}
+            testID={node.testID}
+            accessibilityRole={exposeDone ? 'checkbox' : undefined}
+            aria-checked={exposeDone ? node.done : undefined}
+            aria-readonly={exposeDone ? true : undefined}
+          >
             <View style={styles.rail}>
               {node.done ? (
                 <View style={[styles.dot, styles.doneDot]}>

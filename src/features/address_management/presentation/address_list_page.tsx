@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_pag
 import { loadSavedAddresses, saveAddresses } from '../data/saved_addresses';
 import { EdgeFade } from './edge_fade';
 import { pickLocationOnMap } from './pick_address';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address'>;
 

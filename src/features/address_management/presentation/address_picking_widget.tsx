@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import type { Location } from '../../../models/address_model';
 import { loadSavedAddresses } from '../data/saved_addresses';
 import { usePageResult } from './page_result';
 import { pickLocationOnMap } from './pick_address';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressPickingPage'>;
 

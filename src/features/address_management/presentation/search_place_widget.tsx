@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useReducer, useState } from 'react';
 import {
   Animated,
@@ -24,6 +23,7 @@ import { PlaceSearchAPI } from '../data/place_search_api';
 import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';
 import { EdgeFade } from './edge_fade';
 import { SearchPlaceController } from './search_place_controller';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = { mapController: MapControllerSlot };
 

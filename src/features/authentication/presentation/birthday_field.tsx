@@ -30,13 +30,21 @@ export function BirthdayField({ value, onChange, error }: BirthdayFieldProps) {
   };
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Birthday" testID="field-birthday" onPress={open}>
-        <View pointerEvents="none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={chosen ? `Birthday, ${usDay(chosen)}` : 'Birthday'}
+        accessibilityHint="Opens the calendar"
+        testID="field-birthday"
+        onPress={open}
+      >
+        {/* Only a picture of a field: the button above is what is spoken and focused. */}
+        <View pointerEvents="none" aria-hidden>
           <TextInput
             {...VexaInputDecoration.formdecoration('Birthday', error !== null)}
             value={chosen ? usDay(chosen) : ''}
             editable={false}
-            right={<TextInput.Icon icon="calendar" color={VexaColors.secondaryText} />}
+            focusable={false}
+            right={<TextInput.Icon icon="calendar" color={VexaColors.secondaryText} focusable={false} />}
           />
         </View>
       </Pressable>

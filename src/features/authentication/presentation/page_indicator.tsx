@@ -11,12 +11,20 @@ type Props = {
   count: number;
   /** The page position, in pages (fractional while the pages move). */
   position: Animated.Value;
+  /** The page shown, for screen readers. */
+  current: number;
 };
 
 /** Dots that follow the pages; the current one is stretched and in the brand colour. */
-export function PageIndicator({ count, position }: Props) {
+export function PageIndicator({ count, position, current }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Step ${current + 1} of ${count}`}
+      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+    >
       {Array.from({ length: count }, (_, index) => {
         const range = [index - 1, index, index + 1];
         const width = position.interpolate({ inputRange: range, outputRange: [dot, dot * expansion, dot], extrapolate: 'clamp' });

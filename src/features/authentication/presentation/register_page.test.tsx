@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { setLogSink } from '../../../core/logging/log';
@@ -47,7 +47,7 @@ const next = async () => {
 };
 /** The page shown: the others are hidden from screen readers (and from these queries). */
 const currentPage = () =>
-  [0, 1, 2, 3].filter((i) => !screen.getByTestId(`registration-page-${i}`, { includeHiddenElements: true }).props.accessibilityElementsHidden);
+  [0, 1, 2, 3].filter((i) => !screen.getByTestId(`registration-page-${i}`, { includeHiddenElements: true }).props['aria-hidden']);
 
 async function chooseBirthday(day: Date) {
   fireEvent.press(screen.getByTestId('field-birthday'));
@@ -98,9 +98,27 @@ describe('personal details', () => {
     expect(first.maximumDate.getTime()).toBeGreaterThan(latest.getTime() - 3 * 86_400_000);
     expect(first.value).toEqual(first.maximumDate);
     await act(async () => first.onValueChange({}, new Date(2001, 2, 5, 12)));
-    expect(within(screen.getByTestId('field-birthday')).getByDisplayValue('3/5/2001')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Birthday, 3/5/2001' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('field-birthday'));
     expect(lastPicker().value.getDate()).toBe(5);
+  });
+});
+
+describe('screen readers', () => {
+  it('hear a name for every field and only the fields of the page shown', async () => {
+    await renderAccountApp('RegisterPage');
+    for (const name of ['First Name', 'Middle Name', 'Last Name']) expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Birthday' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Step 1 of 4' })).toBeTruthy();
+    // The calendar glyph is no second, unnamed control.
+    expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
+    expect(screen.queryByLabelText('Email Address')).toBeNull();
+
+    await fillPersonalDetails();
+    await next();
+    expect(screen.getByLabelText('Email Address')).toBeTruthy();
+    expect(screen.queryByLabelText('First Name')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Step 2 of 4' })).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../../core/router/routes';
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
+import { OffScreenView } from '../../../core/widgets/off_screen_view';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { RegistrationUseCases, type RegistrationPager } from '../domain/registration_use_cases';
@@ -79,7 +80,7 @@ export function RegisterPage({ navigation }: Props) {
         centerTitle
         titleColor={VexaColors.secondaryText}
       />
-      <PageIndicator count={pageCount} position={position} />
+      <PageIndicator count={pageCount} position={position} current={currentPage} />
       <View style={styles.gap20} />
       <View style={styles.viewport}>
         <Animated.View
@@ -118,22 +119,10 @@ type SlotProps = { index: number; width: number; shown: boolean; children: React
 
 /** One page of the strip; pages off screen take no focus and are hidden from screen readers. */
 function RegistrationPageSlot({ index, width, shown, children }: SlotProps) {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    // In the browser a hidden page's fields would still take Tab focus and scroll the strip.
-    if (Platform.OS === 'web' && ref.current) (ref.current as unknown as { inert: boolean }).inert = !shown;
-  }, [shown]);
   return (
-    <View
-      ref={ref}
-      testID={`registration-page-${index}`}
-      style={{ width }}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      pointerEvents={shown ? 'auto' : 'none'}
-    >
+    <OffScreenView hidden={!shown} testID={`registration-page-${index}`} style={{ width }}>
       {children}
-    </View>
+    </OffScreenView>
   );
 }
 

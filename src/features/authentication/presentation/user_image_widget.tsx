@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { unreadablePhotoText } from '../domain/account_texts';
 import { pickPhoto } from './pick_photo';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 /** Page 3: the photo riders see. */
 export function UserImageWidget() {

@@ -71,7 +71,8 @@ describe('BookingCancel', () => {
     ['Too far.\r\nSorry', 'Too far.\nSorry'],
   ])('sends the reason %j as %j, closes and opens the completed screen', async (typed, reason) => {
     const view = await openCancel();
-    fireEvent.changeText(screen.getByTestId('cancel_reason'), typed);
+    // Found by its spoken name, as a screen reader user reaches it.
+    fireEvent.changeText(screen.getByLabelText('Input your reason'), typed);
     fireEvent.press(screen.getByText('SUBMIT'));
     await untilDrawn(() => expect(openComplete).toHaveBeenCalledWith('bk-1', 'aboveHome'));
     expect(cancels).toEqual([{ deliveryID: 'bk-1', reason }]);

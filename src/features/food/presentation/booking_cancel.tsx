@@ -70,7 +70,7 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
           <View style={styles.field}>
             <TextInput
               testID="cancel_reason"
-              accessibilityLabel="cancel_reason"
+              accessibilityLabel="Input your reason"
               mode="outlined"
               label=""
               multiline

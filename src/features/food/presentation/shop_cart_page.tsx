@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -26,6 +24,7 @@ import {
 } from '../../authentication/presentation/user_data_provider';
 import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
 import { VoucherDialog } from './widgets/voucher_dialog';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
   /** Tests pass their own holders. */

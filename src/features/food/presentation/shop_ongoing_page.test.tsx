@@ -71,7 +71,7 @@ async function openPage(id = 'bk-1') {
   return view;
 }
 
-const chipActive = (label: string) => screen.getByLabelText(label).props['aria-selected'] === true;
+const chipActive = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected === true;
 
 describe('ShopOngoingPage', () => {
   it.each([

@@ -1,9 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../../../core/logging/log';
 import { SocketEvents } from '../../../core/network/socket_events';
@@ -29,6 +27,7 @@ import { TripMapView } from '../../parcel/presentation/widgets/trip_map_view';
 import { arrivalText } from './arrival_text';
 import { TimerWidget } from './timer_widget';
 import { DriverCard } from './widgets/driver_card';
+import { MaterialCommunityIcons, MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopOngoingPage'> & {
   /** Tests pass their own holder. */
@@ -54,6 +53,11 @@ const chips: Chip[] = [
   { icon: 'directions-car', label: 'Driver on the way', active: (s) => s === 'on-the-way' || s === 'complete' },
 ];
 
+// The booking's present step. In the browser that is aria-current (a selected state belongs to
+// tabs and options, not to a status display); react-native-web passes it on, RN's types lack it.
+const currentStep = (active: boolean): object =>
+  Platform.OS === 'web' ? (active ? { 'aria-current': 'step' } : {}) : { accessibilityState: { selected: active } };
+
 /** Progress of the booking as three chips; the active one shows its label. */
 export function StatusChips({ status }: { status: Status }) {
   return (
@@ -64,7 +68,7 @@ export function StatusChips({ status }: { status: Status }) {
           <View
             key={chip.label}
             accessibilityLabel={chip.label}
-            aria-selected={active}
+            {...currentStep(active)}
             style={[styles.chip, { backgroundColor: active ? VexaColors.primary : chipOff }]}
           >
             <MaterialIcons name={chip.icon} size={16} color={active ? VexaColors.white : VexaColors.secondaryText} style={styles.chipIcon} />

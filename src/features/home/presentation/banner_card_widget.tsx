@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,13 +5,14 @@ import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
-type Props = { image: string; testID?: string };
+type Props = { image: string; /** What a screen reader says for the picture. */ label: string; testID?: string };
 
 type LoadState = { kind: 'loading' } | { kind: 'shown' } | { kind: 'failed'; description: string };
 
 /** One marketing banner, 16:9, from the image cache, with its loading and error placeholders. */
-export function BannerCardWidget({ image, testID }: Props) {
+export function BannerCardWidget({ image, label, testID }: Props) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   return (
     <Card elevation={2} style={styles.card} testID={testID}>
@@ -23,6 +23,7 @@ export function BannerCardWidget({ image, testID }: Props) {
           transition={300}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
           onLoadStart={() => setState({ kind: 'loading' })}
           onLoad={() => setState({ kind: 'shown' })}

@@ -118,7 +118,12 @@ function HomeBody({ navigation, running: givenRunning }: Props) {
         </View>
         <View style={styles.banners}>
           {banners.map((banner, index) => (
-            <BannerCardWidget key={`${index}:${banner.image}`} image={banner.image ?? ''} testID={`banner-${index}`} />
+            <BannerCardWidget
+              key={`${index}:${banner.image}`}
+              image={banner.image ?? ''}
+              label={`Banner ${index + 1} of ${banners.length}`}
+              testID={`banner-${index}`}
+            />
           ))}
         </View>
       </ScrollView>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -27,6 +26,7 @@ import { liveTripRoute } from '../../../providers/live_trip_route';
 import { useDeliveryRecord, type RecordLoader } from '../../../providers/use_delivery_record';
 import { deliveryAPI, type DeliveryAPI } from '../../../services/delivery_api';
 import { feeAmountText, feeEntries } from './widgets/fee_entries';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
   /** Tests pass their own holder and calls. */

@@ -1,5 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+} from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -23,6 +27,7 @@ import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dial
 import { useTrackingContext } from '../../../providers/tracking_context';
 import { getAddress, getStatus, stopDone } from './parcel_status';
 import { TripMapView } from './widgets/trip_map_view';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoing'> & {
   /** Tests pass their own holder. */
@@ -154,7 +159,11 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
         enableDynamicSizing={false}
         animatedIndex={position}
         backdropComponent={renderBackdrop}
+        backgroundComponent={SheetBackground}
         handleComponent={null}
+        // The library names the sheet a slider without a value; it is a panel of details.
+        accessibilityRole="none"
+        accessibilityLabel="Delivery details"
         detached
         bottomInset={20}
         style={styles.sheet}
@@ -217,6 +226,11 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
       ) : null}
     </GestureHandlerRootView>
   );
+}
+
+/** The sheet's card, only a surface (the library's own is announced as a slider). */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents="none" aria-hidden />;
 }
 
 const styles = StyleSheet.create({

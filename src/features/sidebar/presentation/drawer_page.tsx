@@ -1,5 +1,8 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
+import { OffScreenView } from '../../../core/widgets/off_screen_view';
 
 import { SideNav } from './side_nav';
 
@@ -44,10 +47,16 @@ export function DrawerPage({ currentRoute, children }: Props) {
         onOpen={() => setOpen(true)}
         onClose={control.closeDrawer}
         drawerStyle={{ width: 304, backgroundColor: 'white' }}
-        renderDrawerContent={() => <SideNav key={opening} currentRoute={currentRoute} onClose={control.closeDrawer} />}
+        renderDrawerContent={() => (
+          <OffScreenView hidden={!open} style={styles.drawer}>
+            <SideNav key={opening} currentRoute={currentRoute} onClose={control.closeDrawer} />
+          </OffScreenView>
+        )}
       >
         {children}
       </Drawer>
     </DrawerContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ drawer: { flex: 1 } });

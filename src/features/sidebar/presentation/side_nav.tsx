@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +13,7 @@ import { showSnackbar } from '../../../core/widgets/snackbar';
 import { Assets } from '../../../gen/assets';
 import { userDataProvider } from '../../authentication/presentation/user_data_provider';
 import { signOut } from './sign_out';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 const logoutTarget = 'logout';
 const entryGrey = VexaColors.secondaryText;

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View } from 'react-native';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 const amber = '#FFC107';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { ShareButton } from './share_button';
 import { TripActionButton } from './trip_action_button';
 import { useAddressOf, type AddressLookUp } from './use_address_of';
 import { useTripSighting } from './use_trip_sighting';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 export type SafetySheetProps = {
   deliveryId: string;

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { poppins } from '../../../core/theme/fonts';
+import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];

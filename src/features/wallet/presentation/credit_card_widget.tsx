@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { poppins } from '../../../core/theme/fonts';
 import { cardBrand } from './card_number_rule';
+import { MaterialCommunityIcons } from '../../../core/widgets/icons';
 
 type Props = { cardNumber: string; expiry: string; cardHolderName: string; cvv: string; showBack: boolean };
 

@@ -147,8 +147,8 @@ export function WalletCardPaymentPage({ route }: Props) {
           {field('expiry', 'Expiry', { keyboardType: 'number-pad', inputMode: 'numeric', placeholder: 'MM/YYYY', style: styles.expiry }, expiryMask)}
           {field('cvv', 'CVV', { keyboardType: 'number-pad', inputMode: 'numeric', secureTextEntry: false, style: styles.cvv }, cvvMask)}
         </View>
-        {field('firstName', 'Card Holder First Name', { autoCapitalize: 'words', autoComplete: 'name-given' })}
-        {field('lastName', 'Card Holder Last Name', { autoCapitalize: 'words', autoComplete: 'name-family' })}
+        {field('firstName', 'Card Holder First Name', { autoCapitalize: 'words', autoComplete: 'given-name' })}
+        {field('lastName', 'Card Holder Last Name', { autoCapitalize: 'words', autoComplete: 'family-name' })}
         <Text style={styles.notice}>{notice}</Text>
       </ScrollView>
       {!keyboardOpen && (

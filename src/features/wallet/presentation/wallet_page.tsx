@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
@@ -21,6 +20,7 @@ import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_pag
 import type { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { DottedLineWidget } from './dotted_line_widget';
+import { MaterialCommunityIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/wallet'>;
 
@@ -161,10 +161,9 @@ function WalletBody({ navigation }: Props) {
           </Surface>
           <View
             style={[styles.avatarRing, { width: ring * 2, height: ring * 2, borderRadius: ring, marginLeft: -ring }]}
-            accessibilityRole="image"
-            accessibilityLabel="Profile picture"
           >
             <Image
+              accessibilityLabel="Profile picture"
               source={user?.profileImage ? { uri: user.profileImage } : null}
               placeholder={Assets.logo.only.colored.provider() as never}
               placeholderContentFit="cover"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ContactButtons } from '../../../../core/widgets/contact_buttons';
 import type { DeliveryData } from '../../../../models/delivery_data';
 import { fullName } from '../../../../models/delivery_data/user';
 import { tripStatusLine } from '../trip_status_line';
+import { MaterialIcons } from '../../../../core/widgets/icons';
 
 type Props = {
   delivery: DeliveryData;
