@@ -238,7 +238,7 @@ export function ShopCartPage({
           />
           {submitting ? (
             <View style={styles.submitting}>
-              <ActivityIndicator color={VexaColors.primary} />
+              <ActivityIndicator accessibilityLabel="Loading" color={VexaColors.primary} />
               {connected ? null : <Text style={styles.waitingText}>Waiting for the connection…</Text>}
             </View>
           ) : null}

@@ -67,6 +67,7 @@ export function StatusChips({ status }: { status: Status }) {
         return (
           <View
             key={chip.label}
+            role="group"
             accessibilityLabel={chip.label}
             {...currentStep(active)}
             style={[styles.chip, { backgroundColor: active ? VexaColors.primary : chipOff }]}

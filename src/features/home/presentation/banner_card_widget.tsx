@@ -31,7 +31,7 @@ export function BannerCardWidget({ image, label, testID }: Props) {
         />
         {state.kind === 'loading' && (
           <View style={styles.placeholder} testID="banner-loading">
-            <ActivityIndicator color={VexaColors.primary} />
+            <ActivityIndicator accessibilityLabel="Loading the banner" color={VexaColors.primary} />
           </View>
         )}
         {state.kind === 'failed' && (

@@ -56,7 +56,7 @@ function ProfileBody() {
       ) : (
         <View style={styles.waiting}>
           {loading ? (
-            <ActivityIndicator color={VexaColors.primary} testID="profile-loading" />
+            <ActivityIndicator accessibilityLabel="Loading your profile" color={VexaColors.primary} testID="profile-loading" />
           ) : (
             <>
               <Text style={styles.waitingText}>Your profile could not be loaded.</Text>

@@ -137,7 +137,7 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
   if (page.kind === 'loading') {
     return (
       <View style={styles.progress} testID={`history-progress-${key}`}>
-        <ActivityIndicator color={VexaColors.primary} />
+        <ActivityIndicator accessibilityLabel="Loading bookings" color={VexaColors.primary} />
       </View>
     );
   }

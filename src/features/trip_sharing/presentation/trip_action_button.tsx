@@ -32,7 +32,7 @@ export function TripActionButton({ icon, text, color, onPress, busy = false, fil
         { borderColor: color, backgroundColor: filled ? color : 'transparent', opacity: pressed ? 0.8 : 1 },
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={ink} /> : <MaterialIcons name={icon} size={20} color={ink} />}
+      {busy ? <ActivityIndicator accessibilityLabel="Please wait" size="small" color={ink} /> : <MaterialIcons name={icon} size={20} color={ink} />}
       <Text style={[styles.text, { color: ink }]}>{text}</Text>
     </Pressable>
   );

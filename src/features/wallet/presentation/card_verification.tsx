@@ -47,7 +47,7 @@ export function CardVerification({ navigation, route }: Props) {
           startInLoadingState
           renderLoading={() => (
             <View style={styles.loading}>
-              <ActivityIndicator color={VexaColors.primary} />
+              <ActivityIndicator accessibilityLabel="Checking the card" color={VexaColors.primary} />
             </View>
           )}
           setSupportMultipleWindows={false}

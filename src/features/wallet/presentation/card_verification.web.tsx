@@ -75,7 +75,7 @@ export function CardVerification({ navigation, route }: Props) {
           })}
           {loading && (
             <View style={styles.loading}>
-              <ActivityIndicator color={VexaColors.primary} />
+              <ActivityIndicator accessibilityLabel="Checking the card" color={VexaColors.primary} />
             </View>
           )}
         </View>

@@ -154,7 +154,7 @@ export function WalletCardPaymentPage({ route }: Props) {
       {!keyboardOpen && (
         <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
           {isProcessing ? (
-            <ActivityIndicator color={VexaColors.primary} style={styles.progress} testID="card-processing" />
+            <ActivityIndicator accessibilityLabel="Processing the payment" color={VexaColors.primary} style={styles.progress} testID="card-processing" />
           ) : (
             <VexaFilledButton
               text="Proceed Cash In"

@@ -50,7 +50,7 @@ function TransactionRow({ entry }: { entry: Payload }) {
 
 function HistoryList({ history, onRetry }: { history: History; onRetry: () => void }) {
   if (history.kind === 'loading') {
-    return <ActivityIndicator style={styles.listState} color={VexaColors.primary} testID="wallet-history-loading" />;
+    return <ActivityIndicator accessibilityLabel="Loading" style={styles.listState} color={VexaColors.primary} testID="wallet-history-loading" />;
   }
   if (history.kind === 'failed') {
     return (
@@ -155,7 +155,7 @@ function WalletBody({ navigation }: Props) {
                   <VexaTextButton text="Try again" onPressed={refresh} />
                 </View>
               ) : (
-                <ActivityIndicator style={styles.userLoading} color={VexaColors.primary} />
+                <ActivityIndicator accessibilityLabel="Loading" style={styles.userLoading} color={VexaColors.primary} />
               )}
             </View>
           </Surface>
