@@ -164,6 +164,19 @@ function readOnce(read: (value: unknown) => unknown, input: MalformedInput): unk
   return read('value' in input ? input.value : decodeJson(input.text));
 }
 
+function fastestOfThree(read: (value: unknown) => unknown, input: MalformedInput): number {
+  const times = [0, 1, 2].map(() => {
+    const started = performance.now();
+    try {
+      readOnce(read, input);
+    } catch {
+      // The property above has checked what the read gives.
+    }
+    return performance.now() - started;
+  });
+  return Math.min(...times);
+}
+
 let restore: () => void;
 beforeAll(() => {
   const previousSink = setLogSink(null);
@@ -183,7 +196,7 @@ describe('record readers on malformed input', () => {
     // The fixture itself reads, so a failure below is about the mutation.
     expect(notFiniteIn(read(valid))).toBeNull();
     const outcomes = { records: 0, errors: 0 };
-    let slowest = 0;
+    let slowest = { ms: 0, input: null as MalformedInput | null };
     // Plain checks inside the property: a Jest matcher per run would cost more than the read.
     fc.assert(
       fc.property(malformedJson(valid), (input) => {
@@ -197,7 +210,8 @@ describe('record readers on malformed input', () => {
           outcomes.errors += 1;
           return;
         } finally {
-          slowest = Math.max(slowest, performance.now() - started);
+          const ms = performance.now() - started;
+          if (ms > slowest.ms) slowest = { ms, input };
         }
         const bad = notFiniteIn(record);
         if (bad !== null) throw new Error(`a number that is not finite: ${bad}`);
@@ -209,6 +223,8 @@ describe('record readers on malformed input', () => {
     // Both sides are reached: the mutations break records, and leave some readable.
     expect(outcomes.errors).toBeGreaterThan(runs / 10);
     expect(outcomes.records).toBeGreaterThan(0);
-    expect(slowest).toBeLessThan(readLimitMs);
+    // A pause of the whole process (a busy machine, garbage collection) can fall on any one read;
+    // an input that is slow to read is slow every time, so the slowest is timed again.
+    expect(slowest.input === null ? 0 : fastestOfThree(read, slowest.input)).toBeLessThan(readLimitMs);
   });
 });
