@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { AuthenticationAPI } from '../../features/authentication/data/authentication_api';
 import { AuthenticationModel } from '../../features/authentication/data/authentication_model';
 import { UserData } from '../../features/authentication/data/user_data';
@@ -22,7 +24,8 @@ const socketOptions: Record<string, unknown>[] = [];
 jest.mock('socket.io-client', () => ({
   io: (_url: string, options: Record<string, unknown>) => {
     socketOptions.push(options);
-    const socket = { connect: () => socket, on: () => socket, io: { on: () => undefined } };
+    // Every member is a no-op that chains, so opening, reopening and closing all go through.
+    const socket: object = new Proxy(() => socket, { get: () => socket });
     return socket;
   },
 }));
@@ -200,11 +203,21 @@ describe('every request the app builds, passed through the log', () => {
       () => new PlaceSearchAPI().placeSearch('Tumon'),
       () => drivingRoute(here, mapPosition(13.4, 144.7)),
       () => WebsocketService.instance.loginSocket(secret.token),
+      // The browser build sends the bearer in the handshake's payload as well.
+      async () => {
+        const os = jest.replaceProperty(Platform, 'OS', 'web');
+        try {
+          await WebsocketService.instance.loginSocket(secret.token);
+        } finally {
+          os.restore();
+        }
+      },
     ];
     // Replies are refusals; only what was sent matters here.
     for (const call of calls) await call().catch(() => undefined);
-    for (const options of socketOptions) {
-      sent.push({ url: 'socket', headers: options.extraHeaders as Record<string, string>, body: JSON.stringify(options.auth ?? {}) });
+    // The whole handshake, headers and payload alike.
+    for (const { extraHeaders, ...rest } of socketOptions) {
+      sent.push({ url: 'socket', headers: extraHeaders as Record<string, string>, body: JSON.stringify(rest) });
     }
   });
 
@@ -213,7 +226,13 @@ describe('every request the app builds, passed through the log', () => {
   it('covers the secrets the app sends', () => {
     const everything = JSON.stringify(sent);
     for (const value of Object.values(secret)) expect(everything).toContain(value);
-    expect(sent.length).toBeGreaterThanOrEqual(23);
+    expect(sent.length).toBeGreaterThanOrEqual(24);
+    // Both handshakes carry the header; the browser's carries the bearer in its payload too.
+    const handshakes = sent.filter((request) => request.url === 'socket');
+    expect(handshakes.map((h) => [h.headers.Authorization, JSON.parse(h.body ?? '{}').auth?.token ?? null])).toEqual([
+      [`Bearer ${secret.token}`, null],
+      [`Bearer ${secret.token}`, `Bearer ${secret.token}`],
+    ]);
   });
 
   it('logs none of them, whichever way a request is written', () => {
