@@ -40,6 +40,8 @@ test('booking history: drawer, tabs, a rated trip and a running booking followed
   expect(new Set(expected.all.map((b) => b.type))).toEqual(new Set(['order', 'parcel']));
 
   await openWithSession(page, token, '/');
+  // Home has asked for the customer's running booking; only the history's own requests count below.
+  await expect(page.getByTestId('running-booking')).toBeVisible();
   await dev.clearRequests();
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Booking History' }).click();

@@ -94,11 +94,12 @@ describe('RunningBooking', () => {
     expect(running.booking?.id ?? null).toBe(shown);
   });
 
-  it('checks again on every reconnect and return to the foreground, until stopped', async () => {
+  it('checks again after a reconnect and on return to the foreground, until stopped', async () => {
     const { running, asked, socket, foreground, answer, settle } = setUp({ pending: [pending] });
     const stop = running.start();
     await settle();
     answer({ ongoing: [onTheWay] });
+    socket.setState('offline');
     socket.setState('connected');
     await settle();
     expect(running.booking?.id).toBe('bk-ride');
@@ -109,11 +110,37 @@ describe('RunningBooking', () => {
     expect(asked).toHaveLength(6);
 
     stop();
+    socket.setState('offline');
     socket.setState('connected');
     foreground.forEach((listener) => listener());
     await settle();
     expect(asked).toHaveLength(6);
     expect(foreground.size).toBe(0);
+  });
+
+  it('asks nothing twice when the connection comes up just after a check answered', async () => {
+    const { running, asked, socket, settle } = setUp({ pending: [pending] });
+    socket.setState('connecting');
+    running.start();
+    await settle();
+    socket.setState('connected');
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(running.booking?.id).toBe('bk-pending');
+  });
+
+  it('asks again when the connection came up during a check that then failed, once', async () => {
+    const first = deferred<DeliveryData[]>();
+    const { running, asked, socket, answer, settle } = setUp({ pending: first.promise });
+    socket.setState('connecting');
+    running.start();
+    await settle();
+    socket.setState('connected');
+    answer({ ongoing: [onTheWay] });
+    first.reject(new Error('offline'));
+    await settle();
+    expect(asked).toHaveLength(4);
+    expect(running.booking?.id).toBe('bk-ride');
   });
 
   it('drops the reply of a check overtaken by a newer one, or arriving after the stop', async () => {

@@ -11,7 +11,7 @@ import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transa
 export type RunningBookingDeps = {
   transactions: Pick<DeliveryTransactionsAPI, 'transactions'>;
   signedIn: () => Promise<boolean>;
-  socket: Pick<SessionSocket, 'onConnect'>;
+  socket: Pick<SessionSocket, 'onConnect' | 'connected' | 'addListener'>;
   onForeground: (listener: () => void) => () => void;
 };
 
@@ -22,9 +22,10 @@ const createdAt = (record: DeliveryData): number => Date.parse(record.createdAt 
 
 /**
  * The signed-in customer's booking that is still running, for home to lead back to it after a
- * restart or a reload. Checked when home opens or comes back into view, and again on every
- * (re)connect and return to the foreground. A check that fails keeps what is shown and is only
- * logged; the next one tries again.
+ * restart or a reload. Checked when home opens or comes back into view, on return to the
+ * foreground, and on a (re)connect unless a check already answered since the connection went down
+ * (the first connect after home opened asks nothing twice). A check that fails keeps what is shown
+ * and is only logged; the next one tries again.
  */
 export class RunningBooking extends ChangeNotifier {
   /** The most recent running booking, or null when none runs (or for a guest). */
@@ -32,6 +33,11 @@ export class RunningBooking extends ChangeNotifier {
 
   private readonly deps: RunningBookingDeps;
   private _round = 0;
+  private _inFlight = false;
+  /** A check answered since the connection last went down. */
+  private _fresh = false;
+  /** A connect came while a check was on its way: should that check fail, the connect asks again. */
+  private _askAgainIfFailed = false;
 
   constructor(deps: Partial<RunningBookingDeps> = {}) {
     super();
@@ -45,7 +51,14 @@ export class RunningBooking extends ChangeNotifier {
 
   /** Checks now and after every reconnect and return to the foreground; returns the stop. */
   start(): () => void {
-    const stops = [this.deps.socket.onConnect(() => this.check()), this.deps.onForeground(() => this.check())];
+    const { socket } = this.deps;
+    const stops = [
+      socket.addListener(() => {
+        if (!socket.connected) this._fresh = false;
+      }),
+      socket.onConnect(() => this.afterConnect()),
+      this.deps.onForeground(() => this.check()),
+    ];
     this.check();
     return () => {
       // Replies still on their way change nothing.
@@ -56,14 +69,28 @@ export class RunningBooking extends ChangeNotifier {
 
   check(): void {
     const round = ++this._round;
-    void this.look().then(
-      (found) => {
-        if (round !== this._round || found === undefined || found === this.booking) return;
-        this.booking = found;
-        this.notifyListeners();
-      },
-      (error: unknown) => log('RUNNING BOOKING', error),
-    );
+    this._inFlight = true;
+    this._askAgainIfFailed = false;
+    const settle = (found: DeliveryData | null | undefined) => {
+      if (round !== this._round) return;
+      this._inFlight = false;
+      if (found === undefined) {
+        if (this._askAgainIfFailed) this.check();
+        return;
+      }
+      this._fresh = true;
+      this.booking = found;
+      this.notifyListeners();
+    };
+    void this.look().then(settle, (error: unknown) => {
+      log('RUNNING BOOKING', error);
+      settle(undefined);
+    });
+  }
+
+  private afterConnect(): void {
+    if (this._inFlight) this._askAgainIfFailed = true;
+    else if (!this._fresh) this.check();
   }
 
   /** The booking to show; undefined when the check could not tell. */
