@@ -87,8 +87,26 @@ test('a number nobody registered is refused with the backend message', async ({ 
   await openAsGuest(page, '/login');
   await page.getByTestId('mobile-input').fill('4770000');
   await page.getByTestId('login-button').click();
-  await expect(
-    page.getByText('Error: This mobile number is not registered. Please sign up first.\nError Code: 400', { exact: true }),
-  ).toBeVisible();
+  const refusal = page.getByText('Error: This mobile number is not registered. Please sign up first.\nError Code: 400', { exact: true });
+  await expect(refusal).toBeVisible();
   await expect(page.getByText('OTP Verification')).toHaveCount(0);
+
+  // The right number opens the code screen naming it, without the refusal from before.
+  await page.getByTestId('mobile-input').fill(GUAM_CUSTOMER.typed);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('OTP Verification')).toBeVisible();
+  await expect(page.getByTestId('otp-phone')).toHaveText('+1 671 477 1234');
+  await expect(refusal).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('code-screen.png') });
+});
+
+test('LOGIN without a full number says what is missing and sends nothing', async ({ page, dev }) => {
+  await openAsGuest(page, '/login');
+  await dev.clearRequests();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Please enter your mobile number.')).toBeVisible();
+  await page.getByTestId('mobile-input').fill('47712');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('This number is too short: a Guam number has 7 digits, a Philippine number 10.')).toBeVisible();
+  expect(await dev.requests('/api/v1/auth/customer/login')).toEqual([]);
 });

@@ -16,7 +16,8 @@ export type RootStackParamList = {
   '/transactions': Slide | undefined;
   '/wallet': Slide | undefined;
   NotFound: { name: string };
-  OTPPage: Slide & { userid: string };
+  /** `phone` is the full number the code went to (kept in memory, never in the page's address). */
+  OTPPage: Slide & { userid: string; phone?: string };
   RegisterPage: Slide | undefined;
   ShopMerchantPage: { shopType: string };
   ShopCartPage: { storeId: string };

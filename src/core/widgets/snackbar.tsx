@@ -8,7 +8,7 @@ import { poppins } from '../theme/fonts';
 type Message = { id: number; text: string };
 
 let nextId = 0;
-let show: ((message: Message) => void) | null = null;
+let show: ((message: Message | null) => void) | null = null;
 const early: Message[] = [];
 
 /** Shows a message at the bottom of the screen for four seconds; a newer one replaces it. */
@@ -16,6 +16,12 @@ export function showSnackbar(text: string): void {
   const message = { id: (nextId += 1), text };
   if (show) show(message);
   else early.push(message);
+}
+
+/** Takes away the message shown, so a page can open without the last page's news. */
+export function hideSnackbar(): void {
+  early.splice(0);
+  show?.(null);
 }
 
 /** Placed once at the root of the app. */

@@ -16,13 +16,15 @@ type Props = {
   onChanged: (fullNumber: string) => void;
   /** The full number the owner holds, shown at first as its local digits. */
   phone: string;
+  /** Called on every change with the digits as they stand, a number or not. */
+  onTyped?: (digits: string) => void;
   testID?: string;
 };
 
 export const wrongNumberMessage = 'You have entered a wrong mobile number format.';
 
 /** The mobile-number entry with the Guam prefix and its format message; pasted numbers welcome. */
-export function VexaMobileInput({ onChanged, phone, testID }: Props) {
+export function VexaMobileInput({ onChanged, phone, onTyped, testID }: Props) {
   const [text, setText] = useState(() => readMobileNumber(phone)?.local ?? mobileEntryText(phone.replace('63', '')));
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState(false);
@@ -33,6 +35,7 @@ export function VexaMobileInput({ onChanged, phone, testID }: Props) {
     const number = readMobileNumber(entry);
     onChanged(number?.full ?? '');
     setHasError(number === null);
+    onTyped?.(entry.replace(/\D/g, ''));
   };
 
   const borderColor = hasError ? (focused ? VexaColors.secondaryText : VexaColors.validation) : VexaColors.border;

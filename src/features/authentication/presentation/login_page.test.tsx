@@ -21,27 +21,20 @@ const pressLogin = () => fireEvent.press(screen.getByTestId('login-button'));
 
 describe('LOGIN', () => {
   it.each([
-    ['nothing typed (the starting "63")', null],
-    ['eight digits', '47712345'],
-    ['ten digits that do not start with 9', '4771234567'],
-    ['a number of another country', '+44 20 7946 0958'],
-  ])('ignores %s and sends nothing', async (_case, digits) => {
+    ['nothing typed (the starting "63")', [], 'Please enter your mobile number.'],
+    ['a number typed and erased', ['4771234', ''], 'Please enter your mobile number.'],
+    ['five digits', ['47712'], 'This number is too short: a Guam number has 7 digits, a Philippine number 10.'],
+    ['a full number edited into eight digits', ['4771234', '47712345'], wrongNumberMessage],
+    ['ten digits that do not start with 9', ['4771234567'], wrongNumberMessage],
+    ['a number of another country', ['+44 20 7946 0958'], wrongNumberMessage],
+  ])('with %s sends nothing and says what is missing', async (_case, typed, message) => {
     await renderAccountApp('/login');
-    if (digits !== null) typeNumber(digits);
+    typed.forEach(typeNumber);
     pressLogin();
     await settle();
     expect(backend.seen).toEqual([]);
     expect(stackNames()).toEqual(['/login']);
-  });
-
-  it('sends nothing once a valid number is edited into an invalid one, and says why', async () => {
-    await renderAccountApp('/login');
-    typeNumber('4771234');
-    typeNumber('47712345');
-    pressLogin();
-    await settle();
-    expect(backend.seen).toEqual([]);
-    expect(screen.getByText(wrongNumberMessage)).toBeTruthy();
+    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -60,7 +53,7 @@ describe('LOGIN', () => {
       { phone: full, email: null, firstName: null, middleName: null, lastName: null, profileImage: '' },
     ]);
     expect(stackNames()).toEqual(['/login', 'OTPPage']);
-    expect(topParams()).toEqual({ userid: 'cust-1', slideIn: true });
+    expect(topParams()).toEqual({ userid: 'cust-1', phone: full, slideIn: true });
   });
 
   it('stays busy until the reply is in and a second tap sends nothing more', async () => {

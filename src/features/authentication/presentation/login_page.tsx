@@ -10,11 +10,11 @@ import { poppins } from '../../../core/theme/fonts';
 import { isGuamNumber, isPhilippineNumber } from '../../../core/utils/helpers/phone_rules';
 import { CustomButton } from '../../../core/widgets/custom_button';
 import { showSnackbar } from '../../../core/widgets/snackbar';
-import { VexaMobileInput } from '../../../core/widgets/vexa_mobile_input';
+import { VexaMobileInput, wrongNumberMessage } from '../../../core/widgets/vexa_mobile_input';
 import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
 import { AuthenticationAPI } from '../data/authentication_api';
 import { UserData } from '../data/user_data';
-import { incompleteReplyText, unexpectedFailureText } from '../domain/account_texts';
+import { incompleteReplyText, missingNumberText, unexpectedFailureText } from '../domain/account_texts';
 import { useStillShown } from './use_still_shown';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/login'>;
@@ -25,19 +25,24 @@ export function LoginPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const stillShown = useStillShown();
-  // The input reports only full numbers; "63" alone is no number, so LOGIN does nothing at first.
+  // The input reports the full number, or "" while the entry is none; "63" alone is no number.
   const [phone, setPhone] = useState('63');
   const phoneRef = useRef(phone);
+  // The digits in the field, a number or not: they tell what is missing.
+  const typedRef = useRef('');
 
   const login = async () => {
     const number = phoneRef.current;
-    if (!isPhilippineNumber(number) && !isGuamNumber(number)) return;
+    if (!isPhilippineNumber(number) && !isGuamNumber(number)) {
+      showSnackbar(missingNumberText(typedRef.current, wrongNumberMessage));
+      return;
+    }
     try {
       const result = await api.login(new UserData({ phone: number }));
       if (!stillShown()) return;
       if (result.error !== null) showSnackbar(result.error);
       else if (result.userid === null) showSnackbar(incompleteReplyText);
-      else navigation.push('OTPPage', { userid: result.userid, slideIn: true });
+      else navigation.push('OTPPage', { userid: result.userid, phone: number, slideIn: true });
     } catch (error) {
       log('LOGIN', error);
       if (stillShown()) showSnackbar(unexpectedFailureText);
@@ -65,6 +70,9 @@ export function LoginPage({ navigation }: Props) {
             onChanged={(full) => {
               phoneRef.current = full;
               setPhone(full);
+            }}
+            onTyped={(digits) => {
+              typedRef.current = digits;
             }}
           />
           <View style={styles.gap5} />

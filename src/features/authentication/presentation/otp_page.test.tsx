@@ -36,6 +36,37 @@ const borderOf = (index: number) => StyleSheet.flatten(screen.getByTestId(`otp-i
 const borders = () => [0, 1, 2, 3, 4, 5].map(borderOf);
 const { border } = cellColors.plain;
 
+describe('opening', () => {
+  it.each([
+    ['a Guam number', '16714771234', '+1 671 477 1234'],
+    ['a Philippine number', '639171234567', '+63 917 123 4567'],
+  ])('names %s the code went to', async (_case, phone, shown) => {
+    await renderAccountApp('OTPPage', { userid: 'cust-1', phone });
+    expect(screen.getByText('Enter six digit OTP sent to your number.')).toBeTruthy();
+    expect(screen.getByTestId('otp-phone')).toHaveTextContent(shown);
+  });
+
+  it("starts without the login screen's error", async () => {
+    backend.answer(paths.login, 400, {
+      error: [{ msg: 'This mobile number is not registered. Please sign up first.', param: 'phone' }],
+    });
+    await renderAccountApp('/login');
+    fireEvent.changeText(screen.getByTestId('mobile-input'), '4770000');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    const refusal = 'Error: This mobile number is not registered. Please sign up first.\nError Code: 400';
+    expect(screen.getByText(refusal)).toBeTruthy();
+
+    backend.answer(paths.login, 200, { payload: { userid: 'cust-1' } });
+    fireEvent.changeText(screen.getByTestId('mobile-input'), '4771234');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(stackNames()).toEqual(['/login', 'OTPPage']);
+    expect(screen.getByTestId('otp-phone')).toHaveTextContent('+1 671 477 1234');
+    expect(screen.queryByText(refusal)).toBeNull();
+  });
+});
+
 describe('code cells', () => {
   it('are red while empty, brand-coloured where the next digit goes and green once filled', async () => {
     await openCodeScreen();

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +8,11 @@ import type { RootStackParamList } from '../../../core/router/routes';
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { CustomButton } from '../../../core/widgets/custom_button';
-import { showSnackbar } from '../../../core/widgets/snackbar';
+import { hideSnackbar, showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
 import { AuthenticationAPI } from '../data/authentication_api';
-import { incompleteReplyText, unexpectedFailureText } from '../domain/account_texts';
+import { incompleteReplyText, readablePhone, unexpectedFailureText } from '../domain/account_texts';
 import { completeSignIn } from '../domain/complete_sign_in';
 import { resendCode } from '../domain/resend_code';
 import { OtpCodeField } from './otp_code_field';
@@ -22,7 +22,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OTPPage'>;
 
 /** Verifies the one-time code sent to the customer with `userid`. */
 export function OTPPage({ navigation, route }: Props) {
-  const { userid } = route.params;
+  const { userid, phone } = route.params;
   const api = useMemo(() => new AuthenticationAPI(), []);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -30,6 +30,8 @@ export function OTPPage({ navigation, route }: Props) {
   const [otpCode, setOtpCode] = useState('');
   const codeRef = useRef(otpCode);
   const [refused, setRefused] = useState(false);
+  // An error the login screen showed a moment ago is not this screen's.
+  useEffect(() => hideSnackbar(), []);
 
   const verify = async () => {
     try {
@@ -72,6 +74,11 @@ export function OTPPage({ navigation, route }: Props) {
           />
           <View style={styles.gap5} />
           <Text style={styles.hint}>Enter six digit OTP sent to your number.</Text>
+          {phone ? (
+            <Text style={styles.number} testID="otp-phone">
+              {readablePhone(phone)}
+            </Text>
+          ) : null}
           <View style={styles.gap15} />
           <CustomButton onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
         </View>
@@ -89,6 +96,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
   heading: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
   hint: { textAlign: 'center', fontSize: 13, color: VexaColors.black, ...poppins(600) },
+  number: { textAlign: 'center', fontSize: 15, marginTop: 4, color: VexaColors.primary, ...poppins(600) },
   question: { fontSize: 14, color: VexaColors.black, ...poppins(400) },
   gap25: { height: 25 },
   gap15: { height: 15 },
