@@ -31,7 +31,7 @@ test('a backend restarted mid-trip: connected again within 30 s, on the booking 
   await dev.setStatus(id, 'picked-up');
 
   const left = () => Math.max(1, restartedAt + 30_000 - Date.now());
-  await expect(chip(page, 'Passenger picked up')).toHaveAttribute('aria-selected', 'true', { timeout: left() });
+  await expect(chip(page, 'Passenger picked up')).toHaveAttribute('aria-current', 'step', { timeout: left() });
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0, { timeout: left() });
   await expect(notice).toHaveCount(0, { timeout: left() });
   await expect.poll(async () => (await dev.sockets()).length, { timeout: left() }).toBe(1);

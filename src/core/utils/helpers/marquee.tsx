@@ -52,7 +52,7 @@ export function Marquee({ text, style, testID }: Props) {
   return (
     <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)} testID={testID}>
       {/* Measured with unlimited width, like a one-line layout of the whole text. */}
-      <View style={styles.measureBox} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.measureBox} aria-hidden>
         <Text style={[style, styles.measure]} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
           {text}
         </Text>

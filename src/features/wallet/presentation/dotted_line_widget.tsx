@@ -9,7 +9,7 @@ export function DottedLineWidget({ color = '#B1B1B1', thickness = 1.5, gap = 4 }
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View onLayout={onLayout} style={{ height: thickness * 2, justifyContent: 'center' }} accessibilityElementsHidden importantForAccessibility="no">
+    <View onLayout={onLayout} style={{ height: thickness * 2, justifyContent: 'center' }} aria-hidden>
       {width > 0 && (
         <Svg width={width} height={thickness * 2}>
           <Line
