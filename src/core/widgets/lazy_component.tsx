@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 
 import { log } from '../logging/log';
 
@@ -19,7 +19,7 @@ type Options = {
 /**
  * A component whose code loads the first time it is drawn (its own chunk in the browser, evaluated
  * on first use on Android). A failed load shows `failed` with another try; once loaded the
- * component renders directly, with no loading state again.
+ * component renders directly, with no loading state again, and its own faults go on up.
  */
 export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>, options: Options): LazyComponent<P> {
   const { loading: Loading, failed: Failed, name } = options;
@@ -34,52 +34,30 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
         throw error;
       },
     ));
-  const makeLazy = () => React.lazy(() => fetchCode().then((component) => ({ default: component })));
-  let Lazy = makeLazy();
 
+  // Plain state rather than React.lazy and Suspense: Suspense keeps a fallback up for at least
+  // 300 ms once shown, so every first open would hold a blank page that long however quick the load.
   function Deferred(props: P) {
-    const [attempt, setAttempt] = React.useState(0);
+    const [failed, setFailed] = React.useState(false);
+    const [, setLoadedNow] = React.useState(false);
     const Loaded = loaded;
+    React.useEffect(() => {
+      if (Loaded || failed) return;
+      let live = true;
+      fetchCode().then(
+        () => live && setLoadedNow(true),
+        (error: unknown) => {
+          log('LAZY LOAD', `${name} did not load: ${error instanceof Error ? error.message : String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, failed]);
     if (Loaded) return <Loaded {...props} />;
-    const retry = () => {
-      Lazy = makeLazy();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadBoundary key={attempt} name={name} retry={retry} failed={Failed} codeLoaded={() => loaded !== null}>
-        <Suspense fallback={<Loading />}>
-          <Lazy {...(props as React.JSX.IntrinsicAttributes & P)} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    if (failed) return <Failed retry={() => setFailed(false)} />;
+    return <Loading />;
   }
   return Object.assign(Deferred, { preload: fetchCode });
-}
-
-type BoundaryProps = {
-  name: string;
-  retry: () => void;
-  failed: React.ComponentType<{ retry: () => void }>;
-  codeLoaded: () => boolean;
-  children: React.ReactNode;
-};
-
-// Catches the failed load only: once the code is in, the component's own errors go on up.
-class LoadBoundary extends React.Component<BoundaryProps, { error: unknown }> {
-  state: { error: unknown } = { error: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error: error ?? new Error('unknown load failure') };
-  }
-
-  componentDidCatch(error: unknown) {
-    if (!this.props.codeLoaded()) log('LAZY LOAD', `${this.props.name} did not load: ${error instanceof Error ? error.message : String(error)}`);
-  }
-
-  render() {
-    if (this.state.error === null) return this.props.children;
-    if (this.props.codeLoaded()) throw this.state.error;
-    const Failed = this.props.failed;
-    return <Failed retry={this.props.retry} />;
-  }
 }
