@@ -3,12 +3,15 @@
 #   bash devserver/build_web.sh PORT OUTDIR
 # The packaged env file and the deployment values (image base, Google host, payment return) all
 # point at https://localhost:PORT. OUTDIR/.velkor-dev-port records the port the build is for.
+# The build writes the whole diagnostic log (the journeys read it) unless VELKOR_CONSOLE_LOG=0 is
+# set, as for a benchmark of what a release build costs; OUTDIR/.velkor-console-log records which.
 set -euo pipefail
 
 port="${1:?usage: build_web.sh PORT OUTDIR}"
 out="${2:?usage: build_web.sh PORT OUTDIR}"
 root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 cd "$root"
+console_log="${VELKOR_CONSOLE_LOG:-1}"
 
 source_env=assets/app.env
 [[ -f "$source_env" ]] || source_env=assets/.env
@@ -19,12 +22,13 @@ printf 'PRODUCTION_API_BASE_URL=localhost:%s\n' "$port" >> "$env_file"
 
 # Metro's transform cache does not notice a change of the app config (the deployment values are
 # inlined from it), so each distinct public config gets its own cache directory.
-config_hash="$(VELKOR_CONSOLE_LOG=1 DEV_PORT="$port" npx expo config --type public --json | sha256sum | cut -c1-16)"
+config_hash="$(VELKOR_CONSOLE_LOG="$console_log" DEV_PORT="$port" npx expo config --type public --json | sha256sum | cut -c1-16)"
 cache_tmp="${TMPDIR:-/tmp}/velkor-metro-$config_hash"
 mkdir -p "$cache_tmp"
 
 rm -rf "$out"
-TMPDIR="$cache_tmp" VELKOR_CONSOLE_LOG=1 VELKOR_ENV_FILE="$env_file" DEV_PORT="$port" npx expo export -p web --output-dir "$out"
+TMPDIR="$cache_tmp" VELKOR_CONSOLE_LOG="$console_log" VELKOR_ENV_FILE="$env_file" DEV_PORT="$port" npx expo export -p web --output-dir "$out"
 printf '%s\n' "$port" > "$out/.velkor-dev-port"
+printf '%s\n' "$console_log" > "$out/.velkor-console-log"
 # Brotli and gzip copies beside the files, served by Accept-Encoding.
 npx tsx devserver/web/precompress.ts "$out"
