@@ -45,3 +45,14 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 // Fonts count as loaded: tests have no font files, and an icon that waits for its font draws again
 // once the load resolves, after the test's last act().
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The drawer library still reaches for React Native's InteractionManager, which warns once per test
+// file that it is deprecated. Nothing in the app can act on it, and fourteen copies of it bury the
+// warnings that matter; every other warning still prints.
+{
+  const warn = console.warn;
+  console.warn = (...args) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+    warn(...args);
+  };
+}

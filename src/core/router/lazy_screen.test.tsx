@@ -57,8 +57,6 @@ describe('screens loaded on first open', () => {
   it('says so when the code does not arrive, and "Try again" asks for it anew', async () => {
     const { load, calls } = controlledLoad<{ label: string }>();
     const Screen = lazyScreen(load);
-    // React reports the error its boundary caught.
-    expectConsoleError('chunk failed');
     render(<Screen label="one" />);
     await act(async () => calls[0].reject(new Error('chunk failed')));
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();

@@ -104,8 +104,10 @@ describe('TransactionDetailsPage', () => {
       expect(screen.queryByTestId('rating-stars')).toBeNull();
     } else {
       expect(screen.getByText('Rating Given to Rider:')).toBeTruthy();
-      expect(screen.getAllByTestId('star-filled')).toHaveLength(filled);
-      expect(screen.getAllByTestId('star-empty')).toHaveLength(5 - filled);
+      // The stars are drawn for the eye; a screen reader hears the row's name instead.
+      expect(screen.getByLabelText(`Rated ${filled} of 5`)).toBeTruthy();
+      expect(screen.getAllByTestId('star-filled', { includeHiddenElements: true })).toHaveLength(filled);
+      expect(screen.getAllByTestId('star-empty', { includeHiddenElements: true })).toHaveLength(5 - filled);
     }
   });
 
