@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text, View } from 'react-native';
 
@@ -25,6 +26,8 @@ jest.mock('../../../core/widgets/vexa_map', () => {
     }),
   };
 });
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 let pair: SocketPair;
 let provider: DeliveryProvider;
@@ -235,5 +238,35 @@ describe('ShopOngoingPage', () => {
     await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.queryByTestId('cancel-booking-dialog')).toBeNull();
     expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage');
+  });
+
+  it.each([
+    ['pending', false],
+    ['hold', false],
+    ['accept', true],
+    ['picked-up', true],
+    ['on-the-way', true],
+  ])('a "%s" booking offers "Share my trip", and "Safety" only with a driver: %s', async (status, safety) => {
+    fetched = booking({ status, rider });
+    await openPage();
+    await untilDrawn(() => screen.getByTestId('trip-safety-actions'));
+    expect(screen.getByRole('button', { name: 'Share my trip' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Safety' }) !== null).toBe(safety);
+  });
+
+  it('takes the safety and share buttons away once the booking ends', async () => {
+    fetched = booking({ status: 'on-the-way', rider });
+    await openPage();
+    await untilDrawn(() => screen.getByRole('button', { name: 'Safety' }));
+    await act(async () => pair.server().emit('order:bk-1', { payload: bookingJson({ status: 'complete', rider }) }));
+    await untilDrawn(() => expect(screen.queryByTestId('trip-safety-actions')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Share my trip' })).toBeNull();
+  });
+
+  it('copies the reference with a long press', async () => {
+    await openPage();
+    await untilDrawn(() => screen.getByTestId('booking-reference'));
+    fireEvent(screen.getByText('VLK-0042'), 'longPress');
+    await untilDrawn(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith('VLK-0042'));
   });
 });

@@ -14,6 +14,7 @@ import { parseIsoTime } from '../../../core/utils/helpers/date_format';
 import { Marquee } from '../../../core/utils/helpers/marquee';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
 import { ConnectionNotice } from '../../../core/widgets/connection_notice';
+import { CopyableText } from '../../../core/widgets/copyable_text';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
@@ -24,6 +25,7 @@ import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dial
 import { useTrackingContext } from '../../../providers/tracking_context';
 import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
 import { TripMapView } from '../../parcel/presentation/widgets/trip_map_view';
+import { TripSafetyActions } from '../../trip_sharing/presentation/trip_safety_actions';
 import { arrivalText } from './arrival_text';
 import { TimerWidget } from './timer_widget';
 import { DriverCard } from './widgets/driver_card';
@@ -170,6 +172,7 @@ export function ShopOngoingPage({
             )}
           </View>
           {delivery.rider ? <DriverCard delivery={delivery} arrival={arrivalText(arrival)} /> : null}
+          <TripSafetyActions deliveryId={id} provider={provider} style={styles.safety} />
           <StatusChips status={status} />
           <BookingSummary delivery={delivery} />
           {cancellable(status) ? (
@@ -229,6 +232,18 @@ function BookingSummary({ delivery }: { delivery: DeliveryData }) {
   const fee = delivery.deliveryFeeBreakdown?.deliveryFee;
   return (
     <View>
+      {delivery.deliveryID ? (
+        <View style={styles.reference}>
+          <Text style={styles.referenceLabel}>Reference Number</Text>
+          <CopyableText
+            text={delivery.deliveryID}
+            what="Reference"
+            style={styles.referenceNumber}
+            iconColor={VexaColors.secondaryText}
+            testID="booking-reference"
+          />
+        </View>
+      ) : null}
       <View style={styles.fees}>
         {feeEntries(delivery).map((entry) => (
           <View key={entry.label} style={styles.feeRow} testID={entry.discount ? 'voucher-discount' : 'fee-row'}>
@@ -279,6 +294,10 @@ const styles = StyleSheet.create({
   chip: { height: 30, borderRadius: 5, flexDirection: 'row', alignItems: 'center' },
   chipIcon: { marginHorizontal: 8 },
   chipLabel: { color: VexaColors.white, fontSize: 13, ...poppins(500), marginRight: 10 },
+  safety: { marginTop: 15, paddingHorizontal: 15 },
+  reference: { paddingHorizontal: 20 },
+  referenceLabel: { fontSize: 12, color: VexaColors.secondaryText, ...poppins(400) },
+  referenceNumber: { fontSize: 15, color: VexaColors.black, ...poppins(600) },
   fees: { marginTop: 18, paddingHorizontal: 20 },
   feeRow: { minHeight: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
   feeLabel: { width: '50%', fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },

@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Share, Text } from 'react-native';
 
 import { setLogSink } from '../../../core/logging/log';
 import { SocketFailure } from '../../../core/network/http_client';
@@ -110,6 +110,33 @@ describe('DeliveryComplete', () => {
     expect(amounts).toEqual(['40.00 USD', '11.50 USD', '-5.15 USD']);
     expect(within(screen.getByTestId('voucher-discount')).getByText('Voucher Discount')).toBeOnTheScreen();
     expect(screen.getByTestId('fee-total')).toHaveTextContent('46.35 USD');
+  });
+
+  it('shares a receipt with the rows and the total the screen shows', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openComplete(
+      finished({
+        status: 'complete',
+        createdAt: '2024-03-05T06:07:08Z',
+        deliveryDistance: 7.6,
+        deliveryFeeBreakdown: feeBreakdownJson({ deliveryFee: 46.35, baseCharge: 40, deliveryDistanceFee: 11.5 }),
+        voucher: { voucherCode: 'VELKOR10', discountedAmount: 5.15 },
+      }),
+    );
+    const shown = [...screen.getAllByTestId('fee-row'), screen.getByTestId('voucher-discount')].map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children as string)
+        .join(': '),
+    );
+    expect(shown).toEqual(['Base Charge: 40.00 USD', 'Distance Fee (7.6 KM): 11.50 USD', 'Voucher Discount: -5.15 USD']);
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await untilDrawn(() => expect(share).toHaveBeenCalledTimes(1));
+    const { message } = share.mock.calls[0][0] as { message: string };
+    expect(message).toContain([...shown, `Total: ${screen.getByTestId('fee-total').props.children}`].join('\n'));
+    expect(message).toContain('Reference: VLK-0042');
+    expect(message).toContain('Date: 05 Mar 2024, 04:07 PM GMT+10');
+    share.mockRestore();
   });
 
   it('"SUBMIT" untouched sends five stars and an empty review, then goes home alone', async () => {

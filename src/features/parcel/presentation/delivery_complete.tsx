@@ -13,6 +13,7 @@ import { poppins } from '../../../core/theme/fonts';
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { CopyableText } from '../../../core/widgets/copyable_text';
 import { showSnackbar } from '../../../core/widgets/snackbar';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
@@ -25,6 +26,7 @@ import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../.
 import { liveTripRoute } from '../../../providers/live_trip_route';
 import { useDeliveryRecord, type RecordLoader } from '../../../providers/use_delivery_record';
 import { deliveryAPI, type DeliveryAPI } from '../../../services/delivery_api';
+import { ShareReceiptButton } from '../../trip_sharing/presentation/share_receipt_button';
 import { feeAmountText, feeEntries } from './widgets/fee_entries';
 import { MaterialIcons } from '../../../core/widgets/icons';
 
@@ -103,7 +105,13 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
           <View style={styles.reference}>
             <View style={{ width: width * 0.6 }}>
               <Text style={styles.small}>Reference Number</Text>
-              <Text style={styles.referenceNumber}>{record.deliveryID ?? ''}</Text>
+              <CopyableText
+                text={record.deliveryID ?? ''}
+                what="Reference"
+                style={styles.referenceNumber}
+                iconColor={VexaColors.secondaryText}
+                testID="complete-reference"
+              />
             </View>
             <View style={styles.when}>
               <Text style={styles.small}>{formatIsoLocal(record.createdAt, 'yyyy-MM-dd') ?? ''}</Text>
@@ -148,6 +156,9 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
                 {formatUsd(record.deliveryFeeBreakdown?.deliveryFee ?? 0)}
               </Text>
             </View>
+          </View>
+          <View style={styles.share}>
+            <ShareReceiptButton record={record} rows={feeEntries(record)} />
           </View>
           <View style={[styles.divider, styles.around]} />
           {cancelled ? null : (
@@ -230,6 +241,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: divider },
   afterFees: { marginTop: 10, marginBottom: 20 },
   around: { marginVertical: 20 },
+  share: { marginTop: 20 },
   payment: { flexDirection: 'row', justifyContent: 'space-between' },
   paymentMode: { color: VexaColors.secondaryText, fontSize: 18, ...poppins(700) },
   total: { color: VexaColors.primary, fontSize: 18, ...poppins(700) },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
@@ -9,6 +10,8 @@ import { renderStack } from '../../../providers/testing/render_stack';
 import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
 import { ParcelOngoing } from './parcel_ongoing';
 import { getAddress, getStatus, stopDone } from './parcel_status';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 jest.mock('../../../core/widgets/vexa_map', () => {
   const { forwardRef } = jest.requireActual('react');
@@ -192,5 +195,32 @@ describe('ParcelOngoing', () => {
     await act(async () => view.navigation.goBack());
     await untilDrawn(() => screen.getByText('Home'));
     expect([pair.client.handlerCount('order:bk-1'), pair.client.handlerCount('rider-location:bk-1')]).toEqual([0, 0]);
+  });
+
+  it('offers "Safety" while a rider has the parcel, "Share my trip" until it ends, and nothing after', async () => {
+    await openParcel();
+    const emitStatus = (status: string) =>
+      act(async () =>
+        pair.server().emit('order:bk-1', {
+          payload: bookingJson({ type: 'parcel', status, rider: status === 'pending' ? null : { _id: 'r1', user: { phone: '16715550100' } } }),
+        }),
+      );
+    await emitStatus('pending');
+    await untilDrawn(() => expect(screen.queryByRole('button', { name: 'Safety' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Share my trip' })).toBeOnTheScreen();
+
+    await emitStatus('picked-up');
+    await untilDrawn(() => screen.getByRole('button', { name: 'Safety' }));
+    expect(screen.getByRole('button', { name: 'Share my trip' })).toBeOnTheScreen();
+
+    await emitStatus('complete');
+    await untilDrawn(() => expect(openComplete).toHaveBeenCalled());
+    await untilDrawn(() => expect(screen.queryByTestId('trip-safety-actions')).toBeNull());
+  });
+
+  it('copies the reference from the panel', async () => {
+    await openParcel();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy reference' }));
+    await untilDrawn(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith('VLK-0042'));
   });
 });

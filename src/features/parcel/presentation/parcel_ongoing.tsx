@@ -18,6 +18,7 @@ import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { ContactButtons } from '../../../core/widgets/contact_buttons';
 import { ConnectionNotice } from '../../../core/widgets/connection_notice';
+import { CopyableText } from '../../../core/widgets/copyable_text';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import { VexaTimeline, type TimelineNode } from '../../../core/widgets/vexa_timeline';
@@ -25,6 +26,7 @@ import type { DeliveryData } from '../../../models/delivery_data';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
 import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
 import { useTrackingContext } from '../../../providers/tracking_context';
+import { TripSafetyActions } from '../../trip_sharing/presentation/trip_safety_actions';
 import { getAddress, getStatus, stopDone } from './parcel_status';
 import { TripMapView } from './widgets/trip_map_view';
 import { MaterialIcons } from '../../../core/widgets/icons';
@@ -81,7 +83,7 @@ function DeliveryCard({ record }: { record: DeliveryData }) {
       </Text>
       <Text style={styles.cardBig}>{getAddress(record)}</Text>
       <Text style={styles.cardStatus}>Order Reference</Text>
-      <Text style={styles.cardBig}>{record.deliveryID ?? ''}</Text>
+      <CopyableText text={record.deliveryID ?? ''} what="Reference" style={styles.cardBig} iconColor={VexaColors.white} testID="parcel-reference" />
       <View style={styles.cardDivider} />
       {record.rider ? <ContactButtons phone={phone} who="rider" iconColor={VexaColors.white} style={styles.contact} /> : null}
     </View>
@@ -149,6 +151,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
         socket={provider.connection}
         waiting={cancelling.busy ? 'Your cancellation goes out once the connection is back.' : undefined}
       />
+      <TripSafetyActions deliveryId={id} provider={provider} style={styles.safety} />
       <View style={styles.map}>
         <TripMapView deliveryId={id} mode="rider" provider={provider} />
       </View>
@@ -237,6 +240,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
   map: { flex: 1 },
+  safety: { paddingHorizontal: 15, paddingVertical: 10 },
   sheet: { marginHorizontal: 20 },
   sheetBackground: { borderRadius: 24, backgroundColor: VexaColors.white },
   statusRow: { position: 'absolute', top: 0, left: 0, right: 0, height: closedHeight, justifyContent: 'center', zIndex: 1 },

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Share } from 'react-native';
 
 import { setLogSink } from '../../../core/logging/log';
 import { DeliveryData } from '../../../models/delivery_data';
@@ -91,6 +92,26 @@ describe('TransactionDetailsPage', () => {
     expect(screen.getByText('Fee Breakdown')).toBeTruthy();
     expect(screen.queryAllByTestId('fee-row')).toHaveLength(0);
     expect(screen.getByText('162.50 USD')).toBeTruthy();
+  });
+
+  it.each([
+    ['an order lists its rows', 'order', 'Base Charge: 100.00 USD\nDistance Fee (4.2 KM): 50.00 USD\nNight Charge: 12.50 USD\nTotal: 162.50 USD'],
+    ['a parcel, shown without rows, has none either', 'parcel', 'Drop-off: Tumon Bay, Tamuning\nTotal: 162.50 USD'],
+  ])('the receipt of a finished booking says what the screen shows: %s', async (_name, type, rows) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await showDetails({ type, status: 'complete', deliveryDistance: '4.2', deliveryFeeBreakdown: fees() });
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const { message } = share.mock.calls[0][0] as { message: string };
+    expect(message).toContain('Reference: REF-0001');
+    expect(message).toContain(rows);
+    share.mockRestore();
+  });
+
+  it('offers no receipt while the booking runs', async () => {
+    await showDetails({ status: 'on-the-way' });
+    expect(screen.getByText('View Delivery')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share receipt' })).toBeNull();
   });
 
   it.each([

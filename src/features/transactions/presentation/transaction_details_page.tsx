@@ -9,6 +9,7 @@ import { poppins } from '../../../core/theme/fonts';
 import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
 import { formatUsd } from '../../../core/utils/helpers/number_format';
+import { CopyableText } from '../../../core/widgets/copyable_text';
 import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
 import type { DeliveryData } from '../../../models/delivery_data';
@@ -16,6 +17,7 @@ import { hasEnded } from '../../../models/delivery_status';
 import { liveTripRoute } from '../../../providers/live_trip_route';
 import { useDeliveryRecord, type RecordLoader } from '../../../providers/use_delivery_record';
 import { DrawerPage } from '../../sidebar/presentation/drawer_page';
+import { ShareReceiptButton } from '../../trip_sharing/presentation/share_receipt_button';
 import { openedTransactions } from './opened_transactions';
 import { RatingStars } from './rating_stars';
 import { StopTimeline } from './stop_timeline';
@@ -69,7 +71,13 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
       <View style={styles.reference}>
         <View>
           <Text style={styles.small}>Reference Number</Text>
-          <Text style={styles.referenceNumber}>{record.deliveryID ?? ''}</Text>
+          <CopyableText
+            text={record.deliveryID ?? ''}
+            what="Reference"
+            style={styles.referenceNumber}
+            iconColor={ink}
+            testID="details-reference"
+          />
         </View>
         <View style={styles.end}>
           <Text style={styles.small}>{formatIsoLocal(record.createdAt, 'dd MMM yyyy') ?? ''}</Text>
@@ -128,6 +136,9 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
         </View>
       )}
       <View style={styles.space32} />
+
+      {/* A receipt is for a booking that ended; it lists the rows this screen lists. */}
+      {hasEnded(record.status) && <ShareReceiptButton record={record} rows={rows} />}
 
       {/* Bookings that have not ended can be followed on their live screen. */}
       {!hasEnded(record.status) && (

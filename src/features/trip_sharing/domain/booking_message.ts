@@ -9,7 +9,7 @@ import { hasEnded, isSearching } from '../../../models/delivery_status';
 import { fullName } from '../../../models/delivery_data/user';
 import type { Location } from '../../../models/address_model';
 import type { MapPosition } from '../../../models/map_position';
-import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
+import { feeAmountText, feeEntries, type FeeEntry } from '../../parcel/presentation/widgets/fee_entries';
 
 // The texts a rider hands to someone else: "share my trip" while the booking runs, and the receipt
 // once it ended. Both are made only of what the rider sees on screen: never the booking's or the
@@ -116,9 +116,12 @@ export function bookingFacts(record: DeliveryData, seen: Sighting = {}): Booking
 
 export type ReceiptRow = { label: string; amount: string };
 
-/** The receipt's rows as the completed screen lists them, the voucher discount last so they add up. */
-export function receiptRows(record: DeliveryData): ReceiptRow[] {
-  return feeEntries(record).map((entry) => ({ label: entry.label, amount: feeAmountText(entry) }));
+/**
+ * The receipt's rows as a screen lists them: by default every row of the fare, the voucher discount
+ * last so they add up. A screen that lists fewer passes its own, so the text says what it shows.
+ */
+export function receiptRows(record: DeliveryData, entries: FeeEntry[] = feeEntries(record)): ReceiptRow[] {
+  return entries.map((entry) => ({ label: entry.label, amount: feeAmountText(entry) }));
 }
 
 /** The booking's time in the device's time zone, with the zone: "10 Feb 2024, 10:15 PM GMT+10". */
@@ -156,8 +159,10 @@ function tripText(record: DeliveryData, seen: Sighting): string[] {
   ];
 }
 
-function receiptText(record: DeliveryData): string[] {
-  const facts = bookingFacts(record);
+function receiptText(record: DeliveryData, entries?: FeeEntry[]): string[] {
+  const told = bookingFacts(record);
+  // The completed and details screens write the stops with capital initials; the receipt says the same.
+  const facts = { ...told, pickUp: told.pickUp && capitalizeEachWord(told.pickUp), dropOffs: told.dropOffs.map(capitalizeEachWord) };
   const fee = record.deliveryFeeBreakdown?.deliveryFee;
   const payment = present(record.paymentMethod);
   return [
@@ -166,7 +171,7 @@ function receiptText(record: DeliveryData): string[] {
     ...line('Reference', facts.reference),
     ...line('Date', bookedAt(record.createdAt)),
     ...stopLines(facts),
-    ...receiptRows(record).map((row) => `${row.label}: ${row.amount}`),
+    ...receiptRows(record, entries).map((row) => `${row.label}: ${row.amount}`),
     ...line('Total', fee != null && Number.isFinite(fee) ? formatUsd(fee) : null),
     ...line('Payment', payment && capitalizeEachWord(payment)),
   ];
@@ -177,4 +182,9 @@ export type MessageKind = 'trip' | 'receipt';
 /** The plain text of "share my trip" or of the receipt. */
 export function bookingMessage(kind: MessageKind, record: DeliveryData, seen: Sighting = {}): string {
   return (kind === 'trip' ? tripText(record, seen) : receiptText(record)).join('\n');
+}
+
+/** The receipt with the fare rows a screen shows (every row when none are given). */
+export function receiptMessage(record: DeliveryData, entries?: FeeEntry[]): string {
+  return receiptText(record, entries).join('\n');
 }
