@@ -23,6 +23,8 @@ const extra = {
     process.env.VELKOR_PAYMENT_RETURN_ADDRESS ?? `https://${devHost}/payment/return`,
   builtInStores: process.env.VELKOR_BUILT_IN_STORES ?? builtInStoresDocument(devStores),
   mapTileURL: process.env.VELKOR_MAP_TILE_URL ?? '',
+  // Credit for the tiles' data, shown in the map's corner (Leaflet takes it as HTML).
+  mapTileAttribution: process.env.VELKOR_MAP_TILE_ATTRIBUTION ?? '',
   // Release builds write only the diagnostic log's warnings and errors unless a build asks for the
   // whole log (the development backend's builds do, so the journeys can check what the log holds).
   consoleLog: process.env.VELKOR_CONSOLE_LOG === '1',

@@ -2,7 +2,7 @@
 # Builds the web app for the development backend on one port:
 #   bash devserver/build_web.sh PORT OUTDIR
 # The packaged env file and the deployment values (image base, Google host, payment return) all
-# point at https://localhost:PORT. OUTDIR/.velkor-dev-port records the port the build is for.
+# point at https://localhost:PORT, and so do the map tiles. OUTDIR/.velkor-dev-port records the port the build is for.
 # The build writes the whole diagnostic log (the journeys read it) unless VELKOR_CONSOLE_LOG=0 is
 # set, as for a benchmark of what a release build costs; OUTDIR/.velkor-console-log records which.
 set -euo pipefail
@@ -19,6 +19,11 @@ env_file="$(mktemp "${TMPDIR:-/tmp}/velkor-env.XXXXXX")"
 trap 'rm -f "$env_file"' EXIT
 grep -v '^PRODUCTION_API_BASE_URL=' "$source_env" > "$env_file" || true
 printf 'PRODUCTION_API_BASE_URL=localhost:%s\n' "$port" >> "$env_file"
+
+# The demo map draws the server's own tiles unless the build is given others.
+tile_url='https://localhost:'"$port"'/tiles/{z}/{x}/{y}.svg'
+export VELKOR_MAP_TILE_URL="${VELKOR_MAP_TILE_URL:-$tile_url}"
+export VELKOR_MAP_TILE_ATTRIBUTION="${VELKOR_MAP_TILE_ATTRIBUTION:-Coastline: Natural Earth (public domain); streets and places: Velkor demo data}"
 
 # Metro's transform cache does not notice a change of the app config (the deployment values are
 # inlined from it), so each distinct public config gets its own cache directory.

@@ -15,6 +15,7 @@ import { imageRoutes } from './images/routes';
 import { restoreSnapshot, snapshotOf, StateFile } from './persistence/state_file';
 import { placesRoutes } from './places/routes';
 import { seed } from './seed';
+import { tileRoutes } from './tiles/routes';
 import type { DevSettings } from './settings';
 import { DevState } from './state';
 import { walletRoutes } from './wallet/routes';
@@ -170,6 +171,7 @@ export async function startDevServer(settings: DevSettings, options: DevServerOp
   placesRoutes(app, context);
   walletRoutes(app, context);
   imageRoutes(app, context);
+  tileRoutes(app);
   if (settings.control) controlRoutes(app, context);
   await webRoutes(app, context);
   attachSocket(io, context);

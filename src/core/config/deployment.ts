@@ -8,6 +8,7 @@ type Extra = {
   paymentReturnAddress?: string;
   builtInStores?: string;
   mapTileURL?: string;
+  mapTileAttribution?: string;
   consoleLog?: boolean;
 };
 
@@ -43,5 +44,9 @@ export const Deployment = {
   /** Optional map tile address for the browser map ("" draws no tiles). */
   get mapTileURL(): string {
     return extra().mapTileURL ?? '';
+  },
+  /** Credit for the tiles' data, shown in the map's corner. */
+  get mapTileAttribution(): string {
+    return extra().mapTileAttribution ?? '';
   },
 };

@@ -16,7 +16,7 @@ function container(width = 390, height = 844): HTMLElement {
   return element;
 }
 
-function openMap(center = mapPosition(13.444304, 144.793732), tileURL = '') {
+function openMap(center = mapPosition(13.444304, 144.793732), tileURL = '', tileAttribution = '') {
   const events: string[] = [];
   const moves: (MapPosition | null)[] = [];
   const element = container();
@@ -33,6 +33,7 @@ function openMap(center = mapPosition(13.444304, 144.793732), tileURL = '') {
       onIdle: () => events.push('idle'),
     },
     tileURL,
+    tileAttribution,
   );
   return { map, element, events, moves };
 }
@@ -149,12 +150,14 @@ describe('LeafletMap', () => {
     expect(element.querySelectorAll('path.vexa-line')).toHaveLength(0);
   });
 
-  it('needs no network without a tile address, and loads tiles from one when configured', () => {
+  it('needs no network without a tile address, and loads tiles from one when configured, with their credit', () => {
     const plain = track(openMap());
     expect(plain.element.querySelectorAll('.vexa-grid-tile').length).toBeGreaterThan(0);
     expect(plain.element.querySelectorAll('img')).toHaveLength(0);
+    expect(plain.element.querySelector('.leaflet-control-attribution')).toBeNull();
 
-    const tiled = track(openMap(mapPosition(13.44, 144.79), 'https://tiles.example/{z}/{x}/{y}.png'));
+    const tiled = track(openMap(mapPosition(13.44, 144.79), 'https://tiles.example/{z}/{x}/{y}.png', 'Coastline: Natural Earth'));
+    expect(tiled.element.querySelector('.leaflet-control-attribution')?.textContent).toContain('Coastline: Natural Earth');
     const sources = Array.from(tiled.element.querySelectorAll('img.leaflet-tile')).map((img) => img.getAttribute('src'));
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((src) => /^https:\/\/tiles\.example\/16\/\d+\/\d+\.png$/.test(src ?? ''))).toBe(true);

@@ -88,7 +88,7 @@ export class LeafletMap implements MapController {
   private readonly _markers = new Map<string, { layer: L.Marker; iconKey: string }>();
   private _lines: L.Polyline[] = [];
 
-  constructor(element: HTMLElement, center: MapPosition, zoom: number, events: LeafletMapEvents, tileURL: string) {
+  constructor(element: HTMLElement, center: MapPosition, zoom: number, events: LeafletMapEvents, tileURL: string, tileAttribution = '') {
     this.map = L.map(element, {
       // Without tiles nothing else caps the zoom, and framing a single point would zoom without end.
       maxZoom,
@@ -100,7 +100,7 @@ export class LeafletMap implements MapController {
       // Lines are drawn as SVG, which every browser has (and the test DOM too).
       renderer: new L.SVG(),
     });
-    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom }).addTo(this.map);
+    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom, attribution: tileAttribution }).addTo(this.map);
     else new GridLayer({ tileSize: 128 }).addTo(this.map);
     this.map.on('movestart', events.onMoveStart);
     this.map.on('move', () => {

@@ -44,6 +44,7 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
         onIdle: () => events.current.onIdle(),
       },
       Deployment.mapTileURL,
+      Deployment.mapTileAttribution,
     );
     leaflet.current = map;
     const observer = new ResizeObserver(() => map.resize());
