@@ -43,7 +43,7 @@ export function SlideUpDialog({ onDismiss, active = true, children, testID }: Pr
   const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Pressable accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onDismiss} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onDismiss} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View accessibilityViewIsModal style={[styles.card, { transform: [{ translateY }] }]}>
           {children}

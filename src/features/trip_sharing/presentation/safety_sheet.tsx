@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useWatch } from '../../../core/state/use_watch';
 import { VexaColors } from '../../../core/theme/colors';
@@ -90,7 +90,8 @@ export function SafetySheet({ deliveryId, provider, onClose, lookUpAddress = add
               <MaterialIcons name="close" size={26} color={VexaColors.secondaryText} />
             </Pressable>
           </View>
-          <ScrollView style={{ maxHeight: height * 0.5 }} testID="safety-facts">
+          {/* In the browser a keyboard reaches the facts that do not fit only if the list takes focus. */}
+          <ScrollView style={{ maxHeight: height * 0.5 }} focusable={Platform.OS === 'web'} testID="safety-facts">
             <Fact label="Reference">{facts.reference ?? notKnown}</Fact>
             <Fact label="Driver">{facts.driverName ?? notKnown}</Fact>
             <Fact label="Driver's number">{facts.driverPhone ?? notKnown}</Fact>
