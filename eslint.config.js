@@ -24,6 +24,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme, so a shade is changed in one place and text keeps its contrast.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|^(white|black)$/]',
+          message: 'Take the colour from src/core/theme/colors.ts (add a named token there if none fits).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+          message: 'Take the colour from src/core/theme/colors.ts (add a named token there if none fits).',
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'scripts/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },

@@ -16,6 +16,8 @@ export type AccessibilityFinding = {
   help: string;
   target: string;
   html: string;
+  /** For colour contrast: what axe measured, e.g. "#e9993d on #ffffff 2.29 (14px normal)". */
+  measured?: string;
 };
 
 // Pages that are not the app: the backend's health answer the journeys open to reach storage.
@@ -26,6 +28,16 @@ function screenOf(page: Page): string | null {
   if (!address.startsWith('http')) return null;
   const path = new URL(address).pathname;
   return NOT_SCREENS.some((pattern) => pattern.test(path)) ? null : path;
+}
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string; fontWeight?: string };
+
+function measuredOf(node: { any: { data?: unknown }[] }): { measured?: string } {
+  const data = node.any.find((check) => check.data && typeof check.data === 'object' && 'fgColor' in check.data)?.data as
+    | ContrastData
+    | undefined;
+  if (!data) return {};
+  return { measured: `${data.fgColor} on ${data.bgColor} ${data.contrastRatio} (${data.fontSize} ${data.fontWeight})` };
 }
 
 async function scan(page: Page): Promise<AccessibilityFinding[]> {
@@ -44,6 +56,7 @@ async function scan(page: Page): Promise<AccessibilityFinding[]> {
         help: violation.help,
         target: node.target.map(String).join(' >> '),
         html: node.html.length > 160 ? `${node.html.slice(0, 157)}...` : node.html,
+        ...measuredOf(node),
       })),
     );
 }
@@ -56,6 +69,7 @@ export function describeFindings(findings: AccessibilityFinding[]): string {
     lines.push(`  [${finding.rule}] (${finding.impact}) ${finding.help}`);
     lines.push(`      screen ${finding.screen}, target ${finding.target}`);
     lines.push(`      ${finding.html}`);
+    if (finding.measured) lines.push(`      ${finding.measured}`);
   }
   return lines.join('\n');
 }

@@ -33,7 +33,7 @@ export function PauseDialog({ onDismiss, onCancel, onResume }: Props) {
             textColor: VexaColors.secondaryText,
             side: { color: VexaColors.secondaryText, width: 1 },
           },
-          { text: 'Yes', onPressed: answer(onResume), fillColor: VexaColors.primary, textColor: VexaColors.white },
+          { text: 'Yes', onPressed: answer(onResume), fillColor: VexaColors.primary, textColor: VexaColors.onPrimary },
         ]}
       />
     </SlideUpDialog>
@@ -41,5 +41,5 @@ export function PauseDialog({ onDismiss, onCancel, onResume }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { marginTop: 10, color: VexaColors.primary, fontSize: 18, ...poppins(500) },
+  message: { marginTop: 10, color: VexaColors.primaryText, fontSize: 18, ...poppins(500) },
 });

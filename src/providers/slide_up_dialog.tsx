@@ -77,7 +77,7 @@ export function QuestionContent({ title, titleColor, message, messageStyle, icon
   return (
     <View style={styles.content}>
       <MaterialIcons name="error-outline" size={50} color={iconColor ?? VexaColors.primary} />
-      {title ? <Text style={[styles.title, { color: titleColor ?? VexaColors.primary }]}>{title}</Text> : null}
+      {title ? <Text style={[styles.title, { color: titleColor ?? VexaColors.primaryText }]}>{title}</Text> : null}
       <Text style={[styles.message, messageStyle]}>{message}</Text>
       <View style={styles.answers}>
         {answers.map((answer, index) => (
@@ -99,7 +99,7 @@ export function QuestionContent({ title, titleColor, message, messageStyle, icon
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: VexaColors.scrim },
   centre: { flex: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: VexaColors.white, borderRadius: 16, padding: 20 },
   content: { alignItems: 'center' },

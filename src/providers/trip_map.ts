@@ -1,6 +1,7 @@
 import { fallbackPosition, mapBounds, samePosition, type MapBounds, type MapPosition } from '../models/map_position';
 import type { DeliveryData } from '../models/delivery_data';
 import type { DeliveryStatus } from '../models/delivery_status';
+import { MapColors } from '../core/theme/colors';
 
 // What the trip map draws: markers and route lines with their ids, built by the tracking holder.
 
@@ -23,8 +24,8 @@ export type TripPolyline = {
 
 export type RouteEnd = 'origin' | 'destination';
 
-export const routeBorderColor = '#5A5A5A';
-export const routeColor = '#E9993D';
+export const routeBorderColor = MapColors.routeBorder;
+export const routeColor = MapColors.route;
 
 export function pickupPoint(delivery: DeliveryData | null): MapPosition | null {
   return delivery?.pickUp?.location?.coordinates?.toMapPosition() ?? null;

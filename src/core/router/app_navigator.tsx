@@ -3,6 +3,7 @@ import React from 'react';
 
 import type { NamedRoute, RootStackParamList, ScreenName } from './routes';
 import { screens } from './screens';
+import { VexaColors } from '../theme/colors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -15,7 +16,7 @@ export function AppNavigator({ initialRoute }: Props) {
       initialRouteName={initialRoute}
       screenOptions={({ route }) => ({
         headerShown: false,
-        contentStyle: { backgroundColor: 'white' },
+        contentStyle: { backgroundColor: VexaColors.white },
         animation: (route.params as { slideIn?: boolean } | undefined)?.slideIn ? 'slide_from_right' : 'default',
       })}
     >

@@ -41,6 +41,6 @@ function ScreenLoadFailed({ retry }: { retry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white, padding: 24 },
   text: { textAlign: 'center', marginBottom: 12, color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
 });

@@ -19,7 +19,7 @@ export function NotFoundPage({ navigation, route }: Props) {
         text="GO TO HOME"
         onPressed={() => navigation.reset({ index: 0, routes: [{ name: '/' }] })}
         fillColor={VexaColors.primary}
-        textColor={VexaColors.white}
+        textColor={VexaColors.onPrimary}
         minWidth={200}
         minHeight={45}
         style={styles.home}
@@ -29,7 +29,7 @@ export function NotFoundPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 20 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white, padding: 20 },
   text: { fontSize: 14, ...poppins(400), textAlign: 'center' },
   home: { marginTop: 20 },
 });

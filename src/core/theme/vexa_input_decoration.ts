@@ -21,7 +21,7 @@ export const VexaInputDecoration = {
       contentStyle: { paddingHorizontal: 20, ...poppins(400) },
       style: { backgroundColor: 'transparent' },
       theme: {
-        colors: { onSurfaceVariant: VexaColors.secondaryText, error: VexaColors.validation },
+        colors: { onSurfaceVariant: VexaColors.secondaryText, error: VexaColors.validationText },
         fonts: { bodySmall: { ...poppins(700), fontSize: 15, letterSpacing: 0, lineHeight: 20, fontWeight: '700' } },
       },
     };

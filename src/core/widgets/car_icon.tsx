@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markerColors } from './map_controller';
+import { MapColors } from '../theme/colors';
 
 /** A car seen from above, nose up, for the rider's marker on the native map. */
 export function CarIcon() {
@@ -14,7 +15,7 @@ export function CarIcon() {
   );
 }
 
-const glass = '#2B3A4A';
+const glass = MapColors.carGlass;
 
 const styles = StyleSheet.create({
   body: {
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     backgroundColor: markerColors.car,
     borderWidth: 1.5,
-    borderColor: '#7A4A12',
+    borderColor: MapColors.carOutline,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 6,
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   glass: { width: 14, height: 5, backgroundColor: glass },
   front: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   rear: { borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
-  roof: { width: 12, height: 12, borderRadius: 2, backgroundColor: '#F2B866' },
+  roof: { width: 12, height: 12, borderRadius: 2, backgroundColor: MapColors.carRoof },
 });

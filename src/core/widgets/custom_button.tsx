@@ -47,7 +47,7 @@ export function CustomButton({ onPressed, text, fontWeight = 600, testID }: Prop
     >
       {isLoading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator testID="custom-button-progress" color={VexaColors.white} size={24} />
+          <ActivityIndicator testID="custom-button-progress" color={VexaColors.onPrimary} size={24} />
         </View>
       ) : (
         <Text style={[styles.label, poppins(fontWeight)]}>{text}</Text>
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   spinner: { width: 24, height: 24 },
-  label: { color: VexaColors.white, fontSize: 16, letterSpacing: 1 },
+  label: { color: VexaColors.onPrimary, fontSize: 16, letterSpacing: 1 },
 });

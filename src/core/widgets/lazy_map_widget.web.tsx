@@ -1,7 +1,7 @@
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '../theme/colors';
+import { MapColors, VexaColors } from '../theme/colors';
 import { poppins } from '../theme/fonts';
 import { lazyComponent } from './lazy_component';
 import type { MapWidgetHandle, MapWidgetProps } from './vexa_map';
@@ -34,7 +34,7 @@ function MapLoadFailed({ retry }: { retry: () => void }) {
 
 const styles = StyleSheet.create({
   // The map's own background, so the swap to the map is calm.
-  area: { flex: 1, backgroundColor: '#EEF0F3' },
+  area: { flex: 1, backgroundColor: MapColors.ground },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { color: VexaColors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(400) },
 });

@@ -1,5 +1,6 @@
 import L from 'leaflet';
 
+import { MapColors } from '../theme/colors';
 import { finiteMapPosition, type MapPosition } from '../../models/map_position';
 import { defaultAnchor, markerColors, markerLabel, type MapController, type MapMarker, type MapMarkerIcon, type MapPolyline } from './map_controller';
 
@@ -26,22 +27,22 @@ const carWidth = 22;
 const carHeight = 40;
 const carSvg =
   `<svg xmlns="http://www.w3.org/2000/svg" width="${carWidth}" height="${carHeight}" viewBox="0 0 22 40">` +
-  `<rect x="1" y="1" width="20" height="38" rx="7" fill="${markerColors.car}" stroke="#7A4A12" stroke-width="1.5"/>` +
-  '<path d="M4 11 Q11 7 18 11 L17 16 Q11 14 5 16 Z" fill="#2B3A4A"/>' +
-  '<path d="M5 30 Q11 32 17 30 L18 34 Q11 37 4 34 Z" fill="#2B3A4A"/>' +
-  '<rect x="5" y="17" width="12" height="12" rx="2" fill="#F2B866"/></svg>';
+  `<rect x="1" y="1" width="20" height="38" rx="7" fill="${markerColors.car}" stroke="${MapColors.carOutline}" stroke-width="1.5"/>` +
+  `<path d="M4 11 Q11 7 18 11 L17 16 Q11 14 5 16 Z" fill="${MapColors.carGlass}"/>` +
+  `<path d="M5 30 Q11 32 17 30 L18 34 Q11 37 4 34 Z" fill="${MapColors.carGlass}"/>` +
+  `<rect x="5" y="17" width="12" height="12" rx="2" fill="${MapColors.carRoof}"/></svg>`;
 
 const icons: Record<MapMarkerIcon, { width: number; height: number; svg: string }> = {
-  pin: { width: pinWidth, height: pinHeight, svg: pinSvg(markerColors.pin, '#A52714', '<circle cx="13.5" cy="13.5" r="4.5" fill="#7B1B0F"/>') },
+  pin: { width: pinWidth, height: pinHeight, svg: pinSvg(markerColors.pin, MapColors.pinOutline, `<circle cx="13.5" cy="13.5" r="4.5" fill="${MapColors.pinCore}"/>`) },
   pickup: {
     width: pinWidth,
     height: pinHeight,
-    svg: pinSvg(markerColors.pickup, '#A52714', '<circle cx="13.5" cy="13.5" r="5" fill="none" stroke="#FFFFFF" stroke-width="2.5"/>'),
+    svg: pinSvg(markerColors.pickup, MapColors.pinOutline, `<circle cx="13.5" cy="13.5" r="5" fill="none" stroke="${MapColors.markerMark}" stroke-width="2.5"/>`),
   },
   dropoff: {
     width: pinWidth,
     height: pinHeight,
-    svg: pinSvg(markerColors.dropoff, '#05704F', '<rect x="9" y="9" width="9" height="9" fill="#FFFFFF"/>'),
+    svg: pinSvg(markerColors.dropoff, MapColors.dropoffOutline, `<rect x="9" y="9" width="9" height="9" fill="${MapColors.markerMark}"/>`),
   },
   car: { width: carWidth, height: carHeight, svg: carSvg },
 };
@@ -181,11 +182,11 @@ export class LeafletMap implements MapController {
 
 /** Styles of our own map parts, added to the page with Leaflet's. */
 export const vexaMapCss = `
-.leaflet-container { background: #EEF0F3; font-family: Poppins_400Regular, sans-serif; }
-.vexa-grid-tile { box-sizing: border-box; border-right: 1px solid #DEE1E6; border-bottom: 1px solid #DEE1E6;
-  background-image: linear-gradient(#E6E9ED 1px, transparent 1px), linear-gradient(90deg, #E6E9ED 1px, transparent 1px);
+.leaflet-container { background: ${MapColors.ground}; font-family: Poppins_400Regular, sans-serif; }
+.vexa-grid-tile { box-sizing: border-box; border-right: 1px solid ${MapColors.gridLine}; border-bottom: 1px solid ${MapColors.gridLine};
+  background-image: linear-gradient(${MapColors.gridFine} 1px, transparent 1px), linear-gradient(90deg, ${MapColors.gridFine} 1px, transparent 1px);
   background-size: 32px 32px; }
 .vexa-marker { background: none; border: none; }
-.vexa-marker svg { display: block; filter: drop-shadow(0 1px 1px rgba(0,0,0,0.3)); }
+.vexa-marker svg { display: block; filter: drop-shadow(0 1px 1px ${MapColors.markerShadow}); }
 .leaflet-popup-content { margin: 8px 12px; font-size: 13px; }
 `;

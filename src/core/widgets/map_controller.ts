@@ -1,4 +1,5 @@
 import { fallbackPosition, type MapBounds, type MapPosition } from '../../models/map_position';
+import { MapColors } from '../theme/colors';
 
 // What every map of the app shares: the settings a screen gives its MapWidget, the controller that
 // moves a map's camera, and the camera values that live for the whole run of the app.
@@ -27,7 +28,7 @@ export type MapMarker = {
 export type MapMarkerIcon = 'pin' | 'pickup' | 'dropoff' | 'car';
 
 /** Pin colours: the pick-up red and the drop-off green, as on the booking screens. */
-export const markerColors = { pin: '#EA4335', pickup: '#F44336', dropoff: '#08B783', car: '#E9993D' } as const;
+export const markerColors = { pin: MapColors.pin, pickup: MapColors.pickup, dropoff: MapColors.dropoff, car: MapColors.car } as const;
 
 /** What a screen reader says for a marker: its kind, then its info window text if it has one. */
 export function markerLabel(marker: Pick<MapMarker, 'icon' | 'title'>): string {

@@ -25,7 +25,7 @@ export function MapOverlay({ showPin, buttonTop, onMyLocation }: Props) {
         onPress={onMyLocation}
         style={({ pressed }) => [styles.button, { top: 15 + buttonTop, opacity: pressed ? 0.85 : 1 }]}
       >
-        <MaterialIcons name="my-location" size={24} color={VexaColors.white} />
+        <MaterialIcons name="my-location" size={24} color={VexaColors.onPrimary} />
       </Pressable>
     </>
   );
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: VexaColors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { textStyles } from '../theme/default_theme';
 import { poppins } from '../theme/fonts';
+import { VexaColors } from '../theme/colors';
 
 type Side = { color: string; width: number };
 
@@ -44,7 +45,7 @@ export function VexaFilledButton({
       disabled={disabled}
       onPress={onPressed ?? undefined}
       hitSlop={minHeight !== undefined && minHeight < 48 ? (48 - minHeight) / 2 : undefined}
-      android_ripple={{ color: 'rgba(255,255,255,0.54)' }}
+      android_ripple={{ color: VexaColors.rippleOnPrimary }}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -42,7 +42,7 @@ export function VexaMobileInput({ onChanged, phone, onTyped, testID }: Props) {
   return (
     <View>
       <View style={[styles.box, { borderColor }]}>
-        <Text style={[styles.label, hasError && { color: VexaColors.validation }]}>Mobile Number</Text>
+        <Text style={[styles.label, hasError && { color: VexaColors.validationText }]}>Mobile Number</Text>
         <View style={styles.row}>
           {Assets.icons.guamFlag.image(45, 30)}
           <Text style={styles.prefix}>+1-671</Text>
@@ -72,7 +72,7 @@ export function VexaMobileInput({ onChanged, phone, onTyped, testID }: Props) {
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 5, minHeight: 60, justifyContent: 'center' },
-  label: { ...labelStyle, position: 'absolute', top: -11, left: 12, paddingHorizontal: 4, backgroundColor: 'white', fontSize: 12 },
+  label: { ...labelStyle, position: 'absolute', top: -11, left: 12, paddingHorizontal: 4, backgroundColor: VexaColors.white, fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   prefix: { marginLeft: 15, marginRight: 5, color: VexaColors.nearBlack, fontSize: 15, ...poppins(700) },
   field: {
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   messageArea: { minHeight: 20, padding: 10 },
-  message: { color: VexaColors.validation, fontSize: 14 },
+  message: { color: VexaColors.validationText, fontSize: 14 },
 });

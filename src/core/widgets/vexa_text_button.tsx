@@ -18,5 +18,5 @@ export function VexaTextButton({ onPressed, text, testID }: Props) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
-  label: { color: VexaColors.primary, fontSize: 14 },
+  label: { color: VexaColors.primaryText, fontSize: 14 },
 });

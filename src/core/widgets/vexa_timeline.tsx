@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { VexaColors } from '../theme/colors';
 import { MaterialIcons } from './icons';
 
-export const timelineGrey = '#989898';
-export const doneGreen = '#66C97F';
+export const timelineGrey = VexaColors.pending;
+export const doneGreen = VexaColors.done;
 
 export type TimelineNode = {
   done: boolean;
@@ -44,7 +44,7 @@ export function VexaTimeline({ nodes, testID, exposeDone = false }: Props) {
             <View style={styles.rail}>
               {node.done ? (
                 <View style={[styles.dot, styles.doneDot]}>
-                  <MaterialIcons name="check" size={12} color={VexaColors.white} />
+                  <MaterialIcons name="check" size={12} color={VexaColors.onPrimary} />
                 </View>
               ) : (
                 <View style={[styles.dot, styles.openDot]} />

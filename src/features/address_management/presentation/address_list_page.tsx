@@ -74,7 +74,7 @@ function AddressListBody() {
         centerTitle
         trailing={
           <Pressable accessibilityRole="button" accessibilityLabel="Add address" hitSlop={8} onPress={add} style={styles.barIcon}>
-            <MaterialIcons name="add" size={26} color={VexaColors.white} />
+            <MaterialIcons name="add" size={26} color={VexaColors.onPrimary} />
           </Pressable>
         }
       />
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   emptyText: { color: VexaColors.secondaryText, fontStyle: 'italic', fontSize: 14, textAlign: 'center', ...poppins(400) },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   rowMain: { flex: 1, paddingLeft: 20, paddingVertical: 12 },
-  rowPressed: { backgroundColor: '#F6F6F6' },
+  rowPressed: { backgroundColor: VexaColors.rowPressed },
   clip: { overflow: 'hidden' },
   title: { color: VexaColors.black, fontSize: 15, ...poppins(500) },
   subtitle: { color: VexaColors.secondaryText, fontSize: 12, marginTop: 2, ...poppins(400) },

@@ -49,7 +49,7 @@ export function AddressPickingWidget({ navigation, route }: Props) {
         leadingSize={30}
         light
         centerTitle
-        titleColor={VexaColors.primary}
+        titleColor={VexaColors.primaryText}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 14 },
-  rowPressed: { backgroundColor: '#F6F6F6' },
+  rowPressed: { backgroundColor: VexaColors.rowPressed },
   rowText: { flex: 1, color: VexaColors.black, fontSize: 14, ...poppins(400) },
   heading: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 6 },
   headingText: { color: VexaColors.black, fontSize: 15, ...poppins(600) },

@@ -101,7 +101,7 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
       </View>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
-          <Text style={[styles.buttonText, { color: VexaColors.primary }]}>CANCEL</Text>
+          <Text style={[styles.buttonText, { color: VexaColors.primaryText }]}>CANCEL</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -110,7 +110,7 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
           onPress={select}
           style={[styles.button, { backgroundColor: enabled ? VexaColors.primary : VexaColors.border }]}
         >
-          <Text style={[styles.buttonText, { color: VexaColors.white }]}>SELECT ADDRESS</Text>
+          <Text style={[styles.buttonText, { color: VexaColors.onPrimary }]}>SELECT ADDRESS</Text>
         </Pressable>
       </View>
     </>
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 150, backgroundColor: VexaColors.primary },
   top: { position: 'absolute', left: 20, right: 20, paddingTop: 10 },
-  caption: { color: VexaColors.white, fontSize: 16, marginBottom: 10, ...poppins(500) },
+  caption: { color: VexaColors.onPrimary, fontSize: 16, marginBottom: 10, ...poppins(500) },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 40 },
   card: {
     height: 120,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: VexaColors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  cardTitle: { color: VexaColors.white, fontSize: 14, ...poppins(600) },
+  cardTitle: { color: VexaColors.onPrimary, fontSize: 14, ...poppins(600) },
   cardBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   addressBox: { flex: 1, overflow: 'hidden' },
   address: { color: VexaColors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: VexaColors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -207,6 +207,6 @@ const styles = StyleSheet.create({
   iconLayer: { position: 'absolute', top: 0, left: 0 },
   suggestions: { flex: 1, paddingBottom: 8 },
   row: { paddingHorizontal: 20, paddingVertical: 12, overflow: 'hidden' },
-  rowPressed: { backgroundColor: '#F6F6F6' },
+  rowPressed: { backgroundColor: VexaColors.rowPressed },
   rowText: { ...poppins(400) },
 });

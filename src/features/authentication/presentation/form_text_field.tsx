@@ -73,6 +73,6 @@ export function FieldMessage({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: VexaColors.validation, fontSize: 12, paddingHorizontal: 12, ...poppins(400) },
+  message: { color: VexaColors.validationText, fontSize: 12, paddingHorizontal: 12, ...poppins(400) },
   counter: { color: VexaColors.secondaryText, fontSize: 12, textAlign: 'right', ...poppins(400) },
 });

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
   heading: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
-  primary: { color: VexaColors.primary },
+  primary: { color: VexaColors.primaryText },
   gap25: { height: 25 },
   gap5: { height: 5 },
   bottom: { alignItems: 'center', marginTop: 20 },

@@ -15,11 +15,11 @@ type CellState = 'empty' | 'typing' | 'filled' | 'error';
 export const cellColors: Record<CodeFieldLook, { fill: string; border: Record<CellState, string> }> = {
   plain: {
     fill: VexaColors.white,
-    border: { empty: '#F44336', typing: VexaColors.primary, filled: '#4CAF50', error: VexaColors.validation },
+    border: { empty: VexaColors.validation, typing: VexaColors.primary, filled: VexaColors.success, error: VexaColors.validation },
   },
   tinted: {
-    fill: 'rgba(158, 158, 158, 0.2)',
-    border: { empty: '#F44336', typing: '#2196F3', filled: '#4CAF50', error: '#FF5252' },
+    fill: VexaColors.tintedCell,
+    border: { empty: VexaColors.validation, typing: VexaColors.focus, filled: VexaColors.success, error: VexaColors.errorAccent },
   },
 };
 

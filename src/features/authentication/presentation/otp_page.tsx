@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
   heading: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
   hint: { textAlign: 'center', fontSize: 13, color: VexaColors.black, ...poppins(600) },
-  number: { textAlign: 'center', fontSize: 15, marginTop: 4, color: VexaColors.primary, ...poppins(600) },
+  number: { textAlign: 'center', fontSize: 15, marginTop: 4, color: VexaColors.primaryText, ...poppins(600) },
   question: { fontSize: 14, color: VexaColors.black, ...poppins(400) },
   gap25: { height: 25 },
   gap15: { height: 15 },

@@ -104,7 +104,7 @@ export function RegisterPage({ navigation }: Props) {
             testID="registration-next"
             text="Next"
             fillColor={VexaColors.primary}
-            textColor={VexaColors.white}
+            textColor={VexaColors.onPrimary}
             minWidth={200}
             minHeight={45}
             onPressed={() => void useCases.nextPage(currentPage, pager)}

@@ -7,7 +7,7 @@ import { poppins } from '../../../core/theme/fonts';
 export const registrationStyles = StyleSheet.create({
   title: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
   grey: { color: VexaColors.secondaryText },
-  primary: { color: VexaColors.primary },
+  primary: { color: VexaColors.primaryText },
   gap20: { height: 20 },
   gap25: { height: 25 },
 });

@@ -48,7 +48,7 @@ export function UserImageWidget() {
             resizeMode="cover"
           />
           <View style={[styles.badge, { right: size * 0.08, bottom: size * 0.08 }]}>
-            <MaterialIcons name="photo-camera" size={22} color={VexaColors.white} />
+            <MaterialIcons name="photo-camera" size={22} color={VexaColors.onPrimary} />
           </View>
         </Pressable>
       </View>
@@ -59,7 +59,7 @@ export function UserImageWidget() {
 const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
   centre: { alignItems: 'center' },
-  avatar: { backgroundColor: '#EEEEEE' },
+  avatar: { backgroundColor: VexaColors.placeholder },
   badge: {
     position: 'absolute',
     width: 40,

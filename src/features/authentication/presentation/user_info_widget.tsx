@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingVertical: 10 },
   greetingLarge: { fontSize: 24, lineHeight: 34, color: VexaColors.secondaryText, ...poppins(600) },
   greetingSmall: { fontSize: 11.46, lineHeight: 18, color: VexaColors.secondaryText, ...poppins(400) },
-  name: { fontSize: 28, lineHeight: 40, color: VexaColors.primary, ...poppins(600) },
+  name: { fontSize: 28, lineHeight: 40, color: VexaColors.primaryText, ...poppins(600) },
 });

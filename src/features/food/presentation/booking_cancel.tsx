@@ -94,7 +94,7 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
               text="SUBMIT"
               onPressed={submit}
               fillColor={VexaColors.primary}
-              textColor={VexaColors.white}
+              textColor={VexaColors.onPrimary}
               borderRadius={10}
               minHeight={45}
             />
@@ -114,13 +114,13 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { paddingTop: 200, paddingBottom: 40 },
-  heading: { color: VexaColors.primary, fontSize: 30, ...poppins(700), textAlign: 'center' },
+  heading: { color: VexaColors.primaryText, fontSize: 30, ...poppins(700), textAlign: 'center' },
   field: { marginHorizontal: 40, marginVertical: 20 },
   outline: { borderWidth: 1, borderRadius: 4 },
   input: { paddingHorizontal: 20, paddingVertical: 15, fontSize: 15, ...poppins(400), maxHeight: 3 * 22 + 30 },
   inputBox: { backgroundColor: VexaColors.white },
   counter: { textAlign: 'right', fontSize: 12, color: VexaColors.secondaryText, ...poppins(400) },
-  over: { color: VexaColors.validation },
+  over: { color: VexaColors.validationText },
   submit: { marginHorizontal: 40 },
   waiting: { marginTop: 12, alignItems: 'center' },
   waitingText: { marginTop: 6, fontSize: 13, color: VexaColors.secondaryText, ...poppins(400) },

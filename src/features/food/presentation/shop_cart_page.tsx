@@ -34,9 +34,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
 
 const loadFailedText = 'Could not load your booking. Please try again.';
 
-const green = '#08B783';
-const grey = '#9E9E9E';
-const band = '#F4F4F4';
+const green = VexaColors.mint;
+const grey = VexaColors.disabled;
+const band = VexaColors.band;
 
 // "1,500.00" and similar display texts back to numbers.
 const amountOf = (text: string | null | undefined): number => Number((text ?? '').replace(/,/g, ''));
@@ -228,7 +228,7 @@ export function ShopCartPage({
           <VexaFilledButton
             testID="book-button"
             text="BOOK VELKOR CAR NOW (CASH)"
-            textColor={VexaColors.white}
+            textColor={VexaColors.onPrimary}
             fillColor={canBook ? VexaColors.primary : grey}
             minWidth={200}
             minHeight={45}
@@ -321,9 +321,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     borderColor: VexaColors.primary,
-    backgroundColor: '#E2F5ED',
+    backgroundColor: VexaColors.mintContainer,
   },
-  paymentText: { marginLeft: 12, fontSize: 14, color: VexaColors.primary, ...poppins(700) },
+  paymentText: { marginLeft: 12, fontSize: 14, color: VexaColors.primaryText, ...poppins(700) },
   detail: { flexDirection: 'row', alignItems: 'center' },
   detailText: { flex: 1, marginLeft: 10 },
   detailLine: { height: 30, justifyContent: 'center' },

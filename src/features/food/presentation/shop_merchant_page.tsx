@@ -118,7 +118,7 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
         <View style={styles.gapBetween} />
         <LocationTile
           testID="dropoff-tile"
-          iconColor="#08B783"
+          iconColor={VexaColors.mint}
           placeholder="Where do you want to go?"
           address={dropoff?.formattedAddress ?? null}
           onPress={() => void pick((l) => cart.setDropoff(l))}
@@ -128,7 +128,7 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
             <VexaFilledButton
               text="CONFIRM LOCATION"
               fillColor={VexaColors.primary}
-              textColor={VexaColors.white}
+              textColor={VexaColors.onPrimary}
               side={{ color: 'transparent', width: 1 }}
               minHeight={45}
               style={styles.fill}
@@ -147,7 +147,7 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { paddingBottom: 24 },
-  brand: { color: VexaColors.primary, fontSize: 16, ...poppins(700) },
+  brand: { color: VexaColors.primaryText, fontSize: 16, ...poppins(700) },
   shopTitle: { color: VexaColors.secondaryText, fontSize: 16, ...poppins(600) },
   gapTop: { height: 14 },
   gapBetween: { height: 10 },

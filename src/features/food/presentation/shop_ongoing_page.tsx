@@ -36,11 +36,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopOngoingPage'> & {
   provider?: DeliveryProvider;
 };
 
-const red = '#F44336';
-const cancelRed = '#E57373';
-const green = '#08B783';
-const band = '#F4F4F4';
-const chipOff = '#F0F0F0';
+const red = VexaColors.danger;
+const cancelRed = VexaColors.danger;
+const green = VexaColors.mint;
+const band = VexaColors.band;
+const chipOff = VexaColors.chip;
 
 type Status = DeliveryStatus | null;
 
@@ -74,7 +74,7 @@ export function StatusChips({ status }: { status: Status }) {
             {...currentStep(active)}
             style={[styles.chip, { backgroundColor: active ? VexaColors.primary : chipOff }]}
           >
-            <MaterialIcons name={chip.icon} size={16} color={active ? VexaColors.white : VexaColors.secondaryText} style={styles.chipIcon} />
+            <MaterialIcons name={chip.icon} size={16} color={active ? VexaColors.onPrimary : VexaColors.secondaryText} style={styles.chipIcon} />
             {active ? <Text style={styles.chipLabel}>{chip.label}</Text> : null}
           </View>
         );
@@ -207,7 +207,7 @@ export function ShopOngoingPage({
                 textColor: VexaColors.secondaryText,
                 side: { color: VexaColors.secondaryText, width: 1 },
               },
-              { text: 'No', onPressed: closeConfirm, fillColor: VexaColors.primary, textColor: VexaColors.white },
+              { text: 'No', onPressed: closeConfirm, fillColor: VexaColors.primary, textColor: VexaColors.onPrimary },
             ]}
           />
         </SlideUpDialog>
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   bandLabel: { fontSize: 15, ...poppins(600), color: VexaColors.black },
-  bandAmount: { fontSize: 18, ...poppins(700), color: VexaColors.primary },
+  bandAmount: { fontSize: 18, ...poppins(700), color: VexaColors.primaryText },
   boxes: { marginTop: 20 },
   infoBox: { borderWidth: 1, marginHorizontal: 15, marginBottom: 10, padding: 12, flexDirection: 'row', alignItems: 'center' },
   infoIcon: { width: 36, alignItems: 'center' },

@@ -52,5 +52,5 @@ export function TimerWidget({ startTime, now = Date.now }: Props) {
 }
 
 const styles = StyleSheet.create({
-  clock: { color: VexaColors.primary, fontSize: 96, ...poppins(400), textAlign: 'center' },
+  clock: { color: VexaColors.primaryText, fontSize: 96, ...poppins(400), textAlign: 'center' },
 });

@@ -49,7 +49,7 @@ export function BannerCardWidget({ image, label, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: VexaColors.white, marginBottom: 16, borderRadius: 12 },
-  frame: { aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F4F4F4' },
+  frame: { aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', backgroundColor: VexaColors.band },
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   failed: { paddingHorizontal: 16, gap: 8 },
   errorText: { color: VexaColors.secondaryText, fontSize: 12, textAlign: 'center', ...poppins(400) },

@@ -141,7 +141,7 @@ export function OnBoardingPage({ navigation }: Props) {
               text="Previous"
               onPressed={() => goTo(currentPage - 1)}
               fillColor={VexaColors.primary}
-              textColor={VexaColors.white}
+              textColor={VexaColors.onPrimary}
               minHeight={45}
               style={styles.button}
             />
@@ -152,7 +152,7 @@ export function OnBoardingPage({ navigation }: Props) {
           text={currentPage === 0 ? 'Get Started' : 'Next'}
           onPressed={onMain}
           fillColor={VexaColors.primary}
-          textColor={VexaColors.white}
+          textColor={VexaColors.onPrimary}
           minWidth={currentPage === 0 ? 200 : undefined}
           minHeight={45}
           style={styles.button}
@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
   // Square like the pictures: in the browser the image element takes the box's shape.
   imageBox: { flex: 1, maxHeight: 340, maxWidth: '100%', aspectRatio: 1, alignSelf: 'center' },
   image: { width: '100%', height: '100%' },
-  title: { marginTop: 48, color: '#414141', fontSize: 24, ...poppins(500), textAlign: 'center' },
-  text: { marginTop: 20, paddingHorizontal: 30, color: '#A1A1A1', fontSize: 14, lineHeight: 21, ...poppins(400), textAlign: 'center' },
+  title: { marginTop: 48, color: VexaColors.headingText, fontSize: 24, ...poppins(500), textAlign: 'center' },
+  text: { marginTop: 20, paddingHorizontal: 30, color: VexaColors.mutedText, fontSize: 14, lineHeight: 21, ...poppins(400), textAlign: 'center' },
   buttons: { flexDirection: 'row', paddingHorizontal: 40 },
   button: { flex: 1 },
   buttonGap: { width: 10 },

@@ -37,8 +37,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
   transactions?: RecordLoader;
 };
 
-const amber = '#FFC107';
-const divider = '#B8B8B8';
+const amber = VexaColors.star;
+const divider = VexaColors.border;
 
 function failureText(error: unknown): string {
   if (error instanceof RequestTimeout) return timeoutText;
@@ -93,7 +93,7 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
           {failed ? (
             <>
               <Text style={styles.failed}>This booking could not be loaded.</Text>
-              <VexaFilledButton text="RETURN HOME" onPressed={goHome} fillColor={VexaColors.primary} textColor={VexaColors.white} minHeight={45} minWidth={200} />
+              <VexaFilledButton text="RETURN HOME" onPressed={goHome} fillColor={VexaColors.primary} textColor={VexaColors.onPrimary} minHeight={45} minWidth={200} />
             </>
           ) : (
             <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />
@@ -199,7 +199,7 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
               text={cancelled ? 'RETURN HOME' : 'SUBMIT'}
               onPressed={cancelled ? goHome : submit}
               fillColor={VexaColors.primary}
-              textColor={VexaColors.white}
+              textColor={VexaColors.onPrimary}
               minHeight={45}
             />
             {sending ? <ActivityIndicator accessibilityLabel="Sending the review" style={styles.sending} color={VexaColors.primary} /> : null}
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   failed: { color: VexaColors.secondaryText, fontSize: 15, ...poppins(400), marginBottom: 20, textAlign: 'center' },
   body: { padding: 20 },
-  heading: { color: VexaColors.primary, fontSize: 18, ...poppins(700), marginBottom: 10 },
+  heading: { color: VexaColors.primaryText, fontSize: 18, ...poppins(700), marginBottom: 10 },
   reference: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   when: { flex: 1, alignItems: 'flex-end' },
   small: { color: VexaColors.secondaryText, fontSize: 12, ...poppins(400) },
@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   share: { marginTop: 20 },
   payment: { flexDirection: 'row', justifyContent: 'space-between' },
   paymentMode: { color: VexaColors.secondaryText, fontSize: 18, ...poppins(700) },
-  total: { color: VexaColors.primary, fontSize: 18, ...poppins(700) },
+  total: { color: VexaColors.primaryText, fontSize: 18, ...poppins(700) },
   stars: { flexDirection: 'row', marginVertical: 10, marginBottom: 20 },
   star: { marginHorizontal: 4 },
   feedback: { minHeight: 2 * 22, maxHeight: 4 * 22 + 16, fontSize: 14, ...poppins(400) },

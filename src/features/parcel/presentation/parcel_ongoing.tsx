@@ -36,8 +36,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoing'> & {
   provider?: DeliveryProvider;
 };
 
-const cancelRed = '#E57373';
-const nodeText = '#383838';
+const cancelRed = VexaColors.danger;
+const nodeText = VexaColors.recordText;
 const closedHeight = 70;
 
 function stopNodes(record: DeliveryData): TimelineNode[] {
@@ -83,9 +83,9 @@ function DeliveryCard({ record }: { record: DeliveryData }) {
       </Text>
       <Text style={styles.cardBig}>{getAddress(record)}</Text>
       <Text style={styles.cardStatus}>Order Reference</Text>
-      <CopyableText text={record.deliveryID ?? ''} what="Reference" style={styles.cardBig} iconColor={VexaColors.white} testID="parcel-reference" />
+      <CopyableText text={record.deliveryID ?? ''} what="Reference" style={styles.cardBig} iconColor={VexaColors.onPrimary} testID="parcel-reference" />
       <View style={styles.cardDivider} />
-      {record.rider ? <ContactButtons phone={phone} who="rider" iconColor={VexaColors.white} style={styles.contact} /> : null}
+      {record.rider ? <ContactButtons phone={phone} who="rider" iconColor={VexaColors.onPrimary} style={styles.contact} /> : null}
     </View>
   );
 }
@@ -222,7 +222,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
                 textColor: VexaColors.black,
                 side: { color: VexaColors.black, width: StyleSheet.hairlineWidth },
               },
-              { text: 'No', onPressed: closeConfirm, fillColor: VexaColors.primary, textColor: VexaColors.white },
+              { text: 'No', onPressed: closeConfirm, fillColor: VexaColors.primary, textColor: VexaColors.onPrimary },
             ]}
           />
         </SlideUpDialog>
@@ -249,9 +249,9 @@ const styles = StyleSheet.create({
   statusValue: { ...poppins(700) },
   sheetContent: { padding: 20 },
   card: { backgroundColor: VexaColors.primary, borderRadius: 24, padding: 20 },
-  cardStatus: { color: VexaColors.white, fontSize: 13, ...poppins(400) },
-  cardBig: { color: VexaColors.white, fontSize: 20, ...poppins(700), marginBottom: 6 },
-  cardDivider: { height: 1, backgroundColor: VexaColors.white, marginVertical: 10 },
+  cardStatus: { color: VexaColors.onPrimary, fontSize: 13, ...poppins(400) },
+  cardBig: { color: VexaColors.onPrimary, fontSize: 20, ...poppins(700), marginBottom: 6 },
+  cardDivider: { height: 1, backgroundColor: VexaColors.onPrimary, marginVertical: 10 },
   contact: { justifyContent: 'space-around' },
   timeline: { marginTop: 20 },
   nodeLabel: { color: nodeText, fontSize: 12, ...poppins(400) },
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: VexaColors.border, marginVertical: 16 },
   totalRow: { flexDirection: 'row', alignItems: 'center' },
   totalLabel: { color: VexaColors.black, fontSize: 14, ...poppins(400) },
-  total: { color: VexaColors.primary, fontSize: 20, ...poppins(700) },
+  total: { color: VexaColors.primaryText, fontSize: 20, ...poppins(700) },
   cancel: { flex: 1, marginLeft: 16 },
   confirmText: { color: VexaColors.black, fontSize: 15, ...poppins(500), marginTop: 5 },
 });

@@ -128,7 +128,7 @@ function ProfileRow({ label, value, width }: { label: string; value: string | nu
   );
 }
 
-const shadow = '0px 3px 6px rgba(0, 0, 0, 0.16), 0px 3px 6px rgba(0, 0, 0, 0.23)';
+const shadow = `0px 3px 6px ${VexaColors.shadowSoft}, 0px 3px 6px ${VexaColors.shadowStrong}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
@@ -147,12 +147,12 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: '100%' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: '18%' },
   fallbackLogo: { width: '100%', height: '100%' },
-  name: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: VexaColors.white, fontSize: 20, ...poppins(700) },
-  role: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: VexaColors.white, fontSize: 16, ...poppins(400) },
+  name: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: VexaColors.onPrimary, fontSize: 20, ...poppins(700) },
+  role: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: VexaColors.onPrimary, fontSize: 16, ...poppins(400) },
   rows: { paddingHorizontal: 50, paddingTop: 40, gap: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flexShrink: 0, textAlign: 'right', color: VexaColors.border, marginRight: 20 },
-  value: { flex: 1, minWidth: 0, fontSize: 16, color: VexaColors.primary },
+  label: { flexShrink: 0, textAlign: 'right', color: VexaColors.mutedText, marginRight: 20 },
+  value: { flex: 1, minWidth: 0, fontSize: 16, color: VexaColors.primaryText },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   waitingText: { ...textStyles.bodyMedium, color: VexaColors.secondaryText, marginBottom: 8 },
 });

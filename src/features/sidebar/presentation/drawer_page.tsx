@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { OffScreenView } from '../../../core/widgets/off_screen_view';
 
 import { SideNav } from './side_nav';
+import { VexaColors } from '../../../core/theme/colors';
 
 type DrawerControl = { openDrawer: () => void; closeDrawer: () => void };
 
@@ -46,7 +47,7 @@ export function DrawerPage({ currentRoute, children }: Props) {
         open={open}
         onOpen={() => setOpen(true)}
         onClose={control.closeDrawer}
-        drawerStyle={{ width: 304, backgroundColor: 'white' }}
+        drawerStyle={{ width: 304, backgroundColor: VexaColors.white }}
         renderDrawerContent={() => (
           <OffScreenView hidden={!open} style={styles.drawer}>
             <SideNav key={opening} currentRoute={currentRoute} onClose={control.closeDrawer} />

@@ -56,7 +56,7 @@ describe('drawer entries', () => {
     expect(drawerItems()).toEqual([
       'Home', '—', 'Account', '—', 'Booking History', '—', 'Wallet', '—', 'Saved Address', '—', 'Logout', '—',
     ]);
-    expect(StyleSheet.flatten(screen.getByText('Logout').props.style).color).toBe('#E54545');
+    expect(StyleSheet.flatten(screen.getByText('Logout').props.style).color).toBe('#D32F2F');
     expect(StyleSheet.flatten(screen.getByText('Home').props.style).color).toBe('#5A5A5A');
     expect(screen.getByText('Ana Santos')).toBeTruthy();
   });

@@ -17,7 +17,7 @@ import { MaterialIcons } from '../../../core/widgets/icons';
 
 const logoutTarget = 'logout';
 const entryGrey = VexaColors.secondaryText;
-const logoutRed = '#E54545';
+const logoutRed = VexaColors.danger;
 
 type Props = {
   /** The named route of the page the drawer belongs to ("" for a page that is none). */
@@ -145,7 +145,7 @@ function DrawerHeader() {
                 accessibilityLabel="Your photo"
               />
             ) : (
-              Assets.images.appLogo.image(42, 42, { tintColor: VexaColors.white })
+              Assets.images.appLogo.image(42, 42, { tintColor: VexaColors.onPrimary })
             )}
           </View>
           <Text style={styles.name} numberOfLines={2}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
@@ -171,10 +171,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photo: { width: '100%', height: '100%' },
-  name: { flex: 1, marginLeft: 15, color: VexaColors.white, fontSize: 16, ...poppins(400) },
+  name: { flex: 1, marginLeft: 15, color: VexaColors.onPrimary, fontSize: 16, ...poppins(400) },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: VexaColors.pressed },
   title: { marginLeft: 32, fontSize: 14, ...poppins(400) },
   // Height 2 with a line of 1 in its middle.
-  divider: { height: 1, marginVertical: 0.5, backgroundColor: '#DADADA' },
+  divider: { height: 1, marginVertical: 0.5, backgroundColor: VexaColors.divider },
 });

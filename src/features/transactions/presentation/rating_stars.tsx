@@ -1,8 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import { MaterialIcons } from '../../../core/widgets/icons';
+import { VexaColors } from '../../../core/theme/colors';
 
-const amber = '#FFC107';
+const amber = VexaColors.star;
 
 /** A read-only row of five stars, `rate` of them filled. */
 export function RatingStars({ rate, size = 50 }: { rate: number; size?: number }) {

@@ -7,6 +7,7 @@ import { VexaTimeline } from '../../../core/widgets/vexa_timeline';
 import type { DeliveryData } from '../../../models/delivery_data';
 import type { Location } from '../../../models/address_model';
 import { stopDone } from './transaction_texts';
+import { VexaColors } from '../../../core/theme/colors';
 
 function StopText({ label, location }: { label: string; location: Location | null | undefined }) {
   return (
@@ -35,7 +36,7 @@ export function StopTimeline({ record }: { record: DeliveryData }) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#383838', fontSize: 12, ...poppins(400) },
-  title: { color: '#383838', fontSize: 12, ...poppins(700) },
-  address: { color: '#383838', fontSize: 10, ...poppins(400) },
+  label: { color: VexaColors.recordText, fontSize: 12, ...poppins(400) },
+  title: { color: VexaColors.recordText, fontSize: 12, ...poppins(700) },
+  address: { color: VexaColors.recordText, fontSize: 10, ...poppins(400) },
 });

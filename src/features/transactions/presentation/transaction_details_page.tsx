@@ -29,7 +29,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TransactionDetailsPage'
   transactions?: RecordLoader;
 };
 
-const ink = '#383838';
+const ink = VexaColors.recordText;
 
 /** One booking of the history: the record the list handed over, or read by its id after a reload. */
 export function TransactionDetailsPage({ navigation, route, transactions }: Props) {
@@ -39,7 +39,7 @@ export function TransactionDetailsPage({ navigation, route, transactions }: Prop
   return (
     <DrawerPage currentRoute="/transactions">
       <View style={styles.page}>
-        <VexaAppBar title="BOOKING DETAILS" light centerTitle titleColor={VexaColors.primary} titleSize={16} onLeading={close} />
+        <VexaAppBar title="BOOKING DETAILS" light centerTitle titleColor={VexaColors.primaryText} titleSize={16} onLeading={close} />
         {record ? (
           <Details record={record} onViewDelivery={() => viewDelivery(navigation, record)} />
         ) : failed ? (
@@ -147,7 +147,7 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
           onPressed={onViewDelivery}
           minHeight={45}
           fillColor={VexaColors.primary}
-          textColor={VexaColors.white}
+          textColor={VexaColors.onPrimary}
           fontSize={15}
           borderRadius={10}
           style={styles.fullWidth}
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   body: { padding: 20 },
   loading: { marginTop: 48 },
   missing: { margin: 24, textAlign: 'center', color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
-  heading: { color: VexaColors.primary, fontSize: 18, ...poppins(700) },
+  heading: { color: VexaColors.primaryText, fontSize: 18, ...poppins(700) },
   space5: { height: 5 },
   space10: { height: 10 },
   space20: { height: 20 },
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   paymentSide: { flexShrink: 1 },
   paymentLabel: { color: ink, fontSize: 14, ...poppins(400) },
   paymentMode: { color: ink, fontSize: 20, ...poppins(700) },
-  amount: { color: VexaColors.primary, fontSize: 20, ...poppins(700) },
+  amount: { color: VexaColors.primaryText, fontSize: 20, ...poppins(700) },
   rating: { marginTop: 10 },
   space16: { height: 16 },
   fullWidth: { alignSelf: 'stretch' },

@@ -83,7 +83,7 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
         onLeading={openDrawer}
         light
         centerTitle
-        titleColor={VexaColors.primary}
+        titleColor={VexaColors.primaryText}
         titleSize={16}
       />
       <TabView
@@ -100,11 +100,11 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
             {...props}
             scrollEnabled
             activeColor={VexaColors.secondaryText}
-            inactiveColor="rgba(90,90,90,0.7)"
+            inactiveColor={VexaColors.mutedText}
             style={styles.tabBar}
             tabStyle={styles.tab}
             indicatorStyle={styles.indicator}
-            pressColor="rgba(233,153,61,0.12)"
+            pressColor={VexaColors.primaryPress}
           />
         )}
       />

@@ -19,7 +19,7 @@ export const TransactionTile = memo(function TransactionTile({ record, onOpen }:
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(record)}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: VexaColors.rippleOnLight }}
       style={styles.tile}
       testID="transaction-tile"
     >
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 72 },
   leading: { width: 40, alignItems: 'center', marginRight: 16 },
   title: { flex: 1, gap: 3 },
-  status: { color: '#383838', fontSize: 14, ...poppins(400) },
-  address: { color: VexaColors.primary, fontSize: 16, ...poppins(500) },
-  time: { color: '#383838', fontSize: 12, ...poppins(400) },
-  fee: { marginLeft: 16, color: VexaColors.primary, fontSize: 16, ...poppins(600) },
+  status: { color: VexaColors.recordText, fontSize: 14, ...poppins(400) },
+  address: { color: VexaColors.primaryText, fontSize: 16, ...poppins(500) },
+  time: { color: VexaColors.recordText, fontSize: 12, ...poppins(400) },
+  fee: { marginLeft: 16, color: VexaColors.primaryText, fontSize: 16, ...poppins(600) },
 });

@@ -25,7 +25,7 @@ export type SafetySheetProps = {
   dial?: (url: string) => Promise<unknown>;
 };
 
-const emergencyRed = '#D32F2F';
+const emergencyRed = VexaColors.danger;
 
 const geocoder = new ReverseGeocodeAPI();
 const addressFromGoogle: AddressLookUp = async (position) => (await geocoder.reverseGeocode(position))?.formattedAddress ?? null;

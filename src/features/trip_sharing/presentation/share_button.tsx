@@ -40,6 +40,16 @@ export function ShareButton({ text, message, title, copied, filled, testID }: Pr
       });
   };
   return (
-    <TripActionButton icon="share" text={text} color={VexaColors.primary} onPress={share} busy={busy} filled={filled} testID={testID} />
+    <TripActionButton
+      icon="share"
+      text={text}
+      color={VexaColors.primary}
+      textColor={VexaColors.primaryText}
+      onColor={VexaColors.onPrimary}
+      onPress={share}
+      busy={busy}
+      filled={filled}
+      testID={testID}
+    />
   );
 }

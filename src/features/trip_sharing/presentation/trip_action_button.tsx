@@ -1,13 +1,19 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   text: string;
+  /** The outline, or the fill when filled. */
   color: string;
+  /** The label on white, when the outline colour is too light to read. */
+  textColor?: string;
+  /** The label on the fill; white unless the fill is light. */
+  onColor?: string;
   onPress: () => void;
   /** While its work runs the button waits and shows a spinner. */
   busy?: boolean;
@@ -17,8 +23,8 @@ type Props = {
 };
 
 /** A rounded button with an icon, for the trip's safety and sharing actions. */
-export function TripActionButton({ icon, text, color, onPress, busy = false, filled = false, testID }: Props) {
-  const ink = filled ? '#FFFFFF' : color;
+export function TripActionButton({ icon, text, color, onPress, busy = false, filled = false, testID, textColor, onColor }: Props) {
+  const ink = filled ? (onColor ?? VexaColors.white) : (textColor ?? color);
   return (
     <Pressable
       accessibilityRole="button"

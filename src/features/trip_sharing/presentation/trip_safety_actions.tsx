@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useWatch } from '../../../core/state/use_watch';
+import { VexaColors } from '../../../core/theme/colors';
 import { driverOnTrip, hasEnded } from '../../../models/delivery_status';
 import type { DeliveryProvider } from '../../../providers/delivery_provider';
 import { bookingMessage } from '../domain/booking_message';
@@ -16,7 +17,7 @@ type Props = Pick<SafetySheetProps, 'deliveryId' | 'provider' | 'lookUpAddress' 
   style?: StyleProp<ViewStyle>;
 };
 
-const safetyRed = '#D32F2F';
+const safetyRed = VexaColors.danger;
 
 /**
  * "Safety" while a driver is on the booking, and "Share my trip" until the booking ends, for the

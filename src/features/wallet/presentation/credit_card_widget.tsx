@@ -2,13 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { CardColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
 import { cardBrand } from './card_number_rule';
 import { MaterialCommunityIcons } from '../../../core/widgets/icons';
 
 type Props = { cardNumber: string; expiry: string; cardHolderName: string; cvv: string; showBack: boolean };
 
-const cardColor = '#1B447B';
+const cardColor = CardColors.face;
 
 /** "4111 11XX XXXX XXXX": the digits typed so far in groups of four. */
 export function cardNumberPreview(digits: string): string {
@@ -22,9 +23,9 @@ function Glare() {
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <LinearGradient id="glare" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0.28" />
-          <Stop offset="0.45" stopColor="#FFFFFF" stopOpacity="0.06" />
-          <Stop offset="1" stopColor="#FFFFFF" stopOpacity="0" />
+          <Stop offset="0" stopColor={CardColors.sheen} stopOpacity="0.28" />
+          <Stop offset="0.45" stopColor={CardColors.sheen} stopOpacity="0.06" />
+          <Stop offset="1" stopColor={CardColors.sheen} stopOpacity="0" />
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill="url(#glare)" />
@@ -95,7 +96,7 @@ export function CreditCardWidget({ cardNumber, expiry, cardHolderName, cvv, show
           </View>
         </View>
         <View style={styles.backFoot}>
-          <MaterialCommunityIcons name="shield-lock-outline" size={16} color="rgba(255,255,255,0.7)" />
+          <MaterialCommunityIcons name="shield-lock-outline" size={16} color={CardColors.faintText} />
           <Text style={styles.backNote}>Security code</Text>
         </View>
         <Glare />
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1.586,
     width: '100%',
     borderRadius: 16,
-    shadowColor: '#0B1F3A',
+    shadowColor: CardColors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 8 },
@@ -127,20 +128,20 @@ const styles = StyleSheet.create({
   },
   back: { paddingHorizontal: 0, justifyContent: 'flex-start' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  chip: { width: 44, height: 32, borderRadius: 6, backgroundColor: '#E3C16F' },
-  brand: { color: 'white', fontSize: 16, fontStyle: 'italic', ...poppins(700) },
-  number: { color: 'white', fontSize: 21, letterSpacing: 2, ...poppins(500) },
+  chip: { width: 44, height: 32, borderRadius: 6, backgroundColor: CardColors.chip },
+  brand: { color: CardColors.text, fontSize: 16, fontStyle: 'italic', ...poppins(700) },
+  number: { color: CardColors.text, fontSize: 21, letterSpacing: 2, ...poppins(500) },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   holderBox: { flex: 1, marginRight: 12 },
-  label: { color: 'rgba(255,255,255,0.7)', fontSize: 10, ...poppins(400) },
-  value: { color: 'white', fontSize: 14, letterSpacing: 1, ...poppins(600) },
+  label: { color: CardColors.faintText, fontSize: 10, ...poppins(400) },
+  value: { color: CardColors.text, fontSize: 14, letterSpacing: 1, ...poppins(600) },
   expiryBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  validThru: { color: 'rgba(255,255,255,0.7)', fontSize: 7, lineHeight: 8, ...poppins(500) },
-  stripe: { height: 44, marginTop: 24, backgroundColor: '#0A0A0A' },
+  validThru: { color: CardColors.faintText, fontSize: 7, lineHeight: 8, ...poppins(500) },
+  stripe: { height: 44, marginTop: 24, backgroundColor: CardColors.stripe },
   signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginHorizontal: 20 },
-  signature: { flex: 1, height: 36, backgroundColor: '#E8E8E8', borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
-  cvvBox: { width: 64, height: 36, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  cvv: { color: '#111', fontSize: 16, fontStyle: 'italic', letterSpacing: 2, ...poppins(600) },
+  signature: { flex: 1, height: 36, backgroundColor: CardColors.signature, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
+  cvvBox: { width: 64, height: 36, backgroundColor: CardColors.cvvPanel, alignItems: 'center', justifyContent: 'center', borderTopRightRadius: 4, borderBottomRightRadius: 4 },
+  cvv: { color: CardColors.cvv, fontSize: 16, fontStyle: 'italic', letterSpacing: 2, ...poppins(600) },
   backFoot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16, marginHorizontal: 20 },
-  backNote: { color: 'rgba(255,255,255,0.7)', fontSize: 11, ...poppins(400) },
+  backNote: { color: CardColors.faintText, fontSize: 11, ...poppins(400) },
 });

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
+import { VexaColors } from '../../../core/theme/colors';
 
 type Props = { color?: string; thickness?: number; gap?: number };
 
 /** A thin horizontal line of round dots across the available width. */
-export function DottedLineWidget({ color = '#B1B1B1', thickness = 1.5, gap = 4 }: Props) {
+export function DottedLineWidget({ color = VexaColors.dottedLine, thickness = 1.5, gap = 4 }: Props) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (

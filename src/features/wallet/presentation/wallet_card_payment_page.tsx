@@ -160,7 +160,7 @@ export function WalletCardPaymentPage({ route }: Props) {
               text="Proceed Cash In"
               onPressed={user ? () => void processPayment() : null}
               fillColor={VexaColors.primary}
-              textColor={VexaColors.white}
+              textColor={VexaColors.onPrimary}
               fontSize={16}
               borderRadius={8}
               minHeight={45}

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 50, paddingHorizontal: 40 },
   picture: { paddingHorizontal: 40, alignItems: 'center' },
   image: { width: '100%', height: undefined, aspectRatio: 1 },
-  heading: { marginTop: 24, color: VexaColors.primary, fontSize: 28, lineHeight: 38, textAlign: 'center', ...poppins(700) },
+  heading: { marginTop: 24, color: VexaColors.primaryText, fontSize: 28, lineHeight: 38, textAlign: 'center', ...poppins(700) },
   text: { marginTop: 16, color: VexaColors.black, fontSize: 13, textAlign: 'justify', ...poppins(400) },
   bottom: { paddingHorizontal: 40 },
 });

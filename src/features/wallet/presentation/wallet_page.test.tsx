@@ -55,8 +55,8 @@ describe('WalletPage', () => {
   });
 
   it.each([
-    [true, '#4CAF50'],
-    [false, '#F44336'],
+    [true, '#2E7D32'],
+    [false, '#D32F2F'],
   ])('an entry with isCashin %p shows its amount in %s', async (isCashin, colour) => {
     history.mockResolvedValue(new WalletTransactionModel({ payload: [entry('Entry', '10.00', isCashin)] }));
     await renderWallet();

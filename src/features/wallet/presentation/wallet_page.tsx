@@ -26,8 +26,8 @@ type Props = NativeStackScreenProps<RootStackParamList, '/wallet'>;
 
 type History = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; entries: Payload[] };
 
-const green = '#4CAF50';
-const red = '#F44336';
+const green = VexaColors.moneyIn;
+const red = VexaColors.moneyOut;
 
 export function fullName(user: UserData): string {
   return [user.firstName, user.middleName, user.lastName].filter((part) => part && part.trim() !== '').join(' ');
@@ -209,14 +209,14 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 100,
     borderBottomRightRadius: 100,
   },
-  card: { position: 'absolute', top: 110, left: 40, right: 40, height: 220, backgroundColor: '#F8F8F8', borderRadius: 20 },
+  card: { position: 'absolute', top: 110, left: 40, right: 40, height: 220, backgroundColor: VexaColors.cardSurface, borderRadius: 20 },
   cardInner: { flex: 1, paddingTop: 75, paddingHorizontal: 20, borderRadius: 20, overflow: 'hidden' },
-  name: { color: VexaColors.primary, fontSize: 18, textAlign: 'center', ...poppins(700) },
+  name: { color: VexaColors.primaryText, fontSize: 18, textAlign: 'center', ...poppins(700) },
   cardLine: { marginVertical: 10 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   balanceText: { flexShrink: 1 },
   balanceCaption: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
-  balance: { color: VexaColors.primary, fontSize: 24, ...poppins(700) },
+  balance: { color: VexaColors.primaryText, fontSize: 24, ...poppins(700) },
   userLoading: { marginTop: 30 },
   userMissing: { marginTop: 16, alignItems: 'center' },
   avatarRing: { position: 'absolute', top: 20, left: '50%', zIndex: 2, elevation: 4, backgroundColor: VexaColors.black, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   description: { flex: 1, color: VexaColors.black, fontSize: 14, ...poppins(500) },
   rowEnd: { alignItems: 'flex-end' },
   amount: { fontSize: 14, ...poppins(700) },
-  time: { color: '#9E9E9E', fontSize: 11, marginTop: 2, ...poppins(400) },
+  time: { color: VexaColors.mutedText, fontSize: 11, marginTop: 2, ...poppins(400) },
   listState: { marginTop: 24, alignItems: 'center', textAlign: 'center' },
   stateText: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
 });

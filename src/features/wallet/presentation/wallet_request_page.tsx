@@ -99,7 +99,7 @@ export function WalletRequestPage({ navigation }: Props) {
               value={amountText}
               onChangeText={onChange}
               placeholder="PHP 0.00"
-              placeholderTextColor="#A0A0A0"
+              placeholderTextColor={VexaColors.mutedText}
               keyboardType="decimal-pad"
               inputMode="decimal"
               returnKeyType="done"
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     margin: 40,
     minHeight: 150,
     borderRadius: 20,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: VexaColors.chip,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
@@ -138,12 +138,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
     alignSelf: 'stretch',
     textAlign: 'center',
-    color: VexaColors.primary,
+    color: VexaColors.primaryText,
     fontSize: 30,
     paddingVertical: 4,
     borderBottomWidth: 2,
     ...poppins(700),
   },
-  error: { marginTop: 6, color: VexaColors.validation, fontSize: 12, ...poppins(400) },
+  error: { marginTop: 6, color: VexaColors.validationText, fontSize: 12, ...poppins(400) },
   buttons: { paddingHorizontal: 40, gap: 8 },
 });

@@ -56,7 +56,7 @@ export function DriverCard({ delivery, arrival }: Props) {
           </Text>
         ) : null}
       </View>
-      <ContactButtons phone={user?.phone ?? null} who="driver" iconColor={VexaColors.white} fill={VexaColors.primary} size={22} />
+      <ContactButtons phone={user?.phone ?? null} who="driver" iconColor={VexaColors.onPrimary} fill={VexaColors.primary} size={22} />
     </View>
   );
 }
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#F0F0F0',
+    borderColor: VexaColors.chip,
     backgroundColor: VexaColors.white,
     gap: 12,
   },
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { color: VexaColors.black, fontSize: 16, ...poppins(600) },
   status: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
-  arrival: { color: VexaColors.primary, fontSize: 15, ...poppins(700) },
+  arrival: { color: VexaColors.primaryText, fontSize: 15, ...poppins(700) },
 });

@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: '#F3F0F0',
+    backgroundColor: VexaColors.field,
   },
   pressed: { opacity: 0.8 },
   text: { flex: 1, height: 40, marginLeft: 10, justifyContent: 'center' },
-  placeholder: { color: VexaColors.border, fontSize: 13, textAlign: 'left', ...poppins(400) },
+  placeholder: { color: VexaColors.mutedText, fontSize: 13, textAlign: 'left', ...poppins(400) },
   address: { color: VexaColors.black, fontSize: 13, ...poppins(400) },
 });

@@ -83,7 +83,7 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
           <VexaFilledButton
             text="Yes"
             fillColor={VexaColors.primary}
-            textColor={VexaColors.white}
+            textColor={VexaColors.onPrimary}
             minHeight={45}
             style={styles.button}
             onPressed={() => onApply(text)}
@@ -95,7 +95,7 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: VexaColors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     alignItems: 'center',
   },
-  title: { marginTop: 8, color: VexaColors.primary, fontSize: 20, ...poppins(700) },
+  title: { marginTop: 8, color: VexaColors.primaryText, fontSize: 20, ...poppins(700) },
   field: {
     alignSelf: 'stretch',
     marginTop: 12,

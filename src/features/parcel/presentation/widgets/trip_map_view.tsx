@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: VexaColors.overlay,
     borderWidth: 1,
     borderColor: VexaColors.secondaryText,
   },
