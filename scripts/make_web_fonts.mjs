@@ -12,6 +12,8 @@ import { fileURLToPath } from 'node:url';
 
 import wawoff2 from 'wawoff2';
 
+import { rangeCodepoints, subsetFont } from './font_subset.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'public/fonts');
 const indexHtml = path.join(root, 'public/index.html');
@@ -27,32 +29,6 @@ const RANGES = [
   [0x2122, 0x2122],
 ];
 
-const wasm = await WebAssembly.instantiate(fs.readFileSync(path.join(root, 'node_modules/harfbuzzjs/dist/harfbuzz-subset.wasm')));
-const hb = wasm.instance.exports;
-
-function subset(ttf) {
-  const at = hb.malloc(ttf.byteLength);
-  new Uint8Array(hb.memory.buffer).set(ttf, at);
-  const blob = hb.hb_blob_create(at, ttf.byteLength, 2 /* writable */, 0, 0);
-  const face = hb.hb_face_create(blob, 0);
-  hb.hb_blob_destroy(blob);
-  const input = hb.hb_subset_input_create_or_fail();
-  const unicodes = hb.hb_subset_input_unicode_set(input);
-  for (const [from, to] of RANGES) for (let c = from; c <= to; c += 1) hb.hb_set_add(unicodes, c);
-  const result = hb.hb_subset_or_fail(face, input);
-  hb.hb_subset_input_destroy(input);
-  if (!result) throw new Error('the font could not be subset');
-  const out = hb.hb_face_reference_blob(result);
-  const data = hb.hb_blob_get_data(out, 0);
-  const length = hb.hb_blob_get_length(out);
-  const bytes = Buffer.from(new Uint8Array(hb.memory.buffer, data, length));
-  hb.hb_blob_destroy(out);
-  hb.hb_face_destroy(result);
-  hb.hb_face_destroy(face);
-  hb.free(at);
-  return bytes;
-}
-
 fs.mkdirSync(outDir, { recursive: true });
 for (const old of fs.readdirSync(outDir)) if (old.endsWith('.woff2')) fs.rmSync(path.join(outDir, old));
 
@@ -60,7 +36,7 @@ const links = [];
 const faces = [];
 for (const [weight, family] of Object.entries(WEIGHTS)) {
   const ttf = fs.readFileSync(path.join(root, `node_modules/@expo-google-fonts/poppins/${weight}${family.slice('Poppins_'.length + 3)}/${family}.ttf`));
-  const woff2 = Buffer.from(await wawoff2.compress(subset(ttf)));
+  const woff2 = Buffer.from(await wawoff2.compress(subsetFont(ttf, rangeCodepoints(RANGES))));
   const name = `${family}.${crypto.createHash('md5').update(woff2).digest('hex')}.woff2`;
   fs.writeFileSync(path.join(outDir, name), woff2);
   console.log(`${name}: ${ttf.length} bytes TTF -> ${woff2.length} bytes WOFF2`);

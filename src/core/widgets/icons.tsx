@@ -1,8 +1,18 @@
-import ExpoMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { GlyphMap, IconProps } from '@expo/vector-icons/build/createIconSet';
 import React from 'react';
 import type { PaperProvider } from 'react-native-paper';
+
+import glyphs from './icon_glyphs.json';
+
+// Only the glyphs the app draws (scripts/make_icon_fonts.mjs cuts the fonts and these maps): the
+// full maps and fonts of both families would ship, and the maps run, with the first screen.
+const ExpoMaterialIcons = createIconSet(glyphs.MaterialIcons, 'velkor-material', require('../../../assets/fonts/icons/MaterialIcons.ttf'));
+const ExpoMaterialCommunityIcons = createIconSet(
+  glyphs.MaterialCommunityIcons,
+  'velkor-material-community',
+  require('../../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+);
 
 // An icon font draws each glyph as a private-use character, which a screen reader reads out as
 // noise. Icons are hidden from screen readers unless given a label; a labelled icon is announced

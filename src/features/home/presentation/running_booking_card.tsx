@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VexaColors } from '../../../core/theme/colors';
 import { poppins } from '../../../core/theme/fonts';
+import { MaterialIcons } from '../../../core/widgets/icons';
 import type { DeliveryData } from '../../../models/delivery_data';
 import { statusInWords } from '../../trip_sharing/domain/booking_message';
 
