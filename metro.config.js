@@ -50,16 +50,18 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// Paper loads the full community icon family at start-up, although the app hands it its own icon
-// drawing; it gets the app's cut-down family instead.
+// Paper loads the full community icon family at start-up (under either package name; Expo maps
+// the older one to its own), although the app hands it its own icon drawing; it gets the app's
+// cut-down family instead.
 const PAPER_ICON_FAMILY = path.resolve(__dirname, 'src/core/widgets/paper_icon_family.ts');
+const FULL_COMMUNITY_ICONS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const inPaper = (origin) => origin.includes(`${path.sep}react-native-paper${path.sep}`);
 
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS_TEXT) return { type: 'sourceFile', filePath: leafletCssModule };
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons' && inPaper(context.originModulePath)) {
+  if (FULL_COMMUNITY_ICONS.has(moduleName) && inPaper(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_ICON_FAMILY };
   }
   if (envOverride && moduleName.endsWith('app.env')) {
