@@ -1,6 +1,6 @@
 import { riderStartFor } from '../deliveries/dispatch';
 import { distanceKm, type Point } from '../places/geo';
-import { PLACES, type Place } from '../places/gazetteer';
+import { PLACES, REGION_BOUNDS, REGIONS, type Place, type Region } from '../places/gazetteer';
 import { drivingRoute } from '../places/route_path';
 import { CHUNK, clipRing, landRings } from './land';
 import { TILE_SIZE, tileOf, type TileAddress, type TilePoint } from './projection';
@@ -17,6 +17,7 @@ export const PALETTE = {
   label: '#2B2B2B',
   halo: '#FFFFFF',
   place: '#6B6B6B',
+  area: '#5C5C5C',
 };
 
 // Drawn from these zooms on: streets are meaningless at a whole-island view, names crowd it.
@@ -68,22 +69,51 @@ function buildRoads(): Road[] {
   return out;
 }
 
-// Where each name goes at a zoom, chosen once for the whole world so that neighbouring tiles agree:
-// right of the place's dot, else left of it, else left out where it would cover a name already set.
+// Names, by zoom: the two regions when a whole region is in view, their towns a little closer,
+// then the places themselves. Where each name goes is chosen once per zoom for the whole world, so
+// that neighbouring tiles agree: a place's name right of its dot, else left of it, else left out
+// where it would cover a name already set.
 interface Label {
-  place: Place;
-  // World pixels at the label's zoom.
+  text: string;
+  kind: 'place' | 'area';
+  // World pixels at the label's zoom: the start of the baseline, its end or its middle.
   x: number;
   y: number;
-  anchor: 'start' | 'end';
+  anchor: 'start' | 'end' | 'middle';
   box: { minX: number; minY: number; maxX: number; maxY: number };
 }
+
+const REGION_ZOOMS = [7, 10];
+const AREA_ZOOMS = [11, 12];
 
 const labelsByZoom = new Map<number, Label[]>();
 
 const fontSize = (z: number) => (z >= 16 ? 13 : 12);
 // DejaVu/Arial-like sans at these sizes averages a little over half the size per character.
 const textWidth = (text: string, size: number) => text.length * size * 0.56;
+
+function areaCentres(z: number): { text: string; at: Point }[] {
+  if (z >= REGION_ZOOMS[0] && z <= REGION_ZOOMS[1]) {
+    return (Object.keys(REGION_BOUNDS) as Region[]).map((r) => {
+      const b = REGION_BOUNDS[r];
+      return { text: REGIONS[r].adminArea, at: { lat: (b.south + b.north) / 2, lng: (b.west + b.east) / 2 } };
+    });
+  }
+  if (z < AREA_ZOOMS[0] || z > AREA_ZOOMS[1]) return [];
+  const towns = new Map<string, { text: string; places: Place[] }>();
+  for (const p of PLACES) {
+    const key = `${p.region}|${p.locality}`;
+    if (!towns.has(key)) towns.set(key, { text: p.locality, places: [] });
+    towns.get(key)!.places.push(p);
+  }
+  return [...towns.values()].map(({ text, places }) => ({
+    text,
+    at: {
+      lat: places.reduce((sum, p) => sum + p.lat, 0) / places.length,
+      lng: places.reduce((sum, p) => sum + p.lng, 0) / places.length,
+    },
+  }));
+}
 
 export function placedLabels(z: number): Label[] {
   const cached = labelsByZoom.get(z);
@@ -93,17 +123,28 @@ export function placedLabels(z: number): Label[] {
   const placed: Label[] = [];
   const overlaps = (box: Label['box']) =>
     placed.some((l) => box.minX < l.box.maxX && box.maxX > l.box.minX && box.minY < l.box.maxY && box.maxY > l.box.minY);
-  for (const place of PLACES) {
-    const w = tileOf(place, 0);
+  for (const area of areaCentres(z)) {
+    const w = tileOf(area.at, 0);
     const x = w.x * scale;
     const y = w.y * scale;
-    const width = textWidth(place.name, size);
-    const top = y - size * 0.8;
-    const bottom = y + size * 0.5;
-    const right = { minX: x + 6, minY: top, maxX: x + 8 + width, maxY: bottom };
-    const left = { minX: x - 8 - width, minY: top, maxX: x - 6, maxY: bottom };
-    if (!overlaps(right)) placed.push({ place, x: x + 7, y: y + size * 0.35, anchor: 'start', box: right });
-    else if (!overlaps(left)) placed.push({ place, x: x - 7, y: y + size * 0.35, anchor: 'end', box: left });
+    const half = textWidth(area.text, size + 1) / 2 + area.text.length;
+    const box = { minX: x - half, minY: y - size, maxX: x + half, maxY: y + size * 0.4 };
+    if (!overlaps(box)) placed.push({ text: area.text, kind: 'area', x, y, anchor: 'middle', box });
+  }
+  if (z >= LABEL_ZOOM) {
+    for (const place of PLACES) {
+      const w = tileOf(place, 0);
+      const x = w.x * scale;
+      const y = w.y * scale;
+      const width = textWidth(place.name, size);
+      const top = y - size * 0.8;
+      const bottom = y + size * 0.5;
+      const right = { minX: x + 6, minY: top, maxX: x + 8 + width, maxY: bottom };
+      const left = { minX: x - 8 - width, minY: top, maxX: x - 6, maxY: bottom };
+      const baseline = y + size * 0.35;
+      if (!overlaps(right)) placed.push({ text: place.name, kind: 'place', x: x + 7, y: baseline, anchor: 'start', box: right });
+      else if (!overlaps(left)) placed.push({ text: place.name, kind: 'place', x: x - 7, y: baseline, anchor: 'end', box: left });
+    }
   }
   labelsByZoom.set(z, placed);
   return placed;
@@ -202,27 +243,30 @@ function roadPath(tile: TileAddress): string {
 }
 
 function placeMarks(tile: TileAddress): string {
-  if (tile.z < PLACE_ZOOM) return '';
   const originX = tile.x * TILE_SIZE;
   const originY = tile.y * TILE_SIZE;
-  const inside = (box: Label['box']) =>
-    box.maxX >= originX && box.minX <= originX + TILE_SIZE && box.maxY >= originY && box.minY <= originY + TILE_SIZE;
   const scale = 2 ** tile.z * TILE_SIZE;
   let out = '';
-  for (const place of PLACES) {
-    const w = tileOf(place, 0);
-    const x = w.x * scale - originX;
-    const y = w.y * scale - originY;
-    if (x < -4 || x > TILE_SIZE + 4 || y < -4 || y > TILE_SIZE + 4) continue;
-    out += `<circle cx="${fixed(x)}" cy="${fixed(y)}" r="3" fill="${PALETTE.place}" stroke="${PALETTE.halo}" stroke-width="1"/>`;
+  if (tile.z >= PLACE_ZOOM) {
+    for (const place of PLACES) {
+      const w = tileOf(place, 0);
+      const x = w.x * scale - originX;
+      const y = w.y * scale - originY;
+      if (x < -4 || x > TILE_SIZE + 4 || y < -4 || y > TILE_SIZE + 4) continue;
+      out += `<circle cx="${fixed(x)}" cy="${fixed(y)}" r="3" fill="${PALETTE.place}" stroke="${PALETTE.halo}" stroke-width="1"/>`;
+    }
   }
-  if (tile.z < LABEL_ZOOM) return out;
   const size = fontSize(tile.z);
   for (const label of placedLabels(tile.z)) {
-    if (!inside(label.box)) continue;
+    const { box } = label;
+    if (box.maxX < originX || box.minX > originX + TILE_SIZE || box.maxY < originY || box.minY > originY + TILE_SIZE) continue;
+    const style =
+      label.kind === 'area'
+        ? `font-size="${size + 1}" letter-spacing="1" fill="${PALETTE.area}"`
+        : `font-size="${size}"`;
     out +=
-      `<text x="${fixed(label.x - originX)}" y="${fixed(label.y - originY)}" text-anchor="${label.anchor}" font-size="${size}">` +
-      `${escapeXml(label.place.name)}</text>`;
+      `<text x="${fixed(label.x - originX)}" y="${fixed(label.y - originY)}" text-anchor="${label.anchor}" ${style}>` +
+      `${escapeXml(label.text)}</text>`;
   }
   return out;
 }
@@ -233,8 +277,12 @@ export function drawTile(tile: TileAddress): string {
   const width = roadWidth(tile.z);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">` +
-    `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${PALETTE.sea}"/>` +
-    (land ? `<path class="land" d="${land}" fill="${PALETTE.land}" fill-rule="evenodd"/>` : '') +
+    // The sea is the tile less the land, not a layer under it: where both were drawn, the sea would
+    // show through the land's soft edge at the tile's border and leave a blue hairline between tiles.
+    (land
+      ? `<path class="sea" d="M-4 -4H${TILE_SIZE + 4}V${TILE_SIZE + 4}H-4Z${land}" fill="${PALETTE.sea}" fill-rule="evenodd"/>` +
+        `<path class="land" d="${land}" fill="${PALETTE.land}" fill-rule="evenodd"/>`
+      : `<rect class="sea" width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${PALETTE.sea}"/>`) +
     (streets
       ? `<g class="roads" fill="none" stroke-linecap="round" stroke-linejoin="round">` +
         `<path d="${streets}" stroke="${PALETTE.roadCasing}" stroke-width="${fixed(width + 2)}"/>` +

@@ -29,13 +29,19 @@ async function tileAt(p: Point, z: number) {
   return { x, y, svg: res.body, px: (t.x - x) * TILE_SIZE, py: (t.y - y) * TILE_SIZE };
 }
 
-// Even-odd point-in-polygon over the land path's rings, as the browser fills it.
-function onLand(svg: string, px: number, py: number): boolean {
-  const d = /<path class="land" d="([^"]*)"/.exec(svg)?.[1];
+// Whether the land or the sea fill covers a point of the tile (even-odd over the path's rings, as
+// the browser fills it; the sea of a tile without land is a plain rectangle).
+function covers(svg: string, fill: 'land' | 'sea', px: number, py: number): boolean {
+  if (fill === 'sea' && svg.includes('<rect class="sea"')) return true;
+  const d = new RegExp(`<path class="${fill}" d="([^"]*)"`).exec(svg)?.[1];
   if (!d) return false;
   let inside = false;
   for (const ring of d.split('Z').filter(Boolean)) {
-    const pts = ring.slice(1).split('L').map((pair) => pair.split(' ').map(Number));
+    const pts = ring
+      .slice(1)
+      .replace(/H([\d.-]+)V([\d.-]+)H([\d.-]+)/, (_m, h1, v, h2) => `L${h1} -4L${h1} ${v}L${h2} ${v}`)
+      .split('L')
+      .map((pair) => pair.split(' ').map(Number));
     for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
       const [xi, yi] = pts[i];
       const [xj, yj] = pts[j];
@@ -43,6 +49,13 @@ function onLand(svg: string, px: number, py: number): boolean {
     }
   }
   return inside;
+}
+
+// Land or sea, and never both: the two fills must not overlap, or one shows through the other.
+function fillAt(svg: string, px: number, py: number): 'land' | 'sea' {
+  const land = covers(svg, 'land', px, py);
+  assert.notEqual(land, covers(svg, 'sea', px, py), `land and sea both or neither at ${px},${py}`);
+  return land ? 'land' : 'sea';
 }
 
 describe('tile projection', () => {
@@ -86,26 +99,31 @@ describe('tile drawing', () => {
     const a = await tileAt(inland, 10);
     const b = await tileAt(offshore, 10);
     assert.deepEqual([a.x, a.y], [b.x, b.y], 'both points in one tile');
-    assert.match(a.svg, new RegExp(`<rect width="256" height="256" fill="${PALETTE.sea}"/>`));
-    assert.equal(onLand(a.svg, a.px, a.py), true);
-    assert.equal(onLand(b.svg, b.px, b.py), false);
+    assert.equal(fillAt(a.svg, a.px, a.py), 'land');
+    assert.equal(fillAt(b.svg, b.px, b.py), 'sea');
   });
 
   it('covers a street-level tile on land whole, and draws no land over open sea', async () => {
     const city = await tileAt({ lat: 13.49, lng: 144.79 }, 17);
-    for (const [px, py] of [[1, 1], [128, 128], [255, 255]]) assert.equal(onLand(city.svg, px, py), true);
+    for (const [px, py] of [[1, 1], [128, 128], [255, 255]]) assert.equal(fillAt(city.svg, px, py), 'land');
     const manila = await tileAt({ lat: 14.5526, lng: 121.0221 }, 16);
-    assert.equal(onLand(manila.svg, manila.px, manila.py), true);
+    assert.equal(fillAt(manila.svg, manila.px, manila.py), 'land');
     const sea = await tileAt({ lat: 13.45, lng: 146.5 }, 12);
     assert.doesNotMatch(sea.svg, /class="land"/);
+    assert.equal(fillAt(sea.svg, 128, 128), 'sea');
+    assert.match(sea.svg, new RegExp(`<rect class="sea" width="256" height="256" fill="${PALETTE.sea}"/>`));
   });
 
-  it('draws the demo streets and the gazetteer names near street level only', async () => {
+  it('names the region from afar, its towns closer, and draws streets and place names near street level', async () => {
     const near = await tileAt({ lat: 13.514, lng: 144.8069 }, 16);
     assert.match(near.svg, /<g class="roads"[^>]*><path d="M[^"]+" stroke="#B8B8B8"/);
     assert.match(near.svg, />Tumon Sands Plaza<\/text>/);
-    const far = await tileAt({ lat: 13.514, lng: 144.8069 }, 9);
-    assert.doesNotMatch(far.svg, /class="roads"|<text/);
+    const town = await tileAt({ lat: 13.514, lng: 144.8069 }, 12);
+    assert.match(town.svg, />Tumon<\/text>/);
+    assert.doesNotMatch(town.svg, /Tumon Sands Plaza/);
+    const far = await tileAt({ lat: 13.45, lng: 144.8 }, 9);
+    assert.doesNotMatch(far.svg, /class="roads"|<circle|Tumon/);
+    assert.match(far.svg, />Guam<\/text>/);
   });
 
   it('draws a name that crosses a tile edge in both tiles at the same place', async () => {

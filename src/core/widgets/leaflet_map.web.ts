@@ -101,7 +101,7 @@ export class LeafletMap implements MapController {
       // Lines are drawn as SVG, which every browser has (and the test DOM too).
       renderer: new L.SVG(),
     });
-    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom, attribution: tileAttribution }).addTo(this.map);
+    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom, attribution: tileAttribution, className: 'vexa-tiles' }).addTo(this.map);
     else new GridLayer({ tileSize: 128 }).addTo(this.map);
     this.map.on('movestart', events.onMoveStart);
     this.map.on('move', () => {
@@ -186,6 +186,9 @@ export const vexaMapCss = `
 .vexa-grid-tile { box-sizing: border-box; border-right: 1px solid ${MapColors.gridLine}; border-bottom: 1px solid ${MapColors.gridLine};
   background-image: linear-gradient(${MapColors.gridFine} 1px, transparent 1px), linear-gradient(90deg, ${MapColors.gridFine} 1px, transparent 1px);
   background-size: 32px 32px; }
+/* At a zoom between whole levels the scaled tiles can leave a hairline between them; half a pixel of
+   overlap closes it (the overlap must not add up, as Leaflet's own blend of tile edges would). */
+.vexa-tiles img.leaflet-tile { mix-blend-mode: normal; width: 256.5px !important; height: 256.5px !important; }
 .vexa-marker { background: none; border: none; }
 .vexa-marker svg { display: block; filter: drop-shadow(0 1px 1px ${MapColors.markerShadow}); }
 .leaflet-popup-content { margin: 8px 12px; font-size: 13px; }
