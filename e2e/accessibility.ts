@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
-// axe-core over the screens a journey shows. A violation of impact serious or critical fails the
-// journey; the lesser ones are left to review. E2E_AXE=report lists findings without failing, and
-// E2E_AXE_LOG=FILE appends every finding there as a line of JSON (for tallies per rule).
+// axe-core over the screens a journey shows. By default a violation of impact serious or critical
+// fails the journey; the lesser ones are left to review. E2E_AXE=report only lists the findings
+// (while a fix is under way), and E2E_AXE_LOG=FILE appends every finding there as a line of JSON,
+// with the colours axe measured for contrast, for tallies per rule, screen and colour pair.
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -74,7 +75,7 @@ export function describeFindings(findings: AccessibilityFinding[]): string {
   return lines.join('\n');
 }
 
-const reportOnly = () => (process.env.E2E_AXE ?? 'report') === 'report';
+const reportOnly = () => process.env.E2E_AXE === 'report';
 
 function log(findings: AccessibilityFinding[], testInfo: TestInfo | undefined): void {
   const file = process.env.E2E_AXE_LOG;

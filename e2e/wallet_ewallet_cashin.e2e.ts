@@ -16,8 +16,8 @@ test('cash in 150 by GCash through the provider page, then back to a fresh walle
   await expect(rows.first()).toContainText('PHP 200.00');
   await expect(rows.first()).toContainText('2024-03-01 07:05:00 PM');
   const colour = (text: string) => page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
-  expect(await colour('PHP 500.00')).toBe('rgb(76, 175, 80)');
-  expect(await colour('PHP 62.30')).toBe('rgb(244, 67, 54)');
+  expect(await colour('PHP 500.00')).toBe('rgb(46, 125, 50)');
+  expect(await colour('PHP 62.30')).toBe('rgb(211, 47, 47)');
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('wallet.png') });
 

@@ -28,7 +28,8 @@ export function ConnectionNotice({ socket, waiting }: { socket: SessionSocket; w
   if (!lost) return null;
   return (
     <View style={styles.notice} testID="connection-notice" accessibilityLiveRegion="polite" role="status">
-      <ActivityIndicator size="small" color={VexaColors.secondaryText} />
+      {/* The words beside it say what is going on; a nameless progress bar would only repeat them. */}
+      <ActivityIndicator size="small" color={VexaColors.secondaryText} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>Reconnecting…</Text>
         <Text style={styles.detail}>{waiting ?? 'Live updates will follow as soon as the connection is back.'}</Text>

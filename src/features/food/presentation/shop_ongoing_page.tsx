@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20, gap: 8, flexWrap: 'wrap', paddingHorizontal: 8 },
   chip: { height: 30, borderRadius: 5, flexDirection: 'row', alignItems: 'center' },
   chipIcon: { marginHorizontal: 8 },
-  chipLabel: { color: VexaColors.white, fontSize: 13, ...poppins(500), marginRight: 10 },
+  chipLabel: { color: VexaColors.onPrimary, fontSize: 13, ...poppins(500), marginRight: 10 },
   safety: { marginTop: 15, paddingHorizontal: 15 },
   reference: { paddingHorizontal: 20 },
   referenceLabel: { fontSize: 12, color: VexaColors.secondaryText, ...poppins(400) },

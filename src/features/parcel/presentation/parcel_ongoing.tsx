@@ -143,7 +143,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
         titleWeight={500}
         trailing={
           <Pressable accessibilityRole="button" accessibilityLabel="Show details" hitSlop={8} onPress={open}>
-            <MaterialIcons name="help-outline" size={24} color={VexaColors.white} />
+            <MaterialIcons name="help-outline" size={24} color={VexaColors.onPrimary} />
           </Pressable>
         }
       />
