@@ -38,7 +38,7 @@ interface Road {
 const NEIGHBOURS = 3;
 let roads: Road[] | null = null;
 
-export function demoRoads(): Road[] {
+function demoRoads(): Road[] {
   roads ??= buildRoads();
   return roads;
 }
@@ -115,7 +115,7 @@ function areaCentres(z: number): { text: string; at: Point }[] {
   }));
 }
 
-export function placedLabels(z: number): Label[] {
+function placedLabels(z: number): Label[] {
   const cached = labelsByZoom.get(z);
   if (cached) return cached;
   const size = fontSize(z);

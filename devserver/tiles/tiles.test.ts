@@ -3,7 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { riderStartFor } from '../deliveries/dispatch';
 import type { Point } from '../places/geo';
+import { placeById } from '../places/gazetteer';
+import { drivingRoute } from '../places/route_path';
 import { PALETTE } from './draw';
 import { pointOf, TILE_SIZE, tileOf } from './projection';
 import { tileRoutes } from './routes';
@@ -56,6 +59,12 @@ function fillAt(svg: string, px: number, py: number): 'land' | 'sea' {
   const land = covers(svg, 'land', px, py);
   assert.notEqual(land, covers(svg, 'sea', px, py), `land and sea both or neither at ${px},${py}`);
   return land ? 'land' : 'sea';
+}
+
+function toSegment([px, py]: number[], [ax, ay]: number[], [bx, by]: number[]): number {
+  const len = (bx - ax) ** 2 + (by - ay) ** 2;
+  const t = len === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * (bx - ax) + (py - ay) * (by - ay)) / len));
+  return Math.hypot(px - (ax + t * (bx - ax)), py - (ay + t * (by - ay)));
 }
 
 describe('tile projection', () => {
@@ -124,6 +133,22 @@ describe('tile drawing', () => {
     const far = await tileAt({ lat: 13.45, lng: 144.8 }, 9);
     assert.doesNotMatch(far.svg, /class="roads"|<circle|Tumon/);
     assert.match(far.svg, />Guam<\/text>/);
+  });
+
+  it('draws the street a rider of the simulation drives to a pick-up, where the route runs', async () => {
+    const pickup = placeById('devplace-tumon-sands-plaza')!;
+    const route = drivingRoute(riderStartFor(pickup), pickup)!.points;
+    for (const p of [route[3], route[Math.floor(route.length / 2)]]) {
+      const tile = await tileAt(p, 16);
+      const d = /<path d="([^"]+)" stroke="#FFFFFF"/.exec(tile.svg)?.[1];
+      assert.ok(d, 'the tile has streets');
+      let nearest = Infinity;
+      for (const run of d.split('M').filter(Boolean)) {
+        const pts = run.split('L').map((pair) => pair.split(' ').map(Number));
+        for (let i = 1; i < pts.length; i++) nearest = Math.min(nearest, toSegment([tile.px, tile.py], pts[i - 1], pts[i]));
+      }
+      assert.ok(nearest < 0.5, `the route point is ${nearest.toFixed(1)} px from the nearest street`);
+    }
   });
 
   it('draws a name that crosses a tile edge in both tiles at the same place', async () => {
