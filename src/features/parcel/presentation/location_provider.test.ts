@@ -96,7 +96,7 @@ describe('LocationProvider', () => {
     expect(provider.houseNumber).toBe('');
   });
 
-  it('ignores a settle where it settled before, leaving a started move pending', async () => {
+  it('ends a move that settles where the address was decoded without a new lookup (a zoom)', async () => {
     const { geocoder, calls } = controlledGeocoder();
     const provider = new LocationProvider(geocoder);
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
@@ -108,7 +108,29 @@ describe('LocationProvider', () => {
     provider.setIsMoving();
     provider.setLastIdleLocation({ latitude: 13.5, longitude: 144.8 });
     expect(calls).toHaveLength(1);
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(provider.isMoving).toBe(false);
+    expect(provider.city).toBe('Tumon');
+
+    // Without a move in progress an equal settle changes nothing.
+    provider.setLastIdleLocation({ latitude: 13.5, longitude: 144.8 });
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps waiting on an equal settle while the lookup there failed or is still running', async () => {
+    const { geocoder, calls } = controlledGeocoder();
+    const provider = new LocationProvider(geocoder);
+    provider.setIsMoving();
+    provider.setLastIdleLocation(mapPosition(13.5, 144.8));
+    provider.setIsMoving();
+    provider.setLastIdleLocation(mapPosition(13.5, 144.8));
+    expect(provider.isMoving).toBe(true);
+
+    calls[0].reject(new Error('ZERO_RESULTS'));
+    await settle();
+    provider.setIsMoving();
+    provider.setLastIdleLocation(mapPosition(13.5, 144.8));
+    expect(calls).toHaveLength(1);
     expect(provider.isMoving).toBe(true);
   });
 

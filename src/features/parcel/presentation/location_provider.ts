@@ -33,6 +33,8 @@ export class LocationProvider extends ChangeNotifier {
   addressText: string | null = null;
   /** From the start of a camera move until the next address is decoded. */
   isMoving = false;
+  // Where the last successful lookup was made, so a zoom that keeps the centre can end the move.
+  private _decodedAt: MapPosition | null = null;
 
   constructor(private readonly _geocoder: Geocoder = new ReverseGeocodeAPI()) {
     super();
@@ -44,7 +46,15 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   setLastIdleLocation(position: MapPosition): void {
-    if (samePosition(position, this.lastIdleLocation)) return;
+    if (samePosition(position, this.lastIdleLocation)) {
+      // A zoom keeps the centre: the address on the card is still right, so the wait ends here
+      // instead of holding the spinner and the disabled button until the next pan.
+      if (this.isMoving && this._decodedAt !== null && samePosition(position, this._decodedAt)) {
+        this.isMoving = false;
+        this.notifyListeners();
+      }
+      return;
+    }
     this.lastIdleLocation = position;
     void this.getLocation();
     this.notifyListeners();
@@ -59,9 +69,11 @@ export class LocationProvider extends ChangeNotifier {
     this.houseNumber = null;
     this.barangay = null;
 
+    const position = this.lastIdleLocation;
+    this._decodedAt = null;
     let result: GeocodingModel | null;
     try {
-      result = await this._geocoder.reverseGeocode(this.lastIdleLocation);
+      result = await this._geocoder.reverseGeocode(position);
     } catch {
       // Off the mapped land or a broken reply: the card keeps waiting for the next settle.
       return;
@@ -81,6 +93,7 @@ export class LocationProvider extends ChangeNotifier {
       this.houseNumber = result.plusCode?.compoundCode ?? '';
     }
     this.addressText = capitalizeEachWord(result.formattedAddress ?? '');
+    this._decodedAt = position;
     this.isMoving = false;
     this.notifyListeners();
   }
