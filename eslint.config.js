@@ -1,6 +1,34 @@
 // Lint rules: Expo's base plus the team rules that keep the tree in shape.
+const fs = require('fs');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Layers of src/, lowest first: each imports only the ones before it. A feature imports these and
+// its own folder, never another feature (their screens open by route name); the files at the top
+// of src/ (start-up and the screen table) import anything and nothing imports them. test_support
+// is open to every test. Paths are from the folder ESLint runs in, as the zones' own are.
+const layers = ['core', 'models', 'services', 'providers'];
+function boundaryZones() {
+  const zones = layers.map((layer, i) => ({
+    target: `./src/${layer}`,
+    from: [...layers.slice(i + 1), 'features'].map((name) => `./src/${name}`),
+    message: i === 0 ? 'core/ is the bottom layer: no feature, models/, services/ or providers/.' : `${layer}/ imports only ${layers.slice(0, i).join('/, ')}/ below it, no feature.`,
+  }));
+  for (const feature of fs.readdirSync('src/features')) {
+    zones.push({
+      target: `./src/features/${feature}`,
+      from: './src/features',
+      except: [`./${feature}`],
+      message: 'Another feature is reached through a route name, or the shared piece moves to core/, models/, providers/ or services/.',
+    });
+  }
+  zones.push({
+    target: './src/{core,models,services,providers,features,gen}/**',
+    from: './src/*.{ts,tsx}',
+    message: 'The start-up files are the top of the tree.',
+  });
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +38,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: boundaryZones() }],
       'no-console': ['warn', { allow: ['error', 'warn'] }],
       // Package main entries that drag every family or function into the bundle.
       'no-restricted-imports': [
@@ -18,6 +47,13 @@ module.exports = defineConfig([
           paths: [
             { name: '@expo/vector-icons', message: "Import the family's own module: '@expo/vector-icons/MaterialIcons'." },
             { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
+          ],
+          patterns: [
+            {
+              // Files outside src/ (images, the app config, the development backend) keep their paths.
+              regex: '^(\\.\\./){2,}(?!(\\.\\./)*(assets|devserver)/|(\\.\\./)*app\\.config)',
+              message: "Name the module from src/ ('@/core/…') instead of climbing folders.",
+            },
           ],
         },
       ],

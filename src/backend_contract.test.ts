@@ -1,21 +1,21 @@
 // The development backend's replies and socket events, built by its own wire code from its seed,
 // read by the app's records. A member renamed, dropped or retyped on either side fails here.
+import { setLogSink } from '@/core/logging/log';
+import { UserData } from '@/core/session/user_data';
+import type { JsonObject } from '@/core/utils/json_readers';
+import { Payload } from '@/features/wallet/data/payload';
+import { Coordinates, Location } from '@/models/address_model';
+import { CartResponseModel } from '@/models/catalogue/cart_response_model';
+import { Merchant } from '@/models/catalogue/merchant';
+import { ProductData } from '@/models/catalogue/product_data';
+import { DeliveryData } from '@/models/delivery_data';
+import { DropOffs } from '@/models/delivery_data/drop_offs';
+import { PickUp } from '@/models/delivery_data/pick_up';
 import { checkout, submit } from '../devserver/deliveries/booking';
 import { placeById } from '../devserver/places/gazetteer';
 import { GUAM_CUSTOMER_ID, seed } from '../devserver/seed';
 import { BOOKING_MERCHANT, DevState, PRODUCTS, type Cart } from '../devserver/state';
 import { cartJson, deliveryJson, merchantJson, productJson, riderLocationJson, userJson, walletEntryJson } from '../devserver/wire';
-import { setLogSink } from './core/logging/log';
-import type { JsonObject } from './core/utils/json_readers';
-import { UserData } from './features/authentication/data/user_data';
-import { CartResponseModel } from './features/food/data/models/cart_response_model';
-import { Merchant } from './features/food/data/models/merchant';
-import { ProductData } from './features/food/data/models/product_data';
-import { Payload } from './features/wallet/data/payload';
-import { Coordinates, Location } from './models/address_model';
-import { DeliveryData } from './models/delivery_data';
-import { DropOffs } from './models/delivery_data/drop_offs';
-import { PickUp } from './models/delivery_data/pick_up';
 
 // Records log what they read and write; the shapes are read at collection time, so quiet it from here.
 const restoreLog = setLogSink(() => undefined);

@@ -3,17 +3,17 @@ import { render, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
-import { navigatorKey } from './core/router/navigator_key';
-import { EnvFileError, loadPackagedEnv, parseEnv } from './core/config/env_file';
-import { preferences } from './core/storage/preferences';
-import { resetSessionTokenForTests } from './core/storage/session_token';
-import { WebsocketService } from './features/authentication/data/websocket_service';
-import { userDataProvider } from './features/authentication/presentation/user_data_provider';
+import { EnvFileError, loadPackagedEnv, parseEnv } from '@/core/config/env_file';
+import { WebsocketService } from '@/core/network/websocket_service';
+import { navigatorKey } from '@/core/router/navigator_key';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { preferences } from '@/core/storage/preferences';
+import { resetSessionTokenForTests } from '@/core/storage/session_token';
 import { _isLoggedIn } from './main';
 import { MyApp } from './my_app';
 
 // The frame is under test, not the pages: each screen is a bare view here.
-jest.mock('./core/router/screens', () => {
+jest.mock('./screens', () => {
   const { View } = jest.requireActual('react-native');
   const names = ['/onboarding', '/login', '/', '/profile', '/address', '/transactions', '/wallet', 'NotFound'];
   return { screens: Object.fromEntries(names.map((name) => [name, View])) };

@@ -1,12 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
-import { loadPackagedEnv } from './core/config/env_file';
-import { FlavorConfig } from './core/config/flavor_config';
-import { debugPrint } from './core/logging/log';
-import { preferences } from './core/storage/preferences';
-import { readSessionToken } from './core/storage/session_token';
-import { WebsocketService } from './features/authentication/data/websocket_service';
+import { loadPackagedEnv } from '@/core/config/env_file';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { debugPrint } from '@/core/logging/log';
+import { WebsocketService } from '@/core/network/websocket_service';
+import { preferences } from '@/core/storage/preferences';
+import { readSessionToken } from '@/core/storage/session_token';
 import { MyApp } from './my_app';
 
 /** Set once at start-up; sign-in and sign-out later do not change it. */

@@ -4,16 +4,16 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './core/router/app_navigator';
-import { linking, showInitialRouteInAddressBar } from './core/router/linking';
-import { navigatorKey } from './core/router/navigator_key';
-import { defaultTheme } from './core/theme/default_theme';
-import { useAppFonts } from './core/theme/use_app_fonts';
-import { DialogHost } from './core/widgets/dialog_host';
-import { GestureRoot } from './core/widgets/gesture_root';
-import { paperIcon } from './core/widgets/icons';
-import { SnackbarHost } from './core/widgets/snackbar';
-import { userDataProvider } from './features/authentication/presentation/user_data_provider';
+import { linking, showInitialRouteInAddressBar } from '@/core/router/linking';
+import { navigatorKey } from '@/core/router/navigator_key';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { defaultTheme } from '@/core/theme/default_theme';
+import { useAppFonts } from '@/core/theme/use_app_fonts';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { GestureRoot } from '@/core/widgets/gesture_root';
+import { paperIcon } from '@/core/widgets/icons';
+import { SnackbarHost } from '@/core/widgets/snackbar';
+import { AppNavigator } from './app_navigator';
 
 type Props = { loggedIn: boolean };
 

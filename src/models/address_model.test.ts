@@ -1,4 +1,4 @@
-import { ParseError } from '../core/utils/json_readers';
+import { ParseError } from '@/core/utils/json_readers';
 import { Coordinates, Location } from './address_model';
 
 describe('Location.fromJson', () => {

@@ -1,3 +1,4 @@
+import { mapPosition, type MapPosition } from '@/core/location/map_position';
 import {
   asObject,
   isObject,
@@ -5,8 +6,7 @@ import {
   ParseError,
   within,
   type JsonObject,
-} from '../core/utils/json_readers';
-import { mapPosition, type MapPosition } from './map_position';
+} from '@/core/utils/json_readers';
 
 /** A position on the wire: "long" and "lat", each a number or text holding one. */
 export class Coordinates {

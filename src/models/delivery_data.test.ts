@@ -1,11 +1,11 @@
-import { ParseError, type JsonObject } from '../core/utils/json_readers';
+import { ParseError, type JsonObject } from '@/core/utils/json_readers';
 import { Location } from './address_model';
 import { DeliveryData } from './delivery_data';
 import { DropOffs } from './delivery_data/drop_offs';
 import { PickUp } from './delivery_data/pick_up';
 import { Voucher } from './delivery_data/voucher';
 
-jest.mock('../core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
+jest.mock('@/core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
 
 const fees = {
   deliveryFee: 52.5,

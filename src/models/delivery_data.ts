@@ -1,5 +1,5 @@
-import { log } from '../core/logging/log';
-import { formatAmount } from '../core/utils/helpers/number_format';
+import { log } from '@/core/logging/log';
+import { formatAmount } from '@/core/utils/helpers/number_format';
 import {
   asObject,
   numberFromText,
@@ -10,17 +10,17 @@ import {
   optText,
   within,
   type JsonObject,
-} from '../core/utils/json_readers';
-import { CartProduct } from '../features/food/data/models/cart_product';
-import { Merchant } from '../features/food/data/models/merchant';
+} from '@/core/utils/json_readers';
+import { CartProduct } from './catalogue/cart_product';
+import { Merchant } from './catalogue/merchant';
 import { Customer } from './delivery_data/customer';
 import { DeliveryFeeBreakdown } from './delivery_data/delivery_fee_breakdown';
 import { DropOffs } from './delivery_data/drop_offs';
-import { readDeliveryStatus, type DeliveryStatus } from './delivery_status';
 import { Feedback } from './delivery_data/feedback';
 import { Parcel } from './delivery_data/parcel';
 import { PickUp } from './delivery_data/pick_up';
 import { Voucher } from './delivery_data/voucher';
+import { readDeliveryStatus, type DeliveryStatus } from './delivery_status';
 
 /**
  * A member that the backend sends either expanded (an object) or as a bare identifier string;

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../core/utils/json_readers';
+import type { JsonObject } from '@/core/utils/json_readers';
 
 /** A customer's rating of a finished trip, and the outcome of sending it. */
 export class DeliveryReview {

@@ -1,8 +1,8 @@
-import { deliveryJson } from '../test_support/delivery_fixtures';
+import { deliveryJson } from '@/test_support/delivery_fixtures';
 import { DeliveryData } from './delivery_data';
 import { driverOnTrip, hasEnded, isSearching, readDeliveryStatus, type DeliveryStatus } from './delivery_status';
 
-jest.mock('../core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
+jest.mock('@/core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
 
 describe('reading a status', () => {
   it.each(['pending', 'on-the-way', 'returning-to-sender', 'cancel', 'dropped off'])('keeps the known %s', (text) => {

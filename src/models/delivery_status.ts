@@ -1,4 +1,4 @@
-import { log } from '../core/logging/log';
+import { log } from '@/core/logging/log';
 
 /** Every status the backend gives a booking (or a drop-off stop), roughly in the order a trip goes. */
 export const deliveryStatuses = [
@@ -26,8 +26,7 @@ export type KnownDeliveryStatus = (typeof deliveryStatuses)[number];
  */
 export type DeliveryStatus = KnownDeliveryStatus | 'unknown';
 
-/** What the history calls filter by; "ongoing" stands for every status between accepted and ended. */
-export type HistoryFilter = 'pending' | 'ongoing' | 'complete' | 'cancel';
+export type { HistoryFilter } from '@/core/constants/endpoints';
 
 const known: ReadonlySet<string> = new Set(deliveryStatuses);
 

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { DialogHost } from '../core/widgets/dialog_host';
-import { setLogSink } from '../core/logging/log';
-import { DeliveryData } from '../models/delivery_data';
-import { mapPosition, type MapPosition } from '../models/map_position';
+import { mapPosition, type MapPosition } from '@/core/location/map_position';
+import { setLogSink } from '@/core/logging/log';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { DeliveryData } from '@/models/delivery_data';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { DeliveryProvider, type TrackingNavigator } from './delivery_provider';
-import { booking, bookingJson, socketPair, stopJson, until, untilDrawn, type SocketPair } from './testing/tracking_fixtures';
 import type { DrivingRoute } from './route_polyline';
+import { booking, bookingJson, socketPair, stopJson, until, untilDrawn, type SocketPair } from './testing/tracking_fixtures';
 import type { TrackingContext } from './tracking_context';
-import { FakeSessionSocket } from '../test_support/fake_session_socket';
 
 type Nav = { calls: string[] } & TrackingNavigator;
 

@@ -1,4 +1,4 @@
-import type { DeliveryData } from '../models/delivery_data';
+import type { DeliveryData } from '@/models/delivery_data';
 
 /** The screen that follows a running booking live: car bookings (orders) and parcels have their own. */
 export function liveTripRoute(record: Pick<DeliveryData, 'id' | 'type'>) {

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { VexaColors } from '../core/theme/colors';
-import { poppins } from '../core/theme/fonts';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
 import { QuestionContent, SlideUpDialog } from './slide_up_dialog';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { encode } from '@googlemaps/polyline-codec';
 
-import { Deployment } from '../core/config/deployment';
-import { mapPosition } from '../models/map_position';
-import { startLocalServer, type Seen } from '../test_support/local_server';
+import { Deployment } from '@/core/config/deployment';
+import { mapPosition } from '@/core/location/map_position';
+import { startLocalServer, type Seen } from '@/test_support/local_server';
 import { drivingRoute, RouteStatusError } from './route_polyline';
 
 type Answer = { status: number; body: unknown };

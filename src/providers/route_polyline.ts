@@ -1,10 +1,10 @@
 import { decode } from '@googlemaps/polyline-codec';
 
-import { Timing } from '../core/constants/timing';
-import { shortestDouble } from '../core/network/form_encoding';
-import { isObject } from '../core/utils/json_readers';
-import { getGoogle, googleAddress } from '../features/address_management/data/google_web_service';
-import { mapPosition, type MapPosition } from '../models/map_position';
+import { Timing } from '@/core/constants/timing';
+import { mapPosition, type MapPosition } from '@/core/location/map_position';
+import { shortestDouble } from '@/core/network/form_encoding';
+import { getGoogle, googleAddress } from '@/core/network/google_web_service';
+import { isObject } from '@/core/utils/json_readers';
 
 /** The route service answered, but not with a route ("ZERO_RESULTS", "REQUEST_DENIED", ...). */
 export class RouteStatusError extends Error {

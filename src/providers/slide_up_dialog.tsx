@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '../core/theme/colors';
-import { poppins } from '../core/theme/fonts';
-import { VexaFilledButton } from '../core/widgets/vexa_filled_button';
-import { MaterialIcons } from '../core/widgets/icons';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 
 type Props = {
   /** A tap beside the dialog (or the system back) closes it like its "no" answer. */

@@ -1,7 +1,7 @@
-import { fallbackPosition, mapBounds, samePosition, type MapBounds, type MapPosition } from '../models/map_position';
-import type { DeliveryData } from '../models/delivery_data';
-import type { DeliveryStatus } from '../models/delivery_status';
-import { MapColors } from '../core/theme/colors';
+import { fallbackPosition, mapBounds, samePosition, type MapBounds, type MapPosition } from '@/core/location/map_position';
+import { MapColors } from '@/core/theme/colors';
+import type { DeliveryData } from '@/models/delivery_data';
+import type { DeliveryStatus } from '@/models/delivery_status';
 
 // What the trip map draws: markers and route lines with their ids, built by the tracking holder.
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { log } from '../core/logging/log';
-import { DeliveryTransactionsAPI } from '../features/transactions/data/delivery_transactions_api';
-import type { DeliveryData } from '../models/delivery_data';
+import { log } from '@/core/logging/log';
+import type { DeliveryData } from '@/models/delivery_data';
+import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
 
 export type RecordLoader = Pick<DeliveryTransactionsAPI, 'singleTransaction'>;
 

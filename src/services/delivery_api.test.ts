@@ -1,6 +1,6 @@
-import { resetSessionTokenForTests, writeSessionToken } from '../core/storage/session_token';
-import { DeliveryReview } from '../models/delivery_review';
-import { startLocalServer, type Seen } from '../test_support/local_server';
+import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
+import { DeliveryReview } from '@/models/delivery_review';
+import { startLocalServer, type Seen } from '@/test_support/local_server';
 import { DeliveryAPI } from './delivery_api';
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;

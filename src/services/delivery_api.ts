@@ -1,8 +1,8 @@
-import { Endpoints } from '../core/constants/endpoints';
-import { log } from '../core/logging/log';
-import { genericErrorText, listErrorText } from '../core/network/error_texts';
-import { retried } from '../core/network/http_client';
-import { DeliveryReview } from '../models/delivery_review';
+import { Endpoints } from '@/core/constants/endpoints';
+import { log } from '@/core/logging/log';
+import { genericErrorText, listErrorText } from '@/core/network/error_texts';
+import { retried } from '@/core/network/http_client';
+import { DeliveryReview } from '@/models/delivery_review';
 
 /** Calls about a booking that has ended. */
 export class DeliveryAPI {

@@ -1,6 +1,6 @@
-import { SocketRequestError, type ConnectionState, type SessionSocket, type SocketHandler } from '../core/network/realtime_socket';
-import type { SocketEventName, SocketRequestName } from '../core/network/socket_events';
-import { ChangeNotifier } from '../core/state/change_notifier';
+import { SocketRequestError, type ConnectionState, type SessionSocket, type SocketHandler } from '@/core/network/realtime_socket';
+import type { SocketEventName, SocketRequestName } from '@/core/network/socket_events';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 
 type Sent = { event: SocketRequestName; data: unknown; answer: (reply: unknown) => void; fail: () => void };
 

@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Endpoints } from '../core/constants/endpoints';
-import { FlavorConfig } from '../core/config/flavor_config';
-import { setNetworkDeps, type Transport } from '../core/network/http_client';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { Endpoints } from '@/core/constants/endpoints';
+import { setNetworkDeps, type Transport } from '@/core/network/http_client';
 
 export type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 export type Handler = (req: Seen) => { status?: number; body?: unknown; headers?: Record<string, string> };

@@ -1,4 +1,4 @@
-import { FlavorConfig } from '../config/flavor_config';
+import { FlavorConfig } from '@/core/config/flavor_config';
 import { Endpoints } from './endpoints';
 
 function configure(host: string) {

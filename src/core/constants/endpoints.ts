@@ -1,7 +1,6 @@
-import { FlavorConfig } from '../config/flavor_config';
-import { Deployment } from '../config/deployment';
-import { buildQuery, shortestDouble } from '../network/form_encoding';
-import type { HistoryFilter } from '../../models/delivery_status';
+import { Deployment } from '@/core/config/deployment';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { buildQuery, shortestDouble } from '@/core/network/form_encoding';
 
 // Every backend address of the app, built on the configured host.
 
@@ -20,6 +19,9 @@ function once(name: string, compute: () => string): string {
   }
   return value;
 }
+
+/** What the history calls filter by; "ongoing" stands for every status between accepted and ended. */
+export type HistoryFilter = 'pending' | 'ongoing' | 'complete' | 'cancel';
 
 export class Endpoints {
   static get kHostURL(): string {

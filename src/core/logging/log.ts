@@ -1,4 +1,4 @@
-import { Deployment } from '../config/deployment';
+import { Deployment } from '@/core/config/deployment';
 
 // Diagnostic log with levels and a name tag per entry. Tokens and Authorization values never reach
 // it: every entry is scrubbed before it is written.

@@ -1,4 +1,4 @@
-import { decodeJson, isObject } from '../utils/json_readers';
+import { decodeJson, isObject } from '@/core/utils/json_readers';
 
 // The texts shown for failed backend calls.
 

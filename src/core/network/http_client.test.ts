@@ -1,4 +1,4 @@
-import { nodeTransport } from '../../test_support/local_server';
+import { nodeTransport } from '@/test_support/local_server';
 import { decodeBody } from './charset';
 import { retried, retryDelay, setNetworkDeps, singleAttempt, SocketFailure, type Transport } from './http_client';
 

@@ -1,6 +1,6 @@
-import { Timing } from '../constants/timing';
-import { readSessionToken } from '../storage/session_token';
-import { decodeJson, isObject, ParseError, type JsonObject } from '../utils/json_readers';
+import { Timing } from '@/core/constants/timing';
+import { readSessionToken } from '@/core/storage/session_token';
+import { decodeJson, isObject, ParseError, type JsonObject } from '@/core/utils/json_readers';
 import { decodeBody } from './charset';
 import { socketFailureText, timeoutText } from './error_texts';
 

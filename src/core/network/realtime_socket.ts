@@ -1,7 +1,7 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 
-import { Timing } from '../constants/timing';
-import { ChangeNotifier } from '../state/change_notifier';
+import { Timing } from '@/core/constants/timing';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 import { retryDelay } from './http_client';
 import type { SocketEventName, SocketRequestName } from './socket_events';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { expectConsoleError } from '../../test_support/console_guard';
+import { expectConsoleError } from '@/test_support/console_guard';
 import { LOAD_FAILED_TEXT, lazyScreen, SPINNER_DELAY_MS } from './lazy_screen';
 
 function Page({ label }: { label: string }) {

@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { VexaColors } from '../theme/colors';
-import { poppins } from '../theme/fonts';
-import { lazyComponent, type LazyComponent } from '../widgets/lazy_component';
-import { VexaTextButton } from '../widgets/vexa_text_button';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { lazyComponent, type LazyComponent } from '@/core/widgets/lazy_component';
+import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 
 /** A quick load shows a blank page; only a slow one earns the spinner. */
 export const SPINNER_DELAY_MS = 250;

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { hasStoredSession } from '../storage/session_token';
+import { hasStoredSession } from '@/core/storage/session_token';
 import type { RootStackParamList, ScreenName } from './routes';
 
 // Every page has an address: the named routes by their name, pushed pages with the ids they are

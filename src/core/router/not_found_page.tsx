@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '../theme/colors';
-import { poppins } from '../theme/fonts';
-import { VexaFilledButton } from '../widgets/vexa_filled_button';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotFound'>;

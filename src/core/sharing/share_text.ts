@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { log } from '../logging/log';
+import { log } from '@/core/logging/log';
 import { copyText } from './copy_text';
 import type { ShareOutcome } from './share_outcome';
 

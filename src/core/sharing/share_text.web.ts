@@ -1,4 +1,4 @@
-import { log } from '../logging/log';
+import { log } from '@/core/logging/log';
 import { copyText } from './copy_text';
 import type { ShareOutcome } from './share_outcome';
 

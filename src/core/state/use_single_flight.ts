@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { log } from '../logging/log';
+import { log } from '@/core/logging/log';
 
 /**
  * One action at a time: `run` ignores further calls while the last task is in flight (also taps in

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MapColors } from '@/core/theme/colors';
 import { markerColors } from './map_controller';
-import { MapColors } from '../theme/colors';
 
 /** A car seen from above, nose up, for the rider's marker on the native map. */
 export function CarIcon() {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FakeSessionSocket } from '../../test_support/fake_session_socket';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { ConnectionNotice } from './connection_notice';
 
 describe('ConnectionNotice', () => {

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Timing } from '../constants/timing';
-import type { SessionSocket } from '../network/realtime_socket';
-import { useWatch } from '../state/use_watch';
-import { VexaColors } from '../theme/colors';
-import { poppins } from '../theme/fonts';
+import { Timing } from '@/core/constants/timing';
+import type { SessionSocket } from '@/core/network/realtime_socket';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
 
 /** True while the connection is down, after a short grace so a blip that heals at once shows nothing. */
 export function useConnectionLost(socket: SessionSocket): boolean {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { openLink, smsLink, telLink } from '../utils/helpers/phone_links';
+import { openLink, smsLink, telLink } from '@/core/utils/helpers/phone_links';
 import { MaterialIcons } from './icons';
 
 type Props = {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 
-import { setLogSink } from '../logging/log';
+import { setLogSink } from '@/core/logging/log';
 import { CopyableText } from './copyable_text';
 import { showSnackbar } from './snackbar';
 

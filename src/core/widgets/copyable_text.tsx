@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { log } from '../logging/log';
-import { copyText } from '../sharing/copy_text';
-import { showSnackbar } from './snackbar';
+import { log } from '@/core/logging/log';
+import { copyText } from '@/core/sharing/copy_text';
 import { MaterialIcons } from './icons';
+import { showSnackbar } from './snackbar';
 
 type Props = {
   text: string;

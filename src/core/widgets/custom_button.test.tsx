@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { deferred } from '../../test_support/deferred';
+import { deferred } from '@/test_support/deferred';
 import { CustomButton } from './custom_button';
 
 describe('busy button', () => {

@@ -2,10 +2,10 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { log } from '../logging/log';
-import { useMounted } from '../state/use_mounted';
-import { VexaColors } from '../theme/colors';
-import { poppins, type FontWeight } from '../theme/fonts';
+import { log } from '@/core/logging/log';
+import { useMounted } from '@/core/state/use_mounted';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins, type FontWeight } from '@/core/theme/fonts';
 
 type Props = {
   onPressed: () => Promise<unknown> | unknown;

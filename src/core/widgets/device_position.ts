@@ -1,7 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 import { Linking } from 'react-native';
 
-import { finiteMapPosition, type MapPosition } from '../../models/map_position';
+import { finiteMapPosition, type MapPosition } from '@/core/location/map_position';
 import { showSnackbar } from './snackbar';
 
 type Answer = ExpoLocation.LocationPermissionResponse;

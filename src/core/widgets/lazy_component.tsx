@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { log } from '../logging/log';
+import { log } from '@/core/logging/log';
 
 export type LazyComponent<P> = React.ComponentType<P> & {
   /** Starts loading the code (once); resolves when it is ready. */

@@ -1,8 +1,8 @@
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MapColors, VexaColors } from '../theme/colors';
-import { poppins } from '../theme/fonts';
+import { MapColors, VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
 import { lazyComponent } from './lazy_component';
 import type { MapWidgetHandle, MapWidgetProps } from './vexa_map';
 import { VexaTextButton } from './vexa_text_button';

@@ -3,7 +3,7 @@
  */
 import L from 'leaflet';
 
-import { mapPosition, type MapPosition } from '../../models/map_position';
+import { mapPosition, type MapPosition } from '@/core/location/map_position';
 import { LeafletMap } from './leaflet_map.web';
 
 // The browser map itself: real Leaflet on a DOM, with the container given the size a phone has.

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 
-import { MapColors } from '../theme/colors';
-import { finiteMapPosition, type MapPosition } from '../../models/map_position';
+import { finiteMapPosition, type MapPosition } from '@/core/location/map_position';
+import { MapColors } from '@/core/theme/colors';
 import { defaultAnchor, markerColors, markerLabel, type MapController, type MapMarker, type MapMarkerIcon, type MapPolyline } from './map_controller';
 
 // The browser's map: Leaflet, drawing a plain grid when no tile address is configured, so it works

@@ -1,5 +1,5 @@
-import { fallbackPosition, type MapBounds, type MapPosition } from '../../models/map_position';
-import { MapColors } from '../theme/colors';
+import { fallbackPosition, type MapBounds, type MapPosition } from '@/core/location/map_position';
+import { MapColors } from '@/core/theme/colors';
 
 // What every map of the app shares: the settings a screen gives its MapWidget, the controller that
 // moves a map's camera, and the camera values that live for the whole run of the app.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { VexaColors } from '../theme/colors';
+import { VexaColors } from '@/core/theme/colors';
 import { MaterialIcons } from './icons';
 
 type Props = { showPin: boolean; buttonTop: number; onMyLocation: () => void };

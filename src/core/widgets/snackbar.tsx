@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { Timing } from '../constants/timing';
-import { poppins } from '../theme/fonts';
+import { Timing } from '@/core/constants/timing';
+import { poppins } from '@/core/theme/fonts';
 
 type Message = { id: number; text: string };
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 
-import { Timing } from '../constants/timing';
-import { debugPrint } from '../logging/log';
-import { useMounted } from '../state/use_mounted';
-import { locationProvider } from '../../features/parcel/presentation/location_provider';
-import type { MapBounds, MapPosition } from '../../models/map_position';
+import { Timing } from '@/core/constants/timing';
+import { locationProvider } from '@/core/location/location_provider';
+import type { MapBounds, MapPosition } from '@/core/location/map_position';
+import { debugPrint } from '@/core/logging/log';
+import { useMounted } from '@/core/state/use_mounted';
 import { currentDevicePosition } from './device_position';
 import {
   boundsPadding,

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { goBack } from '../router/navigation';
+import { goBack } from '@/core/router/navigation';
 import { VexaAppBar } from './vexa_app_bar';
 
-jest.mock('../router/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/core/router/navigation', () => ({ goBack: jest.fn() }));
 
 beforeEach(() => jest.mocked(goBack).mockClear());
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../router/navigation';
-import { VexaColors } from '../theme/colors';
-import { poppins, type FontWeight } from '../theme/fonts';
+import { goBack } from '@/core/router/navigation';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins, type FontWeight } from '@/core/theme/fonts';
 import { MaterialIcons } from './icons';
 
 type Props = {

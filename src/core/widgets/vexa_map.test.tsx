@@ -3,8 +3,8 @@ import * as ExpoLocation from 'expo-location';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { locationProvider } from '../../features/parcel/presentation/location_provider';
-import { mapPosition } from '../../models/map_position';
+import { locationProvider } from '@/core/location/location_provider';
+import { mapPosition } from '@/core/location/map_position';
 import { mapCamera, MapControllerSlot, resetMapCameraForTests, type MapMarker, type MapPolyline } from './map_controller';
 import { showSnackbar } from './snackbar';
 import { mapCommands } from './testing/react_native_maps_mock';

@@ -35,7 +35,7 @@ import React, { forwardRef, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { finiteMapPosition, type MapPosition } from '../../models/map_position';
+import { finiteMapPosition, type MapPosition } from '@/core/location/map_position';
 import { CarIcon } from './car_icon';
 import {
   defaultAnchor,

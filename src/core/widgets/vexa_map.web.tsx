@@ -3,9 +3,9 @@ import leafletCss from 'leaflet/dist/leaflet.css?text';
 import React, { forwardRef, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Deployment } from '../config/deployment';
-import { defaultMapZoom, mapCamera, type MapWidgetHandle, type MapWidgetProps } from './map_controller';
+import { Deployment } from '@/core/config/deployment';
 import { LeafletMap, vexaMapCss } from './leaflet_map.web';
+import { defaultMapZoom, mapCamera, type MapWidgetHandle, type MapWidgetProps } from './map_controller';
 import { MapOverlay } from './map_overlay';
 import { useMapBehaviour } from './use_map_behaviour';
 

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Assets } from '../../gen/assets';
-import { VexaColors } from '../theme/colors';
-import { textStyles } from '../theme/default_theme';
-import { poppins } from '../theme/fonts';
-import { labelStyle } from '../theme/vexa_input_decoration';
-import { mobileEntryText, readMobileNumber } from '../utils/helpers/phone_rules';
+import { VexaColors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/default_theme';
+import { poppins } from '@/core/theme/fonts';
+import { labelStyle } from '@/core/theme/vexa_input_decoration';
+import { mobileEntryText, readMobileNumber } from '@/core/utils/helpers/phone_rules';
+import { Assets } from '@/gen/assets';
 
 type Props = {
   /**

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VexaColors } from '../theme/colors';
-import { textStyles } from '../theme/default_theme';
-import { poppins } from '../theme/fonts';
+import { VexaColors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/default_theme';
+import { poppins } from '@/core/theme/fonts';
 
 type Props = { onPressed: () => void; text: string; testID?: string };
 

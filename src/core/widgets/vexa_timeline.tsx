@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VexaColors } from '../theme/colors';
+import { VexaColors } from '@/core/theme/colors';
 import { MaterialIcons } from './icons';
 
 export const timelineGrey = VexaColors.pending;

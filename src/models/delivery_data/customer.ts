@@ -1,4 +1,4 @@
-import { optObject, optText, type JsonObject } from '../../core/utils/json_readers';
+import { optObject, optText, type JsonObject } from '@/core/utils/json_readers';
 import { User } from './user';
 
 /** A booking's customer, or its rider (same shape). */

@@ -1,4 +1,4 @@
-import { optInt, optText, type JsonObject } from '../../core/utils/json_readers';
+import { optInt, optText, type JsonObject } from '@/core/utils/json_readers';
 
 /** One rating on a trip, in either direction. */
 export class CustomerToRider {

@@ -1,5 +1,5 @@
-import { log } from '../../core/logging/log';
-import { numberFromText, type JsonObject } from '../../core/utils/json_readers';
+import { log } from '@/core/logging/log';
+import { numberFromText, type JsonObject } from '@/core/utils/json_readers';
 
 /** The charges that make up a booking's fee. */
 export class DeliveryFeeBreakdown {

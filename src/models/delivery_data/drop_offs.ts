@@ -1,4 +1,4 @@
-import { optObject, optText, type JsonObject } from '../../core/utils/json_readers';
+import { optObject, optText, type JsonObject } from '@/core/utils/json_readers';
 import { Location } from '../address_model';
 import { readDeliveryStatus, type DeliveryStatus } from '../delivery_status';
 

@@ -1,4 +1,4 @@
-import { optObject, type JsonObject } from '../../core/utils/json_readers';
+import { optObject, type JsonObject } from '@/core/utils/json_readers';
 import { CustomerToRider } from './customer_to_rider';
 
 /** The ratings given on a trip. */

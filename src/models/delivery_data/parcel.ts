@@ -1,4 +1,4 @@
-import { optBool, optInt, type JsonObject } from '../../core/utils/json_readers';
+import { optBool, optInt, type JsonObject } from '@/core/utils/json_readers';
 
 /** Parcel options; a "type" member inside is accepted and not kept. */
 export class Parcel {

@@ -1,4 +1,4 @@
-import { optObject, optText, type JsonObject } from '../../core/utils/json_readers';
+import { optObject, optText, type JsonObject } from '@/core/utils/json_readers';
 import { Location } from '../address_model';
 
 /** The pick-up stop of a booking. */

@@ -1,4 +1,4 @@
-import { optText, type JsonObject } from '../../core/utils/json_readers';
+import { optText, type JsonObject } from '@/core/utils/json_readers';
 
 /** The person behind a booking's customer or rider. */
 export class User {

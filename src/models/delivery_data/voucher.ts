@@ -1,4 +1,4 @@
-import { numberFromText, optText, type JsonObject } from '../../core/utils/json_readers';
+import { numberFromText, optText, type JsonObject } from '@/core/utils/json_readers';
 
 /** A voucher the backend applied to a booking. */
 export class Voucher {

@@ -5,8 +5,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../core/router/routes';
-import { DialogHost } from '../../core/widgets/dialog_host';
+import type { RootStackParamList } from '@/core/router/routes';
+import { DialogHost } from '@/core/widgets/dialog_host';
 
 // Screens of the tracking flow in a real stack navigator, the way the app shows them.
 

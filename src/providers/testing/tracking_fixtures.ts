@@ -3,16 +3,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
-import { RealtimeSocket } from '../../core/network/realtime_socket';
-import { DeliveryData } from '../../models/delivery_data';
-import { deliveryJson } from '../../test_support/delivery_fixtures';
-import { asyncWaitMs } from '../../test_support/timing';
+import { RealtimeSocket } from '@/core/network/realtime_socket';
+import { DeliveryData } from '@/models/delivery_data';
+import { deliveryJson } from '@/test_support/delivery_fixtures';
+import { asyncWaitMs } from '@/test_support/timing';
 
 // Small bookings in the backend's form and a local socket.io server for the tracking tests.
 
 type Overrides = Record<string, unknown>;
 
-export { deliveryJson as bookingJson, stopJson } from '../../test_support/delivery_fixtures';
+export { deliveryJson as bookingJson, stopJson } from '@/test_support/delivery_fixtures';
 
 export const booking = (overrides: Overrides = {}): DeliveryData => DeliveryData.fromJson(deliveryJson(overrides));
 

@@ -1,4 +1,4 @@
-import { Timing } from '../../constants/timing';
+import { Timing } from '@/core/constants/timing';
 
 // Easing helpers of the marquee.
 

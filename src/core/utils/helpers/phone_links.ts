@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../logging/log';
+import { log } from '@/core/logging/log';
 
 // Numbers travel as digits with their country prefix and no plus sign. A dialler reads such a
 // number as a local one, so a full international number gets its "+" back; a short one (a local

@@ -1,5 +1,5 @@
-import { isObject } from '../../../core/utils/json_readers';
-import { getGoogle, googleAddress } from './google_web_service';
+import { getGoogle, googleAddress } from '@/core/network/google_web_service';
+import { isObject } from '@/core/utils/json_readers';
 import { PlaceSearchModel } from './place_search_model';
 
 /** Place suggestions for typed text, in the Philippines and Guam. */

@@ -1,4 +1,4 @@
-import { objectItem, optList, reqText, type JsonObject } from '../../../core/utils/json_readers';
+import { objectItem, optList, reqText, type JsonObject } from '@/core/utils/json_readers';
 
 /** One suggestion of the place autocomplete. */
 export class PlacePredictions {

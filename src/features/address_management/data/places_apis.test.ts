@@ -1,11 +1,11 @@
 import type http from 'node:http';
 
-import { Deployment } from '../../../core/config/deployment';
-import { ParseError } from '../../../core/utils/json_readers';
-import { mapPosition } from '../../../models/map_position';
-import { startLocalServer } from '../../../test_support/local_server';
+import { Deployment } from '@/core/config/deployment';
+import { mapPosition } from '@/core/location/map_position';
+import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
+import { ParseError } from '@/core/utils/json_readers';
+import { startLocalServer } from '@/test_support/local_server';
 import { PlaceSearchAPI } from './place_search_api';
-import { ReverseGeocodeAPI } from './reverse_geocode_api';
 
 type Seen = { path: string; query: string; headers: http.IncomingHttpHeaders };
 type Answer = { status: number; body: unknown };

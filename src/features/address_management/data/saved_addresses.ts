@@ -1,7 +1,7 @@
-import { log } from '../../../core/logging/log';
-import { preferences } from '../../../core/storage/preferences';
-import { decodeJson } from '../../../core/utils/json_readers';
-import type { Location } from '../../../models/address_model';
+import { log } from '@/core/logging/log';
+import { preferences } from '@/core/storage/preferences';
+import { decodeJson } from '@/core/utils/json_readers';
+import type { Location } from '@/models/address_model';
 import { SavedLocationData } from './saved_location_data';
 
 export const savedAddressesKey = 'userAddresses';

@@ -1,5 +1,5 @@
-import { objectItem, ParseError, within } from '../../../core/utils/json_readers';
-import { Location } from '../../../models/address_model';
+import { objectItem, ParseError, within } from '@/core/utils/json_readers';
+import { Location } from '@/models/address_model';
 
 /** The saved addresses as stored: a JSON array of Location objects, in the order they were added. */
 export class SavedLocationData {

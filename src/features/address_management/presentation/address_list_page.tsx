@@ -3,16 +3,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import type { Location } from '../../../models/address_model';
-import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
+import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
+import type { RootStackParamList } from '@/core/router/routes';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import type { Location } from '@/models/address_model';
+import { pickLocationOnMap } from '@/services/pick_address';
 import { loadSavedAddresses, saveAddresses } from '../data/saved_addresses';
 import { EdgeFade } from './edge_fade';
-import { pickLocationOnMap } from './pick_address';
-import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address'>;
 

@@ -3,15 +3,15 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import type { Location } from '../../../models/address_model';
+import { usePageResult } from '@/core/router/page_result';
+import type { RootStackParamList } from '@/core/router/routes';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import type { Location } from '@/models/address_model';
+import { pickLocationOnMap } from '@/services/pick_address';
 import { loadSavedAddresses } from '../data/saved_addresses';
-import { usePageResult } from './page_result';
-import { pickLocationOnMap } from './pick_address';
-import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddressPickingPage'>;
 

@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { VexaColors } from '../../../core/theme/colors';
+import { VexaColors } from '@/core/theme/colors';
 
 type Props = {
   /** Which edge of the parent the text fades out towards. */

@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '../../../core/logging/log';
-import { mapCamera, resetMapCameraForTests } from '../../../core/widgets/map_controller';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import type { Location } from '../../../models/address_model';
-import { mapPosition, type MapPosition } from '../../../models/map_position';
-import { deferred } from '../../../test_support/deferred';
-import { locationProvider } from '../../parcel/presentation/location_provider';
-import { GeocodingModel } from '../data/geocoding_model';
-import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';
-import { ValidateLocation } from '../data/validate_location';
-import { openForResult } from './page_result';
+import { GeocodingModel } from '@/core/location/geocoding_model';
+import { locationProvider } from '@/core/location/location_provider';
+import { mapPosition, type MapPosition } from '@/core/location/map_position';
+import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
+import { ValidateLocation } from '@/core/location/validate_location';
+import { setLogSink } from '@/core/logging/log';
+import { openForResult } from '@/core/router/page_result';
+import { mapCamera, resetMapCameraForTests } from '@/core/widgets/map_controller';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import type { Location } from '@/models/address_model';
+import { deferred } from '@/test_support/deferred';
 import { PickLocationWidget } from './pick_location_widget';
 
-jest.mock('react-native-maps', () => jest.requireActual('../../../core/widgets/testing/react_native_maps_mock'));
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('react-native-maps', () => jest.requireActual('@/core/widgets/testing/react_native_maps_mock'));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 jest.mock('expo-location', () => ({}));
 
 type Pending<T> = { position: MapPosition } & ReturnType<typeof deferred<T>>;

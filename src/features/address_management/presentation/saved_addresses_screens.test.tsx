@@ -4,16 +4,16 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preferences } from '../../../core/storage/preferences';
-import { setLogSink } from '../../../core/logging/log';
-import { Coordinates, Location } from '../../../models/address_model';
+import { setLogSink } from '@/core/logging/log';
+import { openForResult } from '@/core/router/page_result';
+import { preferences } from '@/core/storage/preferences';
+import { Coordinates, Location } from '@/models/address_model';
+import { pickLocationOnMap } from '@/services/pick_address';
 import { savedAddressesKey } from '../data/saved_addresses';
 import { AddressListPage } from './address_list_page';
 import { AddressPickingWidget } from './address_picking_widget';
-import { openForResult } from './page_result';
-import { pickLocationOnMap } from './pick_address';
 
-jest.mock('./pick_address', () => ({ pickLocationOnMap: jest.fn() }));
+jest.mock('@/services/pick_address', () => ({ pickLocationOnMap: jest.fn() }));
 
 const pickOnMap = jest.mocked(pickLocationOnMap);
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,6 +1,6 @@
-import { Timing } from '../../../core/constants/timing';
-import { MapControllerSlot, type MapController } from '../../../core/widgets/map_controller';
-import { GeocodingModel } from '../data/geocoding_model';
+import { Timing } from '@/core/constants/timing';
+import { GeocodingModel } from '@/core/location/geocoding_model';
+import { MapControllerSlot, type MapController } from '@/core/widgets/map_controller';
 import { PlaceSearchModel } from '../data/place_search_model';
 import { SearchPlaceController, type SearchPlaceDeps } from './search_place_controller';
 

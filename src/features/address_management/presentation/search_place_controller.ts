@@ -1,7 +1,7 @@
-import { Timing } from '../../../core/constants/timing';
-import type { MapControllerSlot } from '../../../core/widgets/map_controller';
-import { mapPosition } from '../../../models/map_position';
-import type { GeocodingModel } from '../data/geocoding_model';
+import { Timing } from '@/core/constants/timing';
+import type { GeocodingModel } from '@/core/location/geocoding_model';
+import { mapPosition } from '@/core/location/map_position';
+import type { MapControllerSlot } from '@/core/widgets/map_controller';
 import type { PlacePredictions, PlaceSearchModel } from '../data/place_search_model';
 
 export type SearchPlaceDeps = {

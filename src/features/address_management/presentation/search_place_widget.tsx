@@ -13,17 +13,17 @@ import {
   View,
 } from 'react-native';
 
-import { Timing } from '../../../core/constants/timing';
-import { defaultTheme } from '../../../core/theme/default_theme';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import type { MapControllerSlot } from '../../../core/widgets/map_controller';
-import type { PlacePredictions } from '../data/place_search_model';
+import { Timing } from '@/core/constants/timing';
+import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
+import { VexaColors } from '@/core/theme/colors';
+import { defaultTheme } from '@/core/theme/default_theme';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialIcons } from '@/core/widgets/icons';
+import type { MapControllerSlot } from '@/core/widgets/map_controller';
 import { PlaceSearchAPI } from '../data/place_search_api';
-import { ReverseGeocodeAPI } from '../data/reverse_geocode_api';
+import type { PlacePredictions } from '../data/place_search_model';
 import { EdgeFade } from './edge_fade';
 import { SearchPlaceController } from './search_place_controller';
-import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = { mapController: MapControllerSlot };
 

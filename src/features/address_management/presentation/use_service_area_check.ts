@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { isPlaceholderPosition, mapPosition, type MapPosition } from '../../../models/map_position';
-import type { ValidateLocation } from '../data/validate_location';
+import { isPlaceholderPosition, mapPosition, type MapPosition } from '@/core/location/map_position';
+import type { ValidateLocation } from '@/core/location/validate_location';
 
 export type ServiceAreaCheck =
   | { state: 'pending' }

@@ -1,8 +1,8 @@
-import { log } from '../../../core/logging/log';
-import { resetToNamed } from '../../../core/router/navigation';
-import { writeSessionToken } from '../../../core/storage/session_token';
-import { WebsocketService } from '../data/websocket_service';
-import { userDataProvider } from '../presentation/user_data_provider';
+import { log } from '@/core/logging/log';
+import { WebsocketService } from '@/core/network/websocket_service';
+import { resetToNamed } from '@/core/router/navigation';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { writeSessionToken } from '@/core/storage/session_token';
 
 /**
  * After a verified code: keep the token, load the customer, open the socket (none of them awaited:

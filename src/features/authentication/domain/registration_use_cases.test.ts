@@ -1,7 +1,7 @@
-import { setLogSink } from '../../../core/logging/log';
-import { AuthenticationAPI } from '../data/authentication_api';
+import { setLogSink } from '@/core/logging/log';
+import { AuthenticationAPI } from '@/core/session/authentication_api';
+import { fakeBackend, paths } from '@/test_support/fake_backend';
 import { RegistrationProvider } from '../presentation/registration_provider';
-import { fakeBackend, paths } from '../presentation/testing/fake_backend';
 import { noImageText } from './account_texts';
 import { PhotoCompressionError } from './photo_compression';
 import { RegistrationUseCases } from './registration_use_cases';

@@ -1,9 +1,9 @@
-import { log } from '../../../core/logging/log';
-import { isGuamNumber, isPhilippineNumber } from '../../../core/utils/helpers/phone_rules';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { AuthenticationAPI } from '../data/authentication_api';
-import { AuthenticationModel } from '../data/authentication_model';
-import { UserData } from '../data/user_data';
+import { log } from '@/core/logging/log';
+import { AuthenticationAPI } from '@/core/session/authentication_api';
+import { AuthenticationModel } from '@/core/session/authentication_model';
+import { UserData } from '@/core/session/user_data';
+import { isGuamNumber, isPhilippineNumber } from '@/core/utils/helpers/phone_rules';
+import { showSnackbar } from '@/core/widgets/snackbar';
 import { registrationProvider, type RegistrationProvider } from '../presentation/registration_provider';
 import { incompleteReplyText, noImageText, unexpectedFailureText } from './account_texts';
 import { completeSignIn } from './complete_sign_in';

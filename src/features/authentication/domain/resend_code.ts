@@ -1,6 +1,6 @@
-import { log } from '../../../core/logging/log';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import type { AuthenticationAPI } from '../data/authentication_api';
+import { log } from '@/core/logging/log';
+import type { AuthenticationAPI } from '@/core/session/authentication_api';
+import { showSnackbar } from '@/core/widgets/snackbar';
 import { resentText } from './account_texts';
 
 /**

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { VexaColors } from '../../../core/theme/colors';
-import { VexaInputDecoration } from '../../../core/theme/vexa_input_decoration';
+import { VexaColors } from '@/core/theme/colors';
+import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
 import { birthdayLimits, isoDay, parseIsoDay, usDay } from '../domain/birthday_limits';
 import { FieldMessage } from './form_text_field';
 

@@ -2,8 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { VexaColors } from '../../../core/theme/colors';
-import { VexaInputDecoration } from '../../../core/theme/vexa_input_decoration';
+import { VexaColors } from '@/core/theme/colors';
+import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
 import { birthdayLimits, isoDay, isWithinLimits, parseIsoDay, usDay } from '../domain/birthday_limits';
 import type { BirthdayFieldProps } from './birthday_field';
 import { FieldMessage } from './form_text_field';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { cleanText, textLength, tooLongText } from '../../../core/utils/helpers/free_text';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { cleanText, textLength, tooLongText } from '@/core/utils/helpers/free_text';
 
 /** A field rule on the value as it would be sent: the message to show, or null when it passes. */
 export type FieldRule = (value: string) => string | null;

@@ -2,11 +2,11 @@ import React, { forwardRef } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { VexaInputDecoration } from '../../../core/theme/vexa_input_decoration';
-import { cleanText, textLength, tooLongText } from '../../../core/utils/helpers/free_text';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
+import { cleanText, textLength, tooLongText } from '@/core/utils/helpers/free_text';
 import type { FormState } from './form_state';
 
 type Props<Name extends string> = {

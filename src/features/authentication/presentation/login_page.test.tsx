@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import { wrongNumberMessage } from '../../../core/widgets/vexa_mobile_input';
-import { renderAccountApp, settle, stackNames, topParams } from './testing/account_test_app';
-import { fakeBackend, paths } from './testing/fake_backend';
+import { setLogSink } from '@/core/logging/log';
+import { wrongNumberMessage } from '@/core/widgets/vexa_mobile_input';
+import { renderAccountApp, settle, stackNames, topParams } from '@/test_support/account_test_app';
+import { fakeBackend, paths } from '@/test_support/fake_backend';
 
 // The system calendar has no native side in tests.
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));

@@ -3,17 +3,17 @@ import React, { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { log } from '../../../core/logging/log';
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { isGuamNumber, isPhilippineNumber } from '../../../core/utils/helpers/phone_rules';
-import { CustomButton } from '../../../core/widgets/custom_button';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { VexaMobileInput, wrongNumberMessage } from '../../../core/widgets/vexa_mobile_input';
-import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
-import { AuthenticationAPI } from '../data/authentication_api';
-import { UserData } from '../data/user_data';
+import { log } from '@/core/logging/log';
+import type { RootStackParamList } from '@/core/router/routes';
+import { AuthenticationAPI } from '@/core/session/authentication_api';
+import { UserData } from '@/core/session/user_data';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { isGuamNumber, isPhilippineNumber } from '@/core/utils/helpers/phone_rules';
+import { CustomButton } from '@/core/widgets/custom_button';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { VexaMobileInput, wrongNumberMessage } from '@/core/widgets/vexa_mobile_input';
+import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 import { incompleteReplyText, missingNumberText, unexpectedFailureText } from '../domain/account_texts';
 import { useStillShown } from './use_still_shown';
 

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import { preferences } from '../../../core/storage/preferences';
-import { readSessionToken, resetSessionTokenForTests } from '../../../core/storage/session_token';
-import { WebsocketService } from '../data/websocket_service';
-import { renderAccountApp, settle, stackNames } from './testing/account_test_app';
-import { customerJson, fakeBackend, paths } from './testing/fake_backend';
+import { setLogSink } from '@/core/logging/log';
+import { WebsocketService } from '@/core/network/websocket_service';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { preferences } from '@/core/storage/preferences';
+import { readSessionToken, resetSessionTokenForTests } from '@/core/storage/session_token';
+import { renderAccountApp, settle, stackNames } from '@/test_support/account_test_app';
+import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
 import { cellColors } from './otp_code_field';
-import { userDataProvider } from './user_data_provider';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 

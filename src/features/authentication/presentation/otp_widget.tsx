@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
+import { useKeyboardVisible } from '@/core/state/use_keyboard_visible';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 import { OtpCodeField } from './otp_code_field';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
-import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
 
 type Props = { onResend: () => void };
 

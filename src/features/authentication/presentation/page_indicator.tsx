@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { VexaColors } from '../../../core/theme/colors';
+import { VexaColors } from '@/core/theme/colors';
 
 const dot = 7;
 const spacing = 5;

@@ -2,12 +2,12 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { setLogSink } from '../../../core/logging/log';
-import { preferences } from '../../../core/storage/preferences';
-import { readSessionToken, resetSessionTokenForTests } from '../../../core/storage/session_token';
-import { WebsocketService } from '../data/websocket_service';
-import { renderAccountApp, settle, stackNames } from './testing/account_test_app';
-import { customerJson, fakeBackend, paths } from './testing/fake_backend';
+import { setLogSink } from '@/core/logging/log';
+import { WebsocketService } from '@/core/network/websocket_service';
+import { preferences } from '@/core/storage/preferences';
+import { readSessionToken, resetSessionTokenForTests } from '@/core/storage/session_token';
+import { renderAccountApp, settle, stackNames } from '@/test_support/account_test_app';
+import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
 import { pickPhoto } from './pick_photo';
 import { registrationProvider } from './registration_provider';
 

@@ -12,12 +12,12 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../core/router/routes';
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { OffScreenView } from '../../../core/widgets/off_screen_view';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
+import type { RootStackParamList } from '@/core/router/routes';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { OffScreenView } from '@/core/widgets/off_screen_view';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { RegistrationUseCases, type RegistrationPager } from '../domain/registration_use_cases';
 import { OTPWidget } from './otp_widget';
 import { PageIndicator } from './page_indicator';

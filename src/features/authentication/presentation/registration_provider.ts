@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { textLimits } from '@/core/utils/helpers/free_text';
 import type { LocalImage } from '../domain/local_image';
-import { textLimits } from '../../../core/utils/helpers/free_text';
 import { atMost, email, FormState, required } from './form_state';
 
 export type InfoField = 'first_name' | 'middle_name' | 'last_name' | 'birthday';

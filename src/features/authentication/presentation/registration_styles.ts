@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
 
 // The large two-line headings of the registration pages.
 export const registrationStyles = StyleSheet.create({

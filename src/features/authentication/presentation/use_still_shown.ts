@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useMounted } from '../../../core/state/use_mounted';
+import { useMounted } from '@/core/state/use_mounted';
 
 /**
  * Whether the calling screen is still on top and mounted, for replies that arrive after the

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textLimits } from '../../../core/utils/helpers/free_text';
-import { VexaMobileInput } from '../../../core/widgets/vexa_mobile_input';
+import { useKeyboardVisible } from '@/core/state/use_keyboard_visible';
+import { textLimits } from '@/core/utils/helpers/free_text';
+import { VexaMobileInput } from '@/core/widgets/vexa_mobile_input';
 import { FormTextField } from './form_text_field';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
-import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
 
 /** Page 2: mobile number and e-mail address. */
 export function UserContactWidget() {

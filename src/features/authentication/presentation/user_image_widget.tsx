@@ -1,16 +1,16 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { log } from '../../../core/logging/log';
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { Assets } from '../../../gen/assets';
+import { log } from '@/core/logging/log';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { Assets } from '@/gen/assets';
 import { unreadablePhotoText } from '../domain/account_texts';
 import { pickPhoto } from './pick_photo';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
-import { MaterialIcons } from '../../../core/widgets/icons';
 
 /** Page 3: the photo riders see. */
 export function UserImageWidget() {

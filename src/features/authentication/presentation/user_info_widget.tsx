@@ -1,15 +1,15 @@
 import React, { useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { textLimits } from '../../../core/utils/helpers/free_text';
+import { useKeyboardVisible } from '@/core/state/use_keyboard_visible';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { textLimits } from '@/core/utils/helpers/free_text';
 import { BirthdayField } from './birthday_field';
 import { FormTextField } from './form_text_field';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
-import { useKeyboardVisible } from '../../../core/state/use_keyboard_visible';
 
 /** Page 1: the personal details. */
 export function UserInfoWidget() {

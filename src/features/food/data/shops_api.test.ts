@@ -1,10 +1,10 @@
-import { eraseDeviceStore, resetSessionTokenForTests, writeSessionToken } from '../../../core/storage/session_token';
-import { ParseError } from '../../../core/utils/json_readers';
-import { startLocalServer, type Handler } from '../../../test_support/local_server';
-import { CartModel } from './models/cart_model';
+import { eraseDeviceStore, resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
+import { ParseError } from '@/core/utils/json_readers';
+import { CartModel } from '@/models/catalogue/cart_model';
+import { startLocalServer, type Handler } from '@/test_support/local_server';
 import { ShopsAPI } from './shops_api';
 
-jest.mock('../../../core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
+jest.mock('@/core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
 
 let handler: Handler;
 let server: Awaited<ReturnType<typeof startLocalServer>>;

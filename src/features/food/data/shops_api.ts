@@ -1,11 +1,11 @@
-import { Endpoints } from '../../../core/constants/endpoints';
-import { log } from '../../../core/logging/log';
-import { errorObjectField, genericErrorText } from '../../../core/network/error_texts';
-import { retried, type HttpReply } from '../../../core/network/http_client';
-import { readSessionToken } from '../../../core/storage/session_token';
-import { asObject, within } from '../../../core/utils/json_readers';
-import { CartModel } from './models/cart_model';
-import { ProductsModel } from './models/products_model';
+import { Endpoints } from '@/core/constants/endpoints';
+import { log } from '@/core/logging/log';
+import { errorObjectField, genericErrorText } from '@/core/network/error_texts';
+import { retried, type HttpReply } from '@/core/network/http_client';
+import { readSessionToken } from '@/core/storage/session_token';
+import { asObject, within } from '@/core/utils/json_readers';
+import { CartModel } from '@/models/catalogue/cart_model';
+import { ProductsModel } from '@/models/catalogue/products_model';
 
 function cartReply(reply: HttpReply): CartModel {
   // A refused cart call has no error text of its own: the caller sees the missing payload.

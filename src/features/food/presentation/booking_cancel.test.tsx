@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { DeliveryProvider } from '../../../providers/delivery_provider';
-import { renderStack } from '../../../providers/testing/render_stack';
-import { bookingJson, socketPair, until, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
+import { setLogSink } from '@/core/logging/log';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { DeliveryProvider } from '@/providers/delivery_provider';
+import { renderStack } from '@/providers/testing/render_stack';
+import { bookingJson, socketPair, until, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
 import { BookingCancel } from './booking_cancel';
 
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 let pair: SocketPair;
 let provider: DeliveryProvider;

@@ -4,19 +4,19 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../core/router/routes';
-import { useSingleFlight } from '../../../core/state/use_single_flight';
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { cleanText, textLength, textLimits, tooLongText } from '../../../core/utils/helpers/free_text';
-import { ConnectionNotice } from '../../../core/widgets/connection_notice';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
-import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
-import { useTrackingContext } from '../../../providers/tracking_context';
-import { DrawerPage } from '../../sidebar/presentation/drawer_page';
+import { DrawerPage } from '@/core/frame/drawer_page';
+import type { RootStackParamList } from '@/core/router/routes';
+import { useSingleFlight } from '@/core/state/use_single_flight';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { cleanText, textLength, textLimits, tooLongText } from '@/core/utils/helpers/free_text';
+import { ConnectionNotice } from '@/core/widgets/connection_notice';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { deliveryProvider as defaultProvider, type DeliveryProvider } from '@/providers/delivery_provider';
+import { useTrackingContext } from '@/providers/tracking_context';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingCancel'> & {
   /** Tests pass their own holder. */

@@ -1,14 +1,14 @@
-import type { RealtimeSocket } from '../../../core/network/realtime_socket';
-import { Coordinates, Location } from '../../../models/address_model';
-import { socketPair, type SocketPair } from '../../../providers/testing/tracking_fixtures';
-import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
-import { CartModel } from '../data/models/cart_model';
-import { CartProducts } from '../data/models/cart_products';
-import { CartResponseModel } from '../data/models/cart_response_model';
+import type { RealtimeSocket } from '@/core/network/realtime_socket';
+import { Coordinates, Location } from '@/models/address_model';
+import { CartModel } from '@/models/catalogue/cart_model';
+import { CartProducts } from '@/models/catalogue/cart_products';
+import { CartResponseModel } from '@/models/catalogue/cart_response_model';
+import { socketPair, type SocketPair } from '@/providers/testing/tracking_fixtures';
+import { feeBreakdownJson } from '@/test_support/delivery_fixtures';
 import type { ShopsAPI } from '../data/shops_api';
 import { CartProvider } from './cart_provider';
 
-jest.mock('../../../core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
+jest.mock('@/core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
 
 type Ack = (data: unknown) => void;
 

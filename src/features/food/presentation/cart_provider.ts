@@ -1,16 +1,16 @@
-import { debugPrint, log } from '../../../core/logging/log';
-import type { SessionSocket } from '../../../core/network/realtime_socket';
-import { SocketEvents } from '../../../core/network/socket_events';
-import { resetAboveHome } from '../../../core/router/navigation';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { asObject, isObject, type JsonObject } from '../../../core/utils/json_readers';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import type { Location } from '../../../models/address_model';
-import { DeliveryData } from '../../../models/delivery_data';
-import { DropOffs } from '../../../models/delivery_data/drop_offs';
-import { PickUp } from '../../../models/delivery_data/pick_up';
-import { appSocket } from '../../authentication/data/websocket_service';
-import { CartModel } from '../data/models/cart_model';
+import { debugPrint, log } from '@/core/logging/log';
+import type { SessionSocket } from '@/core/network/realtime_socket';
+import { SocketEvents } from '@/core/network/socket_events';
+import { appSocket } from '@/core/network/websocket_service';
+import { resetAboveHome } from '@/core/router/navigation';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { asObject, isObject, type JsonObject } from '@/core/utils/json_readers';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import type { Location } from '@/models/address_model';
+import { CartModel } from '@/models/catalogue/cart_model';
+import { DeliveryData } from '@/models/delivery_data';
+import { DropOffs } from '@/models/delivery_data/drop_offs';
+import { PickUp } from '@/models/delivery_data/pick_up';
 import { ShopsAPI } from '../data/shops_api';
 
 export type CartDeps = {

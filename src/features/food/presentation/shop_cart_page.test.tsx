@@ -4,21 +4,21 @@ import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '../../../core/logging/log';
-import { DialogHost } from '../../../core/widgets/dialog_host';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { Location } from '../../../models/address_model';
-import { UserData } from '../../authentication/data/user_data';
-import type { UserDataProvider } from '../../authentication/presentation/user_data_provider';
-import { CartModel } from '../data/models/cart_model';
-import { CartProducts } from '../data/models/cart_products';
-import { CartResponseModel } from '../data/models/cart_response_model';
+import { setLogSink } from '@/core/logging/log';
+import { UserData } from '@/core/session/user_data';
+import type { UserDataProvider } from '@/core/session/user_data_provider';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { Location } from '@/models/address_model';
+import { CartModel } from '@/models/catalogue/cart_model';
+import { CartProducts } from '@/models/catalogue/cart_products';
+import { CartResponseModel } from '@/models/catalogue/cart_response_model';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import type { ShopsAPI } from '../data/shops_api';
 import { CartProvider } from './cart_provider';
-import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
 import { ShopCartPage } from './shop_cart_page';
 
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -2,29 +2,29 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { log } from '../../../core/logging/log';
-import type { RootStackParamList } from '../../../core/router/routes';
-import { SocketEvents } from '../../../core/network/socket_events';
-import { useSingleFlight } from '../../../core/state/use_single_flight';
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { Marquee } from '../../../core/utils/helpers/marquee';
-import { formatUsd } from '../../../core/utils/helpers/number_format';
-import { isObject } from '../../../core/utils/json_readers';
-import { ConnectionNotice } from '../../../core/widgets/connection_notice';
-import { showDialog } from '../../../core/widgets/dialog_host';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
-import { feeAmountText, feeEntries } from '../../parcel/presentation/widgets/fee_entries';
+import { log } from '@/core/logging/log';
+import { SocketEvents } from '@/core/network/socket_events';
+import type { RootStackParamList } from '@/core/router/routes';
 import {
   userDataProvider as defaultUserDataProvider,
   type UserDataProvider,
-} from '../../authentication/presentation/user_data_provider';
+} from '@/core/session/user_data_provider';
+import { useSingleFlight } from '@/core/state/use_single_flight';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { Marquee } from '@/core/utils/helpers/marquee';
+import { formatUsd } from '@/core/utils/helpers/number_format';
+import { isObject } from '@/core/utils/json_readers';
+import { ConnectionNotice } from '@/core/widgets/connection_notice';
+import { showDialog } from '@/core/widgets/dialog_host';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { feeAmountText, feeEntries } from '@/models/fee_entries';
 import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
 import { VoucherDialog } from './widgets/voucher_dialog';
-import { MaterialCommunityIcons, MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
   /** Tests pass their own holders. */

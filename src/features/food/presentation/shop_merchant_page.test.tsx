@@ -3,19 +3,19 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '../../../core/logging/log';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { Location } from '../../../models/address_model';
-import { CartModel } from '../data/models/cart_model';
-import { ProductData } from '../data/models/product_data';
-import { ProductsModel } from '../data/models/products_model';
+import { setLogSink } from '@/core/logging/log';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { Location } from '@/models/address_model';
+import { CartModel } from '@/models/catalogue/cart_model';
+import { ProductData } from '@/models/catalogue/product_data';
+import { ProductsModel } from '@/models/catalogue/products_model';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import type { ShopsAPI } from '../data/shops_api';
 import { CartProvider } from './cart_provider';
-import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
 import { ShopMerchantPage } from './shop_merchant_page';
 
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
-jest.mock('../../address_management/presentation/pick_address', () => ({ pickAddress: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/services/pick_address', () => ({ pickAddress: jest.fn() }));
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 // The merchant of the deployment's stores document.

@@ -3,16 +3,16 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text, View } from 'react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import { DeliveryData } from '../../../models/delivery_data';
-import { DeliveryProvider } from '../../../providers/delivery_provider';
-import { renderStack } from '../../../providers/testing/render_stack';
-import { booking, bookingJson, socketPair, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
+import { setLogSink } from '@/core/logging/log';
+import { DeliveryData } from '@/models/delivery_data';
+import { DeliveryProvider } from '@/providers/delivery_provider';
+import { renderStack } from '@/providers/testing/render_stack';
+import { booking, bookingJson, socketPair, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
 import { BookingCancel } from './booking_cancel';
 import { ShopOngoingPage } from './shop_ongoing_page';
 
 // The map itself is the map view's business; here it only has to show what it was given.
-jest.mock('../../../core/widgets/vexa_map', () => {
+jest.mock('@/core/widgets/vexa_map', () => {
   const { forwardRef } = jest.requireActual('react');
   const { View: MockView, Text: MockText } = jest.requireActual('react-native');
   return {

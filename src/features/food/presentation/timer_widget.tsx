@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
 
 type Props = {
   /** The moment the count starts from. */

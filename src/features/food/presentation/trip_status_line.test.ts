@@ -1,4 +1,4 @@
-import type { DeliveryStatus } from '../../../models/delivery_status';
+import type { DeliveryStatus } from '@/models/delivery_status';
 import { tripStatusLine } from './trip_status_line';
 
 describe('tripStatusLine', () => {

@@ -1,4 +1,4 @@
-import type { DeliveryStatus } from '../../../models/delivery_status';
+import type { DeliveryStatus } from '@/models/delivery_status';
 
 // One line that says where a car booking stands. It uses the chips' own words where a chip is lit
 // ("Passenger picked up", "Driver on the way"), so the two never disagree.

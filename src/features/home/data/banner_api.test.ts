@@ -1,7 +1,7 @@
-import { FlavorConfig } from '../../../core/config/flavor_config';
-import { Endpoints } from '../../../core/constants/endpoints';
-import { setNetworkDeps, type Transport } from '../../../core/network/http_client';
-import { ParseError } from '../../../core/utils/json_readers';
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { Endpoints } from '@/core/constants/endpoints';
+import { setNetworkDeps, type Transport } from '@/core/network/http_client';
+import { ParseError } from '@/core/utils/json_readers';
 import { BannerApi } from './banner_api';
 
 jest.mock('expo-constants', () => ({ expoConfig: { extra: { imageBaseURL: 'https://img.test/store/' } } }));

@@ -1,7 +1,7 @@
-import { Endpoints } from '../../../core/constants/endpoints';
-import { Timing } from '../../../core/constants/timing';
-import { genericErrorText } from '../../../core/network/error_texts';
-import { singleAttempt } from '../../../core/network/http_client';
+import { Endpoints } from '@/core/constants/endpoints';
+import { Timing } from '@/core/constants/timing';
+import { genericErrorText } from '@/core/network/error_texts';
+import { singleAttempt } from '@/core/network/http_client';
 import { BannerModel } from './banner_model';
 
 /** The marketing banners of the home screen; no session needed. */

@@ -1,4 +1,4 @@
-import { asObject, objectItem, optList, type JsonObject } from '../../../core/utils/json_readers';
+import { asObject, objectItem, optList, type JsonObject } from '@/core/utils/json_readers';
 import { BannersData } from './banners_data';
 
 /** Result of the banner call: the banners of a readable reply, or the error text to show. */

@@ -1,5 +1,5 @@
-import { imageAddress } from '../../../core/constants/endpoints';
-import { optBool, optInt, optList, optText, reqText, textItem, type JsonObject } from '../../../core/utils/json_readers';
+import { imageAddress } from '@/core/constants/endpoints';
+import { optBool, optInt, optList, optText, reqText, textItem, type JsonObject } from '@/core/utils/json_readers';
 
 /** One marketing banner; only its picture is kept. */
 export class BannersData {

@@ -3,15 +3,15 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '../../../core/logging/log';
-import { ParseError } from '../../../core/utils/json_readers';
-import type { DeliveryData } from '../../../models/delivery_data';
-import { isSearching, type HistoryFilter } from '../../../models/delivery_status';
-import { booking } from '../../../providers/testing/tracking_fixtures';
-import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
-import { DeliveryList } from '../../transactions/data/delivery_list';
-import { DeliveryTransactionModel } from '../../transactions/data/delivery_transaction_model';
-import { showSnackbar } from '../../../core/widgets/snackbar';
+import { setLogSink } from '@/core/logging/log';
+import { ParseError } from '@/core/utils/json_readers';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import type { DeliveryData } from '@/models/delivery_data';
+import { DeliveryList } from '@/models/delivery_list';
+import { isSearching, type HistoryFilter } from '@/models/delivery_status';
+import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
+import { booking } from '@/providers/testing/tracking_fixtures';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { BannerApi } from '../data/banner_api';
 import { BannerModel } from '../data/banner_model';
 import { BannersData } from '../data/banners_data';
@@ -19,14 +19,14 @@ import { HomePage } from './home_page';
 import { RunningBooking } from './running_booking';
 
 // The drawer itself runs on reanimated's native side; its own tests cover it.
-jest.mock('../../sidebar/presentation/drawer_page', () => ({
+jest.mock('@/core/frame/drawer_page', () => ({
   DrawerPage: ({ children }: { children: React.ReactNode }) => children,
   useOpenDrawer: () => () => undefined,
 }));
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 let mockStoredToken: string | null = null;
-jest.mock('../../../core/storage/session_token', () => ({ readSessionToken: async () => mockStoredToken }));
+jest.mock('@/core/storage/session_token', () => ({ readSessionToken: async () => mockStoredToken }));
 
 const getBanners = jest.spyOn(BannerApi.prototype, 'getBanners');
 

@@ -1,11 +1,11 @@
-import { setLogSink } from '../../../core/logging/log';
-import { DeliveryData } from '../../../models/delivery_data';
-import type { HistoryFilter } from '../../../models/delivery_status';
-import { booking } from '../../../providers/testing/tracking_fixtures';
-import { deferred } from '../../../test_support/deferred';
-import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
-import { DeliveryList } from '../../transactions/data/delivery_list';
-import { DeliveryTransactionModel } from '../../transactions/data/delivery_transaction_model';
+import { setLogSink } from '@/core/logging/log';
+import { DeliveryData } from '@/models/delivery_data';
+import { DeliveryList } from '@/models/delivery_list';
+import type { HistoryFilter } from '@/models/delivery_status';
+import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
+import { booking } from '@/providers/testing/tracking_fixtures';
+import { deferred } from '@/test_support/deferred';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { RunningBooking } from './running_booking';
 
 type Lists = Partial<Record<HistoryFilter, DeliveryData[] | Promise<DeliveryData[]> | 'no list' | Error>>;

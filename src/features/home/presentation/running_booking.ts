@@ -1,12 +1,12 @@
-import { log } from '../../../core/logging/log';
-import type { SessionSocket } from '../../../core/network/realtime_socket';
-import { onForeground } from '../../../core/state/app_foreground';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { readSessionToken } from '../../../core/storage/session_token';
-import type { DeliveryData } from '../../../models/delivery_data';
-import { hasEnded, type HistoryFilter } from '../../../models/delivery_status';
-import { appSocket } from '../../authentication/data/websocket_service';
-import { DeliveryTransactionsAPI } from '../../transactions/data/delivery_transactions_api';
+import { log } from '@/core/logging/log';
+import type { SessionSocket } from '@/core/network/realtime_socket';
+import { appSocket } from '@/core/network/websocket_service';
+import { onForeground } from '@/core/state/app_foreground';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { readSessionToken } from '@/core/storage/session_token';
+import type { DeliveryData } from '@/models/delivery_data';
+import { hasEnded, type HistoryFilter } from '@/models/delivery_status';
+import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
 
 export type RunningBookingDeps = {
   transactions: Pick<DeliveryTransactionsAPI, 'transactions'>;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { MaterialIcons } from '../../../core/widgets/icons';
-import type { DeliveryData } from '../../../models/delivery_data';
-import { statusInWords } from '../../trip_sharing/domain/booking_message';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialIcons } from '@/core/widgets/icons';
+import type { DeliveryData } from '@/models/delivery_data';
+import { statusInWords } from '@/providers/trip_sharing/booking_message';
 
 /** The booking still running, with its reference and where it stands; a tap opens its live screen. */
 export function RunningBookingCard({ booking, onOpen }: { booking: DeliveryData; onOpen: () => void }) {

@@ -3,12 +3,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
-import { Assets } from '../../../gen/assets';
-import type { AssetGenImage } from '../../../gen/assets';
+import type { RootStackParamList } from '@/core/router/routes';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { Assets } from '@/gen/assets';
+import type { AssetGenImage } from '@/gen/assets';
 
 type Slide = { image: AssetGenImage; title?: string; text?: string; isFirstPage?: boolean };
 

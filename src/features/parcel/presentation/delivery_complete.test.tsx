@@ -1,25 +1,25 @@
 /**
- * @jest-environment ./src/features/transactions/testing/time_zone_environment.js
+ * @jest-environment ./src/test_support/time_zone_environment.js
  * @timezone Pacific/Guam
  */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Share, Text } from 'react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import { SocketFailure } from '../../../core/network/http_client';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { DeliveryData } from '../../../models/delivery_data';
-import { DeliveryReview } from '../../../models/delivery_review';
-import { DeliveryProvider } from '../../../providers/delivery_provider';
-import { renderStack } from '../../../providers/testing/render_stack';
-import { booking, bookingJson, stopJson, untilDrawn } from '../../../providers/testing/tracking_fixtures';
-import { deferred } from '../../../test_support/deferred';
-import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
-import { FakeSessionSocket } from '../../../test_support/fake_session_socket';
+import { setLogSink } from '@/core/logging/log';
+import { SocketFailure } from '@/core/network/http_client';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { DeliveryData } from '@/models/delivery_data';
+import { DeliveryReview } from '@/models/delivery_review';
+import { DeliveryProvider } from '@/providers/delivery_provider';
+import { renderStack } from '@/providers/testing/render_stack';
+import { booking, bookingJson, stopJson, untilDrawn } from '@/providers/testing/tracking_fixtures';
+import { deferred } from '@/test_support/deferred';
+import { feeBreakdownJson } from '@/test_support/delivery_fixtures';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { DeliveryComplete } from './delivery_complete';
 
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 type Submit = (review: DeliveryReview) => Promise<DeliveryReview>;
 

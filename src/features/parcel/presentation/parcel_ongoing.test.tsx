@@ -3,17 +3,17 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import type { DeliveryStatus } from '../../../models/delivery_status';
-import { DeliveryProvider } from '../../../providers/delivery_provider';
-import { renderStack } from '../../../providers/testing/render_stack';
-import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair } from '../../../providers/testing/tracking_fixtures';
+import { setLogSink } from '@/core/logging/log';
+import type { DeliveryStatus } from '@/models/delivery_status';
+import { DeliveryProvider } from '@/providers/delivery_provider';
+import { renderStack } from '@/providers/testing/render_stack';
+import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
 import { ParcelOngoing } from './parcel_ongoing';
 import { getAddress, getStatus, stopDone } from './parcel_status';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-jest.mock('../../../core/widgets/vexa_map', () => {
+jest.mock('@/core/widgets/vexa_map', () => {
   const { forwardRef } = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
   return {

@@ -11,25 +11,25 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import type { RootStackParamList } from '../../../core/router/routes';
-import { useSingleFlight } from '../../../core/state/use_single_flight';
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { ContactButtons } from '../../../core/widgets/contact_buttons';
-import { ConnectionNotice } from '../../../core/widgets/connection_notice';
-import { CopyableText } from '../../../core/widgets/copyable_text';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import { VexaFilledButton } from '../../../core/widgets/vexa_filled_button';
-import { VexaTimeline, type TimelineNode } from '../../../core/widgets/vexa_timeline';
-import type { DeliveryData } from '../../../models/delivery_data';
-import { deliveryProvider as defaultProvider, type DeliveryProvider } from '../../../providers/delivery_provider';
-import { QuestionContent, SlideUpDialog } from '../../../providers/slide_up_dialog';
-import { useTrackingContext } from '../../../providers/tracking_context';
-import { TripSafetyActions } from '../../trip_sharing/presentation/trip_safety_actions';
+import type { RootStackParamList } from '@/core/router/routes';
+import { useSingleFlight } from '@/core/state/use_single_flight';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { ConnectionNotice } from '@/core/widgets/connection_notice';
+import { ContactButtons } from '@/core/widgets/contact_buttons';
+import { CopyableText } from '@/core/widgets/copyable_text';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { VexaTimeline, type TimelineNode } from '@/core/widgets/vexa_timeline';
+import type { DeliveryData } from '@/models/delivery_data';
+import { deliveryProvider as defaultProvider, type DeliveryProvider } from '@/providers/delivery_provider';
+import { QuestionContent, SlideUpDialog } from '@/providers/slide_up_dialog';
+import { useTrackingContext } from '@/providers/tracking_context';
+import { TripMapView } from '@/providers/trip_map_view';
+import { TripSafetyActions } from '@/providers/trip_sharing/trip_safety_actions';
 import { getAddress, getStatus, stopDone } from './parcel_status';
-import { TripMapView } from './widgets/trip_map_view';
-import { MaterialIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoing'> & {
   /** Tests pass their own holder. */

@@ -1,5 +1,5 @@
-import type { DeliveryData } from '../../../models/delivery_data';
-import type { DeliveryStatus } from '../../../models/delivery_status';
+import type { DeliveryData } from '@/models/delivery_data';
+import type { DeliveryStatus } from '@/models/delivery_status';
 
 // What the ongoing delivery screen says about each status and stop.
 

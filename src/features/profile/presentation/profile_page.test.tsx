@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import { UserData } from '../../authentication/data/user_data';
-import { userDataProvider } from '../../authentication/presentation/user_data_provider';
-import { renderAccountApp, settle } from '../../authentication/presentation/testing/account_test_app';
-import { customerJson, fakeBackend, paths } from '../../authentication/presentation/testing/fake_backend';
+import { setLogSink } from '@/core/logging/log';
+import { UserData } from '@/core/session/user_data';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { renderAccountApp, settle } from '@/test_support/account_test_app';
+import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 

@@ -4,18 +4,18 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { log } from '../../../core/logging/log';
-import type { RootStackParamList } from '../../../core/router/routes';
-import { useWatch } from '../../../core/state/use_watch';
-import { VexaColors } from '../../../core/theme/colors';
-import { textStyles } from '../../../core/theme/default_theme';
-import { poppins } from '../../../core/theme/fonts';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
-import { Assets } from '../../../gen/assets';
-import type { UserData } from '../../authentication/data/user_data';
-import { userDataProvider } from '../../authentication/presentation/user_data_provider';
-import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
+import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
+import { log } from '@/core/logging/log';
+import type { RootStackParamList } from '@/core/router/routes';
+import type { UserData } from '@/core/session/user_data';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { textStyles } from '@/core/theme/default_theme';
+import { poppins } from '@/core/theme/fonts';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { VexaTextButton } from '@/core/widgets/vexa_text_button';
+import { Assets } from '@/gen/assets';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/profile'>;
 

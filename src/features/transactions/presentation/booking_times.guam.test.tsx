@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/features/transactions/testing/time_zone_environment.js
+ * @jest-environment ./src/test_support/time_zone_environment.js
  * @timezone Pacific/Guam
  */
 import { describeBookingTimes } from '../testing/booking_time_cases';

@@ -1,4 +1,4 @@
-import type { DeliveryData } from '../../../models/delivery_data';
+import type { DeliveryData } from '@/models/delivery_data';
 
 // The details screen shows the record the list handed over. Route params stay plain text (they end
 // up in the browser's address), so the record itself waits here under the id it is opened with.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import { MaterialIcons } from '../../../core/widgets/icons';
-import { VexaColors } from '../../../core/theme/colors';
+import { VexaColors } from '@/core/theme/colors';
+import { MaterialIcons } from '@/core/widgets/icons';
 
 const amber = VexaColors.star;
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { poppins } from '../../../core/theme/fonts';
-import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
-import { VexaTimeline } from '../../../core/widgets/vexa_timeline';
-import type { DeliveryData } from '../../../models/delivery_data';
-import type { Location } from '../../../models/address_model';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
+import { VexaTimeline } from '@/core/widgets/vexa_timeline';
+import type { Location } from '@/models/address_model';
+import type { DeliveryData } from '@/models/delivery_data';
 import { stopDone } from './transaction_texts';
-import { VexaColors } from '../../../core/theme/colors';
 
 function StopText({ label, location }: { label: string; location: Location | null | undefined }) {
   return (

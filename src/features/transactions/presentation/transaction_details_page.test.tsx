@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Share } from 'react-native';
 
-import { setLogSink } from '../../../core/logging/log';
-import { DeliveryData } from '../../../models/delivery_data';
-import { feeBreakdownJson } from '../../../test_support/delivery_fixtures';
-import { deliveryJson } from '../testing/delivery_fixtures';
+import { setLogSink } from '@/core/logging/log';
+import { DeliveryData } from '@/models/delivery_data';
+import { feeBreakdownJson } from '@/test_support/delivery_fixtures';
+import { deliveryJson } from '@/test_support/history_fixtures';
 import { fakeNavigation, renderPage } from '../testing/render_helpers';
 import { openedTransactions } from './opened_transactions';
 import { TransactionDetailsPage } from './transaction_details_page';

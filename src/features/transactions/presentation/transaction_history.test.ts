@@ -1,7 +1,7 @@
-import { setLogSink } from '../../../core/logging/log';
-import { deferred } from '../../../test_support/deferred';
-import { DeliveryTransactionModel } from '../data/delivery_transaction_model';
-import type { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
+import { setLogSink } from '@/core/logging/log';
+import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
+import type { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
+import { deferred } from '@/test_support/deferred';
 import { TransactionHistory } from './transaction_history';
 
 function deferredApi() {

@@ -1,8 +1,8 @@
-import { log } from '../../../core/logging/log';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import type { HistoryFilter } from '../../../models/delivery_status';
-import type { DeliveryTransactionModel } from '../data/delivery_transaction_model';
-import type { DeliveryTransactionsAPI } from '../data/delivery_transactions_api';
+import { log } from '@/core/logging/log';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { HistoryFilter } from '@/models/delivery_status';
+import type { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
+import type { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
 
 /** The history tabs in their order, each with the status its list asks for (none for all). */
 export const historyTabs = [

@@ -1,8 +1,8 @@
-import { capitalizeEachWord } from '../../../core/utils/helpers/cap_extension';
-import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
-import { formatUsd } from '../../../core/utils/helpers/number_format';
-import type { DeliveryData } from '../../../models/delivery_data';
-import { pickUpDone, type DeliveryStatus } from '../../../models/delivery_status';
+import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
+import { formatIsoLocal } from '@/core/utils/helpers/date_format';
+import { formatUsd } from '@/core/utils/helpers/number_format';
+import type { DeliveryData } from '@/models/delivery_data';
+import { pickUpDone, type DeliveryStatus } from '@/models/delivery_status';
 
 // What the history tile and the details screen print for a record. The tile's texts are worked out
 // once per record, so scrolling a long history and redrawing rows costs no formatting.

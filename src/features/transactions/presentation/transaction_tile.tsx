@@ -1,10 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { Assets } from '../../../gen/assets';
-import type { DeliveryData } from '../../../models/delivery_data';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { Assets } from '@/gen/assets';
+import type { DeliveryData } from '@/models/delivery_data';
 import { tileTexts } from './transaction_texts';
 
 type Props = {

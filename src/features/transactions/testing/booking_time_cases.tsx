@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DeliveryData } from '../../../models/delivery_data';
+import { DeliveryData } from '@/models/delivery_data';
+import { deliveryJson } from '@/test_support/history_fixtures';
 import { openedTransactions } from '../presentation/opened_transactions';
 import { TransactionDetailsPage } from '../presentation/transaction_details_page';
 import { TransactionTile } from '../presentation/transaction_tile';
-import { deliveryJson } from './delivery_fixtures';
 import { fakeNavigation, renderPage } from './render_helpers';
 
 /** How a booking made at 2024-03-05 06:07 UTC reads on a device in the zone. */

@@ -1,6 +1,6 @@
-import { formatIsoLocal } from '../../../core/utils/helpers/date_format';
-import { formatAmount } from '../../../core/utils/helpers/number_format';
-import { numberFromText, optBool, optText, reqText, ParseError, type JsonObject } from '../../../core/utils/json_readers';
+import { formatIsoLocal } from '@/core/utils/helpers/date_format';
+import { formatAmount } from '@/core/utils/helpers/number_format';
+import { numberFromText, optBool, optText, reqText, ParseError, type JsonObject } from '@/core/utils/json_readers';
 
 export const walletTimePattern = 'yyyy-MM-dd hh:mm:ss aa';
 

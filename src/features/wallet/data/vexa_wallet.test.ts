@@ -1,11 +1,11 @@
 /**
- * @jest-environment ./src/features/transactions/testing/time_zone_environment.js
+ * @jest-environment ./src/test_support/time_zone_environment.js
  * @timezone Pacific/Guam
  */
-import { setLogSink } from '../../../core/logging/log';
-import { resetSessionTokenForTests, writeSessionToken } from '../../../core/storage/session_token';
-import { ParseError } from '../../../core/utils/json_readers';
-import { startLocalServer, type Seen } from '../../../test_support/local_server';
+import { setLogSink } from '@/core/logging/log';
+import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
+import { ParseError } from '@/core/utils/json_readers';
+import { startLocalServer, type Seen } from '@/test_support/local_server';
 import { Payload } from './payload';
 import { VexaWallet, walletBodyText } from './vexa_wallet';
 

@@ -1,9 +1,9 @@
-import { Endpoints } from '../../../core/constants/endpoints';
-import { log } from '../../../core/logging/log';
-import { walletErrorText } from '../../../core/network/error_texts';
-import { shortestDouble } from '../../../core/network/form_encoding';
-import { retried, type HttpReply, type RequestSpec } from '../../../core/network/http_client';
-import { within } from '../../../core/utils/json_readers';
+import { Endpoints } from '@/core/constants/endpoints';
+import { log } from '@/core/logging/log';
+import { walletErrorText } from '@/core/network/error_texts';
+import { shortestDouble } from '@/core/network/form_encoding';
+import { retried, type HttpReply, type RequestSpec } from '@/core/network/http_client';
+import { within } from '@/core/utils/json_readers';
 import { WalletCashinModel } from './wallet_cashin_model';
 import { WalletTransactionModel } from './wallet_transaction_model';
 

@@ -1,4 +1,4 @@
-import { optText, type JsonObject } from '../../../core/utils/json_readers';
+import { optText, type JsonObject } from '@/core/utils/json_readers';
 
 /** Result of every cash-in call: the charge as the payment provider sees it, or the error text. */
 export class WalletCashinModel {

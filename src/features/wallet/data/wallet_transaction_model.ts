@@ -1,5 +1,5 @@
-import { log } from '../../../core/logging/log';
-import { asObject, objectItem, optList, type JsonObject } from '../../../core/utils/json_readers';
+import { log } from '@/core/logging/log';
+import { asObject, objectItem, optList, type JsonObject } from '@/core/utils/json_readers';
 import { Payload } from './payload';
 
 /** The wallet history; `payload` is null when the reply had none (or the call failed). */

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Deployment } from '../../../core/config/deployment';
+import { Deployment } from '@/core/config/deployment';
 import { CardVerification } from './card_verification';
 import { openVerification } from './verification_waiter';
 
-jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), goBack: jest.fn() }));
 
 type WebViewProps = {
   source: { uri: string };
@@ -69,7 +69,7 @@ describe('CardVerification', () => {
   it('lets the opener go on once the page has gone, however it closed', async () => {
     let done = false;
     const waiting = openVerification('https://pay.test/charge/4').then(() => (done = true));
-    const { push } = jest.requireMock('../../../core/router/navigation') as { push: jest.Mock };
+    const { push } = jest.requireMock('@/core/router/navigation') as { push: jest.Mock };
     const [, params] = push.mock.calls[push.mock.calls.length - 1] as [string, { url: string; waitKey: string }];
 
     const { unmount } = await renderPage(params.url, params.waitKey);

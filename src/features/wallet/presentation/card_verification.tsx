@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { Deployment } from '../../../core/config/deployment';
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import { Deployment } from '@/core/config/deployment';
+import type { RootStackParamList } from '@/core/router/routes';
+import { VexaColors } from '@/core/theme/colors';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { UnopenablePage } from './unopenable_page';
 import { isOpenableAddress, isReturnAddress, verificationClosed } from './verification_waiter';
 

@@ -3,11 +3,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { Deployment } from '../../../core/config/deployment';
-import { debugPrint } from '../../../core/logging/log';
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
+import { Deployment } from '@/core/config/deployment';
+import { debugPrint } from '@/core/logging/log';
+import type { RootStackParamList } from '@/core/router/routes';
+import { VexaColors } from '@/core/theme/colors';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { UnopenablePage } from './unopenable_page';
 import { isOpenableAddress, isReturnAddress, verificationClosed } from './verification_waiter';
 

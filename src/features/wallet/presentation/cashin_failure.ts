@@ -1,5 +1,5 @@
-import { logger } from '../../../core/logging/log';
-import { showSnackbar } from '../../../core/widgets/snackbar';
+import { logger } from '@/core/logging/log';
+import { showSnackbar } from '@/core/widgets/snackbar';
 
 export const cashinFailedText = 'Cash in Failed';
 export const minimumCashinText = 'Minimum cash in is PHP 100.00';

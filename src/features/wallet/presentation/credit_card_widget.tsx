@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { CardColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
+import { CardColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { cardBrand } from './card_number_rule';
-import { MaterialCommunityIcons } from '../../../core/widgets/icons';
 
 type Props = { cardNumber: string; expiry: string; cardHolderName: string; cvv: string; showBack: boolean };
 

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
-import { VexaColors } from '../../../core/theme/colors';
+import { VexaColors } from '@/core/theme/colors';
 
 type Props = { color?: string; thickness?: number; gap?: number };
 

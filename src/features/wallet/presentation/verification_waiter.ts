@@ -1,4 +1,4 @@
-import { push } from '../../../core/router/navigation';
+import { push } from '@/core/router/navigation';
 
 // The screen that opens a provider page waits until that page has closed, however it closed (its
 // own return, the back button, or the stack being replaced).

@@ -2,18 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { setLogSink } from '../../../core/logging/log';
-import { push, resetTo } from '../../../core/router/navigation';
-import { showSnackbar } from '../../../core/widgets/snackbar';
-import { UserData } from '../../authentication/data/user_data';
-import { userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { setLogSink } from '@/core/logging/log';
+import { push, resetTo } from '@/core/router/navigation';
+import { UserData } from '@/core/session/user_data';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletCashinModel } from '../data/wallet_cashin_model';
 import { verificationClosed } from './verification_waiter';
 import { WalletCardPaymentPage } from './wallet_card_payment_page';
 
-jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 // The card's turn runs on animation frames; fake timers keep them inside the test's act() calls.
 jest.useFakeTimers();

@@ -3,13 +3,13 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resetToNamed } from '../../../core/router/navigation';
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { CustomButton } from '../../../core/widgets/custom_button';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import { Assets } from '../../../gen/assets';
+import { resetToNamed } from '@/core/router/navigation';
+import type { RootStackParamList } from '@/core/router/routes';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { CustomButton } from '@/core/widgets/custom_button';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { Assets } from '@/gen/assets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletCashinCompletePage'>;
 

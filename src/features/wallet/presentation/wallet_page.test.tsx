@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { setLogSink } from '../../../core/logging/log';
-import { AuthenticationAPI } from '../../authentication/data/authentication_api';
-import { AuthenticationModel } from '../../authentication/data/authentication_model';
-import { UserData } from '../../authentication/data/user_data';
-import { UserDataProvider, userDataProvider } from '../../authentication/presentation/user_data_provider';
+import { setLogSink } from '@/core/logging/log';
+import { AuthenticationAPI } from '@/core/session/authentication_api';
+import { AuthenticationModel } from '@/core/session/authentication_model';
+import { UserData } from '@/core/session/user_data';
+import { UserDataProvider, userDataProvider } from '@/core/session/user_data_provider';
 import { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletTransactionModel } from '../data/wallet_transaction_model';
 import { fullName, WalletPage } from './wallet_page';
 
-jest.mock('../../sidebar/presentation/drawer_page', () => ({
+jest.mock('@/core/frame/drawer_page', () => ({
   DrawerPage: ({ children }: { children: React.ReactNode }) => children,
   useOpenDrawer: () => () => undefined,
 }));

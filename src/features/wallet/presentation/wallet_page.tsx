@@ -4,23 +4,23 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 
-import { logger } from '../../../core/logging/log';
-import type { RootStackParamList } from '../../../core/router/routes';
-import { VexaColors } from '../../../core/theme/colors';
-import { poppins } from '../../../core/theme/fonts';
-import { CustomButton } from '../../../core/widgets/custom_button';
-import { VexaAppBar } from '../../../core/widgets/vexa_app_bar';
-import { VexaTextButton } from '../../../core/widgets/vexa_text_button';
-import { useMounted } from '../../../core/state/use_mounted';
-import { useWatch } from '../../../core/state/use_watch';
-import { Assets } from '../../../gen/assets';
-import type { UserData } from '../../authentication/data/user_data';
-import { userDataProvider } from '../../authentication/presentation/user_data_provider';
-import { DrawerPage, useOpenDrawer } from '../../sidebar/presentation/drawer_page';
+import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
+import { logger } from '@/core/logging/log';
+import type { RootStackParamList } from '@/core/router/routes';
+import type { UserData } from '@/core/session/user_data';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { useMounted } from '@/core/state/use_mounted';
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { CustomButton } from '@/core/widgets/custom_button';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
+import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { VexaTextButton } from '@/core/widgets/vexa_text_button';
+import { Assets } from '@/gen/assets';
 import type { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { DottedLineWidget } from './dotted_line_widget';
-import { MaterialCommunityIcons } from '../../../core/widgets/icons';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/wallet'>;
 

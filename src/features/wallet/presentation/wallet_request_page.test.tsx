@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { setLogSink } from '../../../core/logging/log';
-import { push, resetTo } from '../../../core/router/navigation';
-import { showSnackbar } from '../../../core/widgets/snackbar';
+import { setLogSink } from '@/core/logging/log';
+import { push, resetTo } from '@/core/router/navigation';
+import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletCashinModel } from '../data/wallet_cashin_model';
 import { verificationClosed } from './verification_waiter';
 import { WalletRequestPage } from './wallet_request_page';
 
-jest.mock('../../../core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn() }));
-jest.mock('../../../core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
-jest.mock('../../sidebar/presentation/drawer_page', () => ({
+jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/core/frame/drawer_page', () => ({
   DrawerPage: ({ children }: { children: React.ReactNode }) => children,
 }));
 

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { imageAddress } from '../../../../core/constants/endpoints';
-import { VexaColors } from '../../../../core/theme/colors';
-import { poppins } from '../../../../core/theme/fonts';
-import { ContactButtons } from '../../../../core/widgets/contact_buttons';
-import type { DeliveryData } from '../../../../models/delivery_data';
-import { fullName } from '../../../../models/delivery_data/user';
+import { imageAddress } from '@/core/constants/endpoints';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { ContactButtons } from '@/core/widgets/contact_buttons';
+import { MaterialIcons } from '@/core/widgets/icons';
+import type { DeliveryData } from '@/models/delivery_data';
+import { fullName } from '@/models/delivery_data/user';
 import { tripStatusLine } from '../trip_status_line';
-import { MaterialIcons } from '../../../../core/widgets/icons';
 
 type Props = {
   delivery: DeliveryData;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '../../../../core/theme/colors';
-import { poppins } from '../../../../core/theme/fonts';
-import { Marquee } from '../../../../core/utils/helpers/marquee';
-import { MaterialIcons } from '../../../../core/widgets/icons';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { Marquee } from '@/core/utils/helpers/marquee';
+import { MaterialIcons } from '@/core/widgets/icons';
 
 type Props = {
   iconColor: string;

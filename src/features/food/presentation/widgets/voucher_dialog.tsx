@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { VexaColors } from '../../../../core/theme/colors';
-import { poppins } from '../../../../core/theme/fonts';
-import { VexaFilledButton } from '../../../../core/widgets/vexa_filled_button';
-import { MaterialCommunityIcons } from '../../../../core/widgets/icons';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialCommunityIcons } from '@/core/widgets/icons';
+import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 
 type Props = {
   /** The text the field holds when the dialog opens. */

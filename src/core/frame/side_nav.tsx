@@ -1,0 +1,180 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '@/core/logging/log';
+import { replaceNamed } from '@/core/router/navigation';
+import { signOut } from '@/core/session/sign_out';
+import { userDataProvider } from '@/core/session/user_data_provider';
+import { useWatch } from '@/core/state/use_watch';
+import { readSessionToken } from '@/core/storage/session_token';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { MaterialIcons } from '@/core/widgets/icons';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { Assets } from '@/gen/assets';
+
+const logoutTarget = 'logout';
+const entryGrey = VexaColors.secondaryText;
+const logoutRed = VexaColors.danger;
+
+type Props = {
+  /** The named route of the page the drawer belongs to ("" for a page that is none). */
+  currentRoute: string;
+  /** Closes the drawer. */
+  onClose: () => void;
+};
+
+type Entry = { title: string; icon: keyof typeof MaterialIcons.glyphMap; target: string; red?: boolean };
+
+/** The entries, in order, with a divider wherever one stands between them. */
+export function drawerEntries(hasToken: boolean): (Entry | 'divider')[] {
+  if (!hasToken) {
+    return [
+      { title: 'Login', icon: 'account-circle', target: '/login' },
+      'divider',
+      { title: 'Home', icon: 'home', target: '/' },
+      'divider',
+    ];
+  }
+  return [
+    { title: 'Home', icon: 'home', target: '/' },
+    'divider',
+    { title: 'Account', icon: 'account-circle', target: '/profile' },
+    'divider',
+    { title: 'Booking History', icon: 'history', target: '/transactions' },
+    'divider',
+    { title: 'Wallet', icon: 'account-balance-wallet', target: '/wallet' },
+    'divider',
+    { title: 'Saved Address', icon: 'location-on', target: '/address' },
+    'divider',
+    { title: 'Logout', icon: 'logout', target: logoutTarget, red: true },
+    'divider',
+  ];
+}
+
+/** The side drawer: the customer's header and the app's top-level pages. */
+export function SideNav({ currentRoute, onClose }: Props) {
+  // Unknown until the store has been read, so a guest's entries never flash for a customer.
+  const [hasToken, setHasToken] = useState<boolean | null>(null);
+  const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    readSessionToken()
+      .then((token) => alive && setHasToken(token !== null))
+      .catch((error: unknown) => {
+        log('DRAWER', error);
+        if (alive) setHasToken(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const isCurrentPage = async (target: string) => {
+    if (target === logoutTarget) {
+      if (busy) return;
+      setBusy(true);
+      try {
+        await signOut();
+      } catch (error) {
+        log('SIGN OUT', error);
+        showSnackbar('Signing out failed. Please try again.');
+        setBusy(false);
+      }
+      return;
+    }
+    if (target === '' || target === currentRoute) {
+      onClose();
+      return;
+    }
+    replaceNamed(target);
+  };
+
+  return (
+    <View style={styles.drawer}>
+      <DrawerHeader />
+      <ScrollView>
+        <View testID="drawer-entries">
+          {hasToken === null
+            ? null
+            : drawerEntries(hasToken).map((entry, index) =>
+                entry === 'divider' ? (
+                  <View key={`divider-${index}`} testID="drawer-divider" style={styles.divider} />
+                ) : (
+                  <Pressable
+                    key={entry.title}
+                    accessibilityRole="button"
+                    accessibilityLabel={entry.title}
+                    disabled={busy}
+                    onPress={() => void isCurrentPage(entry.target)}
+                    style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                  >
+                    <MaterialIcons name={entry.icon} size={24} color={entry.red ? logoutRed : entryGrey} />
+                    <Text style={[styles.title, { color: entry.red ? logoutRed : entryGrey }]}>{entry.title}</Text>
+                  </Pressable>
+                ),
+              )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The brand band with the customer's photo and name; empty for a guest. */
+function DrawerHeader() {
+  const user = useWatch(userDataProvider, (p) => p.user);
+  const insets = useSafeAreaInsets();
+  const [failed, setFailed] = useState<string | null>(null);
+  const photo = user?.profileImage ?? null;
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 16, height: insets.top + 160 }]}>
+      {user ? (
+        <View style={styles.headerRow} testID="drawer-customer">
+          <View style={styles.photoCircle}>
+            {photo && failed !== photo ? (
+              <Image
+                source={{ uri: photo }}
+                placeholder={Assets.images.appLogo.provider()}
+                placeholderContentFit="contain"
+                transition={300}
+                contentFit="cover"
+                style={styles.photo}
+                onError={() => setFailed(photo)}
+                accessibilityLabel="Your photo"
+              />
+            ) : (
+              Assets.images.appLogo.image(42, 42, { tintColor: VexaColors.onPrimary })
+            )}
+          </View>
+          <Text style={styles.name} numberOfLines={2}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: VexaColors.white },
+  header: { backgroundColor: VexaColors.primary, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'flex-end', marginBottom: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  photoCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: VexaColors.primary,
+    borderWidth: 1,
+    borderColor: VexaColors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: '100%', height: '100%' },
+  name: { flex: 1, marginLeft: 15, color: VexaColors.onPrimary, fontSize: 16, ...poppins(400) },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  pressed: { backgroundColor: VexaColors.pressed },
+  title: { marginLeft: 32, fontSize: 14, ...poppins(400) },
+  // Height 2 with a line of 1 in its middle.
+  divider: { height: 1, marginVertical: 0.5, backgroundColor: VexaColors.divider },
+});

@@ -1,0 +1,102 @@
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
+import type { GeocodingModel } from './geocoding_model';
+import { mapPosition, samePosition, type MapPosition } from './map_position';
+import { ReverseGeocodeAPI } from './reverse_geocode_api';
+
+type Geocoder = Pick<ReverseGeocodeAPI, 'reverseGeocode'>;
+
+type AddressField = 'city' | 'province' | 'zip' | 'street' | 'houseNumber' | 'barangay';
+
+// Which component type fills which field; a later component in the reply overwrites an earlier one.
+const fieldOfType: Record<string, AddressField> = {
+  locality: 'city',
+  sublocality: 'city',
+  administrative_area_level_2: 'province',
+  administrative_area_level_1: 'province',
+  postal_code: 'zip',
+  route: 'street',
+  street_number: 'houseNumber',
+  premise: 'barangay',
+};
+
+/** Where the map last came to rest, and the address found there. */
+export class LocationProvider extends ChangeNotifier {
+  lastIdleLocation: MapPosition = mapPosition(0, 0);
+  geocodingResult: GeocodingModel | null = null;
+  city: string | null = null;
+  province: string | null = null;
+  zip: string | null = null;
+  street: string | null = null;
+  houseNumber: string | null = null;
+  barangay: string | null = null;
+  addressText: string | null = null;
+  /** From the start of a camera move until the next address is decoded. */
+  isMoving = false;
+  // Where the last successful lookup was made, so a zoom that keeps the centre can end the move.
+  private _decodedAt: MapPosition | null = null;
+
+  constructor(private readonly _geocoder: Geocoder = new ReverseGeocodeAPI()) {
+    super();
+  }
+
+  setIsMoving(): void {
+    this.isMoving = true;
+    this.notifyListeners();
+  }
+
+  setLastIdleLocation(position: MapPosition): void {
+    if (samePosition(position, this.lastIdleLocation)) {
+      // A zoom keeps the centre: the address on the card is still right, so the wait ends here
+      // instead of holding the spinner and the disabled button until the next pan.
+      if (this.isMoving && this._decodedAt !== null && samePosition(position, this._decodedAt)) {
+        this.isMoving = false;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.lastIdleLocation = position;
+    void this.getLocation();
+    this.notifyListeners();
+  }
+
+  /** Decodes `lastIdleLocation`. A failed or empty lookup leaves `isMoving` set and tells no one. */
+  async getLocation(): Promise<void> {
+    this.city = null;
+    this.province = null;
+    this.zip = null;
+    this.street = null;
+    this.houseNumber = null;
+    this.barangay = null;
+
+    const position = this.lastIdleLocation;
+    this._decodedAt = null;
+    let result: GeocodingModel | null;
+    try {
+      result = await this._geocoder.reverseGeocode(position);
+    } catch {
+      // Off the mapped land or a broken reply: the card keeps waiting for the next settle.
+      return;
+    }
+    this.geocodingResult = result;
+    if (result === null) return;
+
+    // A result without components cannot be walked; it counts as a failed lookup.
+    if (result.addressComponents === null) return;
+    for (const component of result.addressComponents) {
+      for (const type of component.types ?? []) {
+        const field = fieldOfType[type];
+        if (field !== undefined) this[field] = component.shortName;
+      }
+    }
+    if (this.houseNumber === null && this.street === null) {
+      this.houseNumber = result.plusCode?.compoundCode ?? '';
+    }
+    this.addressText = capitalizeEachWord(result.formattedAddress ?? '');
+    this._decodedAt = position;
+    this.isMoving = false;
+    this.notifyListeners();
+  }
+}
+
+export const locationProvider = new LocationProvider();

@@ -1,0 +1,98 @@
+import { preferences } from '@/core/storage/preferences';
+import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
+import { startLocalServer, type Handler } from '@/test_support/local_server';
+import { AuthenticationAPI } from './authentication_api';
+import { AuthenticationModel } from './authentication_model';
+import { UserData } from './user_data';
+
+let reply: ReturnType<Handler> = {};
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+const api = new AuthenticationAPI();
+
+beforeAll(async () => {
+  server = await startLocalServer(() => reply);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  preferences.resetForTests();
+  resetSessionTokenForTests();
+  await preferences.obtain();
+});
+
+const user = { phone: '16714771234', email: null, credits: 12.5, firstName: 'Ana', profileImage: 'users/a.png' };
+
+describe('requests', () => {
+  it('login sends the six user keys in order', async () => {
+    reply = { body: { payload: { userid: 'u1' } } };
+    const result = await api.login(new UserData({ phone: '16714771234' }));
+    expect(result.userid).toBe('u1');
+    expect(server.seen[0].body).toBe(
+      '{"phone":"16714771234","email":null,"firstName":null,"middleName":null,"lastName":null,"profileImage":""}',
+    );
+    expect(server.seen[0].headers.authorization).toBeUndefined();
+    expect(server.seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('otp sends the id and the code and reads the token', async () => {
+    reply = { body: { payload: { token: 't0k', user } } };
+    const result = await api.otp('123456', 'u1');
+    expect(JSON.parse(server.seen[0].body)).toEqual({ userid: 'u1', otp: '123456' });
+    expect(result.token).toBe('t0k');
+    expect(result.user?.credits).toBe('12.50');
+  });
+
+  it('profile carries the stored token, or "Bearer null" without one', async () => {
+    reply = { body: { payload: { user } } };
+    await api.profile();
+    void writeSessionToken('abc');
+    await api.profile();
+    expect(server.seen.map((s) => s.headers.authorization)).toEqual(['Bearer null', 'Bearer abc']);
+  });
+
+  it('register writes {"user": ...} with the optional keys only when set', async () => {
+    reply = { body: { payload: { _id: 'new-id' } } };
+    const model = new AuthenticationModel({
+      user: new UserData({ phone: '639171234567', firstName: 'Ana', birthday: '2000-01-31', profileImage: 'data:image/webp;base64,AA' }),
+    });
+    const result = await api.register(model);
+    expect(result.userid).toBe('new-id');
+    expect(Object.keys(JSON.parse(server.seen[0].body).user)).toEqual([
+      'phone', 'email', 'firstName', 'middleName', 'lastName', 'birthday', 'profileImage',
+    ]);
+  });
+});
+
+describe('error texts', () => {
+  const list = { error: [{ msg: 'Phone [a]', param: 'phone' }, { msg: 'Bad', param: 'otp' }] };
+  it.each([
+    ['login 400', () => api.login(new UserData()), 400, list, 'Error: Phone a, Bad\nError Code: 400'],
+    ['login 403', () => api.login(new UserData()), 403, { error: { msg: 'x' } }, 'Oops! Something went wrong. Error Code: 403'],
+    ['otp 400', () => api.otp('1', 'u'), 400, list, 'Error: Phone a phone, Bad otp\nError Code: 400'],
+    ['otp 403', () => api.otp('1', 'u'), 403, { error: { msg: 'Wrong code' } }, 'Error: Wrong code\nError Code: 403'],
+    ['otp 403 null message', () => api.otp('1', 'u'), 403, { error: { msg: null } }, 'Error: null\nError Code: 403'],
+    ['register 500', () => api.register(new AuthenticationModel()), 500, {}, 'Oops! Something went wrong. Error Code: 500'],
+    ['resend 400', () => api.resendOTP('u'), 400, list, 'Phone [a]'],
+    ['resend 403', () => api.resendOTP('u'), 403, { error: { msg: 'Too many' } }, 'Too many'],
+    ['resend 500', () => api.resendOTP('u'), 500, {}, 'Oops! Something went wrong.\nError Code: 500'],
+    ['profile 401', () => api.profile(), 401, { error: { msg: 'x' } }, 'Oops! Something went wrong. Error Code: 401'],
+    ['an unreadable error body', () => api.otp('1', 'u'), 400, '<html>', 'Oops! Something went wrong. Error Code: 400'],
+  ])('%s', async (_name, call, status, body, expected) => {
+    reply = { status, body };
+    const result = await call();
+    expect(result.error).toBe(expected);
+    expect(result.userid).toBeNull();
+  });
+});
+
+describe('unreadable replies fail the call and name the member', () => {
+  it.each([
+    [{ payload: { user: { ...user, credits: undefined } } }, /payload\.user\.credits/],
+    [{ payload: { user: { ...user, profileImage: 5 } } }, /payload\.user\.profileImage/],
+    [{ nothing: true }, /payload/],
+    ['not json', /reply/],
+  ])('%j', async (body, member) => {
+    reply = { body };
+    await expect(api.otp('1', 'u')).rejects.toThrow(member);
+  });
+});

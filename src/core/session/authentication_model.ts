@@ -1,0 +1,30 @@
+import { optObject, optText, type JsonObject } from '@/core/utils/json_readers';
+import { UserData } from './user_data';
+
+/** Result of every authentication call: the reply's data, or the error text to show. */
+export class AuthenticationModel {
+  userid: string | null = null;
+  token: string | null = null;
+  user: UserData | null = null;
+  error: string | null = null;
+
+  constructor(fields: Partial<AuthenticationModel> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(payload: JsonObject): AuthenticationModel {
+    return new AuthenticationModel({
+      userid: optText(payload, '_id') ?? optText(payload, 'userid'),
+      token: optText(payload, 'token'),
+      user: optObject(payload, 'user', UserData.fromJson),
+    });
+  }
+
+  static failure(error: string): AuthenticationModel {
+    return new AuthenticationModel({ error });
+  }
+
+  toJson(): JsonObject {
+    return this.user ? { user: this.user.toJson() } : {};
+  }
+}

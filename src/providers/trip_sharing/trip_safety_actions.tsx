@@ -1,0 +1,58 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { useWatch } from '@/core/state/use_watch';
+import { VexaColors } from '@/core/theme/colors';
+import { driverOnTrip, hasEnded } from '@/models/delivery_status';
+import type { DeliveryProvider } from '../delivery_provider';
+import { bookingMessage } from './booking_message';
+import { SafetySheet, type SafetySheetProps } from './safety_sheet';
+import { ShareButton } from './share_button';
+import { TripActionButton } from './trip_action_button';
+import { useTripSighting } from './use_trip_sighting';
+
+type Props = Pick<SafetySheetProps, 'deliveryId' | 'provider' | 'lookUpAddress' | 'dial'> & {
+  style?: StyleProp<ViewStyle>;
+};
+
+const safetyRed = VexaColors.danger;
+
+/**
+ * "Safety" while a driver is on the booking, and "Share my trip" until the booking ends, for the
+ * screens that follow a running booking.
+ */
+export function TripSafetyActions({ deliveryId, provider, lookUpAddress, dial, style }: Props) {
+  const record = useWatch(provider, (p: DeliveryProvider) => (p.delivery?.id === deliveryId ? p.delivery : null));
+  const sighting = useTripSighting(provider, record);
+  const [open, setOpen] = useState(false);
+  const focused = useIsFocused();
+  const navigation = useNavigation();
+  // A screen pushed on top (the completed one, say) takes the sheet away with it.
+  useEffect(() => navigation.addListener('blur', () => setOpen(false)), [navigation]);
+
+  if (!record || hasEnded(record.status)) return null;
+  const safety = driverOnTrip(record.status);
+  return (
+    <View style={[styles.row, style]} testID="trip-safety-actions">
+      {safety ? <TripActionButton icon="shield" text="Safety" color={safetyRed} filled onPress={() => setOpen(true)} /> : null}
+      <ShareButton
+        text="Share my trip"
+        title="My Velkor trip"
+        message={() => bookingMessage('trip', record, sighting)}
+        copied="Trip details copied. Paste them into a message."
+        filled={!safety}
+      />
+      {open && safety && focused ? (
+        <Portal>
+          <SafetySheet deliveryId={deliveryId} provider={provider} onClose={() => setOpen(false)} lookUpAddress={lookUpAddress} dial={dial} />
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 10 },
+});

@@ -1,0 +1,32 @@
+import { Endpoints } from '@/core/constants/endpoints';
+import { log } from '@/core/logging/log';
+import { genericErrorText } from '@/core/network/error_texts';
+import { retried } from '@/core/network/http_client';
+import { asObject, within } from '@/core/utils/json_readers';
+import { DeliveryData } from '@/models/delivery_data';
+import type { HistoryFilter } from '@/models/delivery_status';
+import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
+
+/**
+ * The customer's bookings: the history filtered by status, and one booking by its id.
+ * A history reply other than 200 carries its error text. Both calls are retried; a failure that outlasts the retries, or a reply that does not parse,
+ * propagates to the caller.
+ */
+export class DeliveryTransactionsAPI {
+  /** Without a status the whole history is asked for, with no query at all. */
+  async transactions(status?: HistoryFilter | null): Promise<DeliveryTransactionModel> {
+    const reply = await retried({ method: 'GET', url: Endpoints.deliveryEndpoint({ status }), bearer: true });
+    log(`transactions + ${status ?? 'all'}`, reply.text);
+    if (reply.status !== 200) return new DeliveryTransactionModel(null, genericErrorText(reply.status));
+    return DeliveryTransactionModel.fromJson(asObject(reply.json(), 'reply'));
+  }
+
+  /** `deliveryID` is the booking's backend id (its "_id"), not the reference shown to the customer. */
+  async singleTransaction(deliveryID: string): Promise<DeliveryData> {
+    const reply = await retried({ method: 'GET', url: Endpoints.deliveryEndpoint({ deliveryID }), bearer: true });
+    log('SINGLE TRANSACTION', reply.text);
+    if (reply.status !== 200) return new DeliveryData({ error: genericErrorText(reply.status) });
+    const payload = reply.payload();
+    return within('payload', () => DeliveryData.fromJson(payload));
+  }
+}
