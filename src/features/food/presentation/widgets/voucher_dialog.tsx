@@ -49,7 +49,7 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable accessibilityLabel="Close voucher" style={styles.backdrop} onPress={close} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close voucher" style={styles.backdrop} onPress={close} />
       <Animated.View
         accessibilityViewIsModal
         style={[
