@@ -134,6 +134,48 @@ describe('LeafletMap', () => {
     expect((element.querySelector('[data-marker-id="rider"]') as HTMLElement).style.transform).toBe('rotate(180deg)');
   });
 
+  it('turns and fades a moving car on the element already drawn, and keeps its turn when the icon changes', () => {
+    const { map, element } = track(openMap());
+    const car = (rotation: number, more: object = {}) => ({
+      id: 'rider',
+      position: mapPosition(13.445 + rotation / 1e5, 144.794),
+      title: "Rider's Location",
+      icon: 'car' as const,
+      rotation,
+      ...more,
+    });
+    map.setMarkers([car(10)]);
+    const drawn = element.querySelector('[data-marker-id="rider"]') as HTMLElement;
+    // Leaflet places the icon with a transform in browsers, with left and top in the test DOM.
+    const place = () => {
+      const { transform, left, top } = drawn.parentElement!.style;
+      return `${transform} ${left} ${top}`;
+    };
+    const before = place();
+
+    map.setMarkers([car(95, { opacity: 0.45, zIndex: 2 })]);
+    expect(element.querySelector('[data-marker-id="rider"]')).toBe(drawn);
+    expect(drawn.style.transform).toBe('rotate(95deg)');
+    expect(place()).not.toBe(before);
+    expect(drawn.parentElement!.style.opacity).toBe('0.45');
+    expect(drawn.parentElement!.style.zIndex).not.toBe('');
+
+    // A new title is a new icon: drawn anew, with the turn and the fading it had.
+    map.setMarkers([car(95, { opacity: 0.45, zIndex: 2, title: 'Last seen 40 s ago' })]);
+    const redrawn = element.querySelector('[data-marker-id="rider"]') as HTMLElement;
+    expect(redrawn).not.toBe(drawn);
+    expect(redrawn.getAttribute('aria-label')).toBe("Driver's car: Last seen 40 s ago");
+    expect(redrawn.style.transform).toBe('rotate(95deg)');
+    expect(redrawn.parentElement!.style.opacity).toBe('0.45');
+
+    // Without a title there is no info window to open, and the car is drawn solid again.
+    map.setMarkers([car(95, { title: undefined })]);
+    const plain = element.querySelector('[data-marker-id="rider"]') as HTMLElement;
+    plain.parentElement!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(element.querySelector('.leaflet-popup-content')).toBeNull();
+    expect(plain.parentElement!.style.opacity).toBe('1');
+  });
+
   it('draws lines in the given order with their colour and width, and replaces them', () => {
     const { map, element } = track(openMap());
     const route = [mapPosition(13.444, 144.793), mapPosition(13.446, 144.796)];

@@ -77,8 +77,19 @@ function markerIcon(marker: MapMarker): L.DivIcon {
   });
 }
 
-const iconKey = (marker: MapMarker) =>
-  JSON.stringify([marker.id, marker.icon, marker.title, marker.rotation ?? 0, marker.anchor, marker.infoWindowAnchor]);
+// What the icon's markup is made of. The rotation is left out: a turning car (every rider
+// position) only changes the transform of the element already drawn.
+const iconKey = (marker: MapMarker) => JSON.stringify([marker.id, marker.icon, marker.title, marker.anchor, marker.infoWindowAnchor]);
+
+type MarkerEntry = {
+  layer: L.Marker;
+  iconKey: string;
+  rotation: number;
+  opacity: number;
+  zIndex: number;
+  /** The info window text last bound; null for none. */
+  title: string | null;
+};
 
 const toLatLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
 
@@ -86,7 +97,7 @@ const maxZoom = 20;
 
 export class LeafletMap implements MapController {
   readonly map: L.Map;
-  private readonly _markers = new Map<string, { layer: L.Marker; iconKey: string }>();
+  private readonly _markers = new Map<string, MarkerEntry>();
   private _lines: L.Polyline[] = [];
 
   constructor(element: HTMLElement, center: MapPosition, zoom: number, events: LeafletMapEvents, tileURL: string, tileAttribution = '') {
@@ -129,25 +140,41 @@ export class LeafletMap implements MapController {
         this._markers.delete(id);
       }
     }
+    // Markers move many times a second (a gliding rider): only what changed reaches the DOM.
     for (const marker of markers) {
       const key = iconKey(marker);
+      const rotation = marker.rotation ?? 0;
       let entry = this._markers.get(marker.id);
       if (!entry) {
-        entry = { layer: L.marker(toLatLng(marker.position), { icon: markerIcon(marker), keyboard: false }), iconKey: key };
-        entry.layer.addTo(this.map);
+        const layer = L.marker(toLatLng(marker.position), { icon: markerIcon(marker), keyboard: false });
+        entry = { layer, iconKey: key, rotation, opacity: 1, zIndex: 0, title: null };
+        layer.addTo(this.map);
         this._markers.set(marker.id, entry);
       } else {
         entry.layer.setLatLng(toLatLng(marker.position));
         if (entry.iconKey !== key) {
           entry.layer.setIcon(markerIcon(marker));
           entry.iconKey = key;
+          entry.rotation = rotation;
+        } else if (entry.rotation !== rotation) {
+          const drawn = entry.layer.getElement()?.firstElementChild as HTMLElement | null | undefined;
+          if (drawn) drawn.style.transform = `rotate(${rotation}deg)`;
+          entry.rotation = rotation;
         }
       }
-      entry.layer.setOpacity(marker.opacity ?? 1);
-      entry.layer.setZIndexOffset((marker.zIndex ?? 0) * 1000);
-      if (marker.title === undefined) entry.layer.unbindPopup();
-      else if (entry.layer.getPopup()) entry.layer.setPopupContent(escapeHtml(marker.title));
-      else entry.layer.bindPopup(escapeHtml(marker.title), { closeButton: false, autoPan: false });
+      const opacity = marker.opacity ?? 1;
+      if (entry.opacity !== opacity) entry.layer.setOpacity(opacity);
+      entry.opacity = opacity;
+      const zIndex = (marker.zIndex ?? 0) * 1000;
+      if (entry.zIndex !== zIndex) entry.layer.setZIndexOffset(zIndex);
+      entry.zIndex = zIndex;
+      const title = marker.title ?? null;
+      if (title !== entry.title) {
+        if (title === null) entry.layer.unbindPopup();
+        else if (entry.layer.getPopup()) entry.layer.setPopupContent(escapeHtml(title));
+        else entry.layer.bindPopup(escapeHtml(title), { closeButton: false, autoPan: false });
+        entry.title = title;
+      }
     }
   }
 

@@ -1,6 +1,6 @@
 // The browser twin of MapWidget (see vexa_map.tsx for props and ref): a Leaflet map.
 import leafletCss from 'leaflet/dist/leaflet.css?text';
-import React, { forwardRef, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { forwardRef, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Deployment } from '@/core/config/deployment';
@@ -65,11 +65,17 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
     leaflet.current?.setPolylines(polylines ?? []);
   }, [polylines]);
 
-  return (
-    <View style={styles.fill}>
-      <View ref={container} testID="map-view" style={styles.map} />
-      <MapOverlay showPin={showPin} buttonTop={buttonTop} onMyLocation={behaviour.onMyLocationPressed} />
-    </View>
+  // Markers and lines go to Leaflet, not into the tree: a rider gliding across the map (a new
+  // marker list every frame) redraws none of the views around it.
+  const onMyLocation = behaviour.onMyLocationPressed;
+  return useMemo(
+    () => (
+      <View style={styles.fill}>
+        <View ref={container} testID="map-view" style={styles.map} />
+        <MapOverlay showPin={showPin} buttonTop={buttonTop} onMyLocation={onMyLocation} />
+      </View>
+    ),
+    [showPin, buttonTop, onMyLocation],
   );
 });
 

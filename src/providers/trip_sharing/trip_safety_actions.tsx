@@ -11,7 +11,7 @@ import { bookingMessage } from './booking_message';
 import { SafetySheet, type SafetySheetProps } from './safety_sheet';
 import { ShareButton } from './share_button';
 import { TripActionButton } from './trip_action_button';
-import { useTripSighting } from './use_trip_sighting';
+import { tripSighting } from './use_trip_sighting';
 
 type Props = Pick<SafetySheetProps, 'deliveryId' | 'provider' | 'lookUpAddress' | 'dial'> & {
   style?: StyleProp<ViewStyle>;
@@ -25,7 +25,6 @@ const safetyRed = VexaColors.danger;
  */
 export function TripSafetyActions({ deliveryId, provider, lookUpAddress, dial, style }: Props) {
   const record = useWatch(provider, (p: DeliveryProvider) => (p.delivery?.id === deliveryId ? p.delivery : null));
-  const sighting = useTripSighting(provider, record);
   const [open, setOpen] = useState(false);
   const focused = useIsFocused();
   const navigation = useNavigation();
@@ -40,7 +39,7 @@ export function TripSafetyActions({ deliveryId, provider, lookUpAddress, dial, s
       <ShareButton
         text="Share my trip"
         title="My Velkor trip"
-        message={() => bookingMessage('trip', record, sighting)}
+        message={() => bookingMessage('trip', record, tripSighting(provider, record))}
         copied="Trip details copied. Paste them into a message."
         filled={!safety}
       />

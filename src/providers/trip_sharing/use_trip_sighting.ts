@@ -4,10 +4,20 @@ import { arrivalText } from '../arrival_text';
 import type { DeliveryProvider } from '../delivery_provider';
 import type { Sighting } from './booking_message';
 
+const riderPosition = (provider: DeliveryProvider, record: DeliveryData | null) =>
+  provider.hasRiderFor(record?.id) ? provider.riderLocation : null;
+
 /** What the tracking holder saw of this booking's driver: the last position and the arrival estimate. */
 export function useTripSighting(provider: DeliveryProvider, record: DeliveryData | null): Sighting {
-  const id = record?.id;
-  const driverPosition = useWatch(provider, (p) => (p.hasRiderFor(id) ? p.riderLocation : null));
+  const driverPosition = useWatch(provider, (p) => riderPosition(p, record));
   const arrival = useWatch(provider, (p) => p.arrivalFor(record));
   return { driverPosition, arrival: arrivalText(arrival) };
+}
+
+/**
+ * The same, read once, for a message made when a button is pressed: a screen that does not show
+ * the position need not redraw for each one the rider sends.
+ */
+export function tripSighting(provider: DeliveryProvider, record: DeliveryData | null): Sighting {
+  return { driverPosition: riderPosition(provider, record), arrival: arrivalText(provider.arrivalFor(record)) };
 }
