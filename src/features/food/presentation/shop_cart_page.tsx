@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/core/logging/log';
@@ -107,41 +107,27 @@ export function ShopCartPage({
     };
   }, [cart, users, storeId, connection]);
 
-  const bar = (
-    <>
-      <VexaAppBar title="Booking" onLeading={() => navigation.goBack()} light centerTitle />
-      <ConnectionNotice socket={connection} waiting={submitting ? 'Your booking goes out once the connection is back.' : undefined} />
-    </>
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  const bar = useMemo(
+    () => (
+      <>
+        <VexaAppBar title="Booking" onLeading={leave} light centerTitle />
+        <ConnectionNotice socket={connection} waiting={submitting ? 'Your booking goes out once the connection is back.' : undefined} />
+      </>
+    ),
+    [leave, connection, submitting],
   );
-  const delivery = holder.delivery;
-  if (delivery === null) {
-    // The bar stays so the customer can always leave, whether or not a fare ever arrives.
-    return (
-      <View style={styles.page}>
-        {bar}
-        <View style={styles.loading} testID="booking-loading">
-          {loadError ? (
-            <Text style={styles.loadError}>{loadError}</Text>
-          ) : (
-            <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />
-          )}
-        </View>
-      </View>
-    );
-  }
 
-  const fees = delivery.deliveryFeeBreakdown;
-  const products = holder.cart.payload?.products ?? [];
-  const canBook = !holder.hasError && products.length > 0 && !submitting;
-  const labelWidth = width / 2;
-
-  const payWithCash = () => {
+  // A fare recalculation redraws only the rows whose values changed (the parts below are memoised):
+  // the page's handlers keep their identity from one redraw to the next.
+  const payWithCash = useCallback(() => {
     const credits = amountOf(users.user?.credits);
+    const fees = cart.delivery?.deliveryFeeBreakdown;
     const fee = amountOf(fees?.deliveryFee !== null && fees?.deliveryFee !== undefined ? String(fees.deliveryFee) : '');
     if (credits >= fee) cart.setPaymentMethod();
-  };
+  }, [cart, users]);
 
-  const openVoucher = () => {
+  const openVoucher = useCallback(() => {
     // One sheet at a time, also for a quick second tap.
     const sheet = voucherSheet.current;
     if (sheet.open) return;
@@ -163,13 +149,61 @@ export function ShopCartPage({
       sheet.open = false;
       sheet.close = null;
     });
-  };
+  }, [cart]);
 
+  const products = holder.cart.payload?.products ?? [];
+  const bookable = !holder.hasError && products.length > 0;
+  const run = booking.run;
   // Without an answer in time the button comes back, and a new press resubmits the same draft.
-  const book = () => {
-    if (holder.hasError || products.length === 0) return;
-    booking.run((signal) => cart.submitOrder(signal));
-  };
+  const book = useCallback(() => {
+    if (!bookable) return;
+    run((signal) => cart.submitOrder(signal));
+  }, [bookable, run, cart]);
+  const canBook = bookable && !submitting;
+  const bookBox = useMemo(
+    () => (
+      <View style={styles.bookBox}>
+        <VexaFilledButton
+          testID="book-button"
+          text="BOOK VELKOR CAR NOW (CASH)"
+          textColor={VexaColors.onPrimary}
+          fillColor={canBook ? VexaColors.primary : grey}
+          minWidth={200}
+          minHeight={45}
+          // A grey button looks grey, not faded.
+          style={styles.opaque}
+          onPressed={canBook ? book : null}
+        />
+        {submitting ? (
+          <View style={styles.submitting}>
+            <ActivityIndicator accessibilityLabel="Loading" color={VexaColors.primary} />
+            {connected ? null : <Text style={styles.waitingText}>Waiting for the connection…</Text>}
+          </View>
+        ) : null}
+      </View>
+    ),
+    [canBook, book, submitting, connected],
+  );
+
+  const delivery = holder.delivery;
+  if (delivery === null) {
+    // The bar stays so the customer can always leave, whether or not a fare ever arrives.
+    return (
+      <View style={styles.page}>
+        {bar}
+        <View style={styles.loading} testID="booking-loading">
+          {loadError ? (
+            <Text style={styles.loadError}>{loadError}</Text>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={VexaColors.primary} />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  const fees = delivery.deliveryFeeBreakdown;
+  const labelWidth = width / 2;
 
   return (
     <View style={styles.page}>
@@ -184,38 +218,28 @@ export function ShopCartPage({
             testID={entry.discount ? 'voucher-discount' : undefined}
           />
         ))}
-        <View style={styles.total} testID="total-band">
-          <Text style={styles.totalText}>Total Booking Fee</Text>
-          {fees ? <Text style={styles.totalText}>{formatUsd(fees.deliveryFee ?? 0)}</Text> : null}
-        </View>
+        <TotalBand amount={fees ? formatUsd(fees.deliveryFee ?? 0) : null} />
 
-        <View style={styles.box}>
-          <Text style={styles.heading}>How do you want to pay?</Text>
-          <Text style={styles.caption}>Choose payment method</Text>
-          <Pressable accessibilityRole="button" onPress={payWithCash} style={styles.payment}>
-            <MaterialIcons name="payments" size={30} color={VexaColors.primary} />
-            <Text style={styles.paymentText}>CASH PAYMENT</Text>
-          </Pressable>
-        </View>
+        <PaymentBox onCash={payWithCash} />
 
         <DetailRow
-          icon={<MaterialIcons name="place" size={26} color={VexaColors.validation} />}
+          icon={pickupIcon}
           heading="Pickup Location"
           detail={holder.pickup?.formattedAddress || null}
           fallback="Pickup Location"
-          onChevron={() => navigation.goBack()}
+          onChevron={leave}
           chevronLabel="Change pick-up"
         />
         <DetailRow
-          icon={<MaterialIcons name="place" size={26} color={green} />}
+          icon={dropoffIcon}
           heading="Dropoff Location"
           detail={holder.dropoff?.formattedAddress || null}
           fallback="Set delivery address"
-          onChevron={() => navigation.goBack()}
+          onChevron={leave}
           chevronLabel="Change drop-off"
         />
         <DetailRow
-          icon={<MaterialCommunityIcons name="ticket-percent-outline" size={26} color={VexaColors.primary} />}
+          icon={voucherIcon}
           heading="Do you have any voucher?"
           detail={holder.voucher || null}
           fallback="Enter your voucher."
@@ -224,31 +248,39 @@ export function ShopCartPage({
           chevronLabel="Enter voucher"
         />
 
-        <View style={styles.bookBox}>
-          <VexaFilledButton
-            testID="book-button"
-            text="BOOK VELKOR CAR NOW (CASH)"
-            textColor={VexaColors.onPrimary}
-            fillColor={canBook ? VexaColors.primary : grey}
-            minWidth={200}
-            minHeight={45}
-            // A grey button looks grey, not faded.
-            style={styles.opaque}
-            onPressed={canBook ? book : null}
-          />
-          {submitting ? (
-            <View style={styles.submitting}>
-              <ActivityIndicator accessibilityLabel="Loading" color={VexaColors.primary} />
-              {connected ? null : <Text style={styles.waitingText}>Waiting for the connection…</Text>}
-            </View>
-          ) : null}
-        </View>
+        {bookBox}
       </ScrollView>
     </View>
   );
 }
 
-function FeeRow({ label, amount, labelWidth, testID }: { label: string; amount: string; labelWidth: number; testID?: string }) {
+const pickupIcon = <MaterialIcons name="place" size={26} color={VexaColors.validation} />;
+const dropoffIcon = <MaterialIcons name="place" size={26} color={green} />;
+const voucherIcon = <MaterialCommunityIcons name="ticket-percent-outline" size={26} color={VexaColors.primary} />;
+
+const TotalBand = memo(function TotalBand({ amount }: { amount: string | null }) {
+  return (
+    <View style={styles.total} testID="total-band">
+      <Text style={styles.totalText}>Total Booking Fee</Text>
+      {amount !== null ? <Text style={styles.totalText}>{amount}</Text> : null}
+    </View>
+  );
+});
+
+const PaymentBox = memo(function PaymentBox({ onCash }: { onCash: () => void }) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.heading}>How do you want to pay?</Text>
+      <Text style={styles.caption}>Choose payment method</Text>
+      <Pressable accessibilityRole="button" onPress={onCash} style={styles.payment}>
+        <MaterialIcons name="payments" size={30} color={VexaColors.primary} />
+        <Text style={styles.paymentText}>CASH PAYMENT</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const FeeRow = memo(function FeeRow({ label, amount, labelWidth, testID }: { label: string; amount: string; labelWidth: number; testID?: string }) {
   return (
     <View style={styles.feeRow} testID={testID}>
       <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.feeText, { width: labelWidth }]}>
@@ -257,7 +289,7 @@ function FeeRow({ label, amount, labelWidth, testID }: { label: string; amount: 
       <Text style={styles.feeText}>{amount}</Text>
     </View>
   );
-}
+});
 
 type DetailProps = {
   icon: React.ReactNode;
@@ -270,7 +302,7 @@ type DetailProps = {
   chevronLabel: string;
 };
 
-function DetailRow({ icon, heading, detail, fallback, plain = false, onChevron, chevronLabel }: DetailProps) {
+const DetailRow = memo(function DetailRow({ icon, heading, detail, fallback, plain = false, onChevron, chevronLabel }: DetailProps) {
   return (
     <View style={[styles.box, styles.detail]}>
       {icon}
@@ -291,7 +323,7 @@ function DetailRow({ icon, heading, detail, fallback, plain = false, onChevron, 
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white },

@@ -54,7 +54,10 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
   const [shopTitle] = useState(() => titleOf(route.params.shopType));
   const [shopsApi] = useState(() => api ?? new ShopsAPI());
   const [confirming, setConfirming] = useState(0);
-  const { pickup, dropoff } = useWatch(cart);
+  // Only the two points: this page stays under the checkout, which changes the holder's voucher and
+  // fare many times.
+  const pickup = useWatch(cart, (c) => c.pickup);
+  const dropoff = useWatch(cart, (c) => c.dropoff);
 
   const pick = useCallback(
     async (set: (location: Location) => void) => {
