@@ -55,7 +55,12 @@ export function ShopCartPage({
   users = defaultUserDataProvider,
 }: Props) {
   const { width } = useWindowDimensions();
-  const holder = useWatch(cart);
+  // Field by field: a new voucher redraws only its own row (below), a new fare the fee rows.
+  const delivery = useWatch(cart, (c) => c.delivery);
+  const hasError = useWatch(cart, (c) => c.hasError);
+  const productCount = useWatch(cart, (c) => c.cart.payload?.products?.length ?? 0);
+  const pickup = useWatch(cart, (c) => c.pickup);
+  const dropoff = useWatch(cart, (c) => c.dropoff);
   const voucherText = useRef('');
   const booking = useSingleFlight();
   const submitting = booking.busy;
@@ -151,8 +156,7 @@ export function ShopCartPage({
     });
   }, [cart]);
 
-  const products = holder.cart.payload?.products ?? [];
-  const bookable = !holder.hasError && products.length > 0;
+  const bookable = !hasError && productCount > 0;
   const run = booking.run;
   // Without an answer in time the button comes back, and a new press resubmits the same draft.
   const book = useCallback(() => {
@@ -185,7 +189,6 @@ export function ShopCartPage({
     [canBook, book, submitting, connected],
   );
 
-  const delivery = holder.delivery;
   if (delivery === null) {
     // The bar stays so the customer can always leave, whether or not a fare ever arrives.
     return (
@@ -225,7 +228,7 @@ export function ShopCartPage({
         <DetailRow
           icon={pickupIcon}
           heading="Pickup Location"
-          detail={holder.pickup?.formattedAddress || null}
+          detail={pickup?.formattedAddress || null}
           fallback="Pickup Location"
           onChevron={leave}
           chevronLabel="Change pick-up"
@@ -233,20 +236,12 @@ export function ShopCartPage({
         <DetailRow
           icon={dropoffIcon}
           heading="Dropoff Location"
-          detail={holder.dropoff?.formattedAddress || null}
+          detail={dropoff?.formattedAddress || null}
           fallback="Set delivery address"
           onChevron={leave}
           chevronLabel="Change drop-off"
         />
-        <DetailRow
-          icon={voucherIcon}
-          heading="Do you have any voucher?"
-          detail={holder.voucher || null}
-          fallback="Enter your voucher."
-          plain
-          onChevron={openVoucher}
-          chevronLabel="Enter voucher"
-        />
+        <VoucherRow cart={cart} onChevron={openVoucher} />
 
         {bookBox}
       </ScrollView>
@@ -257,6 +252,21 @@ export function ShopCartPage({
 const pickupIcon = <MaterialIcons name="place" size={26} color={VexaColors.validation} />;
 const dropoffIcon = <MaterialIcons name="place" size={26} color={green} />;
 const voucherIcon = <MaterialCommunityIcons name="ticket-percent-outline" size={26} color={VexaColors.primary} />;
+
+const VoucherRow = memo(function VoucherRow({ cart, onChevron }: { cart: CartProvider; onChevron: () => void }) {
+  const voucher = useWatch(cart, (c) => c.voucher);
+  return (
+    <DetailRow
+      icon={voucherIcon}
+      heading="Do you have any voucher?"
+      detail={voucher || null}
+      fallback="Enter your voucher."
+      plain
+      onChevron={onChevron}
+      chevronLabel="Enter voucher"
+    />
+  );
+});
 
 const TotalBand = memo(function TotalBand({ amount }: { amount: string | null }) {
   return (
