@@ -28,6 +28,7 @@ function renderPage({
   shopType = 'transport',
   products = new ProductsModel({ payload: [new ProductData({ id: 'car-1' }), new ProductData({ id: 'car-2' })] }),
   chosen = [] as (Location | null)[],
+  onRender = (() => undefined) as React.ProfilerOnRenderCallback,
 } = {}) {
   const cart = new CartProvider({ socket: new FakeSessionSocket(), openOngoing: jest.fn() });
   const api = {
@@ -39,13 +40,15 @@ function renderPage({
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
-        <ShopMerchantPage
-          navigation={navigation as never}
-          route={{ key: 'm', name: 'ShopMerchantPage', params: { shopType } } as never}
-          cart={cart}
-          api={api as unknown as ShopsAPI}
-          chooseAddress={chooseAddress}
-        />
+        <React.Profiler id="merchant" onRender={onRender}>
+          <ShopMerchantPage
+            navigation={navigation as never}
+            route={{ key: 'm', name: 'ShopMerchantPage', params: { shopType } } as never}
+            cart={cart}
+            api={api as unknown as ShopsAPI}
+            chooseAddress={chooseAddress}
+          />
+        </React.Profiler>
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -80,6 +83,22 @@ describe('ShopMerchantPage', () => {
     expect(chooseAddress).toHaveBeenCalledTimes(2);
     expect(cart.pickup).toBe(hagatna);
     expect(screen.getByText('Where do you want to go?')).toBeOnTheScreen();
+  });
+
+  it('stays as drawn while the checkout above it changes the voucher and fare, and redraws for a new point', async () => {
+    let draws = 0;
+    const { cart } = renderPage({ chosen: [hagatna, tamuning], onRender: () => (draws += 1) });
+    await tap('Select Pickup Location');
+    await tap('Where do you want to go?');
+    const drawn = draws;
+    act(() => {
+      cart.setVoucher('VELKOR10');
+      cart.setError();
+    });
+    expect(draws).toBe(drawn);
+    act(() => cart.setPickup(tamuning));
+    expect(draws).toBeGreaterThan(drawn);
+    expect(screen.getByTestId('pickup-tile')).toHaveTextContent(/Tamuning, Guam/);
   });
 
   it('offers to confirm only when both points are set', async () => {
