@@ -5,6 +5,7 @@ import { setNetworkDeps, type Transport } from '@/core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { ParseError } from '@/core/utils/json_readers';
 import type { HistoryFilter } from '@/models/delivery_status';
+import { deferred } from '@/test_support/deferred';
 import { deliveryJson } from '@/test_support/history_fixtures';
 import { DeliveryTransactionsAPI } from './delivery_transactions_api';
 
@@ -112,6 +113,25 @@ describe('transactions', () => {
     const model = await api.transactions('pending');
     expect(calls).toBe(3);
     expect(model.deliveries).toHaveLength(1);
+  });
+
+  it('reads the reply only once the caller\'s wait is over; an error reply does not wait', async () => {
+    serve(200, '<html>');
+    const gate = deferred();
+    let settled = false;
+    const reading = api.transactions('pending', () => gate.promise).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    gate.resolve();
+    await expect(reading).rejects.toBeInstanceOf(ParseError);
+
+    serve(500, {});
+    const neverOver = jest.fn(() => new Promise<void>(() => {}));
+    const model = await api.transactions('pending', neverOver);
+    expect(model.error).toBe('Oops! Something went wrong. Error Code: 500');
+    expect(neverOver).not.toHaveBeenCalled();
   });
 
   it('body that is not JSON fails the request', async () => {

@@ -13,11 +13,16 @@ import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
  * propagates to the caller.
  */
 export class DeliveryTransactionsAPI {
-  /** Without a status the whole history is asked for, with no query at all. */
-  async transactions(status?: HistoryFilter | null): Promise<DeliveryTransactionModel> {
+  /**
+   * Without a status the whole history is asked for, with no query at all. `beforeReading`, when
+   * given, is awaited between the reply's arrival and the reading of its bookings: reading a long
+   * history is the costly part, which a caller can put after more urgent drawing.
+   */
+  async transactions(status?: HistoryFilter | null, beforeReading?: () => Promise<void>): Promise<DeliveryTransactionModel> {
     const reply = await retried({ method: 'GET', url: Endpoints.deliveryEndpoint({ status }), bearer: true });
     log(`transactions + ${status ?? 'all'}`, reply.text);
     if (reply.status !== 200) return new DeliveryTransactionModel(null, genericErrorText(reply.status));
+    if (beforeReading) await beforeReading();
     return DeliveryTransactionModel.fromJson(asObject(reply.json(), 'reply'));
   }
 

@@ -8,16 +8,18 @@ function deferredApi() {
   const pending: ((model: DeliveryTransactionModel) => void)[] = [];
   const failing: ((error: unknown) => void)[] = [];
   const statuses: (string | null | undefined)[] = [];
+  const waits: ((() => Promise<void>) | undefined)[] = [];
   const api = {
-    transactions: (status?: string | null) => {
+    transactions: (status?: string | null, beforeReading?: () => Promise<void>) => {
       const reply = deferred<DeliveryTransactionModel>();
       pending.push(reply.resolve);
       failing.push(reply.reject);
       statuses.push(status);
+      waits.push(beforeReading);
       return reply.promise;
     },
   } as unknown as DeliveryTransactionsAPI;
-  return { api, pending, failing, statuses };
+  return { api, pending, failing, statuses, waits };
 }
 
 const kinds = (history: TransactionHistory) => [0, 1, 2, 3, 4].map((i) => history.page(i).kind);
@@ -90,5 +92,62 @@ describe('TransactionHistory', () => {
     await flush();
     expect(notified).not.toHaveBeenCalled();
     expect(kinds(history)).toEqual(['loading', 'loading', 'loading', 'loading', 'loading']);
+  });
+
+  describe('the order the replies are read in', () => {
+    let idle: Map<number, () => void>;
+    beforeEach(() => {
+      idle = new Map();
+      let next = 0;
+      globalThis.requestIdleCallback = jest.fn((run: () => void) => {
+        next += 1;
+        idle.set(next, run);
+        return next;
+      }) as unknown as typeof requestIdleCallback;
+      globalThis.cancelIdleCallback = jest.fn((handle: number) => idle.delete(handle));
+    });
+    afterEach(() => {
+      delete (globalThis as Partial<typeof globalThis>).requestIdleCallback;
+      delete (globalThis as Partial<typeof globalThis>).cancelIdleCallback;
+    });
+
+    const settledYet = (promise: Promise<void>) => {
+      const state = { settled: false };
+      void promise.then(() => (state.settled = true));
+      return state;
+    };
+
+    it('reads the shown tab at once and the hidden ones when the screen is idle', async () => {
+      const { api, waits } = deferredApi();
+      const history = new TransactionHistory(api);
+      history.load();
+      expect(waits[0]).toBeUndefined();
+      expect(waits.slice(1).every((wait) => typeof wait === 'function')).toBe(true);
+
+      const wait = settledYet(waits[1]!());
+      await flush();
+      expect(wait.settled).toBe(false);
+      [...idle.values()].forEach((run) => run());
+      await flush();
+      expect(wait.settled).toBe(true);
+
+      history.show(2);
+      history.reload(2);
+      history.reload(0);
+      expect(waits[5]).toBeUndefined();
+      expect(typeof waits[6]).toBe('function');
+    });
+
+    it('dispose cancels the waits, so a hidden reply is never read after the screen has gone', async () => {
+      const { api, waits } = deferredApi();
+      const history = new TransactionHistory(api);
+      history.load();
+      const wait = settledYet(waits[3]!());
+      expect(idle.size).toBe(1);
+      history.dispose();
+      expect(idle.size).toBe(0);
+      await flush();
+      expect(wait.settled).toBe(false);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { log } from '@/core/logging/log';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { whenIdle } from '@/core/utils/helpers/when_idle';
 import type { HistoryFilter } from '@/models/delivery_status';
 import type { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
 import type { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
@@ -28,12 +29,17 @@ const failed: HistoryPage = { kind: 'failed' };
 /**
  * The five lists of the history screen. `load` asks for all of them at once, `reload` for one tab;
  * until a list's reply arrives its page is loading. A reply that is not the tab's latest request,
- * or that arrives after `dispose`, is dropped.
+ * or that arrives after `dispose`, is dropped. The replies come in together, and reading a long
+ * list is slow: the shown tab's reply is read at once, the others' when the screen is idle, so the
+ * shown list is drawn without waiting for four lists nobody sees yet.
  */
 export class TransactionHistory extends ChangeNotifier {
   private _pages: HistoryPage[] = historyTabs.map(() => loading);
   // One request counter per tab, so a tab asked again ignores its own earlier reply.
   private _requests: number[] = historyTabs.map(() => 0);
+  private _shown = 0;
+  // Replies waiting for an idle moment before they are read; the screen's end cancels them.
+  private _waits = new Set<() => void>();
 
   constructor(private readonly _api: DeliveryTransactionsAPI) {
     super();
@@ -56,16 +62,35 @@ export class TransactionHistory extends ChangeNotifier {
     this._request(index);
   }
 
-  /** The screen has gone: late replies change nothing. */
+  /** The tab on screen, whose reply is read as soon as it arrives. */
+  show(index: number): void {
+    this._shown = index;
+  }
+
+  /** The screen has gone: late replies change nothing, and those still waiting are never read. */
   dispose(): void {
     this._requests = this._requests.map((count) => count + 1);
+    for (const cancel of this._waits) cancel();
+    this._waits.clear();
+  }
+
+  private _readWhenIdle(index: number): (() => Promise<void>) | undefined {
+    if (index === this._shown) return undefined;
+    return () =>
+      new Promise<void>((resolve) => {
+        const cancel = whenIdle(() => {
+          this._waits.delete(cancel);
+          resolve();
+        });
+        this._waits.add(cancel);
+      });
   }
 
   private _request(index: number): void {
     const request = ++this._requests[index];
     const tab = historyTabs[index];
     const isLatest = () => request === this._requests[index];
-    this._api.transactions(tab.status).then(
+    this._api.transactions(tab.status, this._readWhenIdle(index)).then(
       (model) => {
         if (isLatest()) this._set(index, model.error === null ? { kind: 'loaded', model } : failed);
       },

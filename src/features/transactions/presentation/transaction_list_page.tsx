@@ -10,12 +10,14 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { useScrollDrawnAtOnce } from '@/core/widgets/use_scroll_drawn_at_once';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 import type { DeliveryData } from '@/models/delivery_data';
 import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
 import { openedTransactions } from './opened_transactions';
 import { historyTabs, TransactionHistory, type HistoryTab } from './transaction_history';
+import { isOrder } from './transaction_texts';
 import { TransactionTile } from './transaction_tile';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/transactions'> & {
@@ -62,6 +64,13 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const navigationState = useMemo(() => ({ index, routes: [...historyTabs] }), [index]);
+  const changeTab = useCallback(
+    (next: number) => {
+      history.show(next);
+      setIndex(next);
+    },
+    [history],
+  );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: HistoryTab }) => (
@@ -88,7 +97,7 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
       />
       <TabView
         navigationState={navigationState}
-        onIndexChange={setIndex}
+        onIndexChange={changeTab}
         renderScene={renderScene}
         initialLayout={{ width }}
         swipeEnabled={false}
@@ -123,6 +132,9 @@ function EmptyHistory() {
 }
 
 const keyOf = (record: DeliveryData, position: number) => record.id ?? `row-${position}`;
+// A row is reused only for a booking with the same picture, so scrolling never swaps the image
+// (a new load and a new measurement in the browser).
+const typeOf = (record: DeliveryData) => (isOrder(record) ? 'order' : 'other');
 
 /** One tab: progress until its reply is in, then the pull-to-refresh list of its bookings. */
 function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
@@ -133,6 +145,7 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
     [onOpen],
   );
   const retry = useCallback(() => history.reload(index), [history, index]);
+  const scrolled = useScrollDrawnAtOnce();
 
   if (page.kind === 'loading') {
     return (
@@ -155,6 +168,8 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
       data={page.model.deliveries}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemType={typeOf}
+      onScroll={scrolled}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={EmptyHistory}
       // The pull only starts a new round of requests; each tab then shows its own progress.

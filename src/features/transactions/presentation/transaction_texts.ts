@@ -18,6 +18,11 @@ export type TileTexts = {
 
 const tileCache = new WeakMap<DeliveryData, TileTexts>();
 
+/** Orders (car bookings) show the sedan, everything else the helmet. */
+export function isOrder(record: DeliveryData): boolean {
+  return record.type === 'order';
+}
+
 export function tileTexts(record: DeliveryData): TileTexts {
   let texts = tileCache.get(record);
   if (!texts) {
@@ -27,7 +32,7 @@ export function tileTexts(record: DeliveryData): TileTexts {
       address: record.dropOffs?.[0]?.location?.formattedAddress ?? '',
       time: formatIsoLocal(record.createdAt, 'dd MMM yyyy, hh:mm aa') ?? '',
       fee: fee == null ? '' : formatUsd(fee),
-      isOrder: record.type === 'order',
+      isOrder: isOrder(record),
     };
     tileCache.set(record, texts);
   }

@@ -12,6 +12,10 @@ type Props = {
   onOpen: (record: DeliveryData) => void;
 };
 
+// One element per picture: a row redrawn for another booking of the same kind leaves its image be.
+const sedan = Assets.icons.sedan.image(36, 36);
+const helmet = Assets.icons.helmet.image(40, 40);
+
 /** One booking of the history: vehicle image, status, first drop-off, time and fee. */
 export const TransactionTile = memo(function TransactionTile({ record, onOpen }: Props) {
   const texts = tileTexts(record);
@@ -24,7 +28,7 @@ export const TransactionTile = memo(function TransactionTile({ record, onOpen }:
       testID="transaction-tile"
     >
       <View style={styles.leading}>
-        {texts.isOrder ? Assets.icons.sedan.image(36, 36) : Assets.icons.helmet.image(40, 40)}
+        {texts.isOrder ? sedan : helmet}
       </View>
       <View style={styles.title}>
         <Text style={styles.status}>{texts.status}</Text>
