@@ -134,9 +134,12 @@ export class AccessibilityWatch {
       if (first.length === 0) return;
       await new Promise((resolve) => setTimeout(resolve, CONFIRM_MS));
       if (this.stopped || screenOf(this.page) !== screen) return;
-      // By rule, not by node: the selectors axe gives shift as the screen fills in.
-      const again = new Set((await scan(this.page)).map((finding) => finding.rule));
-      for (const finding of first) if (again.has(finding.rule)) this.findings.set(keyOf(finding), finding);
+      // By rule, not by node: the selectors axe gives shift as the screen fills in. A contrast
+      // finding must also measure the same colours again, since a fade caught half-way (tab labels
+      // cross-fading) gives a different pair each time while a real fault gives the same one.
+      const confirmKey = (finding: AccessibilityFinding) => `${finding.rule}|${finding.measured ?? ''}`;
+      const again = new Set((await scan(this.page)).map(confirmKey));
+      for (const finding of first) if (again.has(confirmKey(finding))) this.findings.set(keyOf(finding), finding);
     } catch {
       // The page moved on or closed while axe ran: the next screen gets its own look.
     }
