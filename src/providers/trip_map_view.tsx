@@ -7,7 +7,6 @@ import { poppins } from '@/core/theme/fonts';
 import { MapWidget } from '@/core/widgets/lazy_map_widget';
 import type { MapMarker, MapWidgetHandle } from '@/core/widgets/vexa_map';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from './delivery_provider';
-import { useGlidingPosition } from './use_gliding_position';
 import { useRiderLastSeen } from './use_rider_last_seen';
 
 /** A rider whose last position is old is drawn faded: it may no longer be there. */
@@ -21,7 +20,7 @@ type Props = {
 };
 
 /**
- * The trip map. Rider positions only move the rider's marker (gliding between positions); the
+ * The trip map. Rider positions only move the rider's marker (the map glides it between them); the
  * marker and line sets change with the booking's status. A rider not heard of for a while is
  * faded, with how long ago the last position came.
  */
@@ -33,20 +32,19 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
   const rotation = useWatch(provider, (p) => p.riderRotation);
   // A position of another booking's rider is not this booking's rider.
   const riderKnown = useWatch(provider, (p) => p.hasRiderFor(deliveryId));
-  const riderShown = useGlidingPosition(rider);
   const lastSeen = useRiderLastSeen(useWatch(provider, (p) => (p.hasRiderFor(deliveryId) ? p.riderSeenAt : null)));
   const map = useRef<MapWidgetHandle>(null);
 
   const drawn = useMemo<MapMarker[]>(() => {
     const stale = lastSeen === null ? {} : { opacity: staleOpacity, title: lastSeen };
     if (mode === 'rider') {
-      return riderKnown ? [{ id: 'rider', position: riderShown, title: 'Rider', rotation, icon: 'car', ...stale }] : [];
+      return riderKnown ? [{ id: 'rider', position: rider, title: 'Rider', rotation, icon: 'car', glide: true, ...stale }] : [];
     }
     return markers.flatMap((marker) => {
       if (marker.id !== 'rider') return [marker];
-      return riderKnown ? [{ ...marker, position: riderShown, rotation, ...stale }] : [];
+      return riderKnown ? [{ ...marker, position: rider, rotation, glide: true, ...stale }] : [];
     });
-  }, [mode, markers, riderKnown, riderShown, rotation, lastSeen]);
+  }, [mode, markers, riderKnown, rider, rotation, lastSeen]);
 
   // A rebuilt map (new status) is framed again; rider moves leave the camera alone.
   useEffect(() => {

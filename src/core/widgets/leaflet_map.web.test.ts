@@ -176,6 +176,38 @@ describe('LeafletMap', () => {
     expect(plain.parentElement!.style.opacity).toBe('1');
   });
 
+  it('glides a car that asks for it frame by frame on the element already drawn; a marker without it jumps', () => {
+    jest.useFakeTimers();
+    try {
+      const { map, element } = track(openMap());
+      const a = mapPosition(13.444, 144.793);
+      const b = mapPosition(13.446, 144.797);
+      const car = (position: typeof a, glide = true) => ({ id: 'rider', position, icon: 'car' as const, glide });
+      map.setMarkers([car(a)]);
+      const drawn = element.querySelector('[data-marker-id="rider"]')!.parentElement!;
+      // In the test DOM Leaflet places the icon with left and top.
+      const left = () => parseFloat(drawn.style.left);
+      const start = left();
+      const end = start + map.map.latLngToLayerPoint([b.latitude, b.longitude]).x - map.map.latLngToLayerPoint([a.latitude, a.longitude]).x;
+      expect(Math.abs(end - start)).toBeGreaterThan(100);
+
+      jest.advanceTimersByTime(500);
+      map.setMarkers([car(b)]);
+      expect(left()).toBe(start);
+      jest.advanceTimersByTime(250);
+      expect(Math.abs(left() - (start + end) / 2)).toBeLessThanOrEqual(10);
+      jest.advanceTimersByTime(300);
+      expect(left()).toBeCloseTo(end, 0);
+      expect(element.querySelector('[data-marker-id="rider"]')!.parentElement).toBe(drawn);
+
+      jest.advanceTimersByTime(500);
+      map.setMarkers([car(a, false)]);
+      expect(left()).toBe(start);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws lines in the given order with their colour and width, and replaces them', () => {
     const { map, element } = track(openMap());
     const route = [mapPosition(13.444, 144.793), mapPosition(13.446, 144.796)];

@@ -2,6 +2,7 @@ import L from 'leaflet';
 
 import { finiteMapPosition, type MapPosition } from '@/core/location/map_position';
 import { MapColors } from '@/core/theme/colors';
+import { MarkerGlide } from './marker_glide';
 import { defaultAnchor, markerColors, markerLabel, type MapController, type MapMarker, type MapMarkerIcon, type MapPolyline } from './map_controller';
 
 // The browser's map: Leaflet, drawing a plain grid when no tile address is configured, so it works
@@ -89,9 +90,16 @@ type MarkerEntry = {
   zIndex: number;
   /** The info window text last bound; null for none. */
   title: string | null;
+  /** Set for a gliding marker. */
+  glide: MarkerGlide | null;
 };
 
 const toLatLng = (p: MapPosition): L.LatLngTuple => [p.latitude, p.longitude];
+
+const samePlace = (layer: L.Marker, p: MapPosition) => {
+  const at = layer.getLatLng();
+  return at.lat === p.latitude && at.lng === p.longitude;
+};
 
 const maxZoom = 20;
 
@@ -99,6 +107,8 @@ export class LeafletMap implements MapController {
   readonly map: L.Map;
   private readonly _markers = new Map<string, MarkerEntry>();
   private _lines: L.Polyline[] = [];
+  /** The frame of the running glides; 0 when none runs. */
+  private _glideFrame = 0;
 
   constructor(element: HTMLElement, center: MapPosition, zoom: number, events: LeafletMapEvents, tileURL: string, tileAttribution = '') {
     this.map = L.map(element, {
@@ -140,18 +150,29 @@ export class LeafletMap implements MapController {
         this._markers.delete(id);
       }
     }
-    // Markers move many times a second (a gliding rider): only what changed reaches the DOM.
+    // Markers move many times a second (a gliding rider): only what changed reaches the DOM, and a
+    // glide moves the element already drawn frame by frame, with no update from the screen.
+    const now = performance.now();
+    let gliding = false;
     for (const marker of markers) {
       const key = iconKey(marker);
       const rotation = marker.rotation ?? 0;
       let entry = this._markers.get(marker.id);
       if (!entry) {
         const layer = L.marker(toLatLng(marker.position), { icon: markerIcon(marker), keyboard: false });
-        entry = { layer, iconKey: key, rotation, opacity: 1, zIndex: 0, title: null };
+        const glide = marker.glide ? new MarkerGlide(marker.position, now) : null;
+        entry = { layer, iconKey: key, rotation, opacity: 1, zIndex: 0, title: null, glide };
         layer.addTo(this.map);
         this._markers.set(marker.id, entry);
       } else {
-        entry.layer.setLatLng(toLatLng(marker.position));
+        if (marker.glide) {
+          const at = entry.layer.getLatLng();
+          entry.glide ??= new MarkerGlide({ latitude: at.lat, longitude: at.lng }, now);
+        } else {
+          entry.glide = null;
+        }
+        if (entry.glide?.moveTo(marker.position, now)) gliding = true;
+        else if (!samePlace(entry.layer, marker.position)) entry.layer.setLatLng(toLatLng(marker.position));
         if (entry.iconKey !== key) {
           entry.layer.setIcon(markerIcon(marker));
           entry.iconKey = key;
@@ -176,7 +197,20 @@ export class LeafletMap implements MapController {
         entry.title = title;
       }
     }
+    if (gliding && this._glideFrame === 0) this._glideFrame = requestAnimationFrame(this._glideStep);
   }
+
+  private readonly _glideStep = () => {
+    const now = performance.now();
+    let running = false;
+    for (const entry of this._markers.values()) {
+      if (!entry.glide) continue;
+      const at = entry.glide.at(now);
+      if (!samePlace(entry.layer, at)) entry.layer.setLatLng(toLatLng(at));
+      running = !entry.glide.settled(now) || running;
+    }
+    this._glideFrame = running ? requestAnimationFrame(this._glideStep) : 0;
+  };
 
   setPolylines(lines: readonly MapPolyline[]): void {
     for (const line of this._lines) line.remove();
@@ -202,6 +236,8 @@ export class LeafletMap implements MapController {
   }
 
   destroy(): void {
+    cancelAnimationFrame(this._glideFrame);
+    this._glideFrame = 0;
     this.map.off();
     this.map.remove();
   }

@@ -23,6 +23,11 @@ export type MapMarker = {
   readonly flat?: boolean;
   /** "pin" (default) the red pin; "pickup" and "dropoff" pins of their own; "car" a car from above. */
   readonly icon?: MapMarkerIcon;
+  /**
+   * A new position is reached by gliding there from where the marker is drawn, over the time since
+   * its previous move (at most a second); the map draws the frames itself. Without it, it jumps.
+   */
+  readonly glide?: boolean;
 };
 
 export type MapMarkerIcon = 'pin' | 'pickup' | 'dropoff' | 'car';

@@ -218,6 +218,28 @@ describe('MapWidget on Android', () => {
     expect(screen.queryByTestId('marker-rider')).toBeNull();
   });
 
+  it('glides a marker that asks for it to each new position over the frames after it; the others jump', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    const from = mapPosition(13.5, 144.8);
+    const to = mapPosition(13.502, 144.804);
+    const markers = (rider: typeof from, pickup: typeof from): MapMarker[] => [
+      { id: 'pickup', position: pickup },
+      { id: 'rider', position: rider, icon: 'car', glide: true },
+    ];
+    const view = await renderReadyMap({ markers: markers(from, from) });
+    await act(async () => void jest.advanceTimersByTime(400));
+    view.rerender(<MapWidget markers={markers(to, to)} />);
+    expect(screen.getByTestId('marker-pickup').props.coordinate).toEqual(to);
+    expect(screen.getByTestId('marker-rider').props.coordinate).toEqual(from);
+
+    await act(async () => void jest.advanceTimersByTime(200));
+    const midway = screen.getByTestId('marker-rider').props.coordinate;
+    expect(midway.latitude).toBeGreaterThan(13.5005);
+    expect(midway.latitude).toBeLessThan(13.5015);
+    await act(async () => void jest.advanceTimersByTime(250));
+    expect(screen.getByTestId('marker-rider').props.coordinate).toEqual(to);
+  });
+
   it('hands its controller to a given slot, which moves the same camera', async () => {
     mapCamera.isInitialLocationFetched = true;
     const slot = new MapControllerSlot();

@@ -14,7 +14,7 @@
  *
  * Props (all optional): `markers` (MapMarker: id, position, title = info window text shown on tap,
  * rotation in degrees clockwise, anchor default (0.5, 1), infoWindowAnchor default (0.5, 0), zIndex,
- * opacity, flat), `polylines` (MapPolyline: id, points, color, width in logical pixels, zIndex; drawn
+ * opacity, flat, glide = move to a new position smoothly, the map drawing the frames), `polylines` (MapPolyline: id, points, color, width in logical pixels, zIndex; drawn
  * in the given order, later ones on top), `bounds` ({southwest, northeast}), `showPin` (centre pin),
  * `buttonTop` (offset of the my-location button), `mapController` (a MapControllerSlot that receives
  * this map's controller, for a control outside the map that moves the camera).
@@ -44,10 +44,12 @@ import {
   markerLabel,
   mapCamera,
   type MapController,
+  type MapMarker,
   type MapWidgetHandle,
   type MapWidgetProps,
 } from './map_controller';
 import { MapOverlay } from './map_overlay';
+import { useGlidingPosition } from './use_gliding_position';
 import { useMapBehaviour } from './use_map_behaviour';
 
 export * from './map_controller';
@@ -105,27 +107,9 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
         onRegionChange={(region) => behaviour.onMove(regionCentre(region))}
         onRegionChangeComplete={behaviour.onIdle}
       >
-        {(markers ?? []).map((marker) => (
-          <Marker
-            key={marker.id}
-            identifier={marker.id}
-            coordinate={marker.position}
-            title={marker.title}
-            accessibilityLabel={markerLabel(marker)}
-            rotation={marker.rotation ?? 0}
-            anchor={marker.anchor ?? defaultAnchor(marker.icon)}
-            calloutAnchor={marker.infoWindowAnchor ?? { x: 0.5, y: 0 }}
-            opacity={marker.opacity ?? 1}
-            // A car turns with the map, so its heading stays true when the map is rotated.
-            flat={marker.flat ?? marker.icon === 'car'}
-            zIndex={marker.zIndex ?? 0}
-            draggable={false}
-            pinColor={markerColors[marker.icon ?? 'pin']}
-            tracksViewChanges={false}
-          >
-            {marker.icon === 'car' ? <CarIcon /> : undefined}
-          </Marker>
-        ))}
+        {(markers ?? []).map((marker) =>
+          marker.glide ? <GlidingMarker key={marker.id} marker={marker} /> : <MarkerView key={marker.id} marker={marker} />,
+        )}
         {(polylines ?? []).map((line) => (
           <Polyline
             key={line.id}
@@ -144,5 +128,33 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
     </View>
   );
 });
+
+function MarkerView({ marker, position = marker.position }: { marker: MapMarker; position?: MapPosition }) {
+  return (
+    <Marker
+      identifier={marker.id}
+      coordinate={position}
+      title={marker.title}
+      accessibilityLabel={markerLabel(marker)}
+      rotation={marker.rotation ?? 0}
+      anchor={marker.anchor ?? defaultAnchor(marker.icon)}
+      calloutAnchor={marker.infoWindowAnchor ?? { x: 0.5, y: 0 }}
+      opacity={marker.opacity ?? 1}
+      // A car turns with the map, so its heading stays true when the map is rotated.
+      flat={marker.flat ?? marker.icon === 'car'}
+      zIndex={marker.zIndex ?? 0}
+      draggable={false}
+      pinColor={markerColors[marker.icon ?? 'pin']}
+      tracksViewChanges={false}
+    >
+      {marker.icon === 'car' ? <CarIcon /> : undefined}
+    </Marker>
+  );
+}
+
+// Only the gliding marker itself is redrawn in the frames of its glide, not the map around it.
+function GlidingMarker({ marker }: { marker: MapMarker }) {
+  return <MarkerView marker={marker} position={useGlidingPosition(marker.position)} />;
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -18,11 +18,12 @@ jest.mock('@/core/widgets/vexa_map', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     MapWidget: forwardRef(function MockMap(
-      props: { markers?: { id: string; title: string; opacity?: number; position: { latitude: number; longitude: number } }[] },
+      props: { markers?: { id: string; title: string; opacity?: number; glide?: boolean; position: { latitude: number; longitude: number } }[] },
       _ref: unknown,
     ) {
       const text = (props.markers ?? []).map(
-        (m) => `${m.id}:${m.title}@${m.position.latitude},${m.position.longitude}${m.opacity === undefined ? '' : ` faded ${m.opacity}`}`,
+        (m) =>
+          `${m.id}:${m.title}@${m.position.latitude},${m.position.longitude}${m.glide ? ' gliding' : ''}${m.opacity === undefined ? '' : ` faded ${m.opacity}`}`,
       );
       return <MockText testID="map-markers">{text.join(' ')}</MockText>;
     }),
@@ -135,7 +136,7 @@ describe('ParcelOngoing', () => {
     await openParcel();
     expect(screen.getByTestId('map-markers').props.children).toBe('');
     await act(async () => pair.server().emit('rider-location:bk-1', { lat: 13.5, long: 144.79 }));
-    await untilDrawn(() => expect(screen.getByTestId('map-markers').props.children).toBe('rider:Rider@13.5,144.79'));
+    await untilDrawn(() => expect(screen.getByTestId('map-markers').props.children).toBe('rider:Rider@13.5,144.79 gliding'));
   });
 
   it('fades a rider not heard of for over 30 s and says how long ago, until the next position', async () => {
@@ -144,16 +145,16 @@ describe('ParcelOngoing', () => {
     try {
       await openParcel();
       await act(async () => pair.server().emit('rider-location:bk-1', { lat: 13.5, long: 144.79 }));
-      await untilDrawn(() => expect(screen.getByTestId('map-markers').props.children).toBe('rider:Rider@13.5,144.79'));
+      await untilDrawn(() => expect(screen.getByTestId('map-markers').props.children).toBe('rider:Rider@13.5,144.79 gliding'));
       await act(async () => void jest.advanceTimersByTime(30_000));
       expect(screen.queryByTestId('rider-last-seen')).toBeNull();
       await act(async () => void jest.advanceTimersByTime(100_000));
       expect(screen.getByTestId('rider-last-seen')).toHaveTextContent('Last seen 2 min ago');
-      expect(screen.getByTestId('map-markers').props.children).toBe('rider:Last seen 2 min ago@13.5,144.79 faded 0.45');
+      expect(screen.getByTestId('map-markers').props.children).toBe('rider:Last seen 2 min ago@13.5,144.79 gliding faded 0.45');
 
       await act(async () => pair.server().emit('rider-location:bk-1', { lat: 13.51, long: 144.8 }));
       await untilDrawn(() => expect(screen.queryByTestId('rider-last-seen')).toBeNull());
-      expect(screen.getByTestId('map-markers').props.children).toMatch(/^rider:Rider@[\d.]+,[\d.]+$/);
+      expect(screen.getByTestId('map-markers').props.children).toBe('rider:Rider@13.51,144.8 gliding');
     } finally {
       jest.useRealTimers();
     }
