@@ -1,15 +1,7 @@
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-} from '@gorhom/bottom-sheet';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { RootStackParamList } from '@/core/router/routes';
 import { useSingleFlight } from '@/core/state/use_single_flight';
@@ -20,6 +12,7 @@ import { ConnectionNotice } from '@/core/widgets/connection_notice';
 import { ContactButtons } from '@/core/widgets/contact_buttons';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { MaterialIcons } from '@/core/widgets/icons';
+import { SlidingPanel, type SlidingPanelHandle } from '@/core/widgets/sliding_panel';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { VexaTimeline, type TimelineNode } from '@/core/widgets/vexa_timeline';
@@ -96,9 +89,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
   const { height } = useWindowDimensions();
   const context = useTrackingContext();
   const delivery = useWatch(provider, (p) => (p.delivery?.id === id ? p.delivery : null));
-  const sheet = useRef<BottomSheet>(null);
-  // 0 closed, 1 open, in between while it moves.
-  const position = useSharedValue(0);
+  const sheet = useRef<SlidingPanelHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const cancelling = useSingleFlight();
   const closeConfirm = useCallback(() => setConfirming(false), []);
@@ -112,15 +103,6 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
   }, [id, provider, context]);
 
   const open = useCallback(() => sheet.current?.expand(), []);
-  const statusStyle = useAnimatedStyle(() => ({ opacity: 1 - position.value }));
-  const contentStyle = useAnimatedStyle(() => ({ opacity: position.value }));
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={1} disappearsOnIndex={0} opacity={0.5} pressBehavior="collapse" />
-    ),
-    [],
-  );
 
   // The dialog stays until the backend answers; a cancellation then leaves this screen altogether.
   const cancel = () => cancelling.run((signal) => provider.cancelDelivery(id, signal));
@@ -133,9 +115,8 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
     );
   }
 
-  // The panel's gestures need a root view of their own: the app's root has none in the browser.
   return (
-    <GestureHandlerRootView style={styles.page}>
+    <View style={styles.page}>
       <VexaAppBar
         title="Delivery Ongoing"
         onLeading={() => navigation.goBack()}
@@ -155,58 +136,43 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
       <View style={styles.map}>
         <TripMapView deliveryId={id} mode="rider" provider={provider} />
       </View>
-      <BottomSheet
+      <SlidingPanel
         ref={sheet}
-        index={0}
-        snapPoints={[closedHeight, height * 0.8]}
-        enableDynamicSizing={false}
-        animatedIndex={position}
-        backdropComponent={renderBackdrop}
-        backgroundComponent={SheetBackground}
-        handleComponent={null}
-        // The library names the sheet a slider without a value; it is a panel of details.
-        accessibilityRole="none"
+        closedHeight={closedHeight}
+        openHeight={height * 0.8}
         accessibilityLabel="Delivery details"
-        detached
-        bottomInset={20}
-        style={styles.sheet}
-        backgroundStyle={styles.sheetBackground}
-        keyboardBehavior="extend"
-      >
-        <Animated.View style={[styles.statusRow, statusStyle]}>
+        contentContainerStyle={styles.sheetContent}
+        summary={
           <Pressable accessibilityRole="button" accessibilityLabel="Delivery status" onPress={open} style={styles.statusPress}>
             <Text numberOfLines={1} style={styles.statusText}>
               {'Delivery Status: '}
               <Text style={styles.statusValue}>{getStatus(delivery.status)}</Text>
             </Text>
           </Pressable>
-        </Animated.View>
-        <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
-          <Animated.View style={contentStyle}>
-            <DeliveryCard record={delivery} />
-            <View style={styles.timeline}>
-              <VexaTimeline nodes={stopNodes(delivery)} testID="parcel-stops" exposeDone />
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.totalRow}>
-              <View>
-                <Text style={styles.totalLabel}>Total Amount</Text>
-                <Text style={styles.total}>{`PHP ${delivery.grandTotal}`}</Text>
-              </View>
-              <View style={styles.cancel}>
-                <VexaFilledButton
-                  text="Cancel"
-                  onPressed={() => setConfirming(true)}
-                  fillColor={cancelRed}
-                  textColor={VexaColors.white}
-                  borderRadius={10}
-                  minHeight={40}
-                />
-              </View>
-            </View>
-          </Animated.View>
-        </BottomSheetScrollView>
-      </BottomSheet>
+        }
+      >
+        <DeliveryCard record={delivery} />
+        <View style={styles.timeline}>
+          <VexaTimeline nodes={stopNodes(delivery)} testID="parcel-stops" exposeDone />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.totalRow}>
+          <View>
+            <Text style={styles.totalLabel}>Total Amount</Text>
+            <Text style={styles.total}>{`PHP ${delivery.grandTotal}`}</Text>
+          </View>
+          <View style={styles.cancel}>
+            <VexaFilledButton
+              text="Cancel"
+              onPressed={() => setConfirming(true)}
+              fillColor={cancelRed}
+              textColor={VexaColors.white}
+              borderRadius={10}
+              minHeight={40}
+            />
+          </View>
+        </View>
+      </SlidingPanel>
       {confirming ? (
         <SlideUpDialog onDismiss={closeConfirm} active={focused} testID="cancel-delivery-dialog">
           <QuestionContent
@@ -227,13 +193,8 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
           />
         </SlideUpDialog>
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
-}
-
-/** The sheet's card, only a surface (the library's own is announced as a slider). */
-function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View style={style} pointerEvents="none" aria-hidden />;
 }
 
 const styles = StyleSheet.create({
@@ -241,9 +202,6 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   map: { flex: 1 },
   safety: { paddingHorizontal: 15, paddingVertical: 10 },
-  sheet: { marginHorizontal: 20 },
-  sheetBackground: { borderRadius: 24, backgroundColor: VexaColors.white },
-  statusRow: { position: 'absolute', top: 0, left: 0, right: 0, height: closedHeight, justifyContent: 'center', zIndex: 1 },
   statusPress: { paddingHorizontal: 20, height: '100%', justifyContent: 'center' },
   statusText: { color: VexaColors.black, fontSize: 13, ...poppins(400) },
   statusValue: { ...poppins(700) },

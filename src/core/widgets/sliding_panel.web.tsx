@@ -1,0 +1,270 @@
+// The browser twin of SlidingPanel (see sliding_panel_props.ts): React Native's own Animated and
+// pointer events in place of the phone's bottom-sheet, animation and gesture libraries, which
+// weigh about a megabyte in a web bundle.
+import React, { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type NativeScrollEvent,
+} from 'react-native';
+
+import { VexaColors } from '@/core/theme/colors';
+import { backdropLabel, type SlidingPanelHandle, type SlidingPanelProps } from './sliding_panel_props';
+
+export * from './sliding_panel_props';
+
+const bottomInset = 20;
+const backdropOpacity = 0.5;
+// A pointer travels this far before a press turns into a drag.
+const dragSlop = 6;
+// Faster than this (panel heights per millisecond) a release follows the flick, not the half-way mark.
+const flickSpeed = 0.002;
+// Top strip that drags the open panel on a touch screen, where the content itself scrolls.
+const handleHeight = 24;
+
+/** Where a released panel settles: 1 open, 0 closed. `speed` is in panel heights per ms, opening positive. */
+export function snapIndex(progress: number, speed: number): 0 | 1 {
+  if (Math.abs(speed) > flickSpeed) return speed > 0 ? 1 : 0;
+  return progress >= 0.5 ? 1 : 0;
+}
+
+type PointerLike = {
+  nativeEvent: { pageY: number; pointerId?: number; timeStamp?: number };
+  currentTarget?: unknown;
+  target?: unknown;
+};
+
+type Drag = {
+  pointerId: number | undefined;
+  startY: number;
+  startProgress: number;
+  /** Started on the top strip: drags even an open panel whose content could scroll. */
+  onHandle: boolean;
+  moving: boolean;
+  lastY: number;
+  lastTime: number;
+  speed: number;
+};
+
+type Dom = { inert?: boolean; focus?: () => void; contains?: (node: unknown) => boolean; querySelector?: (s: string) => Dom | null };
+
+const focusable = 'button, [href], input, [tabindex]:not([tabindex="-1"])';
+
+function dom(ref: React.RefObject<View | null>): Dom | null {
+  return (ref.current as unknown as Dom | null) ?? null;
+}
+
+function activeElement(): unknown {
+  return typeof document === 'undefined' ? null : document.activeElement;
+}
+
+function timeOf(event: PointerLike): number {
+  return event.nativeEvent.timeStamp ?? Date.now();
+}
+
+export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(function SlidingPanel(
+  { closedHeight, openHeight, accessibilityLabel, summary, children, contentContainerStyle },
+  ref,
+) {
+  // 0 closed, 1 open, in between while it moves.
+  const position = useRef(new Animated.Value(0)).current;
+  const progress = useRef(0);
+  const [index, setIndex] = useState<0 | 1>(0);
+  const drag = useRef<Drag | null>(null);
+  const scrollY = useRef(0);
+  const travel = Math.max(1, openHeight - closedHeight);
+  const sheetRef = useRef<View>(null);
+  const summaryRef = useRef<View>(null);
+  const contentRef = useRef<View>(null);
+  const handleRef = useRef<View>(null);
+
+  useLayoutEffect(() => {
+    const id = position.addListener(({ value }) => void (progress.current = value));
+    return () => position.removeListener(id);
+  }, [position]);
+
+  const snapTo = useCallback(
+    (target: 0 | 1) => {
+      setIndex(target);
+      position.stopAnimation();
+      Animated.timing(position, {
+        toValue: target,
+        duration: 250,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+    },
+    [position],
+  );
+
+  useImperativeHandle(ref, () => ({ expand: () => snapTo(1), collapse: () => snapTo(0) }), [snapTo]);
+
+  // The hidden half of the panel is out of reach of the keyboard and screen readers, and the focus
+  // moves to the half that shows instead of being dropped.
+  useLayoutEffect(() => {
+    const sheetNode = dom(sheetRef);
+    const summaryNode = dom(summaryRef);
+    const contentNode = dom(contentRef);
+    const focused = activeElement();
+    const hadFocus = (node: Dom | null) => Boolean(focused && node?.contains?.(focused));
+    const lostFocus = index === 1 ? hadFocus(summaryNode) : hadFocus(contentNode) || focused === null || focused === document.body;
+    if (summaryNode && 'inert' in summaryNode) summaryNode.inert = index === 1;
+    if (contentNode && 'inert' in contentNode) contentNode.inert = index === 0;
+    if (!lostFocus || typeof document === 'undefined') return;
+    if (index === 1) sheetNode?.focus?.();
+    else if (focused !== null && focused !== document.body) summaryNode?.querySelector?.(focusable)?.focus?.();
+  }, [index]);
+
+  const onPointerDown = useCallback(
+    (event: PointerLike) => {
+      const y = event.nativeEvent.pageY;
+      const handleNode = event.target as Dom | null;
+      drag.current = {
+        pointerId: event.nativeEvent.pointerId,
+        startY: y,
+        startProgress: progress.current,
+        onHandle: handleNode !== null && handleNode === (handleRef.current as unknown as Dom | null),
+        moving: false,
+        lastY: y,
+        lastTime: timeOf(event),
+        speed: 0,
+      };
+    },
+    [],
+  );
+
+  const onPointerMove = useCallback(
+    (event: PointerLike) => {
+      const current = drag.current;
+      if (!current || (current.pointerId !== undefined && event.nativeEvent.pointerId !== current.pointerId)) return;
+      const y = event.nativeEvent.pageY;
+      const dy = y - current.startY;
+      if (!current.moving) {
+        if (Math.abs(dy) < dragSlop) return;
+        // An open panel's content scrolls; it drags the panel only when pulled down from its top.
+        const open = current.startProgress > 0.5;
+        if (open && !current.onHandle && (dy < 0 || scrollY.current > 0)) {
+          drag.current = null;
+          return;
+        }
+        current.moving = true;
+        position.stopAnimation();
+        const target = event.currentTarget as { setPointerCapture?: (id: number) => void } | null;
+        if (current.pointerId !== undefined) target?.setPointerCapture?.(current.pointerId);
+      }
+      const time = timeOf(event);
+      if (time > current.lastTime) current.speed = (current.lastY - y) / travel / (time - current.lastTime);
+      current.lastY = y;
+      current.lastTime = time;
+      position.setValue(Math.min(1, Math.max(0, current.startProgress - dy / travel)));
+    },
+    [position, travel],
+  );
+
+  const onPointerEnd = useCallback(
+    (event: PointerLike) => {
+      const current = drag.current;
+      if (!current || (current.pointerId !== undefined && event.nativeEvent.pointerId !== current.pointerId)) return;
+      drag.current = null;
+      if (!current.moving) return;
+      // A pause before letting go leaves no flick.
+      const speed = timeOf(event) - current.lastTime > 100 ? 0 : current.speed;
+      snapTo(snapIndex(progress.current, speed));
+    },
+    [snapTo],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
+  const onKeyDown = useCallback(
+    (event: { nativeEvent: { key?: string } }) => {
+      if (event.nativeEvent.key === 'Escape' && index === 1) snapTo(0);
+    },
+    [index, snapTo],
+  );
+
+  const translateY = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), [position, travel]);
+  const fadeIn = position;
+  const fadeOut = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [position]);
+  const dim = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [0, backdropOpacity] }), [position]);
+  const open = index === 1;
+  const pointerHandlers = {
+    onPointerDown,
+    onPointerMove,
+    onPointerUp: onPointerEnd,
+    onPointerCancel: onPointerEnd,
+  } as unknown as Partial<React.ComponentProps<typeof View>>;
+
+  return (
+    <View style={styles.layer} pointerEvents="box-none" {...({ onKeyDown } as object)}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]} pointerEvents="none" />
+      {open ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel={backdropLabel}
+          accessibilityHint="Collapses the panel"
+          onPress={() => snapTo(0)}
+          testID="sliding-panel-backdrop"
+        />
+      ) : null}
+      <Animated.View
+        ref={sheetRef}
+        style={[styles.sheet, { height: openHeight, transform: [{ translateY }] }, open ? styles.sheetOpen : styles.sheetClosed]}
+        role="region"
+        aria-label={accessibilityLabel}
+        tabIndex={-1}
+        testID="sliding-panel"
+        {...pointerHandlers}
+      >
+        <Animated.View
+          ref={summaryRef}
+          style={[styles.summary, { height: closedHeight, opacity: fadeOut }]}
+          pointerEvents={open ? 'none' : 'auto'}
+        >
+          {summary}
+        </Animated.View>
+        <ScrollView
+          style={styles.scroll}
+          scrollEnabled={open}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={contentContainerStyle}
+        >
+          <Animated.View ref={contentRef} style={{ opacity: fadeIn }}>
+            {children}
+          </Animated.View>
+        </ScrollView>
+        {open ? <View ref={handleRef} style={styles.handle} aria-hidden /> : null}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The closed panel reaches below the screen's edge, as the phone's does.
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  backdrop: { backgroundColor: VexaColors.black },
+  sheet: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: bottomInset,
+    borderRadius: 24,
+    backgroundColor: VexaColors.white,
+    overflow: 'hidden',
+  },
+  // A touch on the closed strip always drags it; on the open panel the content takes vertical swipes.
+  sheetClosed: { touchAction: 'none', userSelect: 'none' } as object,
+  sheetOpen: { touchAction: 'pan-y' } as object,
+  summary: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', zIndex: 1 },
+  scroll: { flex: 1 },
+  handle: { position: 'absolute', top: 0, left: 0, right: 0, height: handleHeight, zIndex: 2, touchAction: 'none', cursor: 'grab' } as object,
+});
