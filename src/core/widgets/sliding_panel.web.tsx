@@ -36,7 +36,7 @@ export function snapIndex(progress: number, speed: number): 0 | 1 {
 type PointerLike = {
   nativeEvent: { pageY: number; pointerId?: number; timeStamp?: number };
   currentTarget?: unknown;
-  target?: unknown;
+  stopPropagation?: () => void;
 };
 
 type Drag = {
@@ -81,15 +81,22 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
   const sheetRef = useRef<View>(null);
   const summaryRef = useRef<View>(null);
   const contentRef = useRef<View>(null);
-  const handleRef = useRef<View>(null);
+
+  const layerRef = useRef<View>(null);
+  // Set when the panel moves while the keyboard's focus is in it.
+  const moveFocus = useRef(false);
 
   useLayoutEffect(() => {
     const id = position.addListener(({ value }) => void (progress.current = value));
-    return () => position.removeListener(id);
+    return () => {
+      position.removeListener(id);
+      position.stopAnimation();
+    };
   }, [position]);
 
   const snapTo = useCallback(
     (target: 0 | 1) => {
+      moveFocus.current = Boolean(activeElement() && dom(layerRef)?.contains?.(activeElement()));
       setIndex(target);
       position.stopAnimation();
       Animated.timing(position, {
@@ -104,39 +111,35 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
 
   useImperativeHandle(ref, () => ({ expand: () => snapTo(1), collapse: () => snapTo(0) }), [snapTo]);
 
-  // The hidden half of the panel is out of reach of the keyboard and screen readers, and the focus
-  // moves to the half that shows instead of being dropped.
+  // The hidden half of the panel is out of reach of the keyboard and screen readers; a focus that
+  // was in the panel moves to the half that shows instead of being dropped.
   useLayoutEffect(() => {
-    const sheetNode = dom(sheetRef);
     const summaryNode = dom(summaryRef);
     const contentNode = dom(contentRef);
-    const focused = activeElement();
-    const hadFocus = (node: Dom | null) => Boolean(focused && node?.contains?.(focused));
-    const lostFocus = index === 1 ? hadFocus(summaryNode) : hadFocus(contentNode) || focused === null || focused === document.body;
     if (summaryNode && 'inert' in summaryNode) summaryNode.inert = index === 1;
     if (contentNode && 'inert' in contentNode) contentNode.inert = index === 0;
-    if (!lostFocus || typeof document === 'undefined') return;
+    if (!moveFocus.current) return;
+    moveFocus.current = false;
+    const sheetNode = dom(sheetRef);
     if (index === 1) sheetNode?.focus?.();
-    else if (focused !== null && focused !== document.body) summaryNode?.querySelector?.(focusable)?.focus?.();
+    else (summaryNode?.querySelector?.(focusable) ?? sheetNode)?.focus?.();
   }, [index]);
 
-  const onPointerDown = useCallback(
-    (event: PointerLike) => {
-      const y = event.nativeEvent.pageY;
-      const handleNode = event.target as Dom | null;
-      drag.current = {
-        pointerId: event.nativeEvent.pointerId,
-        startY: y,
-        startProgress: progress.current,
-        onHandle: handleNode !== null && handleNode === (handleRef.current as unknown as Dom | null),
-        moving: false,
-        lastY: y,
-        lastTime: timeOf(event),
-        speed: 0,
-      };
-    },
-    [],
-  );
+  const begin = useCallback((event: PointerLike, onHandle: boolean) => {
+    // The handle's own press goes no further: the sheet under it would start a second drag.
+    event.stopPropagation?.();
+    const y = event.nativeEvent.pageY;
+    drag.current = {
+      pointerId: event.nativeEvent.pointerId,
+      startY: y,
+      startProgress: progress.current,
+      onHandle,
+      moving: false,
+      lastY: y,
+      lastTime: timeOf(event),
+      speed: 0,
+    };
+  }, []);
 
   const onPointerMove = useCallback(
     (event: PointerLike) => {
@@ -195,15 +198,17 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
   const fadeOut = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [position]);
   const dim = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [0, backdropOpacity] }), [position]);
   const open = index === 1;
-  const pointerHandlers = {
-    onPointerDown,
+  // Moves and releases reach the sheet from the handle too, as the events bubble.
+  const sheetPointer = {
+    onPointerDown: (event: PointerLike) => begin(event, false),
     onPointerMove,
     onPointerUp: onPointerEnd,
     onPointerCancel: onPointerEnd,
   } as unknown as Partial<React.ComponentProps<typeof View>>;
+  const handlePointer = { onPointerDown: (event: PointerLike) => begin(event, true) } as unknown as Partial<React.ComponentProps<typeof View>>;
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" {...({ onKeyDown } as object)}>
+    <View ref={layerRef} style={styles.layer} pointerEvents="box-none" testID="sliding-panel-layer" {...({ onKeyDown } as object)}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: dim }]} pointerEvents="none" />
       {open ? (
         <Pressable
@@ -222,7 +227,7 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
         aria-label={accessibilityLabel}
         tabIndex={-1}
         testID="sliding-panel"
-        {...pointerHandlers}
+        {...sheetPointer}
       >
         <Animated.View
           ref={summaryRef}
@@ -242,7 +247,7 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
             {children}
           </Animated.View>
         </ScrollView>
-        {open ? <View ref={handleRef} style={styles.handle} aria-hidden /> : null}
+        {open ? <View style={styles.handle} aria-hidden testID="sliding-panel-handle" {...handlePointer} /> : null}
       </Animated.View>
     </View>
   );
