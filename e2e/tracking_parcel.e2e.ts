@@ -51,6 +51,51 @@ test('a running parcel from the history is followed to its end', async ({ page, 
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('parcel-open.png') });
 
+  // The panel's top edge: expanded to 80% of the screen or a 70-point strip, 20 above the bottom.
+  const screenHeight = page.viewportSize()!.height;
+  const panelTop = async () => Math.round((await page.getByRole('region', { name: 'Delivery details' }).boundingBox())!.y);
+  const expanded = Math.round(screenHeight - 20 - screenHeight * 0.8);
+  const collapsed = screenHeight - 20 - 70;
+  await expect.poll(panelTop).toBe(expanded);
+
+  // The backdrop is a named button that collapses the panel (the panel itself covers its middle).
+  const backdrop = page.getByRole('button', { name: 'Bottom sheet backdrop' });
+  await backdrop.click({ position: { x: 195, y: 60 } });
+  await expect(backdrop).toHaveCount(0);
+  await expect.poll(panelTop).toBe(collapsed);
+  await page.screenshot({ path: testInfo.outputPath('parcel-collapsed-again.png') });
+
+  // A short drag of the strip, held before letting go, falls back and is no press of the status;
+  // one past half-way brings the panel up.
+  const dragStrip = async (to: number) => {
+    await page.mouse.move(195, collapsed + 35);
+    await page.mouse.down();
+    await page.mouse.move(195, to, { steps: 10 });
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+  };
+  await dragStrip(collapsed - 60);
+  await page.waitForTimeout(500);
+  await expect(backdrop).toHaveCount(0);
+  await expect.poll(panelTop).toBe(collapsed);
+  await dragStrip(screenHeight * 0.3);
+  await expect(backdrop).toBeVisible();
+  await expect.poll(panelTop).toBe(expanded);
+
+  // From the keyboard: Escape puts it back, the status opens it and Tab goes on into its content.
+  await page.keyboard.press('Escape');
+  await expect.poll(panelTop).toBe(collapsed);
+  await statusRow.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(panelTop).toBe(expanded);
+  await page.keyboard.press('Tab');
+  await expect(card.locator(':focus')).toContainText(parcel.deliveryID);
+  await page.keyboard.press('Escape');
+  await expect.poll(panelTop).toBe(collapsed);
+  await expect(statusRow).toBeFocused();
+  await statusRow.click();
+  await expect.poll(panelTop).toBe(expanded);
+
   // The delivery ends: the completed screen comes on top of the ongoing one.
   await dev.setStatus(parcel._id, 'complete');
   await expect(page.getByRole('heading', { name: 'Booking Complete' })).toBeVisible();

@@ -1,7 +1,7 @@
 // The browser twin of SlidingPanel (see sliding_panel_props.ts): React Native's own Animated and
 // pointer events in place of the phone's bottom-sheet, animation and gesture libraries, which
 // weigh about a megabyte in a web bundle.
-import React, { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -125,21 +125,13 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
     else (summaryNode?.querySelector?.(focusable) ?? sheetNode)?.focus?.();
   }, [index]);
 
-  const begin = useCallback((event: PointerLike, onHandle: boolean) => {
-    // The handle's own press goes no further: the sheet under it would start a second drag.
-    event.stopPropagation?.();
-    const y = event.nativeEvent.pageY;
-    drag.current = {
-      pointerId: event.nativeEvent.pointerId,
-      startY: y,
-      startProgress: progress.current,
-      onHandle,
-      moving: false,
-      lastY: y,
-      lastTime: timeOf(event),
-      speed: 0,
-    };
+  const unfollow = useRef<(() => void) | null>(null);
+  const stopDrag = useCallback(() => {
+    drag.current = null;
+    unfollow.current?.();
+    unfollow.current = null;
   }, []);
+  useEffect(() => stopDrag, [stopDrag]);
 
   const onPointerMove = useCallback(
     (event: PointerLike) => {
@@ -152,7 +144,7 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
         // An open panel's content scrolls; it drags the panel only when pulled down from its top.
         const open = current.startProgress > 0.5;
         if (open && !current.onHandle && (dy < 0 || scrollY.current > 0)) {
-          drag.current = null;
+          stopDrag();
           return;
         }
         current.moving = true;
@@ -166,20 +158,58 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
       current.lastTime = time;
       position.setValue(Math.min(1, Math.max(0, current.startProgress - dy / travel)));
     },
-    [position, travel],
+    [position, travel, stopDrag],
   );
 
   const onPointerEnd = useCallback(
     (event: PointerLike) => {
       const current = drag.current;
       if (!current || (current.pointerId !== undefined && event.nativeEvent.pointerId !== current.pointerId)) return;
-      drag.current = null;
+      stopDrag();
       if (!current.moving) return;
       // A pause before letting go leaves no flick.
       const speed = timeOf(event) - current.lastTime > 100 ? 0 : current.speed;
       snapTo(snapIndex(progress.current, speed));
     },
-    [snapTo],
+    [snapTo, stopDrag],
+  );
+
+  const begin = useCallback(
+    (event: PointerLike, onHandle: boolean) => {
+      // The handle's own press goes no further: the sheet under it would start a second drag.
+      event.stopPropagation?.();
+      stopDrag();
+      const y = event.nativeEvent.pageY;
+      drag.current = {
+        pointerId: event.nativeEvent.pointerId,
+        startY: y,
+        startProgress: progress.current,
+        onHandle,
+        moving: false,
+        lastY: y,
+        lastTime: timeOf(event),
+        speed: 0,
+      };
+      // Until the drag takes the pointer for the sheet, a quick pointer leaves the thin strip before
+      // it has moved far enough to count: its moves off the sheet are followed from the window.
+      if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+      const offSheet = (handler: (event: PointerLike) => void) => (native: PointerEvent) => {
+        const sheetNode = dom(sheetRef);
+        if (sheetNode?.contains?.(native.target)) return;
+        handler({ nativeEvent: native, currentTarget: sheetNode });
+      };
+      const move = offSheet(onPointerMove);
+      const end = offSheet(onPointerEnd);
+      window.addEventListener('pointermove', move, true);
+      window.addEventListener('pointerup', end, true);
+      window.addEventListener('pointercancel', end, true);
+      unfollow.current = () => {
+        window.removeEventListener('pointermove', move, true);
+        window.removeEventListener('pointerup', end, true);
+        window.removeEventListener('pointercancel', end, true);
+      };
+    },
+    [onPointerMove, onPointerEnd, stopDrag],
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
