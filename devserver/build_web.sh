@@ -35,5 +35,7 @@ rm -rf "$out"
 TMPDIR="$cache_tmp" VELKOR_CONSOLE_LOG="$console_log" VELKOR_ENV_FILE="$env_file" DEV_PORT="$port" npx expo export -p web --output-dir "$out"
 printf '%s\n' "$port" > "$out/.velkor-dev-port"
 printf '%s\n' "$console_log" > "$out/.velkor-console-log"
+# The first screen waits for no shared chunk and fetches its configuration beside the scripts.
+npx tsx devserver/web/index_page.ts "$out"
 # Brotli and gzip copies beside the files, served by Accept-Encoding.
 npx tsx devserver/web/precompress.ts "$out"

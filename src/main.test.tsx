@@ -31,17 +31,23 @@ beforeEach(async () => {
 });
 
 describe('stored session at start-up', () => {
-  it('without a token nobody is signed in and no socket opens', async () => {
+  it('without a token nobody is signed in and the frame opens no socket', async () => {
     const login = jest.spyOn(WebsocketService.instance, 'loginSocket');
     expect(await _isLoggedIn()).toBe(false);
+    render(<MyApp loggedIn={false} />);
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     expect(login).not.toHaveBeenCalled();
   });
 
-  it.each(['abc', ''])('a stored token %j signs in and opens the socket with it', async (token) => {
+  it.each(['abc', ''])('a stored token %j signs in, and the frame opens the socket with it', async (token) => {
     await SecureStore.setItemAsync('consumer-token', token);
     const login = jest.spyOn(WebsocketService.instance, 'loginSocket').mockResolvedValue();
+    jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
     expect(await _isLoggedIn()).toBe(true);
-    expect(login).toHaveBeenCalledWith(token);
+    expect(login).not.toHaveBeenCalled();
+    render(<MyApp loggedIn />);
+    await waitFor(() => expect(login).toHaveBeenCalledWith(token));
+    expect(login).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -73,5 +79,12 @@ describe('application frame', () => {
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     expect(navigatorKey.getCurrentRoute()?.name).toBe(loggedIn ? '/' : '/onboarding');
     expect(fetchUser).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('opens a page asked for before the frame was up on top of the first one', async () => {
+    render(<MyApp loggedIn={false} firstPush={{ name: '/', params: { slideIn: true } }} />);
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/'));
+    expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/onboarding', '/']);
   });
 });

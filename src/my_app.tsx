@@ -1,12 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking, showInitialRouteInAddressBar } from '@/core/router/linking';
+import { debugPrint } from '@/core/logging/log';
+import { WebsocketService } from '@/core/network/websocket_service';
+import { showInitialRouteInAddressBar } from '@/core/router/address_bar';
+import { linking } from '@/core/router/linking';
 import { navigatorKey } from '@/core/router/navigator_key';
+import type { ScreenName } from '@/core/router/routes';
 import { userDataProvider } from '@/core/session/user_data_provider';
+import { readSessionToken } from '@/core/storage/session_token';
 import { defaultTheme } from '@/core/theme/default_theme';
 import { useAppFonts } from '@/core/theme/use_app_fonts';
 import { DialogHost } from '@/core/widgets/dialog_host';
@@ -15,26 +21,47 @@ import { paperIcon } from '@/core/widgets/icons';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { AppNavigator } from './app_navigator';
 
-type Props = { loggedIn: boolean };
+/** A page asked for before the frame was up, opened as soon as the navigator is ready. */
+export type FirstPush = { name: ScreenName; params?: object };
+
+type Props = { loggedIn: boolean; firstPush?: FirstPush | null };
 
 const paperSettings = { icon: paperIcon };
 
-/** The application frame: theme, navigator, first page and the profile fetch of a stored session. */
-export function MyApp({ loggedIn }: Props) {
+/** Opens the socket with the stored token, as sign-in does for a new session. */
+async function connectStoredSession(): Promise<void> {
+  const token = await readSessionToken();
+  if (token !== null) await WebsocketService.instance.loginSocket(token);
+}
+
+/** The application frame: theme, navigator, first page, and the socket and profile of a stored session. */
+export function MyApp({ loggedIn, firstPush = null }: Props) {
   const fontsReady = useAppFonts();
   const initialRoute = loggedIn ? '/' : '/onboarding';
   useState(() => showInitialRouteInAddressBar(initialRoute));
 
   useEffect(() => {
-    if (loggedIn) void userDataProvider.fetchUser();
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+      debugPrint(`portrait lock not applied: ${String(error)}`),
+    );
+  }, []);
+
+  useEffect(() => {
+    if (!loggedIn) return;
+    void connectStoredSession();
+    void userDataProvider.fetchUser();
   }, [loggedIn]);
+
+  const onReady = () => {
+    if (firstPush) navigatorKey.dispatch(StackActions.push(firstPush.name, firstPush.params));
+  };
 
   if (!fontsReady) return null;
   return (
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={defaultTheme()} settings={paperSettings}>
-          <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }}>
+          <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }} onReady={onReady}>
             <AppNavigator initialRoute={initialRoute} />
           </NavigationContainer>
           <SnackbarHost />

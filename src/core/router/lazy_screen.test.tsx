@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { expectConsoleError } from '@/test_support/console_guard';
 import { LOAD_FAILED_TEXT, lazyScreen, SPINNER_DELAY_MS } from './lazy_screen';

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
@@ -31,7 +30,7 @@ export function ScreenLoading() {
   );
 }
 
-function ScreenLoadFailed({ retry }: { retry: () => void }) {
+export function ScreenLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>

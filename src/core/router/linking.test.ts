@@ -5,7 +5,8 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import appConfig from '../../../app.config';
-import { appScheme, linking, pathForState, showInitialRouteInAddressBar, stateForPath } from './linking';
+import { showInitialRouteInAddressBar } from './address_bar';
+import { appScheme, linking, pathForState, stateForPath } from './linking';
 import { namedRoutes } from './routes';
 
 const screenAt = (path: string) => getStateFromPath(path, linking.config)?.routes[0];

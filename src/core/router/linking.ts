@@ -4,7 +4,6 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { hasStoredSession } from '@/core/storage/session_token';
 import type { RootStackParamList, ScreenName } from './routes';
@@ -154,14 +153,3 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathForState(state as NavState),
 };
 
-/**
- * The browser reads its first page from the address bar; at the bare root address the first page is
- * the start-up choice, so the address is set to it before the navigator reads it.
- */
-export function showInitialRouteInAddressBar(initialRoute: string): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const { pathname, search, hash } = window.location;
-  if ((pathname === '/' || pathname === '') && initialRoute !== '/') {
-    window.history.replaceState(window.history.state, '', `${initialRoute}${search}${hash}`);
-  }
-}

@@ -1,20 +1,6 @@
-import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { VexaColors } from './colors';
-import { poppins } from './fonts';
-
-/** The theme's named text styles. */
-export const textStyles = {
-  displayLarge: { ...poppins(700), color: VexaColors.black, fontSize: 30 },
-  displayMedium: { ...poppins(600), color: VexaColors.black, fontSize: 25 },
-  displaySmall: { ...poppins(400), color: VexaColors.secondaryText, fontSize: 14 },
-  headlineMedium: { ...poppins(600), color: VexaColors.black, fontSize: 14 },
-  headlineSmall: { ...poppins(400), color: VexaColors.black, fontSize: 13 },
-  labelLarge: { ...poppins(700), color: VexaColors.black, fontSize: 14 },
-  bodyLarge: { ...poppins(400), color: VexaColors.black, fontSize: 16 },
-  bodyMedium: { ...poppins(400), color: VexaColors.black, fontSize: 14 },
-} satisfies Record<string, TextStyle>;
 
 let theme: MD3Theme | null = null;
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/default_theme';
+import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 
 type Side = { color: string; width: number };

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/default_theme';
+import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 import { labelStyle } from '@/core/theme/vexa_input_decoration';
 import { mobileEntryText, readMobileNumber } from '@/core/utils/helpers/phone_rules';

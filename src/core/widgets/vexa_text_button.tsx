@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/default_theme';
+import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 
 type Props = { onPressed: () => void; text: string; testID?: string };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OnBoardingPage } from './onboarding_page';
+import { carryOnboardingPage, OnBoardingPage } from './onboarding_page';
 
 jest.useFakeTimers();
 
@@ -10,7 +10,7 @@ function renderOnboarding() {
   const navigation = { push: jest.fn() };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OnBoardingPage navigation={navigation as never} route={{ key: 'o', name: '/onboarding' } as never} />
+      <OnBoardingPage navigation={navigation} />
     </SafeAreaProvider>,
   );
   return navigation;
@@ -69,5 +69,22 @@ describe('OnBoardingPage', () => {
         "Whether it's early morning or late at night, we've got you covered. Your ride is ready whenever you need it.",
       ),
     ).toBeTruthy();
+  });
+
+  it('starts once on the page an earlier copy reached, and reports each page it shows', () => {
+    carryOnboardingPage(2);
+    const onPageChange = jest.fn();
+    const { unmount } = render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <OnBoardingPage navigation={{ push: jest.fn() }} onPageChange={onPageChange} />
+      </SafeAreaProvider>,
+    );
+    expect(currentTitle()).toBe('At Anytime');
+    press('Next');
+    press('Previous');
+    expect(onPageChange.mock.calls).toEqual([[3], [2]]);
+    unmount();
+    renderOnboarding();
+    expect(currentTitle()).toBeNull();
   });
 });

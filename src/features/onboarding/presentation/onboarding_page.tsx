@@ -83,20 +83,40 @@ function PageIndicator({ position }: { position: Animated.Value }) {
   );
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, '/onboarding'>;
+type Props = {
+  navigation: Pick<NativeStackScreenProps<RootStackParamList, '/onboarding'>['navigation'], 'push'>;
+  /** Told each page shown. */
+  onPageChange?: (page: number) => void;
+};
+
+// The page reached in a copy of the introduction drawn before the app's frame loaded; the frame's
+// own copy starts there, once.
+let carriedPage = 0;
+
+export function carryOnboardingPage(page: number): void {
+  carriedPage = page;
+}
+
+function takeCarriedPage(): number {
+  const page = carriedPage;
+  carriedPage = 0;
+  return page;
+}
 
 /** The first-run introduction: four pages moved by the buttons only, then home. */
-export function OnBoardingPage({ navigation }: Props) {
+export function OnBoardingPage({ navigation, onPageChange }: Props) {
   const window = useWindowDimensions();
-  const [currentPage, setCurrentPage] = useState(0);
+  const [firstPage] = useState(takeCarriedPage);
+  const [currentPage, setCurrentPage] = useState(firstPage);
   const [pageWidth, setPageWidth] = useState(window.width);
-  const [position] = useState(() => new Animated.Value(0));
+  const [position] = useState(() => new Animated.Value(firstPage));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => () => animation.current?.stop(), []);
 
   const goTo = (page: number) => {
     setCurrentPage(page);
+    onPageChange?.(page);
     animation.current?.stop();
     animation.current = Animated.timing(position, { toValue: page, ...pageChange, useNativeDriver: false });
     animation.current.start();

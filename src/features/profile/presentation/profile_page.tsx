@@ -11,7 +11,7 @@ import type { UserData } from '@/core/session/user_data';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
-import { textStyles } from '@/core/theme/default_theme';
+import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaTextButton } from '@/core/widgets/vexa_text_button';
