@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { Marquee } from './marquee';
+import { marqueeRound } from './integral_curve';
+import { Marquee, marqueeKeyframes } from './marquee';
 
 // Jest's stand-in for the native animation module ends every animation after one frame, so the
 // glide is watched on the JavaScript driver, the one the browser build runs.
@@ -74,5 +75,38 @@ describe('Marquee timing', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(position()).toBeCloseTo(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Marquee in the browser', () => {
+  it('is one repeating animation: the glide from 300 to 450 in 3 s, then 3 s of rest', () => {
+    expect(marqueeKeyframes(marqueeRound(100))).toEqual({
+      keyframes: [
+        { transform: 'translateX(-300px)', offset: 0 },
+        { transform: 'translateX(-450px)', offset: 0.5 },
+        { transform: 'translateX(-450px)', offset: 1 },
+      ],
+      timing: { duration: 6000, iterations: Infinity, easing: 'linear' },
+    });
+  });
+
+  it('hands the rounds to the strip element, with no frame or timer of its own, and stops them when removed', () => {
+    const cancel = jest.fn();
+    const animate = jest.fn(() => ({ cancel }));
+    // Views stand in for DOM elements, which can animate themselves; only the strip is asked to.
+    const hostView = View as unknown as { prototype: { animate?: typeof animate } };
+    hostView.prototype.animate = animate;
+    try {
+      const view = showMarquee(100);
+      const { keyframes, timing } = marqueeKeyframes(marqueeRound(100));
+      expect(animate.mock.calls).toEqual([[keyframes, timing]]);
+      act(() => jest.advanceTimersByTime(1500));
+      expect(position()).toBeCloseTo(0);
+      expect(jest.getTimerCount()).toBe(0);
+      view.unmount();
+      expect(cancel).toHaveBeenCalledTimes(1);
+    } finally {
+      delete hostView.prototype.animate;
+    }
   });
 });

@@ -1,9 +1,28 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { marqueeRound, marqueeSettings } from './integral_curve';
+import { marqueeRound, marqueeSettings, type MarqueeRound } from './integral_curve';
 
 type Props = { text: string; style?: TextStyle; testID?: string };
+
+/**
+ * One round as a browser animation that repeats by itself: the glide, then the rest at its end.
+ * Offsets are the strip's shift to the left, in px.
+ */
+export function marqueeKeyframes(round: MarqueeRound): { keyframes: Keyframe[]; timing: KeyframeAnimationOptions } {
+  const cycle = round.linearDuration + round.pauseAfterRound;
+  const shift = (px: number) => `translateX(${-px}px)`;
+  return {
+    keyframes: [
+      { transform: shift(round.startPosition), offset: 0 },
+      { transform: shift(round.linearTarget), offset: cycle > 0 ? round.linearDuration / cycle : 1 },
+      { transform: shift(round.linearTarget), offset: 1 },
+    ],
+    timing: { duration: cycle, iterations: Infinity, easing: 'linear' },
+  };
+}
+
+type Animatable = { animate?: (keyframes: Keyframe[], timing: KeyframeAnimationOptions) => { cancel(): void } };
 
 /**
  * One line of text that scrolls sideways without end: right to left at 50 px/s, a 50 px gap before
@@ -13,10 +32,19 @@ export function Marquee({ text, style, testID }: Props) {
   const [textWidth, setTextWidth] = useState<number | null>(null);
   const [boxWidth, setBoxWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  const strip = useRef<View>(null);
 
   useEffect(() => {
     if (textWidth === null) return undefined;
     const round = marqueeRound(textWidth);
+    // In the browser the strip is the DOM element, and the browser runs the rounds itself: the
+    // JavaScript driver would redraw the strip through React in every frame.
+    const element = strip.current as unknown as Animatable | null;
+    if (Platform.OS === 'web' && typeof element?.animate === 'function') {
+      const { keyframes, timing } = marqueeKeyframes(round);
+      const browserAnimation = element.animate(keyframes, timing);
+      return () => browserAnimation.cancel();
+    }
     let running = true;
     let pause: ReturnType<typeof setTimeout> | null = null;
     let animation: Animated.CompositeAnimation | null = null;
@@ -58,6 +86,7 @@ export function Marquee({ text, style, testID }: Props) {
         </Text>
       </View>
       <Animated.View
+        ref={strip}
         style={[styles.strip, { width: copies * period, transform: [{ translateX: offset }] }]}
         accessibilityLabel={text}
       >
