@@ -17,12 +17,14 @@ export function lastSeenText(ageMs: number): string {
  */
 export function useRiderLastSeen(seenAt: number | null): string | null {
   const [now, setNow] = useState(() => Date.now());
-  // A newer position is never older than the last tick's time, so it reads as recent at once.
+  // One clock while positions come (many a second); a newer position is never older than the last
+  // tick's time, so it reads as recent at once.
+  const known = seenAt !== null;
   useEffect(() => {
-    if (seenAt === null) return undefined;
+    if (!known) return undefined;
     const timer = setInterval(() => setNow(Date.now()), Timing.riderLastSeenTick);
     return () => clearInterval(timer);
-  }, [seenAt]);
+  }, [known]);
   if (seenAt === null) return null;
   const age = now - seenAt;
   return age > Timing.riderStaleAfter ? lastSeenText(age) : null;
