@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startMetrics } from '@/core/frame/start_metrics';
 import { debugPrint } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
 import { showInitialRouteInAddressBar } from '@/core/router/address_bar';
@@ -59,7 +60,7 @@ export function MyApp({ loggedIn, firstPush = null }: Props) {
   if (!fontsReady) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={defaultTheme()} settings={paperSettings}>
           <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }} onReady={onReady}>
             <AppNavigator initialRoute={initialRoute} />

@@ -1,7 +1,8 @@
 import React, { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startMetrics } from '@/core/frame/start_metrics';
 import { log } from '@/core/logging/log';
 import { showInitialRouteInAddressBar } from '@/core/router/address_bar';
 import { ScreenLoadFailed, ScreenLoading } from '@/core/router/lazy_screen';
@@ -80,7 +81,7 @@ export function StartUp({ loggedIn, introduction: drawIntroduction }: Props) {
       retry();
     };
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <OnBoardingPage navigation={{ push }} onPageChange={carryOnboardingPage} />
       </SafeAreaProvider>
     );

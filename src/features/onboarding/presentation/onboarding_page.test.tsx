@@ -87,4 +87,16 @@ describe('OnBoardingPage', () => {
     renderOnboarding();
     expect(currentTitle()).toBeNull();
   });
+
+  it('draws a page only once the one before it shows, and keeps it drawn', () => {
+    renderOnboarding();
+    const drawn = () => ['Anywhere you are', 'At Anytime', 'Book your Car'].filter((title) => screen.queryByText(title) !== null);
+    expect(drawn()).toEqual(['Anywhere you are']);
+    press('Get Started');
+    expect(drawn()).toEqual(['Anywhere you are', 'At Anytime']);
+    press('Next');
+    press('Previous');
+    press('Previous');
+    expect(drawn()).toEqual(['Anywhere you are', 'At Anytime', 'Book your Car']);
+  });
 });

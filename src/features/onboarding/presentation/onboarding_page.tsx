@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/router/routes';
@@ -9,6 +9,7 @@ import { poppins } from '@/core/theme/fonts';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { Assets } from '@/gen/assets';
 import type { AssetGenImage } from '@/gen/assets';
+import { DOT_SIZE, PageDot, PageStrip, usePagePosition, type PagePosition } from './page_motion';
 
 type Slide = { image: AssetGenImage; title?: string; text?: string; isFirstPage?: boolean };
 
@@ -32,8 +33,6 @@ const slides: readonly Slide[] = [
 ];
 
 const lastPage = slides.length - 1;
-const pageChange = { duration: 500, easing: Easing.inOut(Easing.ease) };
-const dotSize = 7;
 
 /** One page of the introduction; the first shows the logo alone. */
 export function onboardingPage(text: string | undefined, image: AssetGenImage, title: string | undefined, isFirstPage = false) {
@@ -53,32 +52,12 @@ export function onboardingPage(text: string | undefined, image: AssetGenImage, t
   );
 }
 
-function PageIndicator({ position }: { position: Animated.Value }) {
+function PageIndicator({ position }: { position: PagePosition }) {
   return (
-    <View
-      style={styles.dots}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Onboarding progress"
-    >
-      {slides.map((_, index) => {
-        const range = [index - 1, index, index + 1];
-        return (
-          <Animated.View
-            key={index}
-            style={[
-              styles.dot,
-              {
-                width: position.interpolate({ inputRange: range, outputRange: [dotSize, dotSize * 4, dotSize], extrapolate: 'clamp' }),
-                backgroundColor: position.interpolate({
-                  inputRange: range,
-                  outputRange: [VexaColors.secondaryText, VexaColors.primary, VexaColors.secondaryText],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ]}
-          />
-        );
-      })}
+    <View style={styles.dots} accessibilityRole="progressbar" accessibilityLabel="Onboarding progress">
+      {slides.map((_, index) => (
+        <PageDot key={index} position={position} index={index} style={styles.dot} />
+      ))}
     </View>
   );
 }
@@ -106,20 +85,17 @@ function takeCarriedPage(): number {
 /** The first-run introduction: four pages moved by the buttons only, then home. */
 export function OnBoardingPage({ navigation, onPageChange }: Props) {
   const window = useWindowDimensions();
-  const [firstPage] = useState(takeCarriedPage);
-  const [currentPage, setCurrentPage] = useState(firstPage);
+  const [currentPage, setCurrentPage] = useState(takeCarriedPage);
+  // Pages are drawn once the one before them shows (so each slides in drawn), and stay drawn: the
+  // first screen draws two pages, not four, and loads one picture.
+  const [furthest, setFurthest] = useState(currentPage);
   const [pageWidth, setPageWidth] = useState(window.width);
-  const [position] = useState(() => new Animated.Value(firstPage));
-  const animation = useRef<Animated.CompositeAnimation | null>(null);
-
-  useEffect(() => () => animation.current?.stop(), []);
+  const position = usePagePosition(currentPage);
 
   const goTo = (page: number) => {
     setCurrentPage(page);
+    setFurthest((seen) => Math.max(seen, page));
     onPageChange?.(page);
-    animation.current?.stop();
-    animation.current = Animated.timing(position, { toValue: page, ...pageChange, useNativeDriver: false });
-    animation.current.start();
   };
 
   const onMain = () => {
@@ -133,15 +109,7 @@ export function OnBoardingPage({ navigation, onPageChange }: Props) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <PageIndicator position={position} />
       <View style={styles.pager} onLayout={onLayout}>
-        <Animated.View
-          style={[
-            styles.strip,
-            {
-              width: pageWidth * slides.length,
-              transform: [{ translateX: Animated.multiply(position, -pageWidth) }],
-            },
-          ]}
-        >
+        <PageStrip position={position} pageWidth={pageWidth} pages={slides.length} style={styles.strip}>
           {slides.map((slide, index) => (
             <View
               key={index}
@@ -149,10 +117,10 @@ export function OnBoardingPage({ navigation, onPageChange }: Props) {
               aria-hidden={index !== currentPage}
               testID={index === currentPage ? 'onboarding-current-page' : undefined}
             >
-              {onboardingPage(slide.text, slide.image, slide.title, slide.isFirstPage)}
+              {index <= furthest + 1 ? onboardingPage(slide.text, slide.image, slide.title, slide.isFirstPage) : null}
             </View>
           ))}
-        </Animated.View>
+        </PageStrip>
       </View>
       <View style={styles.buttons}>
         {currentPage > 0 && (
@@ -184,8 +152,8 @@ export function OnBoardingPage({ navigation, onPageChange }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: VexaColors.white, paddingVertical: 20 },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 5, height: dotSize },
-  dot: { height: dotSize, borderRadius: dotSize / 2 },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 5, height: DOT_SIZE },
+  dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   pager: { flex: 1, marginTop: 20, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   logoPage: { flex: 1, paddingHorizontal: 32, paddingVertical: 42, alignItems: 'center', justifyContent: 'center' },
