@@ -90,7 +90,7 @@ describe('OnBoardingPage', () => {
 
   it('draws a page only once the one before it shows, and keeps it drawn', () => {
     renderOnboarding();
-    const drawn = () => ['Anywhere you are', 'At Anytime', 'Book your Car'].filter((title) => screen.queryByText(title) !== null);
+    const drawn = () => ['Anywhere you are', 'At Anytime', 'Book your Car'].filter((title) => screen.queryByText(title, { includeHiddenElements: true }) !== null);
     expect(drawn()).toEqual(['Anywhere you are']);
     press('Get Started');
     expect(drawn()).toEqual(['Anywhere you are', 'At Anytime']);
