@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
@@ -123,9 +123,13 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
 
 type ListProps = BodyProps & { index: number };
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+// The same line whatever rows it parts, so a row given another booking leaves it be.
+const Separator = memo(
+  function Separator() {
+    return <View style={styles.separator} />;
+  },
+  () => true,
+);
 
 function EmptyHistory() {
   return <Text style={styles.empty}>No bookings yet</Text>;

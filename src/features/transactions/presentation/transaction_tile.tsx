@@ -16,6 +16,11 @@ type Props = {
 const sedan = Assets.icons.sedan.image(36, 36);
 const helmet = Assets.icons.helmet.image(40, 40);
 
+// The picture's box is redrawn only when the kind of booking changes.
+const VehiclePicture = memo(function VehiclePicture({ order }: { order: boolean }) {
+  return <View style={styles.leading}>{order ? sedan : helmet}</View>;
+});
+
 /** One booking of the history: vehicle image, status, first drop-off, time and fee. */
 export const TransactionTile = memo(function TransactionTile({ record, onOpen }: Props) {
   const texts = tileTexts(record);
@@ -27,9 +32,7 @@ export const TransactionTile = memo(function TransactionTile({ record, onOpen }:
       style={styles.tile}
       testID="transaction-tile"
     >
-      <View style={styles.leading}>
-        {texts.isOrder ? sedan : helmet}
-      </View>
+      <VehiclePicture order={texts.isOrder} />
       <View style={styles.title}>
         <Text style={styles.status}>{texts.status}</Text>
         <Text style={styles.address}>{texts.address}</Text>
