@@ -93,11 +93,11 @@ describe('StartUp', () => {
     expect(frameText()).toBe('frame {"loggedIn":false,"firstPush":{"name":"/","params":{"slideIn":true}}}');
   });
 
-  it('a signed-in start shows the quiet loading page, then the frame', async () => {
+  it('a signed-in start asks for the frame at once, showing the quiet loading page until it is in', async () => {
     render(<StartUp loggedIn />);
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
-    afterFirstPaint();
+    expect(loads).toHaveLength(1);
     await settle('loaded');
     expect(frameText()).toBe('frame {"loggedIn":true,"firstPush":null}');
   });

@@ -31,6 +31,8 @@ function afterPaint(work: () => void): void {
   else requestAnimationFrame(() => setTimeout(work, 0));
 }
 
+const now = (work: () => void) => work();
+
 type Props = {
   loggedIn: boolean;
   /** Whether the introduction is drawn while the frame loads; by default as the address says. */
@@ -56,21 +58,26 @@ export function StartUp({ loggedIn, introduction: drawIntroduction }: Props) {
   useEffect(() => {
     if (Frame || failed) return;
     let live = true;
-    afterPaint(() => {
+    const load = () => {
       if (!live) return;
       loadFrame().then(
-        // A transition, so React draws the frame in slices and the introduction stays responsive.
-        (frame) => live && startTransition(() => setFrame(() => frame)),
+        // Under the introduction the frame is drawn as a transition, in slices, so the page stays
+        // responsive; in place of the loading page it is drawn at once.
+        (frame) => live && (introduction ? startTransition : now)(() => setFrame(() => frame)),
         (error: unknown) => {
           log('LAZY LOAD', `app frame did not load: ${error instanceof Error ? error.message : String(error)}`);
           if (live) setFailed(true);
         },
       );
-    });
+    };
+    // The introduction is drawn before the frame's code is asked for; with nothing to draw first,
+    // it is asked for at once.
+    if (introduction) afterPaint(load);
+    else load();
     return () => {
       live = false;
     };
-  }, [Frame, failed]);
+  }, [Frame, failed, introduction]);
 
   if (Frame) return <Frame loggedIn={loggedIn} firstPush={firstPush} />;
   const retry = () => setFailed(false);

@@ -7,6 +7,9 @@ import path from 'node:path';
 //   the page run it before the app. Here that is mostly the frame's navigator and theme, which
 //   load after the first screen, so the page only names it (a <meta> the app reads before it loads
 //   the frame: src/core/router/deferred_scripts.web.ts). A prefetch hint would fetch it twice.
+//   The frame's own chunk (named after src/my_app.tsx) is named the same way, so both download
+//   side by side instead of one after the other; a chunk only defines modules, so the order in
+//   which they arrive does not matter, and the import that follows finds the frame's in the cache.
 // - The packaged configuration file is read before anything is drawn; a preload starts it beside
 //   the scripts instead of after them.
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
@@ -19,7 +22,13 @@ function addToHead(html: string, line: string): string {
 export function deferSharedChunk(html: string): string {
   const match = SHARED_SCRIPT.exec(html);
   if (!match) return html;
-  return addToHead(html.replace(match[0], ''), `<meta name="deferred-script" content="${match[1]}">`);
+  return nameDeferredScript(html.replace(match[0], ''), match[1]);
+}
+
+/** The page naming one more script to run before the frame; unchanged if it is named already. */
+export function nameDeferredScript(html: string, src: string): string {
+  if (html.includes(`content="${src}"`)) return html;
+  return addToHead(html, `<meta name="deferred-script" content="${src}">`);
 }
 
 /** The page with a preload of the configuration file at `href` (as the app fetches it). */
@@ -42,6 +51,17 @@ export async function tuneIndexPage(dir: string): Promise<string[]> {
   const original = await fs.readFile(file, 'utf8');
   let page = deferSharedChunk(original);
   const done = page === original ? [] : ['shared chunk deferred'];
+  const scripts = path.join(dir, '_expo/static/js/web');
+  const frames = fs.readdir(scripts).then(
+    (names) => names.filter((name) => /^my_app-[0-9a-f]+\.js$/.test(name)),
+    () => [],
+  );
+  const [frame, ...others] = await frames;
+  if (others.length) throw new Error(`more than one frame chunk in ${scripts}`);
+  if (frame) {
+    page = nameDeferredScript(page, `/_expo/static/js/web/${frame}`);
+    done.push('frame chunk named');
+  }
   const configs = (await filesUnder(path.join(dir, 'assets'))).filter((f) => f.endsWith('.env'));
   if (configs.length > 1) throw new Error(`more than one packaged configuration file in ${dir}: ${configs.join(', ')}`);
   if (configs.length === 1) {
