@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 import { readAssetText } from './read_asset_text';
 
 export class EnvFileError extends Error {
@@ -31,7 +29,7 @@ const packagedEnvName = 'assets/app.env';
 /** Loads the packaged configuration file; a missing or empty file stops start-up. */
 export async function loadPackagedEnv(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro packages assets through require
-  load: () => Promise<string> = () => readAssetText(Asset.fromModule(require('../../../assets/app.env'))),
+  load: () => Promise<string> = () => readAssetText(require('../../../assets/app.env')),
 ): Promise<Record<string, string>> {
   let text: string;
   try {
