@@ -1,6 +1,8 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
+import { filesUnder } from './precompress';
+
 // Two changes to the exported index.html, so the first screen waits for nothing it does not use:
 //
 // - Metro puts the modules that two lazily loaded chunks share into one "__common" chunk and has
@@ -37,14 +39,6 @@ export function preloadConfiguration(html: string, href: string): string {
   return addToHead(html, `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous">`);
 }
 
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await fs.readdir(dir, { withFileTypes: true });
-  const nested = await Promise.all(
-    entries.map((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : Promise.resolve([path.join(dir, e.name)]))),
-  );
-  return nested.flat();
-}
-
 /** Rewrites DIR/index.html in place; returns what it did, for the build log. */
 export async function tuneIndexPage(dir: string): Promise<string[]> {
   const file = path.join(dir, 'index.html');
@@ -62,7 +56,8 @@ export async function tuneIndexPage(dir: string): Promise<string[]> {
     page = nameDeferredScript(page, `/_expo/static/js/web/${frame}`);
     done.push('frame chunk named');
   }
-  const configs = (await filesUnder(path.join(dir, 'assets'))).filter((f) => f.endsWith('.env'));
+  const configs: string[] = [];
+  for await (const file of filesUnder(path.join(dir, 'assets'))) if (file.endsWith('.env')) configs.push(file);
   if (configs.length > 1) throw new Error(`more than one packaged configuration file in ${dir}: ${configs.join(', ')}`);
   if (configs.length === 1) {
     page = preloadConfiguration(page, `/${path.relative(dir, configs[0]).split(path.sep).join('/')}`);

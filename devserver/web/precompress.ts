@@ -11,7 +11,8 @@ const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '
 // Below this a compressed copy saves less than its own headers cost.
 const MIN_BYTES = 1024;
 
-async function* filesUnder(dir: string): AsyncGenerator<string> {
+/** Every file below `dir`, depth first. */
+export async function* filesUnder(dir: string): AsyncGenerator<string> {
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* filesUnder(full);
