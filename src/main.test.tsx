@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { EnvFileError, loadPackagedEnv, parseEnv } from '@/core/config/env_file';
 import { WebsocketService } from '@/core/network/websocket_service';
@@ -9,7 +10,7 @@ import { navigatorKey } from '@/core/router/navigator_key';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { preferences } from '@/core/storage/preferences';
 import { resetSessionTokenForTests } from '@/core/storage/session_token';
-import { _isLoggedIn } from './main';
+import { _isLoggedIn, rootWhenReady } from './main';
 import { MyApp } from './my_app';
 
 // The frame is under test, not the pages: each screen is a bare view here.
@@ -86,5 +87,41 @@ describe('application frame', () => {
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     await waitFor(() => expect(navigatorKey.getCurrentRoute()?.name).toBe('/'));
     expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/onboarding', '/']);
+  });
+});
+
+// Android runs the registered root as soon as the bundle has run, so the root is registered at
+// once and start-up's own root is drawn inside it when the reads are done.
+describe('the root registered before start-up ends', () => {
+  function deferred() {
+    let settle!: { resolve: (root: React.ComponentType) => void; reject: (error: Error) => void };
+    const promise = new Promise<React.ComponentType>((resolve, reject) => (settle = { resolve, reject }));
+    promise.catch(() => undefined);
+    return { promise, ...settle };
+  }
+  const Ready = () => <Text>started</Text>;
+
+  it('draws nothing until start-up gives its root, then that root', async () => {
+    const startUp = deferred();
+    const Root = rootWhenReady(startUp.promise);
+    render(<Root />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => startUp.resolve(Ready));
+    expect(screen.getByText('started')).toBeTruthy();
+  });
+
+  it('draws the root at once when start-up ended before the first draw', async () => {
+    const Root = rootWhenReady(Promise.resolve(Ready));
+    await act(async () => undefined);
+    render(<Root />);
+    expect(screen.getByText('started')).toBeTruthy();
+  });
+
+  it('stays empty when start-up fails', async () => {
+    const startUp = deferred();
+    const Root = rootWhenReady(startUp.promise);
+    render(<Root />);
+    await act(async () => startUp.reject(new Error('no configuration')));
+    expect(screen.toJSON()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { loadPackagedEnv } from '@/core/config/env_file';
 import { FlavorConfig } from '@/core/config/flavor_config';
@@ -17,14 +17,41 @@ export async function _isLoggedIn(): Promise<boolean> {
 
 /** Start-up: configuration and session; returns the root component to register. */
 export async function main(): Promise<React.ComponentType> {
-  const env = await loadPackagedEnv();
+  // Both reads wait on the device, not on each other.
+  const [env, signedIn] = await Promise.all([loadPackagedEnv(), _isLoggedIn()]);
   new FlavorConfig('PRODUCTION', {
     hostURL: env.PRODUCTION_API_BASE_URL ?? '',
     googleMapApiKey: env.GOOGLE_MAP_API_KEY ?? '',
   });
-  loggedIn = await _isLoggedIn();
+  loggedIn = signedIn;
   const startedLoggedIn = loggedIn;
   return function Root() {
     return <StartUp loggedIn={startedLoggedIn} />;
+  };
+}
+
+/**
+ * A root to register before start-up has finished: it draws nothing until `ready` gives the real
+ * root, so React starts while the configuration and session are still being read. A failed
+ * start-up leaves it empty (the caller says why).
+ */
+export function rootWhenReady(ready: Promise<React.ComponentType>): React.ComponentType {
+  let Ready: React.ComponentType | null = null;
+  const settled = ready.then((root) => {
+    Ready = root;
+  });
+  return function Starting() {
+    const [, setDone] = useState(Ready !== null);
+    useEffect(() => {
+      let live = true;
+      settled.then(
+        () => live && setDone(true),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return Ready ? <Ready /> : null;
   };
 }
