@@ -24,9 +24,8 @@ export async function main(): Promise<React.ComponentType> {
     googleMapApiKey: env.GOOGLE_MAP_API_KEY ?? '',
   });
   loggedIn = signedIn;
-  const startedLoggedIn = loggedIn;
   return function Root() {
-    return <StartUp loggedIn={startedLoggedIn} />;
+    return <StartUp loggedIn={signedIn} />;
   };
 }
 
@@ -37,17 +36,18 @@ export async function main(): Promise<React.ComponentType> {
  */
 export function rootWhenReady(ready: Promise<React.ComponentType>): React.ComponentType {
   let Ready: React.ComponentType | null = null;
-  const settled = ready.then((root) => {
-    Ready = root;
-  });
+  // A failure is the caller's to report; here it only means nothing to draw.
+  const settled = ready.then(
+    (root) => {
+      Ready = root;
+    },
+    () => undefined,
+  );
   return function Starting() {
     const [, setDone] = useState(Ready !== null);
     useEffect(() => {
       let live = true;
-      settled.then(
-        () => live && setDone(true),
-        () => undefined,
-      );
+      void settled.then(() => live && setDone(true));
       return () => {
         live = false;
       };
