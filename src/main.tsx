@@ -6,9 +6,6 @@ import { preferences } from '@/core/storage/preferences';
 import { readSessionToken } from '@/core/storage/session_token';
 import { StartUp } from './start_up';
 
-/** Set once at start-up; sign-in and sign-out later do not change it. */
-export let loggedIn = false;
-
 /** A stored token (any text, also "") means signed in; the frame opens the socket with it. */
 export async function _isLoggedIn(): Promise<boolean> {
   await preferences.obtain();
@@ -23,7 +20,6 @@ export async function main(): Promise<React.ComponentType> {
     hostURL: env.PRODUCTION_API_BASE_URL ?? '',
     googleMapApiKey: env.GOOGLE_MAP_API_KEY ?? '',
   });
-  loggedIn = signedIn;
   return function Root() {
     return <StartUp loggedIn={signedIn} />;
   };
