@@ -1,3 +1,4 @@
+import { OutcomeUnknown, setNetworkDeps } from '@/core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { DeliveryReview } from '@/models/delivery_review';
 import { startLocalServer, type Seen } from '@/test_support/local_server';
@@ -49,6 +50,25 @@ describe('DeliveryAPI.submitReview', () => {
     const result = await new DeliveryAPI().submitReview(new DeliveryReview({ deliveryID: 'd1', review: 'x', rate: 3 }));
     expect(result.error).toBe(text);
     expect(result.message).toBeNull();
+  });
+
+  it('sends the review once when its reply is lost, so the rider is not rated twice', async () => {
+    let calls = 0;
+    const restore = setNetworkDeps({
+      transport: async () => {
+        calls += 1;
+        throw new TypeError('Network request failed');
+      },
+      sleep: async () => undefined,
+    });
+    try {
+      await expect(new DeliveryAPI().submitReview(new DeliveryReview({ deliveryID: 'd1', review: '', rate: 5 }))).rejects.toBeInstanceOf(
+        OutcomeUnknown,
+      );
+      expect(calls).toBe(1);
+    } finally {
+      restore();
+    }
   });
 
   it('leaves out the merchant members when they are not given', () => {

@@ -7,11 +7,18 @@ import { DeliveryReview } from '@/models/delivery_review';
 /** Calls about a booking that has ended. */
 export class DeliveryAPI {
   /**
-   * Sends the rating of a trip. Refusals come back as the record's error text; a request that fails
-   * without any reply after the retries throws.
+   * Sends the rating of a trip, once: a second copy would rate the rider twice. Refusals come back
+   * as the record's error text; a lost reply throws OutcomeUnknown, a refused connection throws
+   * once its retries are spent.
    */
   async submitReview(review: DeliveryReview): Promise<DeliveryReview> {
-    const reply = await retried({ method: 'POST', url: Endpoints.deliveryReviewEndpoint, body: review.toJson(), bearer: true });
+    const reply = await retried({
+      method: 'POST',
+      url: Endpoints.deliveryReviewEndpoint,
+      body: review.toJson(),
+      bearer: true,
+      repeat: 'once',
+    });
     log('REVIEW', reply.text);
     if (reply.status === 200) return new DeliveryReview({ message: 'Submit review success' });
     if (reply.status === 400) return new DeliveryReview({ error: listErrorText(reply.text, reply.status, true) });

@@ -8,6 +8,13 @@ export function socketFailureText(description: string | null): string {
   return `Something went wrong. Please check your internet connection. ${description ?? 'null'}`;
 }
 
+// A send-once request that lost its reply: whether the server acted on it is not known.
+export const cartUnknownText = 'We could not confirm your booking details. Please check your connection and try again.';
+export const reviewUnknownText =
+  'We could not confirm that your review was sent. Please check your connection before sending it again.';
+export const resendUnknownText =
+  'We could not confirm that a new code was sent. Please wait a moment before asking for another.';
+
 export function genericErrorText(status: number): string {
   return `Oops! Something went wrong. Error Code: ${status}`;
 }

@@ -16,18 +16,38 @@ export type HttpReply = {
   payload(): JsonObject;
 };
 
-export type RequestSpec = {
-  method: 'GET' | 'POST';
+type Target = {
   url: string;
-  /** Encoded as a JSON object in UTF-8. */
-  body?: unknown;
-  /** Body text sent exactly as given, for bodies JSON.stringify cannot write (it wins over `body`). */
-  rawBody?: string;
   /** Sends "Authorization: Bearer <stored token>" ("Bearer null" when none is stored). */
   bearer?: boolean;
   /** Sends none of the app's own headers (Google's web services). */
   bare?: boolean;
 };
+
+type Body = {
+  /** Encoded as a JSON object in UTF-8. */
+  body?: unknown;
+  /** Body text sent exactly as given, for bodies JSON.stringify cannot write (it wins over `body`). */
+  rawBody?: string;
+};
+
+/**
+ * Whether the server copes with a request arriving twice: 'safe' ones are retried like reads;
+ * 'once' ones (a charge, a confirmation, a cart line, a review, a code resend) are never sent again
+ * after a failure that may have reached the server.
+ */
+export type Repeat = 'safe' | 'once';
+
+/** A read: asking again changes nothing, so it is retried. */
+export type ReadRequest = Target & { method: 'GET' };
+
+/** A request that changes something; it has to say whether it may be repeated. */
+export type WriteRequest = Target & Body & { method: 'POST'; repeat: Repeat };
+
+export type RequestSpec = ReadRequest | WriteRequest;
+
+/** A request sent once whatever happens (sign-in, code check, registration, Google), so it need not say. */
+export type SingleRequest = ReadRequest | (Target & Body & { method: 'POST'; repeat?: Repeat });
 
 type TransportReply = {
   status: number;
@@ -64,6 +84,18 @@ export function setNetworkDeps(next: Partial<NetworkDeps>): () => void {
   };
 }
 
+/**
+ * Told of every 401 or 403 answer to a token-bearing call, with the Authorization header it carried,
+ * so the session module can end a session the backend no longer knows. It must not throw.
+ */
+export type SessionRefusedHandler = (status: 401 | 403, authorization: string) => void;
+
+let sessionRefused: SessionRefusedHandler | null = null;
+
+export function setSessionRefusedHandler(handler: SessionRefusedHandler | null): void {
+  sessionRefused = handler;
+}
+
 export class RequestTimeout extends Error {
   constructor(url: string, limit: number) {
     super(`No reply from ${url} within ${limit} ms`);
@@ -73,31 +105,64 @@ export class RequestTimeout extends Error {
 
 /** The connection failed below HTTP (refused, reset, no route, name not resolved). */
 export class SocketFailure extends Error {
-  constructor(readonly description: string | null) {
+  constructor(
+    readonly description: string | null,
+    /** The platform said the request never left: refused, unreachable, or the name not resolved. */
+    readonly notSent: boolean = false,
+  ) {
     super(`Connection failed: ${description ?? 'null'}`);
     this.name = 'SocketFailure';
   }
 }
 
+/**
+ * A send-once request failed after it may have reached the server (no reply in time, or the
+ * connection dropped once it was open), so nobody knows whether the server acted on it. It is not
+ * sent again; the caller asks the backend what happened before the rider tries again.
+ */
+export class OutcomeUnknown extends Error {
+  constructor(
+    readonly url: string,
+    readonly reason: RequestTimeout | SocketFailure,
+  ) {
+    super(`No answer from ${url}, which may have acted on the request (${reason.message})`);
+    this.name = 'OutcomeUnknown';
+  }
+}
+
 type SystemCause = { code?: unknown; errno?: unknown; message?: unknown; cause?: unknown };
 
-/** The system's own description of a connection failure, where the platform gives one. */
-function systemDescription(error: unknown): string | null {
+/** The system error behind a failed fetch, where the platform gives one (Node does; browsers do not). */
+function systemCause(error: unknown): SystemCause | null {
   let cause: unknown = (error as SystemCause)?.cause;
   while (cause && typeof cause === 'object') {
-    const { errno, code, message } = cause as SystemCause;
-    if (errno !== undefined || code !== undefined) {
-      return `OS Error: ${String(message ?? code)}, errno = ${String(errno ?? code)}`;
-    }
-    cause = (cause as SystemCause).cause;
+    const found = cause as SystemCause;
+    if (found.errno !== undefined || found.code !== undefined) return found;
+    cause = found.cause;
   }
   return null;
 }
+
+/** The system's own description of a connection failure. */
+function systemDescription({ errno, code, message }: SystemCause): string {
+  return `OS Error: ${String(message ?? code)}, errno = ${String(errno ?? code)}`;
+}
+
+// These codes mean the connection never opened, so the request cannot have reached the server. A
+// reset, a broken pipe or a bare TypeError (all that a browser or React Native reports) may come
+// after it went out.
+const nothingSentCodes = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
 // fetch reports every network-level failure as a TypeError ("Failed to fetch", "Network request
 // failed", "fetch failed"); anything else is not a transport failure.
 function isSocketLevel(error: unknown): boolean {
   return error instanceof TypeError;
+}
+
+function socketFailure(error: unknown): SocketFailure {
+  const cause = systemCause(error);
+  if (cause === null) return new SocketFailure(null);
+  return new SocketFailure(systemDescription(cause), nothingSentCodes.has(String(cause.code)));
 }
 
 function makeReply(status: number, text: string): HttpReply {
@@ -115,15 +180,20 @@ function makeReply(status: number, text: string): HttpReply {
   };
 }
 
-async function headersFor(request: RequestSpec): Promise<Record<string, string>> {
+async function headersFor(request: SingleRequest): Promise<Record<string, string>> {
   if (request.bare) return {};
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (request.bearer) headers.Authorization = `Bearer ${(await readSessionToken()) ?? 'null'}`;
   return headers;
 }
 
+function bodyText(request: SingleRequest): string | undefined {
+  if (request.method !== 'POST') return undefined;
+  return request.rawBody ?? (request.body === undefined ? undefined : JSON.stringify(request.body));
+}
+
 /** One attempt with a time limit; throws RequestTimeout, SocketFailure or whatever else failed. */
-export async function sendOnce(request: RequestSpec, limit: number): Promise<HttpReply> {
+export async function sendOnce(request: SingleRequest, limit: number): Promise<HttpReply> {
   const headers = await headersFor(request);
   const controller = new AbortController();
   let timedOut = false;
@@ -135,14 +205,15 @@ export async function sendOnce(request: RequestSpec, limit: number): Promise<Htt
     const reply = await deps.transport(request.url, {
       method: request.method,
       headers,
-      body: request.rawBody ?? (request.body === undefined ? undefined : JSON.stringify(request.body)),
+      body: bodyText(request),
       signal: controller.signal,
     });
     const bytes = new Uint8Array(await reply.arrayBuffer());
+    if (request.bearer && (reply.status === 401 || reply.status === 403)) sessionRefused?.(reply.status, headers.Authorization);
     return makeReply(reply.status, decodeBody(bytes, reply.headers.get('content-type')));
   } catch (error) {
     if (timedOut) throw new RequestTimeout(request.url, limit);
-    if (isSocketLevel(error)) throw new SocketFailure(systemDescription(error));
+    if (isSocketLevel(error)) throw socketFailure(error);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -152,7 +223,7 @@ export async function sendOnce(request: RequestSpec, limit: number): Promise<Htt
 export type Outcome = { reply: HttpReply; error?: undefined } | { reply?: undefined; error: string };
 
 /** A single-attempt call: a time-out or a connection failure becomes its error text. */
-export async function singleAttempt(request: RequestSpec, limit: number): Promise<Outcome> {
+export async function singleAttempt(request: SingleRequest, limit: number): Promise<Outcome> {
   try {
     return { reply: await sendOnce(request, limit) };
   } catch (error) {
@@ -169,15 +240,24 @@ export function retryDelay(failedAttempts: number, random: number): number {
   return Math.min(base * jitter, Timing.retryMaxDelay);
 }
 
+/** Whether a failure may have come after the server received the request. */
+function mayHaveArrived(error: unknown): error is RequestTimeout | SocketFailure {
+  return error instanceof RequestTimeout || (error instanceof SocketFailure && !error.notSent);
+}
+
 /**
  * A retried call: time-outs and connection failures are repeated with back-off, up to eight
  * attempts; after the last one the failure propagates. Any reply, whatever its status, ends it.
+ * A send-once request is only repeated when the platform says it never left; any other transport
+ * failure ends it at once with OutcomeUnknown.
  */
 export async function retried(request: RequestSpec, limit: number = Timing.retriedAttemptLimit): Promise<HttpReply> {
+  const once = request.method === 'POST' && request.repeat === 'once';
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await sendOnce(request, limit);
     } catch (error) {
+      if (once && mayHaveArrived(error)) throw new OutcomeUnknown(request.url, error);
       const transient = error instanceof RequestTimeout || error instanceof SocketFailure;
       if (!transient || attempt >= Timing.retryMaxAttempts) throw error;
       await deps.sleep(retryDelay(attempt, deps.random()));

@@ -148,12 +148,13 @@ describe('Resend Code', () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
-  it('shows nothing once every retry has failed', async () => {
+  it('asks the customer to wait after a lost reply, and sends no second code by itself', async () => {
     backend.unreachable(paths.resend);
     await openCodeScreen();
     fireEvent.press(screen.getByText('Resend Code'));
     await settle();
-    expect(backend.requestsTo(paths.resend)).toHaveLength(8);
+    expect(backend.requestsTo(paths.resend)).toHaveLength(1);
+    expect(screen.getByText('We could not confirm that a new code was sent. Please wait a moment before asking for another.')).toBeTruthy();
     expect(screen.queryByText(/resent|wrong/)).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { OutcomeUnknown, setNetworkDeps, SocketFailure } from '@/core/network/http_client';
 import { eraseDeviceStore, resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { ParseError } from '@/core/utils/json_readers';
 import { CartModel } from '@/models/catalogue/cart_model';
@@ -83,5 +84,28 @@ describe('ShopsAPI cart calls', () => {
     handler = () => ({ status, body: { error: [{ msg: 'no', param: 'product' }] } });
     expect((await api.getCart('m1')).payload).toBeNull();
     expect((await api.addProduct(new CartModel())).payload).toBeNull();
+  });
+});
+
+describe('ShopsAPI without a reply', () => {
+  it.each([
+    ['adding the product is sent once', () => api.addProduct(new CartModel({ merchantID: 'm1', product: 'p1', quantity: 1 })), OutcomeUnknown, 1],
+    ['reading the cart is asked again', () => api.getCart('m1'), SocketFailure, 8],
+    ['reading the catalogue is asked again', () => api.products('m1'), SocketFailure, 8],
+  ])('%s', async (_name, call, failure, attempts) => {
+    let calls = 0;
+    const restore = setNetworkDeps({
+      transport: async () => {
+        calls += 1;
+        throw new TypeError('Network request failed');
+      },
+      sleep: async () => undefined,
+    });
+    try {
+      await expect(call()).rejects.toBeInstanceOf(failure);
+      expect(calls).toBe(attempts);
+    } finally {
+      restore();
+    }
   });
 });

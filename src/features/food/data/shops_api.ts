@@ -32,8 +32,15 @@ export class ShopsAPI {
     return ProductsModel.failure(genericErrorText(reply.status));
   }
 
+  /** Sent once: a second copy could put the product in the cart twice. A lost reply throws OutcomeUnknown. */
   async addProduct(cart: CartModel): Promise<CartModel> {
-    const reply = await retried({ method: 'POST', url: Endpoints.cartEndpoint(), body: cart.toJson(), bearer: true });
+    const reply = await retried({
+      method: 'POST',
+      url: Endpoints.cartEndpoint(),
+      body: cart.toJson(),
+      bearer: true,
+      repeat: 'once',
+    });
     log('ADD TO CART', `${reply.status} ${reply.text}`);
     return cartReply(reply);
   }

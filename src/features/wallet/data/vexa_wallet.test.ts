@@ -2,7 +2,10 @@
  * @jest-environment ./src/test_support/time_zone_environment.js
  * @timezone Pacific/Guam
  */
+import { FlavorConfig } from '@/core/config/flavor_config';
+import { Endpoints } from '@/core/constants/endpoints';
 import { setLogSink } from '@/core/logging/log';
+import { OutcomeUnknown, RequestTimeout, setNetworkDeps, SocketFailure, type Transport } from '@/core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { ParseError } from '@/core/utils/json_readers';
 import { startLocalServer, type Seen } from '@/test_support/local_server';
@@ -187,5 +190,78 @@ describe('VexaWallet on the wire', () => {
   it('fails the call when a 200 reply carries no payload object', async () => {
     answer = { status: 200, body: '{"status":"ok"}' };
     await expect(VexaWallet.cashinEwallet('PH_GCASH', 100)).rejects.toBeInstanceOf(ParseError);
+  });
+});
+
+describe('VexaWallet when no reply comes back', () => {
+  let sent: string[] = [];
+  let restore: () => void = () => undefined;
+
+  /** Never answers; fails like fetch when the attempt's time limit aborts it. */
+  const silent: Transport = (url, init) => {
+    sent.push(`${init.method} ${new URL(url).pathname}`);
+    return new Promise((_resolve, reject) => {
+      init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+    });
+  };
+  /** Fails as React Native's and the browser's fetch do, which cannot tell whether the request left. */
+  const dropped: Transport = async (url, init) => {
+    sent.push(`${init.method} ${new URL(url).pathname}`);
+    throw new TypeError('Network request failed');
+  };
+
+  beforeAll(() => {
+    setLogSink(() => undefined);
+    new FlavorConfig('PRODUCTION', { hostURL: 'api.test', googleMapApiKey: 'k' });
+    Endpoints.resetForTests();
+  });
+  beforeEach(() => {
+    sent = [];
+  });
+  afterEach(() => {
+    restore();
+    jest.useRealTimers();
+  });
+
+  const sendOnce = [
+    ['the e-wallet charge', () => VexaWallet.cashinEwallet('PH_GCASH', 150), 'POST /api/v1/wallet/cashin/ewallet'],
+    ['the card charge', () => VexaWallet.cashinCard('123', '4111111111111111', '03', '2029', 'Ana', 'Cruz', 150), 'POST /api/v1/wallet/cashin/card'],
+    ['the card confirmation', () => VexaWallet.cashinCardValidate('auth-1', 'req-1', 150), 'POST /api/v1/wallet/cashin/card/validate'],
+  ] as const;
+  const reads = [
+    ['the history', () => VexaWallet.transactions(), 'GET /api/v1/wallet/history'],
+    ['the e-wallet status', () => VexaWallet.cashinEwalletValidate('req-1'), 'GET /api/v1/wallet/cashin/ewallet/validate'],
+  ] as const;
+
+  describe.each([
+    ['a reply that never comes', silent, RequestTimeout],
+    ['a dropped connection', dropped, SocketFailure],
+  ])('after %s', (_, transport, readFailure) => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      restore = setNetworkDeps({ transport, sleep: async () => undefined });
+    });
+
+    /** Runs the call to its end, letting every attempt's time limit pass. */
+    async function outcome(call: () => Promise<unknown>): Promise<unknown> {
+      const settled = call().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      for (let attempt = 0; attempt < 8; attempt += 1) await jest.advanceTimersByTimeAsync(60_001);
+      return settled;
+    }
+
+    it.each(sendOnce)('%s is sent exactly once and its outcome is unknown', async (_name, call, request) => {
+      const failure = await outcome(call);
+      expect(failure).toBeInstanceOf(OutcomeUnknown);
+      expect(sent).toEqual([request]);
+    });
+
+    it.each(reads)('%s is asked again up to eight times', async (_name, call, request) => {
+      const failure = await outcome(call);
+      expect(failure).toBeInstanceOf(readFailure);
+      expect(sent).toEqual(Array(8).fill(request));
+    });
   });
 });

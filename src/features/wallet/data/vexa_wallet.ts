@@ -41,15 +41,18 @@ async function cashin(tag: string, request: RequestSpec): Promise<WalletCashinMo
   return within('payload', () => WalletCashinModel.fromJson(payload));
 }
 
+// Charges and confirmations move money: a second copy could charge the card again.
 const post = (url: string, members: readonly BodyMember[]): RequestSpec => ({
   method: 'POST',
   url,
   rawBody: walletBodyText(members),
+  repeat: 'once',
 });
 
 /**
  * The wallet service: history and the two-step cash-in (charge, then confirmation) by e-wallet or
- * by card. Every call carries the session and is retried on transport failures.
+ * by card. Every call carries the session. The reads (history, e-wallet status) are retried on
+ * transport failures; a charge or card confirmation whose reply is lost throws OutcomeUnknown.
  */
 export class VexaWallet {
   /** A status other than 200 gives a model without a list. */

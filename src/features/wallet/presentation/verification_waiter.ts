@@ -1,4 +1,5 @@
 import { push } from '@/core/router/navigation';
+import { customerData } from '@/core/session/customer_data';
 
 // The screen that opens a provider page waits until that page has closed, however it closed (its
 // own return, the back button, or the stack being replaced).
@@ -22,6 +23,10 @@ export function verificationClosed(waitKey: string | undefined): void {
   waiting.delete(waitKey);
   resolve?.();
 }
+
+// A session that ends takes its waits along without completing them: the cash-in that waited
+// checks no charge for the next customer, and its screen is gone with the old one.
+customerData.register('payment verifications', () => waiting.clear(), () => waiting.size === 0);
 
 /** Only https pages are opened, and a page under the return address means the flow is back. */
 export function isOpenableAddress(url: string): boolean {

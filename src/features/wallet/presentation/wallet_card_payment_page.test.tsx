@@ -3,6 +3,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '@/core/logging/log';
+import { OutcomeUnknown, RequestTimeout } from '@/core/network/http_client';
 import { push, resetTo } from '@/core/router/navigation';
 import { UserData } from '@/core/session/user_data';
 import { userDataProvider } from '@/core/session/user_data_provider';
@@ -10,6 +11,7 @@ import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletCashinModel } from '../data/wallet_cashin_model';
 import { verificationClosed } from './verification_waiter';
+import { walletHistoryProvider } from './wallet_history_provider';
 import { WalletCardPaymentPage } from './wallet_card_payment_page';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
@@ -146,6 +148,35 @@ describe('WalletCardPaymentPage cash-in', () => {
     expect(resetTo).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Proceed Cash In' })).toBeTruthy();
     expect(screen.getByTestId('card-cardNumber').props.value).toBe('4111-1111-1111-1111');
+  });
+
+  it.each([
+    ['the charge', () => charge.mockRejectedValue(new OutcomeUnknown('https://api.test/card', new RequestTimeout('https://api.test/card', 60_000)))],
+    [
+      'the confirmation',
+      () => {
+        charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_4', authenticationId: 'auth_4' }));
+        confirm.mockRejectedValue(new OutcomeUnknown('https://api.test/card/validate', new RequestTimeout('https://api.test/card/validate', 60_000)));
+      },
+    ],
+  ])('after a lost reply to %s asks to check the refreshed history and lets the rider try again by hand', async (_, fail) => {
+    const historyRefreshed = jest.fn();
+    const stopListening = walletHistoryProvider.addListener(historyRefreshed);
+    fail();
+    await renderPage();
+    fillCard();
+    await proceed();
+    expect(showSnackbar).toHaveBeenCalledWith(
+      'We could not confirm your payment. Please check your wallet history before trying again.',
+    );
+    expect(historyRefreshed).toHaveBeenCalledTimes(1);
+    expect(charge).toHaveBeenCalledTimes(1);
+    expect(resetTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('card-cardNumber').props.value).toBe('4111-1111-1111-1111');
+
+    await proceed();
+    expect(charge).toHaveBeenCalledTimes(2);
+    stopListening();
   });
 
   it('keeps the button disabled while no customer record is loaded', async () => {

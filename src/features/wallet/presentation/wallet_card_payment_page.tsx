@@ -18,7 +18,7 @@ import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { VexaWallet } from '../data/vexa_wallet';
-import { cashinFailedText, reportBrokenCashin } from './cashin_failure';
+import { CashinAttempt, cashinFailedText, reportBrokenCashin } from './cashin_failure';
 import { CreditCardWidget } from './credit_card_widget';
 import { splitExpiry } from './expiry_parts';
 import { FormValidators, parseAmount } from './form_validators';
@@ -84,6 +84,7 @@ export function WalletCardPaymentPage({ route }: Props) {
   const processPayment = async () => {
     if (isProcessing || !validateAll()) return;
     setIsProcessing(true);
+    const attempt = new CashinAttempt();
     try {
       const amount = parseAmount(route.params.amount);
       if (amount === null) throw new Error(`the amount "${route.params.amount}" is no number`);
@@ -93,6 +94,7 @@ export function WalletCardPaymentPage({ route }: Props) {
         showSnackbar(charge.errorMessage);
         return;
       }
+      attempt.markCharged();
       if (charge.redirectUrl !== null) await openVerification(charge.redirectUrl);
       if (charge.authenticationId === null || charge.id === null) throw new Error('the charge reply had no id');
       const confirmation = await VexaWallet.cashinCardValidate(charge.authenticationId, charge.id, amount);
@@ -100,7 +102,7 @@ export function WalletCardPaymentPage({ route }: Props) {
       else if (confirmation.status === 'CAPTURED') resetTo('WalletCashinCompletePage');
       else showSnackbar(cashinFailedText);
     } catch (failure) {
-      if (mounted.current) reportBrokenCashin(failure);
+      attempt.report(failure, mounted.current);
     } finally {
       if (mounted.current) setIsProcessing(false);
     }

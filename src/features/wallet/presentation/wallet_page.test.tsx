@@ -10,6 +10,7 @@ import { UserDataProvider, userDataProvider } from '@/core/session/user_data_pro
 import { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletTransactionModel } from '../data/wallet_transaction_model';
+import { walletHistoryProvider } from './wallet_history_provider';
 import { fullName, WalletPage } from './wallet_page';
 
 jest.mock('@/core/frame/drawer_page', () => ({
@@ -83,6 +84,21 @@ describe('WalletPage', () => {
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(history).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('wallet-entry')).toHaveLength(1);
+  });
+
+  it('reads history and balance again when a cash-in above it lost its answer, and stops listening once gone', async () => {
+    history.mockResolvedValueOnce(new WalletTransactionModel({ payload: [] }));
+    history.mockResolvedValueOnce(new WalletTransactionModel({ payload: [entry('Cash in via card', '300.00', true)] }));
+    await renderWallet();
+    expect(screen.queryAllByTestId('wallet-entry')).toHaveLength(0);
+
+    await act(async () => walletHistoryProvider.markStale());
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(fetchUser).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('wallet-entry')).toHaveLength(1);
+
+    screen.unmount();
+    expect(walletHistoryProvider.hasListeners).toBe(false);
   });
 
   it('"Cash In" opens the cash-in request', async () => {

@@ -21,6 +21,7 @@ import { Assets } from '@/gen/assets';
 import type { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { DottedLineWidget } from './dotted_line_widget';
+import { walletHistoryProvider } from './wallet_history_provider';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/wallet'>;
 
@@ -114,6 +115,9 @@ function WalletBody({ navigation }: Props) {
   useEffect(() => {
     refresh();
   }, [refresh]);
+
+  // A cash-in above this page lost its answer: the history and balance show what really happened.
+  useEffect(() => walletHistoryProvider.addListener(refresh), [refresh]);
 
   const ring = width * 0.21;
   const picture = width * 0.2;

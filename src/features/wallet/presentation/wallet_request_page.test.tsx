@@ -3,11 +3,14 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '@/core/logging/log';
+import { OutcomeUnknown, RequestTimeout, SocketFailure } from '@/core/network/http_client';
 import { push, resetTo } from '@/core/router/navigation';
+import { ParseError } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletCashinModel } from '../data/wallet_cashin_model';
 import { verificationClosed } from './verification_waiter';
+import { walletHistoryProvider } from './wallet_history_provider';
 import { WalletRequestPage } from './wallet_request_page';
 
 jest.mock('@/core/router/navigation', () => ({ push: jest.fn(), resetTo: jest.fn() }));
@@ -159,13 +162,62 @@ describe('WalletRequestPage e-wallet cash-in', () => {
     expect(charge).toHaveBeenCalledTimes(1);
   });
 
-  it('says so when the cash-in breaks off without an answer', async () => {
-    charge.mockRejectedValue(new TypeError('Network request failed'));
+});
+
+describe('WalletRequestPage when an answer is lost', () => {
+  const lost = new OutcomeUnknown('https://api.test/api/v1/wallet/cashin/ewallet', new SocketFailure(null));
+  const unconfirmed = 'We could not confirm your payment. Please check your wallet history before trying again.';
+  let historyRefreshed: jest.Mock;
+  let stopListening: () => void;
+  beforeEach(() => {
+    historyRefreshed = jest.fn();
+    stopListening = walletHistoryProvider.addListener(historyRefreshed);
+  });
+  afterEach(() => stopListening());
+
+  it.each([
+    ['the charge reply is lost', () => charge.mockRejectedValue(lost)],
+    ['the charge reply does not read', () => charge.mockRejectedValue(new ParseError('payload', 'missing'))],
+    [
+      'the confirmation outlasts its retries',
+      () => {
+        charge.mockResolvedValue(new WalletCashinModel({ id: 'ewc_4', status: 'PENDING' }));
+        confirm.mockRejectedValue(new RequestTimeout('https://api.test/validate', 60_000));
+      },
+    ],
+  ])('when %s it asks to check the refreshed history, and the rider may pay again by hand', async (_, fail) => {
+    fail();
+    renderPage();
+    typeAmount('150');
+    await tap('Cash In Using GCash');
+    expect(showSnackbar).toHaveBeenCalledWith(unconfirmed);
+    expect(historyRefreshed).toHaveBeenCalledTimes(1);
+    expect(resetTo).not.toHaveBeenCalled();
+
+    await tap('Cash In Using GCash');
+    expect(charge).toHaveBeenCalledTimes(2);
+  });
+
+  it('says the cash-in was not completed when the charge never left the phone, with no refresh', async () => {
+    charge.mockRejectedValue(new SocketFailure('OS Error: connect ECONNREFUSED, errno = -111', true));
     renderPage();
     typeAmount('150');
     await tap('Cash In Using GCash');
     expect(showSnackbar).toHaveBeenCalledWith(
       'The cash in could not be completed. Please check your wallet balance and try again.',
     );
+    expect(historyRefreshed).not.toHaveBeenCalled();
+  });
+
+  it('still says so once the rider has left the screen', async () => {
+    let answer: (failure: unknown) => void = () => undefined;
+    charge.mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+    renderPage();
+    typeAmount('150');
+    await tap('Cash In Using GCash');
+    screen.unmount();
+    await act(async () => answer(lost));
+    expect(showSnackbar).toHaveBeenCalledWith(unconfirmed);
+    expect(historyRefreshed).toHaveBeenCalledTimes(1);
   });
 });

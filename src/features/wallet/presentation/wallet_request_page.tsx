@@ -14,7 +14,7 @@ import { CustomButton } from '@/core/widgets/custom_button';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaWallet, type EwalletChannel } from '../data/vexa_wallet';
-import { cashinFailedText, minimumCashin, minimumCashinText, reportBrokenCashin } from './cashin_failure';
+import { CashinAttempt, cashinFailedText, minimumCashin, minimumCashinText } from './cashin_failure';
 import { FormValidators, parseAmount } from './form_validators';
 import { openVerification } from './verification_waiter';
 
@@ -23,7 +23,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WalletRequestPage'>;
 const checkAmount = FormValidators.compose([FormValidators.required, FormValidators.numeric]);
 
 /** One e-wallet cash-in: charge, the provider's page when asked for, confirmation. */
-export async function eWalletCharge(channelCode: EwalletChannel, amount: number): Promise<void> {
+export async function eWalletCharge(
+  channelCode: EwalletChannel,
+  amount: number,
+  attempt: CashinAttempt = new CashinAttempt(),
+): Promise<void> {
   if (amount < minimumCashin) {
     showSnackbar(minimumCashinText);
     return;
@@ -33,6 +37,7 @@ export async function eWalletCharge(channelCode: EwalletChannel, amount: number)
     showSnackbar(charge.errorMessage);
     return;
   }
+  attempt.markCharged();
   if (charge.redirectUrl !== null) await openVerification(charge.redirectUrl);
   if (charge.id === null) throw new Error('the charge reply had no id');
   const confirmation = await VexaWallet.cashinEwalletValidate(charge.id);
@@ -69,10 +74,11 @@ export function WalletRequestPage({ navigation }: Props) {
     const amount = validAmount();
     if (amount === null) return;
     busy.current = true;
+    const attempt = new CashinAttempt();
     try {
-      await eWalletCharge(channel, amount);
+      await eWalletCharge(channel, amount, attempt);
     } catch (failure) {
-      if (mounted.current) reportBrokenCashin(failure);
+      attempt.report(failure, mounted.current);
     } finally {
       busy.current = false;
     }
