@@ -1,4 +1,5 @@
 import stores from '../src/core/config/dev_stores.json';
+import { sentStatuses, sentStatusesIn, statusTable, type SentStatus } from '../src/models/delivery_status_table';
 import type { Point } from './places/geo';
 import type { Region } from './places/gazetteer';
 
@@ -85,31 +86,12 @@ export interface OrderLine {
   quantity: number;
 }
 
-export type DeliveryStatus =
-  | 'checkout'
-  | 'pending'
-  | 'hold'
-  | 'accept'
-  | 'merchant-accept'
-  | 'preparing'
-  | 'picked-up'
-  | 'on-the-way'
-  | 'returning-to-sender'
-  | 'complete'
-  | 'cancel';
+// The app's own status table, so the backend sends no status the app cannot read.
+export { sentStatusesIn, statusTable };
+export type DeliveryStatus = SentStatus;
 
-export const LIVE_STATUSES: DeliveryStatus[] = [
-  'pending',
-  'hold',
-  'accept',
-  'merchant-accept',
-  'preparing',
-  'picked-up',
-  'on-the-way',
-  'returning-to-sender',
-  'complete',
-  'cancel',
-];
+/** Every status a submitted booking can have (everything but a fare calculation's draft). */
+export const LIVE_STATUSES: DeliveryStatus[] = sentStatuses.filter((status) => statusTable[status].phase !== 'draft');
 
 export interface Delivery {
   id: string;
@@ -239,6 +221,7 @@ export const SCENARIOS = {
   'deliveries-500': 'deliveries list and single answer 500',
   'review-400': 'review answers 400 with field errors',
   'submit-error': '"order:submit" is acknowledged with an error',
+  'submit-ack-lost': '"order:submit" submits the booking and sends no acknowledgement',
   'no-driver': 'no rider accepts: a submitted or resumed booking goes on "hold"',
   'directions-error': 'directions answers status "UNKNOWN_ERROR"',
   'geocode-500': 'geocode answers HTTP 500',
@@ -266,6 +249,8 @@ export class DevState {
   uploads = new Map<string, Upload>();
   requests: RequestRecord[] = [];
   socketEvents: SocketEventRecord[] = [];
+  // Socket handshakes refused for want of a valid bearer, so tests can see an app stop knocking.
+  socketRefusals = { count: 0, lastAt: null as string | null };
   scenarios = new Set<Scenario>();
   speed: number;
   // Time used for night and holiday charges; null means the real time.
@@ -290,6 +275,7 @@ export class DevState {
     this.uploads.clear();
     this.requests = [];
     this.socketEvents = [];
+    this.socketRefusals = { count: 0, lastAt: null };
     this.scenarios.clear();
     this.speed = this.startSpeed;
     this.fareTime = null;

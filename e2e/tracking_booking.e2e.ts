@@ -44,7 +44,7 @@ test('a car booking is followed from the search to the review', async ({ page, r
   // The driver card: who is coming, how to reach them and when they arrive.
   const card = page.getByTestId('driver-card');
   await expect(card.getByText('Jose Tenorio Aguon')).toBeVisible();
-  await expect(card.getByText('Your driver is coming to the pick-up')).toBeVisible();
+  await expect(card.getByText('Driver on the way to the pick-up')).toBeVisible();
   await expect(card.getByText(/^Arrives in \d+ min$/)).toBeVisible();
   await expect(card.getByRole('button', { name: 'Call driver' })).toBeEnabled();
   await expect(card.getByRole('button', { name: 'Message driver' })).toBeEnabled();

@@ -14,7 +14,7 @@ import { PickUp } from '@/models/delivery_data/pick_up';
 import { checkout, submit } from '../devserver/deliveries/booking';
 import { placeById } from '../devserver/places/gazetteer';
 import { GUAM_CUSTOMER_ID, seed } from '../devserver/seed';
-import { BOOKING_MERCHANT, DevState, PRODUCTS, type Cart } from '../devserver/state';
+import { BOOKING_MERCHANT, DevState, LIVE_STATUSES, PRODUCTS, type Cart } from '../devserver/state';
 import { cartJson, deliveryJson, merchantJson, productJson, riderLocationJson, userJson, walletEntryJson } from '../devserver/wire';
 
 // Records log what they read and write; the shapes are read at collection time, so quiet it from here.
@@ -194,6 +194,30 @@ describe.each(contracts().map((c) => [c.record, c] as const))('the backend\'s %s
     const sent = new Set(shapes.flatMap(({ json }) => [...membersSent(json)]));
     const asked = new Set(shapes.flatMap(({ json }) => [...membersRead(json, read)]));
     expect([...asked].filter((member) => !sent.has(member)).sort()).toEqual([...unsent].sort());
+  });
+});
+
+describe('the backend\'s statuses', () => {
+  // The booking's own status and each stop's, as the app reads them.
+  const statusesRead = (json: unknown) => {
+    const record = DeliveryData.fromJson(json as JsonObject);
+    return [record.status, ...(record.dropOffs ?? []).map((stop) => stop.status)];
+  };
+  const deliveryShapes = () => contracts().find((c) => c.record === 'delivery')!.shapes;
+
+  it('reads every status of its bookings and stops as one the app knows, the fare draft\'s too', () => {
+    const shapes = deliveryShapes();
+    const unknown = shapes.filter(({ json }) => statusesRead(json).includes('unknown')).map(({ name }) => name);
+    expect(unknown).toEqual([]);
+    expect(statusesRead(shapes.find(({ name }) => name === 'fare draft')!.json)[0]).toBe('checkout');
+  });
+
+  it.each(LIVE_STATUSES)('reads a booking it moves to %s as that status', (status) => {
+    const state = new DevState(1);
+    seed(state);
+    const booking = [...state.deliveries.values()][0];
+    booking.status = status;
+    expect(statusesRead(deliveryJson(booking, state))[0]).toBe(status);
   });
 });
 

@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
 import { body, fieldErrors, query, refuse, requireCustomer, type FieldError } from '../http';
-import type { DeliveryStatus } from '../state';
+import { sentStatusesIn, type DeliveryStatus } from '../state';
 import { deliveryJson } from '../wire';
 
-// The history tabs' filters and the statuses each covers.
+// The history tabs' filters and the statuses each covers, by the app's phases.
 export const STATUS_FILTERS: Record<string, DeliveryStatus[]> = {
-  pending: ['pending', 'hold'],
-  ongoing: ['accept', 'merchant-accept', 'preparing', 'picked-up', 'on-the-way', 'returning-to-sender'],
-  complete: ['complete'],
-  cancel: ['cancel'],
+  pending: sentStatusesIn('searching'),
+  ongoing: sentStatusesIn('confirmed', 'withDriver'),
+  complete: sentStatusesIn('completed'),
+  cancel: sentStatusesIn('cancelled'),
 };
 
 export function deliveryRoutes(app: FastifyInstance, ctx: DevContext) {

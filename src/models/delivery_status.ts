@@ -1,32 +1,26 @@
 import { log } from '@/core/logging/log';
+import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
+import {
+  deliveryStatuses,
+  statusTable,
+  unknownStatusRow,
+  type BookingKind,
+  type KnownDeliveryStatus,
+  type StatusChip,
+  type StatusPhase,
+  type StatusRow,
+  type TripLeg,
+} from './delivery_status_table';
 
-/** Every status the backend gives a booking (or a drop-off stop), roughly in the order a trip goes. */
-export const deliveryStatuses = [
-  'pending',
-  'hold',
-  'accept',
-  'merchant-accept',
-  'preparing',
-  'picked-up',
-  'on-the-way',
-  'returning-to-sender',
-  'complete',
-  'cancel',
-  // Older spellings, still found on bookings in the history.
-  'picked up',
-  'dropping off',
-  'dropped off',
-] as const;
-
-export type KnownDeliveryStatus = (typeof deliveryStatuses)[number];
+export { deliveryStatuses, statusTable };
+export type { BookingKind, KnownDeliveryStatus, StatusChip, StatusPhase, StatusRow, TripLeg };
+export type { HistoryFilter } from '@/core/constants/endpoints';
 
 /**
  * A booking's status. Text this app does not know reads as "unknown": screens show such a booking
  * as still in progress (never as ended), with no status-specific controls.
  */
 export type DeliveryStatus = KnownDeliveryStatus | 'unknown';
-
-export type { HistoryFilter } from '@/core/constants/endpoints';
 
 const known: ReadonlySet<string> = new Set(deliveryStatuses);
 
@@ -40,37 +34,71 @@ export function readDeliveryStatus(text: string | null): DeliveryStatus | null {
 
 type Status = DeliveryStatus | null | undefined;
 
-const searching: ReadonlySet<Status> = new Set<DeliveryStatus>(['pending', 'hold']);
-const ended: ReadonlySet<Status> = new Set<DeliveryStatus>(['complete', 'cancel']);
-// A driver is assigned and the booking has not ended.
-const withDriver: ReadonlySet<Status> = new Set<DeliveryStatus>([
-  'accept',
-  'merchant-accept',
-  'preparing',
-  'picked-up',
-  'on-the-way',
-  'returning-to-sender',
-]);
+/** The status's row; a missing or unknown status gets the row of a booking still in progress. */
+export function statusRow(status: Status): StatusRow {
+  return status && status !== 'unknown' ? statusTable[status] : unknownStatusRow;
+}
+
+export function statusPhase(status: Status): StatusPhase {
+  return statusRow(status).phase;
+}
+
+/** Parcels have their own words; every other booking reads as a car booking. */
+export function bookingKind(type: string | null | undefined): BookingKind {
+  return type === 'parcel' ? 'parcel' : 'transport';
+}
+
+/** Where the booking stands, in the words every screen and shared text uses. */
+export function statusWords(status: Status, kind: BookingKind): string {
+  return statusRow(status).words[kind];
+}
+
+/** The status's own name with capital initials, as the history and the completed screen title it. */
+export function statusName(status: Status): string {
+  return capitalizeEachWord(status ?? '');
+}
 
 /** True while someone is looking for a driver: nobody is named then. */
 export function isSearching(status: Status): boolean {
-  return searching.has(status);
+  return statusPhase(status) === 'searching';
 }
 
 export function hasEnded(status: Status): boolean {
-  return ended.has(status);
+  const phase = statusPhase(status);
+  return phase === 'completed' || phase === 'cancelled';
 }
 
 /** A driver is assigned or the trip is under way. */
 export function driverOnTrip(status: Status): boolean {
-  return withDriver.has(status);
+  const phase = statusPhase(status);
+  return phase === 'confirmed' || phase === 'withDriver';
 }
 
-// The completed and details screens know the history's spellings (with spaces) for a trip past
-// its pick-up.
-const pastPickUp: ReadonlySet<Status> = new Set<DeliveryStatus>(['picked up', 'dropping off', 'dropped off', 'complete']);
+export function canCancel(status: Status): boolean {
+  return statusRow(status).cancellable;
+}
 
-/** The pick-up node of a finished booking's timeline is done. */
+/** The trip map (driver, route, camera) is drawn for a booking in this status. */
+export function showsTripMap(status: Status): boolean {
+  return statusRow(status).tripMap;
+}
+
+/** Where the driver is heading: to the pick-up while coming, to the drop-off during the ride. */
+export function tripLeg(status: Status): TripLeg | null {
+  return statusRow(status).leg;
+}
+
+/** The car booking's progress chip lit in this status. */
+export function litChip(status: Status): StatusChip | null {
+  return statusRow(status).chip;
+}
+
+/** The live screens tick the pick-up: the rider has the passenger or parcel. */
+export function pickUpPassed(status: Status): boolean {
+  return statusRow(status).pickUpDone.live;
+}
+
+/** The pick-up node of a finished booking's timeline is done (by the history's spellings). */
 export function pickUpDone(status: Status): boolean {
-  return pastPickUp.has(status);
+  return statusRow(status).pickUpDone.summary;
 }

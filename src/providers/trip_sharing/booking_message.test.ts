@@ -69,7 +69,7 @@ const cases: Case[] = [
     kind: 'trip',
     delivery: record({ status: 'on-the-way', rider }),
     seen: { ...driverSeen, driverAddress: 'Marine Corps Drive, Tamuning', arrival: 'Arrives in 4 min' },
-    has: ['Status: On the way to the drop-off', 'Arrives in 4 min', 'Driver last seen: Marine Corps Drive, Tamuning (13.4745, 144.7525)'],
+    has: ['Status: Driver on the way to the drop-off', 'Arrives in 4 min', 'Driver last seen: Marine Corps Drive, Tamuning (13.4745, 144.7525)'],
     lacks: [],
   },
   {
@@ -112,7 +112,7 @@ const cases: Case[] = [
       rider: { _id: riderId, user: { phone: null, firstName: null, middleName: null, lastName: null, profileImage: null } },
     }),
     seen: { driverPosition: { latitude: Number.NaN, longitude: 144.75 }, driverAddress: 'Somewhere', arrival: '' },
-    has: ['My Velkor trip\nStatus: Parcel picked up'],
+    has: ['My Velkor trip\nStatus: Picked Up'],
     lacks: ['Reference', 'Driver:', 'Vehicle', 'Pick-up', 'Drop-off', 'Arrives', 'Driver last seen', 'Somewhere'],
   },
   {
@@ -129,6 +129,13 @@ const cases: Case[] = [
     }),
     has: ['Velkor receipt\nStatus: Trip completed\nReference: VK-240303-0003'],
     lacks: ['Date', 'Pick-up', 'Drop-off', 'Total', 'Payment', 'USD'],
+  },
+  {
+    name: 'a cancelled parcel',
+    kind: 'receipt',
+    delivery: record({ status: 'cancel', type: 'parcel' }),
+    has: ['Velkor receipt\nStatus: Booking cancelled'],
+    lacks: ['For Pickup'],
   },
 ];
 

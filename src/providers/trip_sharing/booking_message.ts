@@ -8,7 +8,7 @@ import { dialable } from '@/core/utils/helpers/phone_links';
 import type { Location } from '@/models/address_model';
 import type { DeliveryData } from '@/models/delivery_data';
 import { fullName } from '@/models/delivery_data/user';
-import { hasEnded, isSearching } from '@/models/delivery_status';
+import { bookingKind, hasEnded, isSearching, statusWords } from '@/models/delivery_status';
 import { feeAmountText, feeEntries, type FeeEntry } from '@/models/fee_entries';
 
 // The texts a rider hands to someone else: "share my trip" while the booking runs, and the receipt
@@ -42,30 +42,9 @@ export type BookingFacts = {
   mapLink: string | null;
 };
 
+/** Where the booking stands, in the words its screens use. */
 export function statusInWords(record: DeliveryData): string {
-  const parcel = record.type === 'parcel';
-  switch (record.status) {
-    case 'pending':
-    case 'hold':
-      return 'Looking for a driver';
-    case 'accept':
-      return 'Driver on the way to the pick-up';
-    case 'merchant-accept':
-    case 'preparing':
-      return 'Booking accepted';
-    case 'picked-up':
-      return parcel ? 'Parcel picked up' : 'Passenger picked up';
-    case 'on-the-way':
-      return 'On the way to the drop-off';
-    case 'returning-to-sender':
-      return 'Returning to the sender';
-    case 'complete':
-      return parcel ? 'Delivery completed' : 'Trip completed';
-    case 'cancel':
-      return 'Booking cancelled';
-    default:
-      return 'Booking in progress';
-  }
+  return statusWords(record.status, bookingKind(record.type));
 }
 
 /** Trimmed text, or null for nothing at all. */

@@ -5,17 +5,16 @@ describe('tripStatusLine', () => {
   it.each<[DeliveryStatus | null, string]>([
     ['pending', 'Looking for a driver'],
     ['hold', 'No driver has accepted yet'],
-    ['accept', 'Your driver is coming to the pick-up'],
-    ['merchant-accept', 'Your booking is confirmed'],
-    ['preparing', 'Your booking is confirmed'],
-    // The words of the chip lit in that state.
+    ['accept', 'Driver on the way to the pick-up'],
+    ['merchant-accept', 'Booking confirmed'],
+    ['preparing', 'Booking confirmed'],
     ['picked-up', 'Passenger picked up'],
     ['on-the-way', 'Driver on the way to the drop-off'],
     ['returning-to-sender', 'Returning to the pick-up'],
     ['complete', 'Trip completed'],
     ['cancel', 'Booking cancelled'],
-    ['unknown', 'Updating your booking'],
-    [null, 'Updating your booking'],
+    ['unknown', 'Booking in progress'],
+    [null, 'Booking in progress'],
   ])('"%s" reads "%s"', (status, line) => {
     expect(tripStatusLine(status)).toBe(line);
   });

@@ -175,7 +175,7 @@ describe('HomePage running booking', () => {
 
   it.each([
     ['order', 'accept', 'Driver on the way to the pick-up', 'ShopOngoingPage'],
-    ['parcel', 'hold', 'Looking for a driver', 'ParcelOngoing'],
+    ['parcel', 'hold', 'For Pickup', 'ParcelOngoing'],
   ])('shows a running %s with its reference and status, and opens its live screen', async (type, status, words, live) => {
     mockStoredToken = 'token';
     mockRunning = [booking({ _id: 'bk-7', deliveryID: 'VLK-0007', type, status })];

@@ -5,12 +5,12 @@ import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MaterialIcons } from '@/core/widgets/icons';
 import type { DeliveryData } from '@/models/delivery_data';
-import { statusInWords } from '@/providers/trip_sharing/booking_message';
+import { bookingKind, statusWords } from '@/models/delivery_status';
 
 /** The booking still running, with its reference and where it stands; a tap opens its live screen. */
 export function RunningBookingCard({ booking, onOpen }: { booking: DeliveryData; onOpen: () => void }) {
   const reference = booking.deliveryID ?? '';
-  const status = statusInWords(booking);
+  const status = statusWords(booking.status, bookingKind(booking.type));
   return (
     <Pressable
       accessibilityRole="button"

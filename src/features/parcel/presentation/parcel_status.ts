@@ -1,21 +1,14 @@
 import type { DeliveryData } from '@/models/delivery_data';
-import type { DeliveryStatus } from '@/models/delivery_status';
+import { pickUpPassed, statusPhase, statusWords, tripLeg, type DeliveryStatus } from '@/models/delivery_status';
 
 // What the ongoing delivery screen says about each status and stop.
 
+/**
+ * The parcel's status in words. A cancelled parcel is on this screen only until the completed
+ * screen replaces it, and keeps its pick-up wording there.
+ */
 export function getStatus(status: DeliveryStatus | null | undefined): string {
-  switch (status) {
-    case 'picked-up':
-      return 'Picked Up';
-    case 'on-the-way':
-      return 'On the way to Drop Off';
-    case 'complete':
-      return 'Order Completed';
-    case 'returning-to-sender':
-      return 'Returning to Sender';
-    default:
-      return 'For Pickup';
-  }
+  return statusWords(status === 'cancel' ? 'pending' : status, 'parcel');
 }
 
 /**
@@ -26,21 +19,17 @@ export function getAddress(record: DeliveryData): string {
   const stops = record.dropOffs ?? [];
   const pickup = record.pickUp?.location?.formattedAddress ?? '';
   const last = stops[stops.length - 1]?.location?.formattedAddress;
-  switch (record.status) {
-    case 'picked-up':
-    case 'on-the-way':
-      return stops.find((s) => s.status === 'pending')?.location?.formattedAddress ?? last ?? pickup;
-    case 'complete':
-      return [...stops].reverse().find((s) => s.status === 'complete')?.location?.formattedAddress ?? last ?? pickup;
-    default:
-      return pickup;
+  if (tripLeg(record.status) === 'dropoff') {
+    return stops.find((s) => s.status === 'pending')?.location?.formattedAddress ?? last ?? pickup;
   }
+  if (statusPhase(record.status) === 'completed') {
+    return [...stops].reverse().find((s) => s.status === 'complete')?.location?.formattedAddress ?? last ?? pickup;
+  }
+  return pickup;
 }
-
-const pickedUp: ReadonlySet<DeliveryStatus | null> = new Set<DeliveryStatus>(['picked-up', 'on-the-way', 'complete']);
 
 /** Node 0 is the pick-up, node i the drop-off i - 1. */
 export function stopDone(index: number, record: DeliveryData): boolean {
-  if (index === 0) return pickedUp.has(record.status);
+  if (index === 0) return pickUpPassed(record.status);
   return record.dropOffs?.[index - 1]?.status === 'complete';
 }

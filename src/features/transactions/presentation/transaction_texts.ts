@@ -1,8 +1,7 @@
-import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '@/core/utils/helpers/date_format';
 import { formatUsd } from '@/core/utils/helpers/number_format';
 import type { DeliveryData } from '@/models/delivery_data';
-import { pickUpDone, type DeliveryStatus } from '@/models/delivery_status';
+import { pickUpDone, statusName, type DeliveryStatus } from '@/models/delivery_status';
 
 // What the history tile and the details screen print for a record. The tile's texts are worked out
 // once per record, so scrolling a long history and redrawing rows costs no formatting.
@@ -28,7 +27,7 @@ export function tileTexts(record: DeliveryData): TileTexts {
   if (!texts) {
     const fee = record.deliveryFeeBreakdown?.deliveryFee;
     texts = {
-      status: capitalizeEachWord(record.status ?? ''),
+      status: statusName(record.status),
       address: record.dropOffs?.[0]?.location?.formattedAddress ?? '',
       time: formatIsoLocal(record.createdAt, 'dd MMM yyyy, hh:mm aa') ?? '',
       fee: fee == null ? '' : formatUsd(fee),
@@ -42,7 +41,7 @@ export function tileTexts(record: DeliveryData): TileTexts {
 /** The details heading: a booking still looking for a rider says so. */
 export function detailsHeading(status: DeliveryStatus | null): string {
   if (status === 'pending') return 'Waiting for Rider to Accept';
-  return status ? `${capitalizeEachWord(status)} Transaction` : 'Transaction';
+  return status ? `${statusName(status)} Transaction` : 'Transaction';
 }
 
 /** Node 0 is the pick-up, node 1 the first drop-off. */
