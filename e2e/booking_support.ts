@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, TOKEN_KEY } from './fixtures';
+import { expect, TOKEN_KEY, type DeliveryJson, type DevControl } from './fixtures';
 
 // Shared steps of the booking journeys: a signed-in customer with saved addresses, and the way to
 // the checkout screen.
@@ -35,9 +35,18 @@ export async function openSignedIn(page: Page, token: string): Promise<void> {
 
 /** Home -> "Transport" -> pick-up from the map at the device position, drop-off from the saved list. */
 export async function chooseBothPoints(page: Page): Promise<{ pickup: string }> {
+  await openTransport(page);
+  return choosePointsOnBookingScreen(page);
+}
+
+/** Home -> "Transport", the booking-location screen. */
+export async function openTransport(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Transport' }).click();
   await page.getByText('Velkor Transport').waitFor();
+}
 
+/** On the booking-location screen: pick-up from the map at the device position, drop-off from the saved list. */
+export async function choosePointsOnBookingScreen(page: Page): Promise<{ pickup: string }> {
   await page.getByRole('button', { name: 'Select Pickup Location' }).click();
   await page.getByText('Choose from Map', { exact: true }).click();
   const select = page.getByTestId('select-address');
@@ -72,3 +81,14 @@ export async function applyVoucher(page: Page, code: string): Promise<void> {
 }
 
 export const usd = (amount: number) => `${amount.toFixed(2)} USD`;
+
+/** The booking id in the live booking page's address, once the app is there. */
+export async function liveBookingId(page: Page, timeout?: number): Promise<string> {
+  await expect(page).toHaveURL(/\/booking\/[0-9a-f]+$/, { timeout });
+  return new URL(page.url()).pathname.split('/')[2];
+}
+
+/** The customer's bookings that were submitted (provisional ones left out), last changed first. */
+export async function submittedBookings(dev: DevControl, phone: string): Promise<DeliveryJson[]> {
+  return (await dev.deliveries({ phone })).filter((booking) => booking.status !== 'checkout');
+}

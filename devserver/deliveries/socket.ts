@@ -30,6 +30,7 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
   io.use((socket, next) => {
     const who = socketCustomer(state, socket.handshake);
     if (!who) {
+      state.socketRefusals = { count: state.socketRefusals.count + 1, lastAt: new Date().toISOString() };
       log('[socket] connection refused: no valid bearer');
       next(new Error('Unauthorized'));
       return;
@@ -67,7 +68,9 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
         return;
       }
       log(`[socket] booking ${result.delivery.reference} submitted`);
-      asAck(ackArg)?.(payload(result.delivery));
+      // The booking is made, but its answer is lost on the way, as when the connection drops.
+      if (state.has('submit-ack-lost')) log(`[socket] acknowledgement of ${result.delivery.reference} withheld`);
+      else asAck(ackArg)?.(payload(result.delivery));
       dispatcher.start(result.delivery);
     });
 

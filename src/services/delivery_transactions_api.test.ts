@@ -168,3 +168,21 @@ describe('singleTransaction', () => {
     await expect(api.singleTransaction('abc')).rejects.toBeInstanceOf(ParseError);
   });
 });
+
+describe('singleTransactionStatus', () => {
+  it.each([
+    ['a draft', 200, { payload: deliveryJson({ _id: 'd1', status: 'checkout' }) }, { status: 'checkout', error: null }],
+    ['a booking whose record does not read whole', 200, { payload: { _id: 'd1', status: 'pending' } }, { status: 'pending', error: null }],
+    ['a record without a status', 200, { payload: { _id: 'd1' } }, { status: null, error: null }],
+    ['a reply other than 200', 500, { error: { msg: 'x' } }, { status: null, error: 'Oops! Something went wrong. Error Code: 500' }],
+  ])('reads the status as the backend wrote it for %s', async (_case, status, body, expected) => {
+    serve(status, body);
+    expect(await api.singleTransactionStatus('d1')).toEqual(expected);
+    expect([...sent[0].url.searchParams.entries()]).toEqual([['deliveryID', 'd1']]);
+  });
+
+  it('fails the request for a reply without "payload"', async () => {
+    serve(200, {});
+    await expect(api.singleTransactionStatus('d1')).rejects.toBeInstanceOf(ParseError);
+  });
+});

@@ -1,7 +1,7 @@
 import { Endpoints } from '@/core/constants/endpoints';
 import { log } from '@/core/logging/log';
 import { genericErrorText } from '@/core/network/error_texts';
-import { retried } from '@/core/network/http_client';
+import { retried, type HttpReply } from '@/core/network/http_client';
 import { asObject, within } from '@/core/utils/json_readers';
 import { DeliveryData } from '@/models/delivery_data';
 import type { HistoryFilter } from '@/models/delivery_status';
@@ -28,10 +28,27 @@ export class DeliveryTransactionsAPI {
 
   /** `deliveryID` is the booking's backend id (its "_id"), not the reference shown to the customer. */
   async singleTransaction(deliveryID: string): Promise<DeliveryData> {
-    const reply = await retried({ method: 'GET', url: Endpoints.deliveryEndpoint({ deliveryID }), bearer: true });
-    log('SINGLE TRANSACTION', reply.text);
+    const reply = await this.single(deliveryID);
     if (reply.status !== 200) return new DeliveryData({ error: genericErrorText(reply.status) });
     const payload = reply.payload();
     return within('payload', () => DeliveryData.fromJson(payload));
+  }
+
+  /**
+   * The same read, giving only the booking's status as the backend wrote it (a provisional booking
+   * says "checkout"). It does not need the rest of the record to read, so a booking that was placed
+   * is known as placed even when its record is odd.
+   */
+  async singleTransactionStatus(deliveryID: string): Promise<{ status: string | null; error: string | null }> {
+    const reply = await this.single(deliveryID);
+    if (reply.status !== 200) return { status: null, error: genericErrorText(reply.status) };
+    const status = reply.payload().status;
+    return { status: typeof status === 'string' ? status : null, error: null };
+  }
+
+  private async single(deliveryID: string): Promise<HttpReply> {
+    const reply = await retried({ method: 'GET', url: Endpoints.deliveryEndpoint({ deliveryID }), bearer: true });
+    log('SINGLE TRANSACTION', reply.text);
+    return reply;
   }
 }

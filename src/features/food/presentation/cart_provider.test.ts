@@ -1,12 +1,15 @@
 import type { RealtimeSocket } from '@/core/network/realtime_socket';
+import { customerData } from '@/core/session/customer_data';
 import { Coordinates, Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
 import { CartProducts } from '@/models/catalogue/cart_products';
 import { CartResponseModel } from '@/models/catalogue/cart_response_model';
 import { socketPair, type SocketPair } from '@/providers/testing/tracking_fixtures';
+import { deferred } from '@/test_support/deferred';
 import { feeBreakdownJson } from '@/test_support/delivery_fixtures';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import type { ShopsAPI } from '../data/shops_api';
-import { CartProvider } from './cart_provider';
+import { cartProvider, CartProvider, checkFailedText, notPlacedText } from './cart_provider';
 
 jest.mock('@/core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
 
@@ -201,7 +204,7 @@ describe('submitOrder', () => {
 
   it('submits the draft and opens its ongoing booking', async () => {
     answer['order:submit'] = (_data, ack) => ack(draft({ _id: 'booked-9', status: 'pending' }));
-    const { provider, openOngoing, notified, showMessage } = await prepared();
+    const { provider, openOngoing, showMessage } = await prepared();
     provider.submitOrder();
     await flush();
     expect(received.find((r) => r.event === 'order:submit')?.data).toEqual({ deliveryID: 'draft-1' });
@@ -209,7 +212,7 @@ describe('submitOrder', () => {
     expect(provider.deliveryID).toBeNull();
     // The draft stays until the next calculation replaces it.
     expect(provider.delivery?.id).toBe('draft-1');
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(provider).toMatchObject({ submission: 'idle', bookable: false });
     expect(showMessage).not.toHaveBeenCalled();
   });
 
@@ -252,5 +255,209 @@ describe('submitOrder', () => {
     provider.submitOrder();
     await flush();
     expect(openOngoing).toHaveBeenCalledWith('booked-10');
+  });
+});
+
+describe('a new draft', () => {
+  it('keeps nothing of a booking made with a voucher, and its first fare names no draft and no voucher', async () => {
+    answer['order:submit'] = (_data, ack) => ack(draft({ _id: 'booked-1', status: 'pending' }));
+    const { provider, notified, openOngoing } = holder();
+    provider.setPickup(place('Hagåtña', 13.47));
+    provider.setDropoff(place('Tamuning', 13.49));
+    await provider.fetchCart('m1');
+    provider.setVoucher('VELKOR10');
+    await notifications(notified, 5);
+    expect(provider.deliveryID).toBe('draft-1');
+    await provider.submitOrder();
+    expect(openOngoing).toHaveBeenCalledWith('booked-1');
+
+    provider.startDraft();
+    expect(provider).toMatchObject({
+      pickup: null,
+      dropoff: null,
+      voucher: null,
+      merchantID: null,
+      delivery: null,
+      deliveryID: null,
+      hasError: false,
+      paymentMethod: 'cash',
+      submission: 'idle',
+      bookable: false,
+    });
+    expect(provider.cart.payload).toBeNull();
+    expect(provider.isEmpty()).toBe(true);
+
+    received = [];
+    provider.setPickup(place('Tamuning', 13.49));
+    await provider.fetchCart('m1');
+    await provider.calculateDeliveryOrders();
+    await flush();
+    expect(received).toHaveLength(1);
+    expect(received[0].data).not.toHaveProperty('deliveryID');
+    expect(received[0].data).not.toHaveProperty('voucher');
+  });
+
+  it('does not take a fare or a cart that answer a request of the draft before', async () => {
+    const held: Ack[] = [];
+    answer['order:checkout-shop'] = (_data, ack) => held.push(ack);
+    const { provider, notified, api } = holder();
+    await provider.fetchCart('m1');
+    await provider.calculateDeliveryOrders();
+    await flush();
+    const lateCart = deferred<CartModel>();
+    jest.mocked(api.getCart).mockReturnValueOnce(lateCart.promise);
+    const reading = provider.fetchCart('m1');
+
+    provider.startDraft();
+    const notifiedBefore = notified.mock.calls.length;
+    held[0](draft());
+    lateCart.resolve(fullCart());
+    await expect(reading).rejects.toThrow();
+    await flush();
+    expect(notified).toHaveBeenCalledTimes(notifiedBefore);
+    expect(provider.isEmpty()).toBe(true);
+  });
+
+  it('is what sign-out empties: the app-wide holder is registered as "cart"', () => {
+    cartProvider.setPickup(place('Hagåtña', 13.47));
+    expect(customerData.notEmpty()).toContain('cart');
+    customerData.clearAll();
+    expect(cartProvider.isEmpty()).toBe(true);
+    expect(customerData.notEmpty()).not.toContain('cart');
+  });
+});
+
+describe('no booking without an acknowledged draft', () => {
+  it.each([
+    ['no fare asked for yet', null],
+    ['a fare reply without "_id"', { payload: { deliveryDistance: 5, grandTotal: 40 } }],
+  ])('sends no "order:submit" with %s', async (_case, reply) => {
+    if (reply) answer['order:checkout-shop'] = (_data, ack) => ack(reply);
+    const { provider, notified } = holder();
+    await provider.fetchCart('m1');
+    if (reply) {
+      await provider.calculateDeliveryOrders();
+      await notifications(notified, 2);
+      expect(provider.delivery).not.toBeNull();
+    }
+    expect(provider.bookable).toBe(false);
+    await provider.submitOrder();
+    await flush();
+    expect(received.filter((r) => r.event === 'order:submit')).toEqual([]);
+    expect(provider.submission).toBe('idle');
+  });
+});
+
+// The answer to "order:submit" never comes: the test's socket fails the request, and the backend's
+// record of the draft says what happened.
+describe('a submission whose answer is lost', () => {
+  type Found = { status: string | null; error: string | null };
+
+  async function sent(lookups: (() => Promise<Found>)[]) {
+    const socket = new FakeSessionSocket();
+    const singleTransactionStatus = jest.fn((_id: string) => {
+      const next = lookups.shift();
+      if (!next) throw new Error('no more lookups expected');
+      return next();
+    });
+    const openOngoing = jest.fn();
+    const showMessage = jest.fn();
+    const provider = new CartProvider({
+      api: { getCart: jest.fn(async () => fullCart()) } as unknown as ShopsAPI,
+      bookings: { singleTransactionStatus },
+      socket,
+      openOngoing,
+      showMessage,
+    });
+    await provider.fetchCart('m1');
+    await provider.calculateDeliveryOrders();
+    socket.last('order:checkout-shop').answer(draft());
+    await Promise.resolve();
+    expect(provider.deliveryID).toBe('draft-1');
+    const submitting = provider.submitOrder();
+    await Promise.resolve();
+    expect(provider.submission).toBe('sending');
+    socket.last('order:submit').fail();
+    const submits = () => socket.sent.filter((e) => e.event === 'order:submit');
+    return { provider, socket, submitting, singleTransactionStatus, submits, openOngoing, showMessage };
+  }
+
+  const says = (status: string | null, error: string | null = null) => () => Promise.resolve({ status, error });
+  const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+
+  it.each(['pending', 'hold', 'accept', 'cancel'])(
+    'opens the live screen once when the backend holds the draft as %s, and sends nothing again',
+    async (status) => {
+      const { provider, submitting, singleTransactionStatus, submits, openOngoing, showMessage } = await sent([says(status)]);
+      await submitting;
+      expect(singleTransactionStatus).toHaveBeenCalledWith('draft-1');
+      expect(openOngoing.mock.calls).toEqual([['draft-1']]);
+      expect(submits()).toHaveLength(1);
+      expect(provider).toMatchObject({ deliveryID: null, submission: 'idle', bookable: false });
+      expect(showMessage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('lets the rider book the same draft again when the backend still holds it as a draft', async () => {
+    const { provider, socket, submitting, submits, openOngoing, showMessage } = await sent([says('checkout')]);
+    await submitting;
+    expect(showMessage.mock.calls).toEqual([[notPlacedText]]);
+    expect(openOngoing).not.toHaveBeenCalled();
+    expect(provider).toMatchObject({ deliveryID: 'draft-1', submission: 'idle', bookable: true });
+    // The fare is asked for again for the same draft.
+    expect(socket.last('order:checkout-shop').data).toMatchObject({ deliveryID: 'draft-1' });
+
+    void provider.submitOrder();
+    await Promise.resolve();
+    expect(submits().map((e) => e.data)).toEqual([{ deliveryID: 'draft-1' }, { deliveryID: 'draft-1' }]);
+  });
+
+  it.each([
+    ['cannot reach the backend', unreachable],
+    ['gets a reply other than 200', says(null, 'Oops! Something went wrong. Error Code: 500')],
+    ['gets a record without a status', says(null)],
+  ])('keeps booking blocked when the check %s, and asks again when told to', async (_case, first) => {
+    const { provider, socket, submitting, singleTransactionStatus, submits, openOngoing, showMessage } = await sent([
+      first,
+      says('pending'),
+    ]);
+    await submitting;
+    expect(provider).toMatchObject({ submission: 'unknown', bookable: false, deliveryID: 'draft-1' });
+    expect(showMessage.mock.calls).toEqual([[checkFailedText]]);
+    // Neither a press nor a fare change sends anything meanwhile.
+    await provider.submitOrder();
+    provider.setVoucher('RIDE5');
+    expect(socket.sent.filter((e) => e.event === 'order:checkout-shop')).toHaveLength(1);
+
+    provider.recheckSubmission();
+    expect(provider.submission).toBe('checking');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(singleTransactionStatus).toHaveBeenCalledTimes(2);
+    expect(openOngoing.mock.calls).toEqual([['draft-1']]);
+    expect(submits()).toHaveLength(1);
+    // Nothing is left to check.
+    provider.recheckSubmission();
+    expect(singleTransactionStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (provider: CartProvider) => void, string[][]]>([
+    ['a new draft started', (provider) => provider.startDraft(), [['draft-1']]],
+    [
+      'the customer signed out',
+      (provider) => {
+        customerData.clearAll();
+        provider.clear();
+      },
+      [],
+    ],
+  ])('opens a booking found made after %s only while the same customer is signed in', async (_case, meanwhile, opened) => {
+    const check = deferred<Found>();
+    const { provider, submitting, openOngoing, showMessage } = await sent([() => check.promise]);
+    meanwhile(provider);
+    check.resolve({ status: 'pending', error: null });
+    await submitting;
+    expect(openOngoing.mock.calls).toEqual(opened);
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(provider.isEmpty()).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import type { SessionSocket } from '@/core/network/realtime_socket';
 import { SocketEvents } from '@/core/network/socket_events';
 import { appSocket } from '@/core/network/websocket_service';
 import { resetAboveHome } from '@/core/router/navigation';
+import { customerData } from '@/core/session/customer_data';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { asObject, isObject, type JsonObject } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
@@ -11,10 +12,13 @@ import { CartModel } from '@/models/catalogue/cart_model';
 import { DeliveryData } from '@/models/delivery_data';
 import { DropOffs } from '@/models/delivery_data/drop_offs';
 import { PickUp } from '@/models/delivery_data/pick_up';
+import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
 import { ShopsAPI } from '../data/shops_api';
 
 export type CartDeps = {
   api: ShopsAPI;
+  /** Asks the backend what became of a booking whose submission got no answer. */
+  bookings: Pick<DeliveryTransactionsAPI, 'singleTransactionStatus'>;
   /** The signed-in session's connection. */
   socket: SessionSocket;
   /** Opens the ongoing booking with only home beneath it. */
@@ -25,6 +29,7 @@ export type CartDeps = {
 
 const defaultDeps = (): CartDeps => ({
   api: new ShopsAPI(),
+  bookings: new DeliveryTransactionsAPI(),
   socket: appSocket(),
   openOngoing: (deliveryId) => resetAboveHome('ShopOngoingPage', { deliveryId }),
   showMessage: showSnackbar,
@@ -32,7 +37,22 @@ const defaultDeps = (): CartDeps => ({
 
 const refusedText = 'Your booking could not be placed. Please try again.';
 const unreadableText = 'Your booking was placed but could not be opened. Please check your booking history.';
-const noAnswerText = 'No answer from the server yet. Please check your connection and book again.';
+export const notPlacedText = 'Your booking did not go through. Please book again.';
+export const checkFailedText =
+  'We could not check whether your booking went through. We will check again once the connection is back.';
+
+// The status of a provisional booking that was never submitted.
+const draftStatus = 'checkout';
+
+/**
+ * Where the booking's submission stands: `waiting` for the connection (nothing sent yet), `sending`
+ * (sent, no answer yet), `checking` with the backend after the answer was lost, `unknown` when that
+ * check failed too. Only `idle` may book.
+ */
+export type Submission = 'idle' | 'waiting' | 'sending' | 'checking' | 'unknown';
+
+// One press of the book button: the draft it submitted, and what was current when it went out.
+type Attempt = { draftId: string; draft: number; generation: number };
 
 // The backend's refusal comes as {error: {msg}} or as a plain text.
 function refusalText(error: unknown): string {
@@ -55,8 +75,13 @@ export class CartProvider extends ChangeNotifier {
   delivery: DeliveryData | null = null;
   /** The provisional booking every later calculation and the submission name. */
   deliveryID: string | null = null;
+  submission: Submission = 'idle';
 
   private readonly deps: CartDeps;
+  // Counts drafts: a reply to a request of an earlier draft must not fill the current one.
+  private _draft = 0;
+  // The submission whose outcome is still unknown, to be checked again.
+  private _unresolved: Attempt | null = null;
 
   constructor(deps: Partial<CartDeps> = {}) {
     super();
@@ -66,6 +91,53 @@ export class CartProvider extends ChangeNotifier {
   /** The connection fares and bookings go over, for screens that show its state. */
   get connection(): SessionSocket {
     return this.deps.socket;
+  }
+
+  /** A booking can go out: a fare with an id is acknowledged, nothing refused, a car in the cart. */
+  get bookable(): boolean {
+    return (
+      this.submission === 'idle' &&
+      !this.hasError &&
+      this.deliveryID !== null &&
+      this.deliveryID !== '' &&
+      (this.cart.payload?.products?.length ?? 0) > 0
+    );
+  }
+
+  /** Starts a new booking: nothing of an earlier one (points, voucher, fare, draft, cart) stays. */
+  startDraft(): void {
+    this._draft += 1;
+    this.cart = new CartModel();
+    this.pickup = null;
+    this.dropoff = null;
+    this.paymentMethod = 'cash';
+    this.voucher = null;
+    this.merchantID = null;
+    this.hasError = false;
+    this.delivery = null;
+    this.deliveryID = null;
+    this.submission = 'idle';
+    this._unresolved = null;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the same emptying. */
+  clear(): void {
+    this.startDraft();
+  }
+
+  isEmpty(): boolean {
+    return (
+      this.cart.payload === null &&
+      this.pickup === null &&
+      this.dropoff === null &&
+      this.voucher === null &&
+      this.merchantID === null &&
+      !this.hasError &&
+      this.delivery === null &&
+      this.deliveryID === null &&
+      this.submission === 'idle'
+    );
   }
 
   setPickup(location: Location): void {
@@ -99,8 +171,12 @@ export class CartProvider extends ChangeNotifier {
 
   /** Reads the merchant's cart; fails, telling nobody, when the backend gave no cart content. */
   async fetchCart(merchantID: string): Promise<void> {
+    const draft = this._draft;
     this.merchantID = merchantID;
-    this.cart = await this.deps.api.getCart(merchantID);
+    const cart = await this.deps.api.getCart(merchantID);
+    // The cart of a booking left behind must not fill the new one.
+    if (draft !== this._draft) throw new Error('A new booking started meanwhile.');
+    this.cart = cart;
     const products = this.cart.payload?.products;
     if (!products) throw new Error('The cart could not be read.');
     log('Cart ProductID', products.map((entry) => entry.product?.id ?? null));
@@ -111,9 +187,14 @@ export class CartProvider extends ChangeNotifier {
     this.calculateDeliveryOrders().catch((error: unknown) => log('CHECKOUT', error));
   }
 
-  /** Asks for the fare of the current points and voucher; the acknowledgement brings it. */
+  /**
+   * Asks for the fare of the current points and voucher; the acknowledgement brings it. Nothing is
+   * asked while a submission is out: a new fare could name another draft than the one being booked.
+   */
   async calculateDeliveryOrders(): Promise<void> {
     if (this.merchantID === null || this.merchantID === '') return;
+    if (this.submission !== 'idle') return;
+    const draft = this._draft;
     const request = new DeliveryData({
       id: this.deliveryID,
       merchantID: this.merchantID,
@@ -124,13 +205,14 @@ export class CartProvider extends ChangeNotifier {
     });
     // A refused calculation is answered only by "socket-error"; its request then ends with a time-out.
     this.deps.socket.request(SocketEvents.checkoutShop, request.toJson()).then(
-      (ack) => this.onCalculated(ack),
+      (ack) => this.onCalculated(ack, draft),
       (error: unknown) => log('CHECKOUT', error),
     );
   }
 
-  private onCalculated(json: unknown): void {
+  private onCalculated(json: unknown, draft: number): void {
     log('CHECKOUT', json);
+    if (draft !== this._draft) return;
     let delivery: DeliveryData;
     try {
       delivery = DeliveryData.fromJson(asObject(isObject(json) ? json.payload : null, 'payload'));
@@ -147,40 +229,120 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * Books the provisional booking once the connection is up; a refusal or no answer leaves
-   * everything as it was, so booking again retries it. Ends when the backend answered, when no
-   * answer came in time, or when `signal` gave up waiting for the connection.
+   * Books the acknowledged draft once the connection is up. A refusal leaves everything as it was,
+   * so booking again retries it. Without an answer the booking may have been made: the backend is
+   * asked about the draft before the rider may book again, and nothing is sent again by itself.
+   * Ends when the outcome is known or could not be learnt, or when `signal` gave up waiting for
+   * the connection (nothing was sent then).
    */
   async submitOrder(signal?: AbortSignal): Promise<void> {
-    if (!(await this.deps.socket.whenConnected(signal))) return;
-    let json: unknown;
-    try {
-      json = await this.deps.socket.request(SocketEvents.submit, { deliveryID: this.deliveryID });
-    } catch (error) {
-      log('SUBMIT', error);
-      this.deps.showMessage(noAnswerText);
+    const draftId = this.deliveryID;
+    if (!this.bookable || draftId === null) {
+      log('SUBMIT', 'nothing to book: no acknowledged draft, a refusal, or a booking already out');
       return;
     }
-    this.onSubmitted(json);
+    const attempt: Attempt = { draftId, draft: this._draft, generation: customerData.generation };
+    this.setSubmission(this.deps.socket.connected ? 'sending' : 'waiting');
+    const connected = await this.deps.socket.whenConnected(signal);
+    if (!this.isCurrent(attempt)) return;
+    if (!connected) {
+      this.setSubmission('idle');
+      return;
+    }
+    this.setSubmission('sending');
+    let json: unknown;
+    try {
+      json = await this.deps.socket.request(SocketEvents.submit, { deliveryID: draftId });
+    } catch (error) {
+      log('SUBMIT', error);
+      await this.checkSubmission(attempt);
+      return;
+    }
+    this.onSubmitted(json, attempt);
   }
 
-  private onSubmitted(json: unknown): void {
+  /** Asks again about a submission whose outcome could not be learnt (for example once the connection is back). */
+  recheckSubmission(): void {
+    const attempt = this._unresolved;
+    if (this.submission !== 'unknown' || attempt === null) return;
+    void this.checkSubmission(attempt);
+  }
+
+  private onSubmitted(json: unknown, attempt: Attempt): void {
     log('SUBMIT', json);
     const payload = isObject(json) ? json.payload : undefined;
     if (payload === undefined || payload === null) {
       const error = isObject(json) ? json.error : null;
       debugPrint(String(JSON.stringify(error ?? null)));
+      if (!this.isCurrent(attempt)) return;
+      this.setSubmission('idle');
       this.deps.showMessage(refusalText(error));
       return;
     }
     const id = submittedId(payload);
     // Without the booking's id the draft stays named, so booking again does not send null.
     if (id === null) {
+      if (!this.isCurrent(attempt)) return;
+      this.setSubmission('idle');
       this.deps.showMessage(unreadableText);
       return;
     }
-    this.deliveryID = null;
+    this.booked(attempt, id);
+  }
+
+  // The backend's own record of the draft says whether the lost submission went through.
+  private async checkSubmission(attempt: Attempt): Promise<void> {
+    if (this.isCurrent(attempt)) {
+      this._unresolved = null;
+      this.setSubmission('checking');
+    }
+    let found: { status: string | null; error: string | null };
+    try {
+      found = await this.deps.bookings.singleTransactionStatus(attempt.draftId);
+    } catch (error) {
+      log('SUBMIT CHECK', error);
+      this.checkFailed(attempt);
+      return;
+    }
+    log('SUBMIT CHECK', found);
+    if (found.error !== null || found.status === null) {
+      this.checkFailed(attempt);
+    } else if (found.status !== draftStatus) {
+      this.booked(attempt, attempt.draftId);
+    } else if (this.isCurrent(attempt)) {
+      this.setSubmission('idle');
+      this.deps.showMessage(notPlacedText);
+      // The fare shown may have aged while the booking was out; the draft stays the same.
+      this.checkout();
+    }
+  }
+
+  private checkFailed(attempt: Attempt): void {
+    if (!this.isCurrent(attempt)) return;
+    this._unresolved = attempt;
+    this.setSubmission('unknown');
+    this.deps.showMessage(checkFailedText);
+  }
+
+  // A booking that was made is shown, also when a new draft started meanwhile; the new draft
+  // keeps its own fields. After a sign-out it belongs to nobody here any more.
+  private booked(attempt: Attempt, id: string): void {
+    if (attempt.generation !== customerData.generation) return;
+    if (this.isCurrent(attempt)) {
+      this.deliveryID = null;
+      this.setSubmission('idle');
+    }
     this.deps.openOngoing(id);
+  }
+
+  private isCurrent(attempt: Attempt): boolean {
+    return attempt.draft === this._draft && attempt.generation === customerData.generation;
+  }
+
+  private setSubmission(next: Submission): void {
+    if (this.submission === next) return;
+    this.submission = next;
+    this.notifyListeners();
   }
 }
 
@@ -197,3 +359,5 @@ function submittedId(payload: unknown): string | null {
 }
 
 export const cartProvider = new CartProvider();
+
+customerData.register('cart', () => cartProvider.clear(), () => cartProvider.isEmpty());

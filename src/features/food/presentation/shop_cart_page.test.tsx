@@ -13,6 +13,7 @@ import { Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
 import { CartProducts } from '@/models/catalogue/cart_products';
 import { CartResponseModel } from '@/models/catalogue/cart_response_model';
+import { deferred } from '@/test_support/deferred';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import type { ShopsAPI } from '../data/shops_api';
 import { CartProvider } from './cart_provider';
@@ -51,8 +52,16 @@ const fullCart = () =>
 
 type CartFailure = 'none' | 'refused' | 'unreachable';
 
+type Found = { status: string | null; error: string | null };
+
 async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 'none' as CartFailure } = {}) {
   const socket = new FakeSessionSocket();
+  // What the backend says about a draft whose submission got no answer; each test queues its own.
+  const lookups: (() => Promise<Found>)[] = [];
+  const singleTransactionStatus = jest.fn((_id: string) => {
+    const next = lookups.shift();
+    return next ? next() : Promise.reject(new Error('no lookup expected'));
+  });
   const getCart = jest.fn(async () => {
     // A refused read yields the empty cart; an unreachable backend makes the last retry throw.
     if (failCart === 'unreachable') throw new Error('Connection refused');
@@ -61,6 +70,7 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
   const openOngoing = jest.fn();
   const holder = new CartProvider({
     api: { getCart } as unknown as ShopsAPI,
+    bookings: { singleTransactionStatus },
     socket,
     openOngoing,
   });
@@ -86,7 +96,7 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
   const view = render(tree(true));
   await act(async () => undefined);
   const closePage = () => act(() => view.rerender(tree(false)));
-  return { socket, holder, users, navigation, getCart, openOngoing, closePage, ...view };
+  return { socket, holder, users, navigation, getCart, openOngoing, closePage, lookups, singleTransactionStatus, ...view };
 }
 
 /** The backend acknowledges the last fare calculation. */
@@ -279,6 +289,15 @@ describe('ShopCartPage book button', () => {
     expect(isGrey()).toBe(false);
   });
 
+  it('is grey, and books nothing, after a fare reply without a draft id', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, { payload: { deliveryDistance: 5, grandTotal: 40 } });
+    expect(screen.getByText('Total Booking Fee')).toBeOnTheScreen();
+    expect(isGrey()).toBe(true);
+    await act(async () => fireEvent.press(bookButton()));
+    expect(socket.sent.some((e) => e.event === 'order:submit')).toBe(false);
+  });
+
   it('is grey with an empty cart even without an error', async () => {
     const { socket } = await renderPage({ cart: new CartModel({ payload: new CartResponseModel({ products: [] }) }) });
     await acknowledge(socket, draft('d1'));
@@ -305,16 +324,6 @@ describe('ShopCartPage book button', () => {
     expect(openOngoing).toHaveBeenCalledTimes(1);
   });
 
-  it('a booking without an answer in time says so and can be booked again', async () => {
-    const { socket } = await renderPage();
-    await acknowledge(socket, draft('d1'));
-    await act(async () => fireEvent.press(bookButton()));
-    await act(async () => socket.last('order:submit').fail());
-    expect(showSnackbar).toHaveBeenCalledWith('No answer from the server yet. Please check your connection and book again.');
-    await act(async () => fireEvent.press(bookButton()));
-    expect(socket.sent.filter((e) => e.event === 'order:submit')).toHaveLength(2);
-  });
-
   it('shows the refusal of a submission and stays usable for another try', async () => {
     const { socket, openOngoing } = await renderPage();
     await acknowledge(socket, draft('d1'));
@@ -328,6 +337,69 @@ describe('ShopCartPage book button', () => {
     expect(retry.data).toEqual({ deliveryID: 'd1' });
     await act(async () => retry.answer(draft('b1', { status: 'pending' })));
     expect(openOngoing).toHaveBeenCalledWith('b1');
+  });
+});
+
+describe('ShopCartPage when the answer to a booking is lost', () => {
+  const isGrey = () => bookButton().props.accessibilityState.disabled === true;
+  const submits = (socket: FakeSessionSocket) => socket.sent.filter((e) => e.event === 'order:submit');
+  const says = (status: string | null, error: string | null = null) => () => Promise.resolve({ status, error });
+  const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+
+  async function bookAndLoseTheAnswer(first: () => Promise<Found>) {
+    const page = await renderPage();
+    await acknowledge(page.socket, draft('d1'));
+    const check = deferred<Found>();
+    page.lookups.push(() => check.promise.then(first));
+    await act(async () => fireEvent.press(bookButton()));
+    await act(async () => page.socket.last('order:submit').fail());
+    // While the backend is asked, the button waits and says so.
+    expect(page.singleTransactionStatus).toHaveBeenCalledWith('d1');
+    expect(screen.getByText('Checking whether your booking went through…')).toBeOnTheScreen();
+    expect(isGrey()).toBe(true);
+    await act(async () => check.resolve({ status: null, error: null }));
+    return page;
+  }
+
+  it('opens the live screen of the booking the backend made, once, without booking again', async () => {
+    const { socket, openOngoing } = await bookAndLoseTheAnswer(says('pending'));
+    expect(openOngoing.mock.calls).toEqual([['d1']]);
+    expect(submits(socket)).toHaveLength(1);
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('lets the rider book again, saying so, when the backend holds it still as a draft', async () => {
+    const { socket, openOngoing } = await bookAndLoseTheAnswer(says('checkout'));
+    expect(showSnackbar).toHaveBeenCalledWith('Your booking did not go through. Please book again.');
+    expect(openOngoing).not.toHaveBeenCalled();
+    expect(isGrey()).toBe(false);
+    expect(screen.queryByTestId('booking-progress')).toBeNull();
+    await act(async () => fireEvent.press(bookButton()));
+    expect(submits(socket).map((e) => e.data)).toEqual([{ deliveryID: 'd1' }, { deliveryID: 'd1' }]);
+  });
+
+  it('keeps the button grey when the check fails, and checks again once the connection is back', async () => {
+    const { socket, openOngoing, lookups, singleTransactionStatus } = await bookAndLoseTheAnswer(unreachable);
+    const unknown = screen.getByTestId('booking-unknown');
+    expect(
+      within(unknown).getByText('We could not check whether your booking went through. We will check again once the connection is back.'),
+    ).toBeOnTheScreen();
+    expect(isGrey()).toBe(true);
+    await act(async () => fireEvent.press(bookButton()));
+    expect(submits(socket)).toHaveLength(1);
+
+    // The reconnect's check fails too; the next one finds the booking.
+    lookups.push(unreachable, says('accept'));
+    await act(async () => {
+      socket.setState('offline');
+      socket.setState('connected');
+    });
+    expect(singleTransactionStatus).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('booking-unknown')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(within(screen.getByTestId('booking-unknown')).getByRole('button', { name: 'Check again' })));
+    expect(singleTransactionStatus).toHaveBeenCalledTimes(3);
+    expect(openOngoing.mock.calls).toEqual([['d1']]);
+    expect(submits(socket)).toHaveLength(1);
   });
 });
 

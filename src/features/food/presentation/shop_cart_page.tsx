@@ -22,8 +22,9 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
-import { cartProvider as defaultCartProvider, type CartProvider } from './cart_provider';
+import { cartProvider as defaultCartProvider, checkFailedText, type CartProvider, type Submission } from './cart_provider';
 import { VoucherDialog } from './widgets/voucher_dialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
@@ -33,6 +34,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
 };
 
 const loadFailedText = 'Could not load your booking. Please try again.';
+
+// What the connection notice says is held up while the connection is down.
+const waitingNotice: Record<Submission, string | undefined> = {
+  idle: undefined,
+  waiting: 'Your booking goes out once the connection is back.',
+  sending: 'Your booking was sent; we will check it once the connection is back.',
+  checking: 'Your booking was sent; we will check it once the connection is back.',
+  unknown: 'Your booking was sent; we will check it once the connection is back.',
+};
 
 const green = VexaColors.mint;
 const grey = VexaColors.disabled;
@@ -57,13 +67,12 @@ export function ShopCartPage({
   const { width } = useWindowDimensions();
   // Field by field: a new voucher redraws only its own row (below), a new fare the fee rows.
   const delivery = useWatch(cart, (c) => c.delivery);
-  const hasError = useWatch(cart, (c) => c.hasError);
-  const productCount = useWatch(cart, (c) => c.cart.payload?.products?.length ?? 0);
+  const bookable = useWatch(cart, (c) => c.bookable);
+  const submission = useWatch(cart, (c) => c.submission);
   const pickup = useWatch(cart, (c) => c.pickup);
   const dropoff = useWatch(cart, (c) => c.dropoff);
   const voucherText = useRef('');
   const booking = useSingleFlight();
-  const submitting = booking.busy;
   const connection = cart.connection;
   const connected = useWatch(connection, (c) => c.connected);
   // Set when the start sequence stopped before a fare was asked for: nothing more is coming.
@@ -93,8 +102,14 @@ export function ShopCartPage({
         showSnackbar(socketErrorText(data));
         cart.setError();
       });
-      // A fare asked for while the connection was down may never have reached the backend.
-      const stopReconnects = connection.onConnect(() => cart.checkout());
+      // A fare asked for while the connection was down may never have reached the backend, and a
+      // booking whose outcome could not be learnt is asked about again.
+      const stopReconnects = connection.onConnect(() => {
+        cart.recheckSubmission();
+        cart.checkout();
+      });
+      // Left while that was unknown and opened again: ask now.
+      cart.recheckSubmission();
       unsubscribe = () => {
         stopErrors();
         stopReconnects();
@@ -117,10 +132,10 @@ export function ShopCartPage({
     () => (
       <>
         <VexaAppBar title="Booking" onLeading={leave} light centerTitle />
-        <ConnectionNotice socket={connection} waiting={submitting ? 'Your booking goes out once the connection is back.' : undefined} />
+        <ConnectionNotice socket={connection} waiting={waitingNotice[submission]} />
       </>
     ),
-    [leave, connection, submitting],
+    [leave, connection, submission],
   );
 
   // A fare recalculation redraws only the rows whose values changed (the parts below are memoised):
@@ -156,14 +171,14 @@ export function ShopCartPage({
     });
   }, [cart]);
 
-  const bookable = !hasError && productCount > 0;
   const run = booking.run;
-  // Without an answer in time the button comes back, and a new press resubmits the same draft.
+  // Without an answer the backend is asked what became of the draft before the button comes back.
   const book = useCallback(() => {
     if (!bookable) return;
     run((signal) => cart.submitOrder(signal));
   }, [bookable, run, cart]);
-  const canBook = bookable && !submitting;
+  const checkAgain = useCallback(() => cart.recheckSubmission(), [cart]);
+  const working = submission === 'waiting' || submission === 'sending' || submission === 'checking';
   const bookBox = useMemo(
     () => (
       <View style={styles.bookBox}>
@@ -171,22 +186,32 @@ export function ShopCartPage({
           testID="book-button"
           text="BOOK VELKOR CAR NOW (CASH)"
           textColor={VexaColors.onPrimary}
-          fillColor={canBook ? VexaColors.primary : grey}
+          fillColor={bookable ? VexaColors.primary : grey}
           minWidth={200}
           minHeight={45}
           // A grey button looks grey, not faded.
           style={styles.opaque}
-          onPressed={canBook ? book : null}
+          onPressed={bookable ? book : null}
         />
-        {submitting ? (
-          <View style={styles.submitting}>
-            <ActivityIndicator accessibilityLabel="Loading" color={VexaColors.primary} />
-            {connected ? null : <Text style={styles.waitingText}>Waiting for the connection…</Text>}
+        {working ? (
+          <View style={styles.submitting} testID="booking-progress">
+            <ActivityIndicator accessibilityLabel="Booking" color={VexaColors.primary} />
+            {submission === 'checking' ? (
+              <Text style={styles.waitingText}>Checking whether your booking went through…</Text>
+            ) : connected ? null : (
+              <Text style={styles.waitingText}>Waiting for the connection…</Text>
+            )}
+          </View>
+        ) : null}
+        {submission === 'unknown' ? (
+          <View style={styles.submitting} testID="booking-unknown" role="status">
+            <Text style={styles.waitingText}>{checkFailedText}</Text>
+            <VexaTextButton text="Check again" onPressed={checkAgain} />
           </View>
         ) : null}
       </View>
     ),
-    [canBook, book, submitting, connected],
+    [bookable, book, working, submission, connected, checkAgain],
   );
 
   if (delivery === null) {

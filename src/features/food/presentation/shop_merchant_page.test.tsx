@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/core/logging/log';
+import { preferences } from '@/core/storage/preferences';
+import { OutcomeUnknown, SocketFailure } from '@/core/network/http_client';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
@@ -29,15 +31,15 @@ function renderPage({
   products = new ProductsModel({ payload: [new ProductData({ id: 'car-1' }), new ProductData({ id: 'car-2' })] }),
   chosen = [] as (Location | null)[],
   onRender = (() => undefined) as React.ProfilerOnRenderCallback,
+  cart = new CartProvider({ socket: new FakeSessionSocket(), openOngoing: jest.fn() }),
 } = {}) {
-  const cart = new CartProvider({ socket: new FakeSessionSocket(), openOngoing: jest.fn() });
   const api = {
     products: jest.fn(async () => products),
     addProduct: jest.fn(async (_cart: CartModel) => new CartModel()),
   };
   const chooseAddress = jest.fn(async () => chosen.shift() ?? null);
   const navigation = { push: jest.fn(), goBack: jest.fn() };
-  render(
+  const tree = () => (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
         <React.Profiler id="merchant" onRender={onRender}>
@@ -50,9 +52,10 @@ function renderPage({
           />
         </React.Profiler>
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { cart, api, navigation, chooseAddress };
+  const view = render(tree());
+  return { cart, api, navigation, chooseAddress, redraw: () => view.rerender(tree()) };
 }
 
 async function tap(label: string) {
@@ -71,6 +74,30 @@ describe('ShopMerchantPage', () => {
   ])('titles the screen for %s as "%s"', (shopType, title) => {
     renderPage({ shopType });
     expect(screen.getByRole('header')).toHaveTextContent(title);
+  });
+
+  it('opens on a new draft: nothing of the last booking is drawn, and a redraw keeps what is chosen', async () => {
+    const socket = new FakeSessionSocket();
+    const cart = new CartProvider({ socket, openOngoing: jest.fn() });
+    await preferences.obtain();
+    await preferences.setString('userAddresses', JSON.stringify([tamuning.toJson()]));
+    cart.setPickup(hagatna);
+    cart.setDropoff(tamuning);
+    cart.setVoucher('VELKOR10');
+    cart.deliveryID = 'booked-1';
+    const { redraw } = renderPage({ cart, chosen: [hagatna] });
+    expect(cart.isEmpty()).toBe(true);
+    expect(screen.getByText('Select Pickup Location')).toBeOnTheScreen();
+    expect(screen.getByText('Where do you want to go?')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'CONFIRM LOCATION' })).toBeNull();
+    // The saved addresses are the customer's, not the booking's.
+    expect(preferences.getString('userAddresses')).toContain('Tamuning, Guam');
+
+    await tap('Select Pickup Location');
+    redraw();
+    expect(cart.pickup).toBe(hagatna);
+    expect(screen.getByTestId('pickup-tile')).toHaveTextContent(/Hagåtña, Guam/);
+    expect(socket.sent).toEqual([]);
   });
 
   it('shows a chosen address on its tile and leaves it when nothing is chosen', async () => {
@@ -153,5 +180,20 @@ describe('ShopMerchantPage', () => {
     await tap('CONFIRM LOCATION');
     expect(page.navigation.push).not.toHaveBeenCalled();
     expect(screen.queryByTestId('confirm-progress')).toBeNull();
+  });
+
+  it('says so when the cart line lost its reply, and adds it again only when pressed again', async () => {
+    const page = renderPage({ chosen: [hagatna, tamuning] });
+    page.api.addProduct.mockRejectedValueOnce(new OutcomeUnknown('https://api.test/api/v1/cart', new SocketFailure(null)));
+    await tap('Select Pickup Location');
+    await tap('Where do you want to go?');
+    await tap('CONFIRM LOCATION');
+    expect(showSnackbar).toHaveBeenCalledWith('We could not confirm your booking details. Please check your connection and try again.');
+    expect(page.api.addProduct).toHaveBeenCalledTimes(1);
+    expect(page.navigation.push).not.toHaveBeenCalled();
+
+    await tap('CONFIRM LOCATION');
+    expect(page.api.addProduct).toHaveBeenCalledTimes(2);
+    expect(page.navigation.push).toHaveBeenCalledWith('ShopCartPage', { storeId: bookingMerchant });
   });
 });

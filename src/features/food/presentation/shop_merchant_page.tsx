@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { Deployment } from '@/core/config/deployment';
 import { log } from '@/core/logging/log';
+import { cartUnknownText } from '@/core/network/error_texts';
+import { OutcomeUnknown } from '@/core/network/http_client';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
@@ -54,6 +56,11 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
   const [shopTitle] = useState(() => titleOf(route.params.shopType));
   const [shopsApi] = useState(() => api ?? new ShopsAPI());
   const [confirming, setConfirming] = useState(0);
+  // Each opening starts a new booking, before its first frame shows anything of the last one.
+  // Coming back from the checkout above does not open this page again.
+  useLayoutEffect(() => {
+    cart.startDraft();
+  }, [cart]);
   // Only the two points: this page stays under the checkout, which changes the holder's voucher and
   // fare many times.
   const pickup = useWatch(cart, (c) => c.pickup);
@@ -84,7 +91,9 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
         navigation.push('ShopCartPage', { storeId: merchantID });
       } catch (error) {
         // No reply after every retry, or a reply that does not read: the customer can press again.
+        // The cart line is never sent twice by itself, so a lost reply is said plainly.
         log('CONFIRM LOCATION', error);
+        if (error instanceof OutcomeUnknown) showSnackbar(cartUnknownText);
       } finally {
         setConfirming((n) => n - 1);
       }
