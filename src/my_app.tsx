@@ -12,6 +12,7 @@ import { showInitialRouteInAddressBar } from '@/core/router/address_bar';
 import { linking } from '@/core/router/linking';
 import { navigatorKey } from '@/core/router/navigator_key';
 import type { ScreenName } from '@/core/router/routes';
+import { installSessionGuard } from '@/core/session/session_guard';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { readSessionToken } from '@/core/storage/session_token';
 import { defaultTheme } from '@/core/theme/default_theme';
@@ -28,6 +29,10 @@ export type FirstPush = { name: ScreenName; params?: object };
 type Props = { loggedIn: boolean; firstPush?: FirstPush | null };
 
 const paperSettings = { icon: paperIcon };
+
+// From the frame on, a token the backend no longer knows ends the session instead of failing
+// every call.
+installSessionGuard();
 
 /** Opens the socket with the stored token, as sign-in does for a new session. */
 async function connectStoredSession(): Promise<void> {

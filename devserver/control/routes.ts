@@ -118,6 +118,32 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     return sockets.map((s) => ({ customerId: s.data.customerId as string, via: s.data.via as string }));
   });
 
+  // Handshakes refused for want of a valid bearer, counted since the start or the last reset.
+  app.get('/__dev/sockets/refused', async () => state.socketRefusals);
+
+  // Revoked tokens, as a real backend has them: the sessions (all, or one customer's) are
+  // forgotten, the sockets they opened are ended from the server's side, and the next call or
+  // reconnect with such a token is refused.
+  app.post('/__dev/sessions/forget', async (req, reply) => {
+    const phone = body(req).phone;
+    let only: string | null = null;
+    if (phone !== undefined) {
+      const customer = typeof phone === 'string' ? state.customerByPhone(phone) : undefined;
+      if (!customer) return refuse(reply, 404, 'No customer with that phone.');
+      only = customer.id;
+    }
+    let forgotten = 0;
+    for (const [token, owner] of state.sessions) {
+      if (only !== null && owner !== only) continue;
+      state.sessions.delete(token);
+      forgotten += 1;
+    }
+    // Every socket was opened with a session; those of the customers forgotten have none left.
+    const ended = (await ctx.io.fetchSockets()).filter((s) => only === null || s.data.customerId === only);
+    for (const socket of ended) socket.disconnect(true);
+    return { forgotten, socketsEnded: ended.length };
+  });
+
   // A deploy ("server") or a lost signal ("network"): every socket ends, and new connections are
   // refused for refuseMs.
   app.post('/__dev/sockets/drop', async (req, reply) => {

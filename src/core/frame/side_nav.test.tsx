@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { setLogSink } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
 import { navigatorKey } from '@/core/router/navigator_key';
+import { sessionEndedText } from '@/core/session/session_notice';
 import { UserData } from '@/core/session/user_data';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { preferences } from '@/core/storage/preferences';
@@ -114,6 +115,8 @@ describe('Logout', () => {
     expect(await AsyncStorage.getItem('userAddresses')).toBeNull();
     expect(userDataProvider.user).toBeNull();
     expect(stackNames()).toEqual(['/login']);
+    // The customer chose to leave: no "session has ended" line.
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
 
     // The next drawer is a guest's.
     fireEvent.press(screen.getByText('Continue as guest'));

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/logging/log';
 import { replaceNamed } from '@/core/router/navigation';
-import { signOut } from '@/core/session/sign_out';
+import { endSession } from '@/core/session/end_session';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { useWatch } from '@/core/state/use_watch';
 import { readSessionToken } from '@/core/storage/session_token';
@@ -77,7 +77,7 @@ export function SideNav({ currentRoute, onClose }: Props) {
       if (busy) return;
       setBusy(true);
       try {
-        await signOut();
+        await endSession('signed-out');
       } catch (error) {
         log('SIGN OUT', error);
         showSnackbar('Signing out failed. Please try again.');

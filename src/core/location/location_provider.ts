@@ -1,3 +1,4 @@
+import { customerData } from '@/core/session/customer_data';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import type { GeocodingModel } from './geocoding_model';
@@ -71,6 +72,7 @@ export class LocationProvider extends ChangeNotifier {
 
     const position = this.lastIdleLocation;
     this._decodedAt = null;
+    const generation = customerData.generation;
     let result: GeocodingModel | null;
     try {
       result = await this._geocoder.reverseGeocode(position);
@@ -78,6 +80,8 @@ export class LocationProvider extends ChangeNotifier {
       // Off the mapped land or a broken reply: the card keeps waiting for the next settle.
       return;
     }
+    // The session ended meanwhile: the address was looked up for the customer who left.
+    if (customerData.generation !== generation) return;
     this.geocodingResult = result;
     if (result === null) return;
 
@@ -97,6 +101,28 @@ export class LocationProvider extends ChangeNotifier {
     this.isMoving = false;
     this.notifyListeners();
   }
+
+  /** Back to the start of the run: no position, no address. */
+  clear(): void {
+    this.lastIdleLocation = mapPosition(0, 0);
+    this.geocodingResult = null;
+    this.city = null;
+    this.province = null;
+    this.zip = null;
+    this.street = null;
+    this.houseNumber = null;
+    this.barangay = null;
+    this.addressText = null;
+    this.isMoving = false;
+    this._decodedAt = null;
+    this.notifyListeners();
+  }
+
+  get isEmpty(): boolean {
+    const fields = [this.geocodingResult, this.city, this.province, this.zip, this.street, this.houseNumber, this.barangay, this.addressText];
+    return samePosition(this.lastIdleLocation, mapPosition(0, 0)) && fields.every((field) => field === null);
+  }
 }
 
 export const locationProvider = new LocationProvider();
+customerData.register('location', () => locationProvider.clear(), () => locationProvider.isEmpty);

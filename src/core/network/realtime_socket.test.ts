@@ -11,17 +11,22 @@ let server: Server;
 let url: string;
 let connections: ServerSocket[];
 let refuseNext: number;
+let refusal: string;
+let refusals: number;
 let client: RealtimeSocket;
 
 beforeEach(async () => {
   connections = [];
   refuseNext = 0;
+  refusal = 'Unauthorized';
+  refusals = 0;
   httpServer = http.createServer();
   server = new Server(httpServer);
   server.use((_socket, next) => {
     if (refuseNext > 0) {
       refuseNext -= 1;
-      next(new Error('Unauthorized'));
+      refusals += 1;
+      next(new Error(refusal));
     } else next();
   });
   server.on('connection', (socket) => connections.push(socket));
@@ -127,11 +132,47 @@ describe('the connection', () => {
     await until(() => events.length === 1);
   });
 
-  it('tries again after the server refuses a connection', async () => {
+  it('tries again after the server refuses a connection for another reason than the credentials', async () => {
+    refusal = 'Server busy';
     refuseNext = 2;
+    const reported: string[] = [];
+    client.onRefused((reason) => reported.push(reason));
     client.open(url, { transports: ['websocket'], autoConnect: false });
     await until(() => client.connected, 8000);
     expect(connections).toHaveLength(1);
+    expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ['at the first connect', async () => {
+      refuseNext = Infinity;
+      client.open(url, { transports: ['websocket'], autoConnect: false });
+    }],
+    ['when reconnecting after the server ended the connection (a revoked token)', async () => {
+      const serverSide = await connect();
+      refuseNext = Infinity;
+      serverSide.disconnect(true);
+    }],
+  ])('an "Unauthorized" refusal %s is reported once and not retried', async (_case, start) => {
+    const reported: string[] = [];
+    client.onRefused((reason) => reported.push(reason));
+    await start();
+    await until(() => reported.length > 0);
+    // Longer than the first steps of the back-off.
+    await pause(1500);
+    expect(reported).toEqual(['Unauthorized']);
+    expect(refusals).toBe(1);
+    expect(client.state).toBe('offline');
+    expect(client.refused).toBe(true);
+  });
+
+  it('after a refusal that was not about the session, retryAfterRefusal reconnects with back-off', async () => {
+    refuseNext = 1;
+    client.onRefused(() => client.retryAfterRefusal());
+    client.open(url, { transports: ['websocket'], autoConnect: false });
+    await until(() => client.connected, 8000);
+    expect(refusals).toBe(1);
+    expect(client.refused).toBe(false);
   });
 
   it('does not reconnect after it was closed (sign-out)', async () => {

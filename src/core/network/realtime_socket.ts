@@ -35,6 +35,11 @@ export class SocketRequestError extends Error {
   }
 }
 
+// The server's answer to credentials it does not accept (a revoked or expired token).
+function isCredentialRefusal(error: Error): boolean {
+  return /unauthori[sz]ed/i.test(error.message);
+}
+
 // Whatever the transport decoded, as the JSON the backend sent.
 function plainJson(data: unknown): unknown {
   return data === undefined ? null : JSON.parse(JSON.stringify(data));
@@ -63,6 +68,9 @@ export class RealtimeSocket extends ChangeNotifier {
   private _retry: unknown = null;
   private _failedAttempts = 0;
   private _connectedAt = 0;
+  private readonly _onRefused = new Set<(reason: string) => void>();
+  // The socket whose credentials the server refused; it waits for `retryAfterRefusal`.
+  private _refusedSocket: Socket | null = null;
 
   constructor(private readonly clock: Clock = systemClock) {
     super();
@@ -86,6 +94,11 @@ export class RealtimeSocket extends ChangeNotifier {
     return this._socket !== null;
   }
 
+  /** True while the server's refusal of the credentials stands: nothing is retried. */
+  get refused(): boolean {
+    return this._refusedSocket !== null && this._refusedSocket === this._socket;
+  }
+
   /**
    * Connects with the given options and keeps reconnecting until `close`. An earlier connection is
    * closed first: it would otherwise keep reconnecting with the credentials it was opened with.
@@ -96,6 +109,7 @@ export class RealtimeSocket extends ChangeNotifier {
     this._socket = socket;
     socket.onAny((event: string, data: unknown) => this.dispatch(event, data));
     socket.on('connect', () => {
+      this._refusedSocket = null;
       this._connectedAt = this.clock.now();
       lifecycle?.connected();
       this.setState('connected');
@@ -105,10 +119,16 @@ export class RealtimeSocket extends ChangeNotifier {
     socket.io.on('reconnect_attempt', () => this.setState('connecting'));
     socket.on('connect_error', (error) => {
       this.setState('offline');
-      // A refusal by the server (a sign-in it does not accept) reaches only the socket, and
-      // socket.io does not retry it by itself; failed attempts were logged by the manager above.
+      // A refusal by the server reaches only the socket, and socket.io does not retry it by
+      // itself; failed attempts were logged by the manager above.
       if (socket.active) return;
       lifecycle?.failed(error);
+      // The same token would be refused again: whoever owns the session decides what follows.
+      if (isCredentialRefusal(error)) {
+        this._refusedSocket = socket;
+        for (const listener of [...this._onRefused]) listener(error.message);
+        return;
+      }
       this.retryLater(socket);
     });
     socket.on('disconnect', (reason) => {
@@ -127,6 +147,24 @@ export class RealtimeSocket extends ChangeNotifier {
   close(): void {
     this.closeSocket();
     this.setState('offline');
+  }
+
+  /**
+   * Runs `listener` when the server refuses the connection's credentials. Such a refusal is not
+   * retried until `retryAfterRefusal`; returns the listener's removal.
+   */
+  onRefused(listener: (reason: string) => void): () => void {
+    const entry = (reason: string) => listener(reason);
+    this._onRefused.add(entry);
+    return () => void this._onRefused.delete(entry);
+  }
+
+  /** The refusal turned out not to be about the session: try again with the usual back-off. */
+  retryAfterRefusal(): void {
+    const socket = this._socket;
+    if (socket === null || this._refusedSocket !== socket) return;
+    this._refusedSocket = null;
+    this.retryLater(socket);
   }
 
   /** Subscribes one handler; the returned function removes that handler and no other. */
@@ -212,6 +250,7 @@ export class RealtimeSocket extends ChangeNotifier {
     if (this._retry !== null) this.clock.clearTimeout(this._retry);
     this._retry = null;
     this._failedAttempts = 0;
+    this._refusedSocket = null;
     const socket = this._socket;
     if (!socket) return;
     this._socket = null;

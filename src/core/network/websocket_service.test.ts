@@ -26,11 +26,18 @@ jest.mock('socket.io-client', () => {
 let httpsServer: https.Server;
 let io: Server;
 const connections: ServerSocket[] = [];
+// Handshakes refused for the revoked token.
+let refused = 0;
 
 beforeAll(async () => {
   const pems = await generate([{ name: 'commonName', value: 'localhost' }], { keySize: 2048 });
   httpsServer = https.createServer({ key: pems.private, cert: pems.cert });
   io = new Server(httpsServer);
+  io.use((socket, next) => {
+    if (socket.handshake.headers.authorization !== 'Bearer revoked') return next();
+    refused += 1;
+    next(new Error('Unauthorized'));
+  });
   io.on('connection', (socket) => connections.push(socket));
   await new Promise<void>((resolve) => httpsServer.listen(0, '127.0.0.1', resolve));
   new FlavorConfig('PRODUCTION', { hostURL: `127.0.0.1:${(httpsServer.address() as AddressInfo).port}` });
@@ -91,5 +98,21 @@ describe('the socket session', () => {
     connections[before - 1].disconnect(true);
     await until(() => connections.length === before + 1 && service.socket.connected);
     expect(connections[before].handshake.headers.authorization).toBe('Bearer tok-2');
+  });
+
+  it('a refused token is reported and waits; it is tried again only when the listener says so', async () => {
+    const service = WebsocketService.instance;
+    const retries: (() => void)[] = [];
+    const stop = service.onRefused((retry) => retries.push(retry));
+    await service.loginSocket('revoked');
+    await until(() => retries.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(refused).toBe(1);
+    expect(service.socket.state).toBe('offline');
+
+    retries[0]();
+    await until(() => retries.length === 2);
+    expect(refused).toBe(2);
+    stop();
   });
 });

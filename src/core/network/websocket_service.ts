@@ -37,6 +37,17 @@ export class WebsocketService {
   }
 
   /**
+   * Runs `listener` when the backend refuses the session's token on the socket. The connection then
+   * waits; `retry` goes back to reconnecting when the refusal was not about the session after all.
+   */
+  onRefused(listener: (retry: () => void) => void): () => void {
+    return this.socket.onRefused((reason) => {
+      debugPrint(`onRefused ${reason}`);
+      listener(() => this.socket.retryAfterRefusal());
+    });
+  }
+
+  /**
    * Sign-out. The socket is closed also while it is still (re)connecting: a signed-out app must
    * not keep a connection that carries the erased token.
    */

@@ -1,5 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
+import { customerData } from '@/core/session/customer_data';
+
 // Pages that hand a value back to the screen that opened them. The opener waits on a promise; the
 // page finishes with a value, and leaving it any other way (back arrow, system back) gives null.
 
@@ -15,6 +17,10 @@ export function openForResult<T>(open: (resultKey: string) => void): Promise<T |
     open(resultKey);
   });
 }
+
+// A session that ends takes the waits along without an answer: nothing picked for the customer who
+// left reaches the screen that asked.
+customerData.register('page results', () => waiting.clear(), () => waiting.size === 0);
 
 function deliver(resultKey: string | undefined, value: unknown): void {
   if (resultKey === undefined) return;

@@ -1,3 +1,4 @@
+import { OutcomeUnknown, setNetworkDeps } from '@/core/network/http_client';
 import { preferences } from '@/core/storage/preferences';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { startLocalServer, type Handler } from '@/test_support/local_server';
@@ -94,5 +95,24 @@ describe('unreadable replies fail the call and name the member', () => {
   ])('%j', async (body, member) => {
     reply = { body };
     await expect(api.otp('1', 'u')).rejects.toThrow(member);
+  });
+});
+
+describe('resendOTP without a reply', () => {
+  it('is sent once, since every copy texts the customer another code', async () => {
+    let calls = 0;
+    const restore = setNetworkDeps({
+      transport: async () => {
+        calls += 1;
+        throw new TypeError('Network request failed');
+      },
+      sleep: async () => undefined,
+    });
+    try {
+      await expect(api.resendOTP('u1')).rejects.toBeInstanceOf(OutcomeUnknown);
+      expect(calls).toBe(1);
+    } finally {
+      restore();
+    }
   });
 });

@@ -8,12 +8,14 @@ import {
   objectErrorText,
   resendErrorText,
 } from '@/core/network/error_texts';
-import { retried, singleAttempt, type HttpReply, type RequestSpec } from '@/core/network/http_client';
+import { retried, singleAttempt, type HttpReply, type SingleRequest } from '@/core/network/http_client';
 import { within } from '@/core/utils/json_readers';
 import { AuthenticationModel } from './authentication_model';
 import type { UserData } from './user_data';
 
 type ErrorRule = (reply: HttpReply) => string;
+
+export type SessionStatus = 'known' | 'unknown' | 'unsure';
 
 const generic: ErrorRule = (reply) => genericErrorText(reply.status);
 
@@ -37,7 +39,7 @@ function read(reply: HttpReply, errors: ErrorRule): AuthenticationModel {
   return within('payload', () => AuthenticationModel.fromJson(payload));
 }
 
-async function single(request: RequestSpec, limit: number, errors: ErrorRule): Promise<AuthenticationModel> {
+async function single(request: SingleRequest, limit: number, errors: ErrorRule): Promise<AuthenticationModel> {
   const outcome = await singleAttempt(request, limit);
   return outcome.error !== undefined ? AuthenticationModel.failure(outcome.error) : read(outcome.reply, errors);
 }
@@ -60,9 +62,12 @@ export class AuthenticationAPI {
     );
   }
 
-  /** Retried; a failure that survives the retries propagates. */
+  /**
+   * Sent once, since each copy texts the customer another code. A lost reply throws OutcomeUnknown;
+   * a refused connection is retried and throws once the retries are spent.
+   */
   async resendOTP(userid: string): Promise<AuthenticationModel> {
-    const reply = await retried({ method: 'POST', url: Endpoints.otpResendEndpoint, body: { userid } });
+    const reply = await retried({ method: 'POST', url: Endpoints.otpResendEndpoint, body: { userid }, repeat: 'once' });
     return read(reply, resendErrors);
   }
 
@@ -76,5 +81,16 @@ export class AuthenticationAPI {
 
   profile(): Promise<AuthenticationModel> {
     return single({ method: 'GET', url: Endpoints.profileEndpoint, bearer: true }, Timing.shortRequestLimit, generic);
+  }
+
+  /**
+   * Whether the backend still knows the stored token, asked with the profile call: 'known' on 200,
+   * 'unknown' on 401 or 403, 'unsure' for any other answer or none.
+   */
+  async sessionStatus(): Promise<SessionStatus> {
+    const outcome = await singleAttempt({ method: 'GET', url: Endpoints.profileEndpoint, bearer: true }, Timing.shortRequestLimit);
+    const status = outcome.reply?.status;
+    if (status === 200) return 'known';
+    return status === 401 || status === 403 ? 'unknown' : 'unsure';
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { AuthenticationAPI } from './authentication_api';
+import { customerData } from './customer_data';
 import type { UserData } from './user_data';
 
 /** The signed-in customer for the whole app. */
@@ -12,7 +13,10 @@ export class UserDataProvider extends ChangeNotifier {
 
   /** A failed fetch keeps the customer already shown; a call that throws notifies nobody. */
   async fetchUser(): Promise<void> {
+    const generation = customerData.generation;
     const result = await this.api.profile();
+    // The session ended while the reply was on its way: it belongs to the customer who left.
+    if (customerData.generation !== generation) return;
     if (result.user) this.user = result.user;
     this.notifyListeners();
   }
@@ -24,3 +28,5 @@ export class UserDataProvider extends ChangeNotifier {
 }
 
 export const userDataProvider = new UserDataProvider();
+customerData.register('user', () => userDataProvider.clearUserData(), () => userDataProvider.user === null);
+

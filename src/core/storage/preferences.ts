@@ -30,6 +30,11 @@ class PreferencesStore {
     return this._values;
   }
 
+  /** True when the in-memory copy holds nothing (also before the store was first read). */
+  get isEmpty(): boolean {
+    return this._values === null || this._values.size === 0;
+  }
+
   getString(key: string): string | null {
     return this.values.get(key) ?? null;
   }

@@ -1,3 +1,5 @@
+import { log } from '@/core/logging/log';
+import { customerData } from '@/core/session/customer_data';
 import { preferences } from './preferences';
 import { tokenStore } from './token_store';
 
@@ -40,3 +42,13 @@ export async function eraseDeviceStore(): Promise<void> {
 export function resetSessionTokenForTests(): void {
   cached = null;
 }
+
+// Sign-out erases the store before it empties the rest; this catches a value written meanwhile.
+const deviceStoreEmpty = () => !hasStoredSession() && preferences.isEmpty;
+customerData.register(
+  'device store',
+  () => {
+    if (!deviceStoreEmpty()) eraseDeviceStore().catch((error: unknown) => log('SESSION', error));
+  },
+  deviceStoreEmpty,
+);

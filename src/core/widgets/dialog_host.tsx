@@ -6,6 +6,8 @@ type Entry = { id: number; render: Render; done: () => void };
 
 let nextId = 0;
 let update: ((change: (entries: Entry[]) => Entry[]) => void) | null = null;
+// The dialogs open now, so they can all be closed from outside the host.
+const shown = new Set<Entry>();
 
 /**
  * Opens a dialog above every page, also from code that has no screen of its own. The promise ends
@@ -19,8 +21,20 @@ export function showDialog(render: Render): Promise<void> {
       resolve();
       return;
     }
+    shown.add(entry);
     update((entries) => [...entries, entry]);
   });
+}
+
+/**
+ * Closes every open dialog, as a session end does: what the last customer was asked must not wait
+ * for the next one.
+ */
+export function closeAllDialogs(): void {
+  const entries = [...shown];
+  shown.clear();
+  update?.(() => []);
+  for (const entry of entries) entry.done();
 }
 
 /** Placed once at the root of the app, inside the paper provider. */
@@ -39,6 +53,7 @@ export function DialogHost() {
       {entries.map((entry) => (
         <React.Fragment key={entry.id}>
           {entry.render(() => {
+            if (!shown.delete(entry)) return;
             setEntries((current) => current.filter((e) => e.id !== entry.id));
             entry.done();
           })}

@@ -1,4 +1,5 @@
 import { fallbackPosition, type MapBounds, type MapPosition } from '@/core/location/map_position';
+import { customerData } from '@/core/session/customer_data';
 import { MapColors } from '@/core/theme/colors';
 
 // What every map of the app shares: the settings a screen gives its MapWidget, the controller that
@@ -118,9 +119,15 @@ export const mapCamera = {
   isShowingCurrentLocation: false,
 };
 
-/** Tests start each case from a fresh run. */
-export function resetMapCameraForTests(): void {
+/** Back to a fresh run: the next map opens at the fallback and goes to the device position. */
+export function resetMapCamera(): void {
   mapCamera._initialCenter = fallbackPosition;
   mapCamera.isInitialLocationFetched = false;
   mapCamera.isShowingCurrentLocation = false;
 }
+
+/** Tests start each case from a fresh run. */
+export const resetMapCameraForTests = resetMapCamera;
+
+// Where the last customer left the map is theirs: the next one starts at their own position.
+customerData.register('map camera', resetMapCamera, () => mapCamera._initialCenter === fallbackPosition && !mapCamera.isInitialLocationFetched);

@@ -64,10 +64,16 @@ export class FormState<Name extends string> extends ChangeNotifier {
     return Object.keys(errors).length === 0;
   }
 
-  /** Tests start from an empty form. */
-  resetForTests(): void {
+  /** Empties every field and its message. */
+  clear(): void {
     this._values = this.empty();
     this._errors = {};
+    this.notifyListeners();
+  }
+
+  /** True when no field holds text and none shows a message. */
+  get isEmpty(): boolean {
+    return Object.values<string>(this._values).every((value) => value === '') && Object.keys(this._errors).length === 0;
   }
 
   private withCheck(errors: Partial<Record<Name, string>>, name: Name): Partial<Record<Name, string>> {

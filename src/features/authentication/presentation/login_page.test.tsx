@@ -1,6 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/core/logging/log';
+import { navigatorKey } from '@/core/router/navigator_key';
+import { sessionEndedText, sessionNotice } from '@/core/session/session_notice';
 import { wrongNumberMessage } from '@/core/widgets/vexa_mobile_input';
 import { renderAccountApp, settle, stackNames, topParams } from '@/test_support/account_test_app';
 import { fakeBackend, paths } from '@/test_support/fake_backend';
@@ -114,5 +117,27 @@ describe('the other ways on', () => {
     await settle();
     expect(stackNames()).toEqual(['/login', 'RegisterPage']);
     expect(screen.getByText('REGISTRATION FORM')).toBeTruthy();
+  });
+});
+
+describe('after the app ended a session', () => {
+  it('the sign-in screen says so, and the next one does not say it again', async () => {
+    sessionNotice.post(sessionEndedText);
+    await renderAccountApp('/login');
+    expect(screen.getByText(sessionEndedText)).toBeTruthy();
+    expect(sessionNotice.message).toBeNull();
+
+    act(() => navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] })));
+    await settle();
+    expect(screen.getByText('Welcome Back!')).toBeTruthy();
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
+  });
+
+  it('a notice posted while the sign-in screen is open appears on it', async () => {
+    await renderAccountApp('/login');
+    expect(screen.queryByText(sessionEndedText)).toBeNull();
+    act(() => sessionNotice.post(sessionEndedText));
+    await settle();
+    expect(screen.getByText(sessionEndedText)).toBeTruthy();
   });
 });

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/logging/log';
 import type { RootStackParamList } from '@/core/router/routes';
 import { AuthenticationAPI } from '@/core/session/authentication_api';
+import { sessionNotice } from '@/core/session/session_notice';
 import { UserData } from '@/core/session/user_data';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
@@ -30,6 +31,15 @@ export function LoginPage({ navigation }: Props) {
   const phoneRef = useRef(phone);
   // The digits in the field, a number or not: they tell what is missing.
   const typedRef = useRef('');
+  // Why the app brought the customer here, kept while this page lives and shown by no other.
+  const [notice, setNotice] = useState(() => sessionNotice.message);
+  useEffect(() => {
+    sessionNotice.take();
+    return sessionNotice.addListener(() => {
+      const message = sessionNotice.take();
+      if (message !== null) setNotice(message);
+    });
+  }, []);
 
   const login = async () => {
     const number = phoneRef.current;
@@ -60,6 +70,11 @@ export function LoginPage({ navigation }: Props) {
       >
         <View>
           <View style={{ height: height * 0.1 }} />
+          {notice !== null ? (
+            <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.notice} testID="session-notice">
+              {notice}
+            </Text>
+          ) : null}
           <Text accessibilityRole="header" style={styles.heading}>
             Welcome Back!
           </Text>
@@ -95,6 +110,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
   heading: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
   primary: { color: VexaColors.primaryText },
+  notice: { marginBottom: 20, fontSize: 14, lineHeight: 20, color: VexaColors.danger, ...poppins(500) },
   gap25: { height: 25 },
   gap5: { height: 5 },
   bottom: { alignItems: 'center', marginTop: 20 },

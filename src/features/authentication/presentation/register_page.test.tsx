@@ -28,7 +28,7 @@ let backend: ReturnType<typeof fakeBackend>;
 beforeAll(() => setLogSink(() => undefined));
 beforeEach(() => {
   backend = fakeBackend();
-  registrationProvider.resetForTests();
+  registrationProvider.clear();
   (SecureStore as typeof SecureStore & { __reset(): void }).__reset();
   preferences.resetForTests();
   resetSessionTokenForTests();

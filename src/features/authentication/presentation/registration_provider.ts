@@ -1,3 +1,4 @@
+import { customerData } from '@/core/session/customer_data';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { textLimits } from '@/core/utils/helpers/free_text';
 import type { LocalImage } from '../domain/local_image';
@@ -6,7 +7,10 @@ import { atMost, email, FormState, required } from './form_state';
 export type InfoField = 'first_name' | 'middle_name' | 'last_name' | 'birthday';
 export type ContactField = 'email_address';
 
-/** The registration form for the whole app; a later registration starts with what was left. */
+/**
+ * The registration form for the whole app; a later registration starts with what was left, until
+ * a session ends and takes it along.
+ */
 export class RegistrationProvider extends ChangeNotifier {
   /** Personal details; "birthday" holds the chosen date as "yyyy-MM-dd". */
   readonly infoFormKey = new FormState<InfoField>({
@@ -35,16 +39,29 @@ export class RegistrationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Tests start from an empty registration. */
-  resetForTests(): void {
-    this.infoFormKey.resetForTests();
-    this.contactFormKey.resetForTests();
+  /** Forgets everything typed and picked, as at the first registration of the run. */
+  clear(): void {
+    this.infoFormKey.clear();
+    this.contactFormKey.clear();
     this.phone = '';
     this.otpCode = '';
     this.userid = '';
     this.image = null;
     this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  get isEmpty(): boolean {
+    return (
+      this.infoFormKey.isEmpty &&
+      this.contactFormKey.isEmpty &&
+      this.phone === '' &&
+      this.otpCode === '' &&
+      this.userid === '' &&
+      this.image === null
+    );
   }
 }
 
 export const registrationProvider = new RegistrationProvider();
+customerData.register('registration', () => registrationProvider.clear(), () => registrationProvider.isEmpty);

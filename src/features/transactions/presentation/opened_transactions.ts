@@ -1,3 +1,4 @@
+import { customerData } from '@/core/session/customer_data';
 import type { DeliveryData } from '@/models/delivery_data';
 
 // The details screen shows the record the list handed over. Route params stay plain text (they end
@@ -19,4 +20,14 @@ export const openedTransactions = {
   get(key: string): DeliveryData | null {
     return kept.get(key) ?? null;
   },
+
+  clear(): void {
+    kept.clear();
+  },
+
+  get isEmpty(): boolean {
+    return kept.size === 0;
+  },
 };
+
+customerData.register('opened history records', () => openedTransactions.clear(), () => openedTransactions.isEmpty);
