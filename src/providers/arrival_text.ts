@@ -1,4 +1,4 @@
-import type { Arrival } from './delivery_provider';
+import type { Arrival } from './trip_map_builder';
 
 /** Whole minutes, rounded up: a rider 61 s away "arrives in 2 min", never in 0. */
 export function arrivalMinutes(seconds: number): number {

@@ -4,13 +4,15 @@ import { PaperProvider } from 'react-native-paper';
 
 import { mapPosition, type MapPosition } from '@/core/location/map_position';
 import { setLogSink } from '@/core/logging/log';
+import { customerData } from '@/core/session/customer_data';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { DeliveryData } from '@/models/delivery_data';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
-import { DeliveryProvider, type TrackingNavigator } from './delivery_provider';
+import { DeliveryProvider, deliveryProvider } from './delivery_provider';
 import type { DrivingRoute } from './route_polyline';
 import { booking, bookingJson, socketPair, stopJson, until, untilDrawn, type SocketPair } from './testing/tracking_fixtures';
 import type { TrackingContext } from './tracking_context';
+import type { TrackingNavigator } from './tracking_navigation';
 
 type Nav = { calls: string[] } & TrackingNavigator;
 
@@ -77,6 +79,10 @@ afterEach(async () => {
   await pair.close();
 });
 
+const record = (id = 'bk-1') => provider.recordOf(id);
+const rider = (id = 'bk-1') => provider.riderOf(id);
+const map = (id = 'bk-1') => provider.tripMapOf(id);
+
 const emitOrder = (overrides: Record<string, unknown>, id = 'bk-1') =>
   pair.server().emit(`order:${id}`, { payload: bookingJson({ _id: id, ...overrides }) });
 const emitRider = (lat: number, long: number, id = 'bk-1') => pair.server().emit(`rider-location:${id}`, { lat, long });
@@ -107,7 +113,7 @@ describe('order events', () => {
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status, type });
     await until(() => expect(notified).toBeGreaterThan(1));
-    expect(provider.delivery?.status).toBe(status);
+    expect(record()?.status).toBe(status);
     expect(nav.calls).toEqual(expected);
     if (expected.length > 0 && expected[0].startsWith('complete')) {
       expect(provider.finishedDelivery('bk-1')?.status).toBe(status);
@@ -117,16 +123,16 @@ describe('order events', () => {
   it('a payload that does not parse changes nothing and notifies nobody', async () => {
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
-    await until(() => expect(provider.delivery?.status).toBe('accept'));
-    const before = provider.delivery;
+    await until(() => expect(record()?.status).toBe('accept'));
+    const before = record();
     const count = notified;
     pair.server().emit('order:bk-1', { payload: bookingJson({ status: 'complete', grandTotal: null }) });
     pair.server().emit('order:bk-1', { nothing: true });
     pair.server().emit('rider-location:bk-1', { lat: 'north' });
     // An event after the bad ones proves they were handled (and dropped) first.
     emitOrder({ status: 'picked-up' });
-    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
-    expect(provider.delivery).not.toBe(before);
+    await until(() => expect(record()?.status).toBe('picked-up'));
+    expect(record()).not.toBe(before);
     expect(notified).toBe(count + 1);
     expect(nav.calls).toEqual([]);
   });
@@ -140,7 +146,7 @@ describe('order events', () => {
     emitOrder({ status: 'cancel' });
     emitRider(1, 1);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(provider.delivery).toBeNull();
+    expect(record()).toBeNull();
     expect(notified).toBe(0);
   });
 
@@ -152,7 +158,7 @@ describe('order events', () => {
     expect(pair.client.handlerCount('order:bk-1')).toBe(1);
     provider.stopListen('bk-1', second);
     emitOrder({ status: 'picked-up' });
-    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    await until(() => expect(record()?.status).toBe('picked-up'));
     provider.stopListen('bk-1', first);
     expect(pair.client.handlerCount('order:bk-1')).toBe(0);
   });
@@ -165,8 +171,8 @@ describe('order events', () => {
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept', type: 'parcel' });
     await until(() => expect(nav.calls).toEqual(['parcel bk-1']));
-    expect(provider.markers.map((m) => m.id)).toEqual(['pickup', 'rider']);
-    expect(provider.polylines.every((line) => line.points.length === 0)).toBe(true);
+    expect(map().markers.map((m) => m.id)).toEqual(['pickup', 'rider']);
+    expect(map().polylines.every((line) => line.points.length === 0)).toBe(true);
     expect(notified).toBeGreaterThan(1);
   });
 
@@ -182,7 +188,7 @@ describe('order events', () => {
     expect(nav.calls).toEqual([]);
     release();
     await until(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']));
-    expect(provider.delivery?.status).toBe('complete');
+    expect(record()?.status).toBe('complete');
   });
 });
 
@@ -233,7 +239,7 @@ describe('no-driver dialog', () => {
     const gone = screenContext();
     gone.mounted = false;
     await act(async () => provider.fetchDelivery('bk-1', gone));
-    await until(() => expect(provider.delivery?.status).toBe('hold'));
+    await until(() => expect(record()?.status).toBe('hold'));
     expect(screen.queryByTestId('pause-dialog')).toBeNull();
 
     await act(async () => provider.fetchDelivery('bk-1', screenContext()));
@@ -246,7 +252,7 @@ describe('fetch', () => {
     fetchReply = async () => new DeliveryData({ error: 'Oops! Something went wrong. Error Code: 404' });
     provider.fetchDelivery('bk-1', screenContext());
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(provider.delivery).toBeNull();
+    expect(record()).toBeNull();
     expect(notified).toBe(0);
 
     let reply: (d: DeliveryData) => void = () => {};
@@ -254,10 +260,10 @@ describe('fetch', () => {
     provider.listenDelivery('bk-1', screenContext());
     provider.fetchDelivery('bk-1', screenContext());
     emitOrder({ status: 'picked-up' });
-    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    await until(() => expect(record()?.status).toBe('picked-up'));
     reply(booking({ status: 'pending' }));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(provider.delivery?.status).toBe('picked-up');
+    expect(record()?.status).toBe('picked-up');
   });
 
   it.each([
@@ -269,7 +275,7 @@ describe('fetch', () => {
   ])('a fetched booking %j that already ended opens its completed screen: %j', async (fields, calls) => {
     fetchReply = async () => booking(fields);
     provider.fetchDelivery('bk-1', screenContext());
-    await until(() => expect(provider.delivery?.status).toBe(fields.status));
+    await until(() => expect(record()?.status).toBe(fields.status));
     expect(nav.calls).toEqual(calls);
     expect(provider.finishedDelivery('bk-1')?.status ?? null).toBe(calls.length ? fields.status : null);
   });
@@ -281,7 +287,7 @@ describe('resync', () => {
   it('after the server ended the connection, a booking that moved on meanwhile shows its true state once', async () => {
     provider.listenDelivery('bk-1', screenContext());
     provider.fetchDelivery('bk-1', screenContext());
-    await until(() => expect(provider.delivery?.status).toBe('pending'));
+    await until(() => expect(record()?.status).toBe('pending'));
     let fetches = 0;
     fetchReply = async () => {
       fetches += 1;
@@ -292,7 +298,7 @@ describe('resync', () => {
     await until(() => expect(pair.server()).not.toBe(first));
     await until(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']));
     expect(fetches).toBe(1);
-    expect(provider.delivery?.status).toBe('complete');
+    expect(record()?.status).toBe('complete');
 
     // The next reconnect finds nothing new: no second screen.
     const second = pair.server();
@@ -305,20 +311,20 @@ describe('resync', () => {
   it('a resync reply older than the record held, or than a live event that crossed it, is dropped', async () => {
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'picked-up', updatedAt: later(3) });
-    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
+    await until(() => expect(record()?.status).toBe('picked-up'));
     fetchReply = async () => booking({ status: 'accept', updatedAt: later(1) });
     foreground.forEach((listener) => listener());
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(provider.delivery?.status).toBe('picked-up');
+    expect(record()?.status).toBe('picked-up');
 
     let reply: (d: DeliveryData) => void = () => {};
     fetchReply = () => new Promise((resolve) => (reply = resolve));
     foreground.forEach((listener) => listener());
     emitOrder({ status: 'on-the-way', updatedAt: later(4) });
-    await until(() => expect(provider.delivery?.status).toBe('on-the-way'));
+    await until(() => expect(record()?.status).toBe('on-the-way'));
     reply(booking({ status: 'complete', updatedAt: later(9) }));
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(provider.delivery?.status).toBe('on-the-way');
+    expect(record()?.status).toBe('on-the-way');
     expect(nav.calls).toEqual([]);
   });
 
@@ -338,6 +344,72 @@ describe('resync', () => {
     expect(foreground.size).toBe(1);
     provider.stopListen('bk-2', two);
     expect(foreground.size).toBe(0);
+  });
+});
+
+describe('two bookings followed at once', () => {
+  const later = (minutes: number) => new Date(Date.parse('2024-03-05T06:07:08Z') + minutes * 60_000).toISOString();
+  // The second booking runs elsewhere on the island: its stops and its rider are its own.
+  const second = {
+    pickUp: stopJson('Andersen Air Force Base, Yigo, Guam', 13.58, 144.92),
+    dropOffs: [stopJson('Two Lovers Point, Tamuning, Guam', 13.53, 144.8, 'pending')],
+  };
+
+  it('a resync of both keeps for each its own record, rider and map', async () => {
+    provider.listenDelivery('bk-1', screenContext());
+    provider.listenDelivery('bk-2', screenContext());
+    emitRider(13.5, 144.7, 'bk-1');
+    emitRider(13.6, 144.9, 'bk-2');
+    emitOrder({ status: 'accept' }, 'bk-1');
+    emitOrder({ status: 'accept', ...second }, 'bk-2');
+    await until(() => expect([map('bk-1').polylines.length, map('bk-2').polylines.length]).toEqual([2, 2]));
+
+    // Both moved on while the app was away; the replies come back in the other order.
+    const replies = new Map<string, (d: DeliveryData) => void>();
+    fetchReply = (id) => new Promise((resolve) => replies.set(id, resolve));
+    foreground.forEach((listener) => listener());
+    await until(() => expect([...replies.keys()].sort()).toEqual(['bk-1', 'bk-2']));
+    replies.get('bk-2')!(booking({ _id: 'bk-2', status: 'on-the-way', updatedAt: later(6), ...second }));
+    replies.get('bk-1')!(booking({ _id: 'bk-1', status: 'picked-up', updatedAt: later(5) }));
+
+    await until(() => expect(map('bk-1').polylines[1]?.id).toBe('route_picked-up'));
+    await until(() => expect(map('bk-2').polylines[1]?.id).toBe('route_on-the-way'));
+    expect([record('bk-1')?.status, record('bk-2')?.status]).toEqual(['picked-up', 'on-the-way']);
+    expect([rider('bk-1')?.position, rider('bk-2')?.position]).toEqual([mapPosition(13.5, 144.7), mapPosition(13.6, 144.9)]);
+    expect(map('bk-1').markers.map((m) => [m.id, m.position])).toEqual([
+      ['rider', mapPosition(13.5, 144.7)],
+      ['destination', mapPosition(13.51, 144.8)],
+    ]);
+    expect(map('bk-2').markers.map((m) => [m.id, m.position])).toEqual([
+      ['rider', mapPosition(13.6, 144.9)],
+      ['destination', mapPosition(13.53, 144.8)],
+    ]);
+    expect(routeCalls.slice(-2)).toEqual(
+      expect.arrayContaining([
+        [mapPosition(13.5, 144.7), mapPosition(13.51, 144.8)],
+        [mapPosition(13.6, 144.9), mapPosition(13.53, 144.8)],
+      ]),
+    );
+    expect(nav.calls).toEqual([]);
+  });
+
+  it("a booking's events, positions and route times never show on the other", async () => {
+    provider.listenDelivery('bk-1', screenContext());
+    provider.listenDelivery('bk-2', screenContext());
+    emitRider(13.5, 144.7, 'bk-1');
+    emitOrder({ status: 'accept' }, 'bk-1');
+    await until(() => expect(map('bk-1').arrival).not.toBeNull());
+    expect(record('bk-2')).toBeNull();
+    expect(rider('bk-2')).toBeNull();
+    expect(map('bk-2').markers).toEqual([]);
+    expect(provider.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
+
+    // The second booking's first position turns its car from its own start, not from the first rider.
+    emitRider(13.5, 144.71, 'bk-2');
+    await until(() => expect(rider('bk-2')).not.toBeNull());
+    // From the other rider (13.5, 144.7) it would head due east, 90.
+    expect(rider('bk-2')?.rotation).toBeCloseTo(84.67, 1);
+    expect(rider('bk-1')?.position).toEqual(mapPosition(13.5, 144.7));
   });
 });
 
@@ -388,15 +460,15 @@ describe('rider position', () => {
     emitRider(13.5, 144.7);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
-    await until(() => expect(provider.markers).toHaveLength(2));
-    const markers = provider.markers;
-    const polylines = provider.polylines;
+    await until(() => expect(map().markers).toHaveLength(2));
+    const markers = map().markers;
+    const polylines = map().polylines;
     const requests = routeCalls.length;
     emitRider(13.5, 144.71);
-    await until(() => expect(provider.riderLocation).toEqual(mapPosition(13.5, 144.71)));
-    expect(provider.riderRotation).toBeCloseTo(90);
-    expect(provider.markers).toBe(markers);
-    expect(provider.polylines).toBe(polylines);
+    await until(() => expect(rider()?.position).toEqual(mapPosition(13.5, 144.71)));
+    expect(rider()?.rotation).toBeCloseTo(90);
+    expect(map().markers).toBe(markers);
+    expect(map().polylines).toBe(polylines);
     expect(routeCalls).toHaveLength(requests);
   });
 
@@ -406,13 +478,13 @@ describe('rider position', () => {
     try {
       provider.listenDelivery('bk-1', screenContext());
       emitRider(13.5, 144.7);
-      await until(() => expect(provider.riderLocation).toEqual(mapPosition(13.5, 144.7)));
+      await until(() => expect(rider()?.position).toEqual(mapPosition(13.5, 144.7)));
       const count = notified;
       for (const [lat, long] of [['Infinity', '144.7'], ['13.5', '-Infinity'], ['1e999', '144'], ['NaN', '0']]) {
         pair.server().emit('rider-location:bk-1', { lat, long });
       }
       emitRider(13.6, 144.8);
-      await until(() => expect(provider.riderLocation).toEqual(mapPosition(13.6, 144.8)));
+      await until(() => expect(rider()?.position).toEqual(mapPosition(13.6, 144.8)));
       expect(notified).toBe(count + 1);
       expect(lines.filter((line) => line.startsWith('[rider-location:bk-1] ParseError'))).toHaveLength(4);
     } finally {
@@ -424,7 +496,7 @@ describe('rider position', () => {
     fetchReply = async () => booking({ status: 'on-the-way' });
     provider.listenDelivery('bk-1', screenContext());
     provider.fetchDelivery('bk-1', screenContext());
-    await until(() => expect(provider.delivery?.status).toBe('on-the-way'));
+    await until(() => expect(record()?.status).toBe('on-the-way'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(routeCalls).toHaveLength(0);
     emitRider(13.49, 144.74);
@@ -440,17 +512,17 @@ describe('trip map', () => {
     emitRider(13.5, 144.7);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
-    await until(() => expect(provider.polylines).toHaveLength(2));
+    await until(() => expect(map().polylines).toHaveLength(2));
     expect(routeCalls).toEqual([[mapPosition(13.5, 144.7), mapPosition(13.47, 144.75)]]);
-    expect(provider.markers).toEqual([
+    expect(map().markers).toEqual([
       { id: 'pickup', position: mapPosition(13.47, 144.75), title: 'Pickup Location', rotation: 0, icon: 'pickup' },
-      { id: 'rider', position: mapPosition(13.5, 144.7), title: "Rider's Location", rotation: provider.riderRotation, icon: 'car' },
+      { id: 'rider', position: mapPosition(13.5, 144.7), title: "Rider's Location", rotation: rider()?.rotation, icon: 'car' },
     ]);
-    expect(provider.polylines).toEqual([
+    expect(map().polylines).toEqual([
       { id: 'route_border_accept', points: routePoints, color: '#5A5A5A', width: 6 },
       { id: 'route_accept', points: routePoints, color: '#E9993D', width: 5 },
     ]);
-    expect(provider.bounds).toEqual({
+    expect(map().bounds).toEqual({
       southwest: mapPosition(13.47, 144.7),
       northeast: mapPosition(13.5, 144.75),
     });
@@ -463,9 +535,9 @@ describe('trip map', () => {
       status: 'on-the-way',
       dropOffs: [stopJson('First', 13.51, 144.8, 'pending'), stopJson('Second', 13.6, 144.9, 'pending')],
     });
-    await until(() => expect(provider.polylines.map((l) => l.id)).toEqual(['route_border_on-the-way', 'route_on-the-way']));
+    await until(() => expect(map().polylines.map((l) => l.id)).toEqual(['route_border_on-the-way', 'route_on-the-way']));
     expect(routeCalls).toEqual([[mapPosition(13.48, 144.76), mapPosition(13.51, 144.8)]]);
-    expect(provider.markers.map((m) => [m.id, m.position, m.icon])).toEqual([
+    expect(map().markers.map((m) => [m.id, m.position, m.icon])).toEqual([
       ['rider', mapPosition(13.48, 144.76), 'car'],
       ['destination', mapPosition(13.51, 144.8), 'dropoff'],
     ]);
@@ -479,23 +551,23 @@ describe('trip map', () => {
     emitRider(13.48, 144.76);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status });
-    await until(() => expect(provider.arrival).toEqual({ deliveryId: 'bk-1', leg, seconds: 240 }));
-    expect(provider.arrivalFor(provider.delivery)).toEqual(provider.arrival);
+    await until(() => expect(map().arrival).toEqual({ deliveryId: 'bk-1', leg, seconds: 240 }));
+    expect(provider.arrivalFor(record())).toEqual(map().arrival);
   });
 
   it('forgets the time when the next route cannot be had, and holds it only for its booking and leg', async () => {
     emitRider(13.48, 144.76);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
-    await until(() => expect(provider.arrival?.leg).toBe('pickup'));
+    await until(() => expect(map().arrival?.leg).toBe('pickup'));
     expect(provider.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
     expect(provider.arrivalFor(booking({ status: 'picked-up' }))).toBeNull();
     routeReply = async () => {
       throw new Error('ZERO_RESULTS');
     };
     emitOrder({ status: 'picked-up' });
-    await until(() => expect(provider.delivery?.status).toBe('picked-up'));
-    await until(() => expect(provider.arrival).toBeNull());
+    await until(() => expect(record()?.status).toBe('picked-up'));
+    await until(() => expect(map().arrival).toBeNull());
   });
 
   it.each([
@@ -507,16 +579,76 @@ describe('trip map', () => {
   ])('moving from (10, 20) to (%d, %d) heads %d degrees', async (lat, lng, expected) => {
     provider.listenDelivery('bk-1', screenContext());
     emitRider(10, 20);
-    await until(() => expect(provider.riderLocation).toEqual(mapPosition(10, 20)));
-    expect(provider.calculateRotation(mapPosition(lat, lng))).toBeCloseTo(expected, 10);
+    await until(() => expect(rider()?.position).toEqual(mapPosition(10, 20)));
+    expect(provider.calculateRotation('bk-1', mapPosition(lat, lng))).toBeCloseTo(expected, 10);
   });
 
-  it('frames the fixed point when there are no end points', () => {
-    provider.setBoundsFromLatLngList();
-    expect(provider.locationPoints.size).toBe(0);
-    expect(provider.bounds).toEqual({
-      southwest: mapPosition(13.444304, 144.793732),
-      northeast: mapPosition(13.444304, 144.793732),
+});
+
+describe('clear', () => {
+  it('forgets every booking, rider, map, question and finished record, and leaves nothing listening', async () => {
+    const socket = new FakeSessionSocket();
+    const fetches: string[] = [];
+    let lateReply: (d: DeliveryData) => void = () => {};
+    const held = new DeliveryProvider({
+      socket,
+      navigator: nav,
+      onForeground: (listener) => {
+        foreground.add(listener);
+        return () => foreground.delete(listener);
+      },
+      route: async () => ({ points: routePoints, seconds: 240 }),
+      transactions: {
+        singleTransaction: (id) => {
+          fetches.push(id);
+          return new Promise((resolve) => (lateReply = resolve));
+        },
+      },
     });
+    const deliver = (id: string, fields: Record<string, unknown>) =>
+      act(async () => socket.deliver(`order:${id}`, { payload: bookingJson({ _id: id, ...fields }) }));
+
+    ['bk-1', 'bk-2', 'bk-3'].forEach((id) => held.listenDelivery(id, screenContext()));
+    socket.deliver('rider-location:bk-1', { lat: 13.5, long: 144.7 });
+    await deliver('bk-1', { status: 'accept' });
+    await deliver('bk-2', { status: 'hold' });
+    await deliver('bk-3', { status: 'complete' });
+    await until(() => expect(held.tripMapOf('bk-1').arrival).not.toBeNull());
+    await untilDrawn(() => screen.getByTestId('pause-dialog'));
+    held.fetchDelivery('bk-4', screenContext());
+    const cancelling = held.cancelDelivery('bk-1');
+    await until(() => expect(socket.sent).toHaveLength(1));
+    expect(held.isEmpty()).toBe(false);
+    expect(nav.calls).toEqual(['complete bk-3 aboveHome']);
+
+    act(() => held.clear());
+
+    expect(held.isEmpty()).toBe(true);
+    expect(socket.handlerCount()).toBe(0);
+    expect(foreground.size).toBe(0);
+    await untilDrawn(() => expect(screen.queryByTestId('pause-dialog')).toBeNull());
+    for (const id of ['bk-1', 'bk-2', 'bk-3', 'bk-4']) {
+      expect([held.recordOf(id), held.riderOf(id), held.finishedDelivery(id)]).toEqual([null, null, null]);
+      expect(held.tripMapOf(id).markers).toEqual([]);
+    }
+
+    // What was on its way for the previous customer lands nowhere.
+    lateReply(booking({ _id: 'bk-4', status: 'cancel' }));
+    socket.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel' }) });
+    await expect(cancelling).resolves.toBe(false);
+    socket.setState('connected');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetches).toEqual(['bk-4']);
+    expect(held.isEmpty()).toBe(true);
+    expect(nav.calls).toEqual(['complete bk-3 aboveHome']);
+  });
+
+  it('is how the customer-data registry empties the app-wide holder', () => {
+    expect(customerData.names()).toContain('tracking');
+    const clear = jest.spyOn(deliveryProvider, 'clear').mockImplementation(() => undefined);
+    customerData.clearAll();
+    expect(clear).toHaveBeenCalledTimes(1);
+    clear.mockRestore();
+    expect(customerData.notEmpty()).not.toContain('tracking');
   });
 });

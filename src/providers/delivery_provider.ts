@@ -1,40 +1,32 @@
-import React from 'react';
-
-import { mapPosition, type MapBounds, type MapPosition } from '@/core/location/map_position';
+import { mapPosition, type MapPosition } from '@/core/location/map_position';
 import { debugPrint, log } from '@/core/logging/log';
 import type { SessionSocket } from '@/core/network/realtime_socket';
-import { SocketEvents } from '@/core/network/socket_events';
 import { appSocket } from '@/core/network/websocket_service';
-import { push, resetAboveHome } from '@/core/router/navigation';
-import { navigatorKey } from '@/core/router/navigator_key';
+import { customerData } from '@/core/session/customer_data';
 import { onForeground } from '@/core/state/app_foreground';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { isObject, within } from '@/core/utils/json_readers';
+import { isObject } from '@/core/utils/json_readers';
 import { showDialog } from '@/core/widgets/dialog_host';
 import { Coordinates } from '@/models/address_model';
-import { DeliveryData } from '@/models/delivery_data';
-import { hasEnded, type DeliveryStatus } from '@/models/delivery_status';
+import type { DeliveryData } from '@/models/delivery_data';
+import { hasEnded, showsTripMap, tripLeg } from '@/models/delivery_status';
 import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
-import { PauseDialog } from './pause_dialog';
+import { BookingRequests, cancelledRecord, noDriverReason, noReason, payloadRecord } from './booking_requests';
+import { NoDriverDialog } from './no_driver_dialog';
 import { drivingRoute, type DrivingRoute } from './route_polyline';
 import type { TrackingContext } from './tracking_context';
+import { BookingFollows, olderThanHeld, sameState } from './tracking_follow';
+import { appNavigator, FinishedBookings, nextScreen, type CompleteMode, type TrackingNavigator } from './tracking_navigation';
+import { heading } from './trip_map';
 import {
-  boundsAround,
-  dropOffPoint,
-  heading,
-  pickupPoint,
-  routeLines,
-  type RouteEnd,
-  type TripMarker,
-  type TripPolyline,
-} from './trip_map';
-
-/** How the holder opens the follow-up screens. */
-export interface TrackingNavigator {
-  openParcel(id: string): void;
-  /** "push" puts the completed screen on top; "aboveHome" leaves only the home screen beneath it. */
-  openComplete(id: string, mode: 'push' | 'aboveHome'): void;
-}
+  buildTripMap,
+  emptyTripMap,
+  routeEnds,
+  routeRequest,
+  type Arrival,
+  type RiderPosition,
+  type TripMap,
+} from './trip_map_builder';
 
 export type DeliveryProviderDeps = {
   transactions: Pick<DeliveryTransactionsAPI, 'singleTransaction'>;
@@ -46,86 +38,38 @@ export type DeliveryProviderDeps = {
   onForeground: (listener: () => void) => () => void;
 };
 
-function currentRoute(): { name: string; deliveryId?: string } | null {
-  if (!navigatorKey.isReady()) return null;
-  const route = navigatorKey.getCurrentRoute();
-  if (!route) return null;
-  return { name: route.name, deliveryId: (route.params as { deliveryId?: string } | undefined)?.deliveryId };
-}
+/** The rider's last position of a booking, its heading, and when it came (epoch ms). */
+export type RiderSighting = RiderPosition & { seenAt: number };
 
-// A screen already showing this booking is not opened a second time: two copies would both listen,
-// and the first to close would silence the other.
-const appNavigator: TrackingNavigator = {
-  openParcel(id) {
-    const route = currentRoute();
-    if (route?.name === 'ParcelOngoing' && route.deliveryId === id) return;
-    push('ParcelOngoing', { deliveryId: id });
-  },
-  openComplete(id, mode) {
-    const route = currentRoute();
-    if (route?.name === 'DeliveryComplete' && route.deliveryId === id) return;
-    if (mode === 'push') push('DeliveryComplete', { deliveryId: id });
-    else resetAboveHome('DeliveryComplete', { deliveryId: id });
-  },
+/** What is held of one booking. */
+type Tracked = {
+  record: DeliveryData | null;
+  rider: RiderSighting | null;
+  map: TripMap;
+  /** The map was built before the rider's position was known; the next position rebuilds it once. */
+  routeWaitsForRider: boolean;
 };
 
-/** The delivery inside an event or acknowledgement; throws when it does not read. */
-function payloadRecord(data: unknown): DeliveryData {
-  if (!isObject(data) || !isObject(data.payload)) throw new Error('no delivery payload');
-  const payload = data.payload;
-  return within('payload', () => DeliveryData.fromJson(payload));
-}
-
-const mapStatuses: ReadonlySet<DeliveryStatus | null> = new Set<DeliveryStatus>(['accept', 'picked-up', 'on-the-way']);
-
-/** Where the rider is heading: to the pick-up while coming, to the drop-off during the ride. */
-export type ArrivalLeg = 'pickup' | 'dropoff';
-
-/** The driving time of the route last drawn, and for which booking and leg it holds. */
-export type Arrival = { deliveryId: string; leg: ArrivalLeg; seconds: number };
-
-const legOf = (status: DeliveryStatus | null | undefined): ArrivalLeg | null =>
-  status === 'accept' ? 'pickup' : status === 'picked-up' || status === 'on-the-way' ? 'dropoff' : null;
-
-const changedAt = (record: DeliveryData): number => Date.parse(record.updatedAt ?? '') || 0;
-
-/** How many finished bookings the completed screen can still find by id. */
-const keptFinished = 8;
+// A booking's first rider position has no earlier one of its own: it is turned as seen from here.
+const startPosition = mapPosition(0, 0);
 
 /**
- * The booking being followed: fetched once, kept current by its socket events, with the trip
- * map's markers, lines and camera box, and the screens that follow a change of status.
+ * The bookings being followed, each by its id: its record, fetched once and kept current by its
+ * socket events, its rider's position and its trip map, and the screens that follow a change of
+ * its status.
  */
 export class DeliveryProvider extends ChangeNotifier {
-  delivery: DeliveryData | null = null;
-  riderLocation: MapPosition = mapPosition(0, 0);
-  riderRotation = 0;
-  markers: TripMarker[] = [];
-  polylines: TripPolyline[] = [];
-  locationPoints = new Map<RouteEnd, MapPosition>();
-  routeCoords: MapPosition[] = [];
-  bounds: MapBounds | null = null;
-  /** Set with the route; cleared when the route could not be had. */
-  arrival: Arrival | null = null;
-
   private readonly deps: DeliveryProviderDeps;
-  private readonly _listening = new Map<string, { screens: Set<TrackingContext>; stop: () => void }>();
+  private readonly _bookings = new Map<string, Tracked>();
+  private readonly _follows: BookingFollows;
+  private readonly _requests: BookingRequests;
+  private readonly _noDriver: NoDriverDialog;
+  private readonly _finished = new FinishedBookings();
   // Order events are handled one after another: each may wait for a route, and the next one must
   // not act on the map or navigate before the previous one has finished.
   private _orderQueue: Promise<void> = Promise.resolve();
-  /** Order events received per booking; a fetch reply that crossed one of them is older than it. */
-  private readonly _orderEvents = new Map<string, number>();
-  /** Resync triggers (reconnect, foreground), held while any booking is followed. */
-  private _resyncStop: (() => void) | null = null;
-  /** When the last rider position arrived (epoch ms). */
-  riderSeenAt: number | null = null;
-  /** The booking whose rider the last position belongs to. */
-  private _riderOf: string | null = null;
-  /** Set when the map was built before the rider's position was known; the next position rebuilds it once. */
-  private _routeWaitsForRider: string | null = null;
-  /** The open no-driver dialog: which booking it asks about and how to close it. */
-  private _pause: { id: string; dropped: boolean; close: () => void } | null = null;
-  private readonly _finished = new Map<string, DeliveryData>();
+  /** Moves on with every clear(): replies and steps begun before it are dropped. */
+  private _generation = 0;
 
   constructor(deps: Partial<DeliveryProviderDeps> = {}) {
     super();
@@ -137,6 +81,15 @@ export class DeliveryProvider extends ChangeNotifier {
       dialogs: deps.dialogs ?? showDialog,
       onForeground: deps.onForeground ?? onForeground,
     };
+    this._follows = new BookingFollows({
+      socket: this.deps.socket,
+      onForeground: this.deps.onForeground,
+      onOrder: (id, data) => this.enqueue(() => this.onOrder(id, data)),
+      onRider: (id, data) => this.onRiderLocation(id, data),
+      resync: () => this.resync(),
+    });
+    this._requests = new BookingRequests(this.deps.socket);
+    this._noDriver = new NoDriverDialog(this.deps.dialogs);
   }
 
   /** The connection the booking's events come over, for screens that show its state. */
@@ -144,14 +97,30 @@ export class DeliveryProvider extends ChangeNotifier {
     return this.deps.socket;
   }
 
-  /** True when the rider position held belongs to the given booking. */
-  hasRiderFor(id: string | null | undefined): boolean {
-    return id != null && this._riderOf === id;
+  // ---- reads, by booking ----
+
+  recordOf(id: string | null | undefined): DeliveryData | null {
+    return (id != null && this._bookings.get(id)?.record) || null;
+  }
+
+  /** The last position of this booking's rider; null until one came. */
+  riderOf(id: string | null | undefined): RiderSighting | null {
+    return (id != null && this._bookings.get(id)?.rider) || null;
+  }
+
+  tripMapOf(id: string | null | undefined): TripMap {
+    return (id != null && this._bookings.get(id)?.map) || emptyTripMap;
+  }
+
+  /** The rider's time to the pick-up or drop-off of this booking in its current status, if known. */
+  arrivalFor(record: DeliveryData | null): Arrival | null {
+    const arrival = this.tripMapOf(record?.id).arrival;
+    return arrival && record && arrival.leg === tripLeg(record.status) ? arrival : null;
   }
 
   /** The record a completed screen was opened for. */
   finishedDelivery(id: string): DeliveryData | null {
-    return this._finished.get(id) ?? null;
+    return this._finished.get(id);
   }
 
   // ---- fetch and listen ----
@@ -166,26 +135,26 @@ export class DeliveryProvider extends ChangeNotifier {
    * next screen); the first fetch of a screen only shows what it got.
    */
   private fetch(id: string, context: TrackingContext | null, resync: boolean): void {
-    const eventsBefore = this.orderEventsOf(id);
-    const crossed = () => this.orderEventsOf(id) !== eventsBefore;
+    const generation = this._generation;
+    const crossed = this._follows.eventsSince(id);
     this.deps.transactions.singleTransaction(id).then(
       (record) => {
-        if (record.error || crossed()) return;
-        const held = this.delivery?.id === id ? this.delivery : null;
-        if (held && changedAt(held) > changedAt(record)) return;
+        if (generation !== this._generation || record.error || crossed()) return;
+        const held = this.recordOf(id);
+        if (olderThanHeld(record, held)) return;
         if (resync && held) {
-          if (held.status === record.status && changedAt(held) === changedAt(record)) return;
+          if (sameState(record, held)) return;
           this.enqueue(async () => {
             if (!crossed()) await this.applyLive(id, record);
           });
           return;
         }
-        this.delivery = record;
-        this.closePauseUnlessHold(id, record.status);
-        const screen = context ?? this.contextFor(id);
+        this.tracked(id).record = record;
+        this._noDriver.closeUnlessHold(id, record.status);
+        const screen = context ?? this._follows.contextFor(id);
         if (record.status === 'hold' && screen?.mounted) this.pauseDialog(id, screen);
         this.notifyListeners();
-        if (mapStatuses.has(record.status)) this.enqueue(() => this.rebuildMap());
+        if (showsTripMap(record.status)) this.enqueue(() => this.rebuildMap(id));
         // A booking that ended while no screen was following it (a reload, a link, a restart)
         // shows its end at once instead of a live screen that will never move.
         if (hasEnded(record.status)) this.navigateFor(record);
@@ -196,79 +165,62 @@ export class DeliveryProvider extends ChangeNotifier {
 
   /** Every followed booking is read again: after a (re)connect and on return to the foreground. */
   resync(): void {
-    for (const id of this._listening.keys()) this.fetch(id, null, true);
-  }
-
-  private orderEventsOf(id: string): number {
-    return this._orderEvents.get(id) ?? 0;
+    for (const id of this._follows.ids) this.fetch(id, null, true);
   }
 
   listenDelivery(id: string, context: TrackingContext): void {
-    const followed = this._listening.get(id);
-    if (followed) {
-      followed.screens.add(context);
-    } else {
-      const socket = this.deps.socket;
-      const stopRider = socket.on(SocketEvents.riderLocation(id), (data) => this.onRiderLocation(id, data));
-      const stopOrder = socket.on(SocketEvents.order(id), (data) => {
-        this._orderEvents.set(id, this.orderEventsOf(id) + 1);
-        this.enqueue(() => this.onOrder(id, data));
-      });
-      this._listening.set(id, {
-        screens: new Set([context]),
-        stop: () => {
-          stopRider();
-          stopOrder();
-        },
-      });
-      if (!this._resyncStop) {
-        const stops = [socket.onConnect(() => this.resync()), this.deps.onForeground(() => this.resync())];
-        this._resyncStop = () => stops.forEach((stop) => stop());
-      }
-    }
+    this._follows.follow(id, context);
     debugPrint('start listen');
   }
 
   /**
    * Ends the subscriptions of a screen. The socket handlers go when the last screen following this
-   * booking has stopped; without a context every handler of the booking goes at once.
+   * booking has stopped (and with them what is held of it); without a context they go at once.
    */
   stopListen(id: string, context?: TrackingContext): void {
-    const followed = this._listening.get(id);
-    if (context && followed) {
-      followed.screens.delete(context);
-      if (followed.screens.size > 0) return;
-    }
-    followed?.stop();
-    this._listening.delete(id);
-    this.closePauseUnlessHold(id, null);
-    if (this._listening.size === 0) {
-      this._resyncStop?.();
-      this._resyncStop = null;
-    }
+    if (!this._follows.unfollow(id, context)) return;
+    this._noDriver.closeUnlessHold(id, null);
+    this._bookings.delete(id);
   }
 
-  private contextFor(id: string): TrackingContext | null {
-    const screens = [...(this._listening.get(id)?.screens ?? [])].filter((c) => c.mounted);
-    return screens[screens.length - 1] ?? null;
+  /**
+   * Forgets everything of the customer: every subscription, the open no-driver question, the
+   * requests still waiting, every booking's record, rider and map, and the finished bookings.
+   */
+  clear(): void {
+    this._generation += 1;
+    this._follows.unfollowAll();
+    this._requests.dropAll();
+    this._noDriver.close();
+    this._bookings.clear();
+    this._finished.clear();
+    this.notifyListeners();
+  }
+
+  isEmpty(): boolean {
+    return this._bookings.size === 0 && this._finished.size === 0 && this._follows.isEmpty && !this._noDriver.isOpen;
+  }
+
+  private tracked(id: string): Tracked {
+    let booking = this._bookings.get(id);
+    if (!booking) {
+      booking = { record: null, rider: null, map: emptyTripMap, routeWaitsForRider: false };
+      this._bookings.set(id, booking);
+    }
+    return booking;
   }
 
   private enqueue(step: () => Promise<void>): void {
-    this._orderQueue = this._orderQueue.then(step).catch((error: unknown) => log('order event', error));
+    const generation = this._generation;
+    this._orderQueue = this._orderQueue
+      .then(() => (generation === this._generation ? step() : undefined))
+      .catch((error: unknown) => log('order event', error));
   }
 
   // ---- events ----
 
   private async onOrder(id: string, data: unknown): Promise<void> {
     log(`order:${id}`, data);
-    const previous = this.delivery;
-    if (previous) {
-      log('status', previous.status);
-      log('type', previous.type);
-      const pickup = pickupPoint(previous);
-      log('Delivery Lat', pickup?.latitude ?? null);
-      log('Delivery Long', pickup?.longitude ?? null);
-    }
     let record: DeliveryData;
     try {
       record = payloadRecord(data);
@@ -281,32 +233,30 @@ export class DeliveryProvider extends ChangeNotifier {
 
   /** A new state of the booking from the backend: map, no-driver question, next screen, redraw. */
   private async applyLive(id: string, record: DeliveryData): Promise<void> {
-    this.delivery = record;
-    this.closePauseUnlessHold(id, record.status);
-    if (mapStatuses.has(record.status)) await this.updateMapMarkersAndPolylines();
+    const generation = this._generation;
+    this.tracked(id).record = record;
+    this._noDriver.closeUnlessHold(id, record.status);
+    if (showsTripMap(record.status)) await this.updateMapMarkersAndPolylines(id);
+    if (generation !== this._generation) return;
 
-    const current = this.delivery;
-    const context = this.contextFor(id);
+    const current = this.recordOf(id) ?? record;
+    const context = this._follows.contextFor(id);
     if (current.status === 'hold' && context) this.pauseDialog(id, context);
     this.navigateFor(current);
     this.notifyListeners();
   }
 
   private navigateFor(record: DeliveryData): void {
-    const { status, type, id } = record;
-    if (!id) return;
-    if (status === 'accept' && type === 'parcel') this.deps.navigator.openParcel(id);
-    else if (status === 'complete' && type === 'parcel') this.openComplete(record, 'push');
-    else if (status === 'complete' || status === 'cancel') this.openComplete(record, 'aboveHome');
+    const next = nextScreen(record);
+    if (!record.id || !next) return;
+    if (next.screen === 'parcel') this.deps.navigator.openParcel(record.id);
+    else this.openComplete(record, next.mode);
   }
 
-  private openComplete(record: DeliveryData, mode: 'push' | 'aboveHome'): void {
-    const id = record.id;
-    if (!id) return;
-    this._finished.delete(id);
-    this._finished.set(id, record);
-    while (this._finished.size > keptFinished) this._finished.delete(this._finished.keys().next().value as string);
-    this.deps.navigator.openComplete(id, mode);
+  private openComplete(record: DeliveryData, mode: CompleteMode): void {
+    if (!record.id) return;
+    this._finished.keep(record.id, record);
+    this.deps.navigator.openComplete(record.id, mode);
   }
 
   private onRiderLocation(id: string, data: unknown): void {
@@ -319,55 +269,30 @@ export class DeliveryProvider extends ChangeNotifier {
       log(`rider-location:${id}`, error);
       return;
     }
-    this.riderRotation = this.calculateRotation(point);
-    this.riderLocation = point;
-    this._riderOf = id;
-    this.riderSeenAt = Date.now();
-    log('Delivery Rider Location', point);
+    const booking = this.tracked(id);
+    booking.rider = { position: point, rotation: this.calculateRotation(id, point), seenAt: Date.now() };
     this.notifyListeners();
-    if (this._routeWaitsForRider === id) {
-      this._routeWaitsForRider = null;
-      this.enqueue(() => this.rebuildMap());
+    if (booking.routeWaitsForRider) {
+      booking.routeWaitsForRider = false;
+      this.enqueue(() => this.rebuildMap(id));
     }
   }
 
   /** A map update outside an order event (after a fetch, or once the rider's first position is in). */
-  private async rebuildMap(): Promise<void> {
-    if (!mapStatuses.has(this.delivery?.status ?? null)) return;
-    await this.updateMapMarkersAndPolylines();
+  private async rebuildMap(id: string): Promise<void> {
+    if (!showsTripMap(this.recordOf(id)?.status ?? null)) return;
+    await this.updateMapMarkersAndPolylines(id);
     this.notifyListeners();
   }
 
   // ---- requests ----
 
-  /**
-   * Sends a request once the connection is up; resolves with the answer, or null when none came in
-   * time or `signal` gave up waiting.
-   */
-  private async send(event: 'order:cancel' | 'order:resume', payload: object, signal?: AbortSignal): Promise<unknown> {
-    if (!(await this.deps.socket.whenConnected(signal))) return null;
-    try {
-      return await this.deps.socket.request(event, payload);
-    } catch (error) {
-      log(event, error);
-      return null;
-    }
-  }
-
-  /** Handles a cancel acknowledgement; true when the booking is now cancelled. */
-  private afterCancel(data: unknown, announce: boolean): boolean {
-    log('CANCEL EVENT', data);
-    let record: DeliveryData;
-    try {
-      record = payloadRecord(data);
-    } catch (error) {
-      log('CANCEL EVENT', error);
-      return false;
-    }
-    if (record.status !== 'cancel') return false;
+  /** Handles a cancel acknowledgement: a cancelled booking opens its completed screen. */
+  private afterCancel(answer: unknown, announce: boolean): void {
+    const record = cancelledRecord(answer);
+    if (!record) return;
     if (announce) debugPrint('go to complete');
     this.openComplete(record, 'aboveHome');
-    return true;
   }
 
   /**
@@ -375,204 +300,64 @@ export class DeliveryProvider extends ChangeNotifier {
    * true when the backend answered (the cancel screen is then closed), false when no answer came.
    */
   async cancelBooking(context: TrackingContext, deliveryID: string, reason: string, signal?: AbortSignal): Promise<boolean> {
-    const data = await this.send(SocketEvents.cancel, { deliveryID, reason }, signal);
-    if (data === null) return false;
+    const answer = await this._requests.cancel(deliveryID, reason, signal);
+    if (answer === null) return false;
     context.close();
-    this.afterCancel(data, true);
+    this.afterCancel(answer, true);
     return true;
   }
 
   /** Cancels a running delivery without a reason; resolves true when the backend answered. */
   async cancelDelivery(deliveryID: string, signal?: AbortSignal): Promise<boolean> {
-    const data = await this.send(SocketEvents.cancel, { deliveryID, reason: '-' }, signal);
-    if (data === null) return false;
-    this.afterCancel(data, false);
+    const answer = await this._requests.cancel(deliveryID, noReason, signal);
+    if (answer === null) return false;
+    this.afterCancel(answer, false);
     return true;
   }
 
   /** Offers to search again when no rider accepted. One such dialog is open at a time. */
   pauseDialog(deliveryID: string, context: TrackingContext): void {
-    if (this._pause || !context.mounted) return;
-    const pause: { id: string; dropped: boolean; close: () => void } = {
-      id: deliveryID,
-      dropped: false,
-      close: () => void (pause.dropped = true),
-    };
-    this._pause = pause;
-    void this.deps
-      .dialogs((close) => {
-        // Dropped before it was first drawn: it goes at once.
-        if (pause.dropped) {
-          setTimeout(close, 0);
-          return null;
-        }
-        pause.close = close;
-        return React.createElement(PauseDialog, {
-          onDismiss: close,
-          onCancel: (finish: () => void) =>
-            void this.send(SocketEvents.cancel, { deliveryID, reason: 'No driver accepted the booking' }).then((data) => {
-              finish();
-              if (data === null) return;
-              close();
-              this.afterCancel(data, true);
-            }),
-          onResume: (finish: () => void) =>
-            void this.send(SocketEvents.resume, { deliveryID }).then((data) => {
-              finish();
-              if (data === null) return;
-              close();
-              log('Resume Booking', data);
-            }),
-        });
-      })
-      .finally(() => {
-        if (this._pause === pause) this._pause = null;
-      });
-  }
-
-  /** A no-driver question left open once the booking moved on (or its screen went) would be stale. */
-  private closePauseUnlessHold(id: string, status: DeliveryStatus | null): void {
-    if (this._pause?.id === id && status !== 'hold') this._pause.close();
+    this._noDriver.open(deliveryID, context, {
+      cancel: () => this._requests.cancel(deliveryID, noDriverReason),
+      resume: () => this._requests.resume(deliveryID),
+      cancelled: (answer) => this.afterCancel(answer, true),
+      resumed: (answer) => log('Resume Booking', answer),
+    });
   }
 
   // ---- trip map ----
 
-  /** Rebuilds the end points, route, camera box, markers and lines for the current status. */
-  async updateMapMarkersAndPolylines(): Promise<void> {
-    const record = this.delivery;
-    const status = record?.status ?? null;
-    const pickup = pickupPoint(record);
-    const destination = dropOffPoint(record);
-    const pickupMarker: TripMarker | null = pickup && {
-      id: 'pickup',
-      position: pickup,
-      title: 'Pickup Location',
-      rotation: 0,
-      icon: 'pickup',
-    };
-    const riderMarker: TripMarker = {
-      id: 'rider',
-      position: this.riderLocation,
-      title: "Rider's Location",
-      rotation: this.riderRotation,
-      icon: 'car',
-    };
-    const destinationMarker: TripMarker | null = destination && {
-      id: 'destination',
-      position: destination,
-      title: 'Destination Location',
-      rotation: 0,
-      icon: 'dropoff',
-    };
-
-    this.refreshLocationPoints();
-    const riderKnown = this.hasRiderFor(record?.id);
-    if (mapStatuses.has(status) && !riderKnown && record?.id) {
+  /** Rebuilds the booking's route, camera box, markers and lines for its current status. */
+  async updateMapMarkersAndPolylines(id: string): Promise<void> {
+    const booking = this._bookings.get(id);
+    const record = booking?.record;
+    if (!booking || !record) return;
+    const generation = this._generation;
+    const rider = booking.rider;
+    let route: DrivingRoute | null = null;
+    if (showsTripMap(record.status) && !rider) {
       // Without the rider's position there is no route to ask for yet.
-      this.routeCoords = [];
-      this.arrival = null;
-      this._routeWaitsForRider = record.id;
+      booking.routeWaitsForRider = true;
     } else {
+      const ends = routeRequest(routeEnds(record, rider?.position ?? null));
       try {
-        await this.setRouteCoords();
+        if (ends) route = await this.deps.route(...ends);
       } catch (error) {
         // The route is only decoration: the booking's new state still shows, without the line.
         log('route', error);
-        this.routeCoords = [];
-        this.arrival = null;
       }
     }
-    this.setBoundsFromLatLngList();
-
-    const present = (list: (TripMarker | null)[]) => list.filter((m): m is TripMarker => m !== null);
-    switch (status) {
-      case 'pending':
-        this.markers = present([pickupMarker]);
-        this.polylines = [];
-        break;
-      case 'accept':
-        this.markers = present([pickupMarker, riderMarker]);
-        this.polylines = routeLines(status, this.routeCoords);
-        break;
-      case 'picked-up':
-      case 'on-the-way':
-        this.markers = present([riderMarker, destinationMarker]);
-        this.polylines = routeLines(status, this.routeCoords);
-        break;
-      default:
-        break;
-    }
+    // Forgotten meanwhile (its screen went, or the customer signed out): nothing to draw for.
+    if (generation !== this._generation || this._bookings.get(id) !== booking) return;
+    booking.map = buildTripMap(record, rider, route) ?? booking.map;
   }
 
-  refreshLocationPoints(): void {
-    const record = this.delivery;
-    const pickup = pickupPoint(record);
-    const destination = dropOffPoint(record);
-    const points = new Map<RouteEnd, MapPosition>();
-    const rider = this.hasRiderFor(record?.id) ? this.riderLocation : null;
-    const set = (end: RouteEnd, point: MapPosition | null) => {
-      if (point) points.set(end, point);
-    };
-    switch (record?.status) {
-      case 'pending':
-      case 'complete':
-        set('origin', pickup);
-        set('destination', destination);
-        break;
-      case 'accept':
-        set('origin', rider);
-        set('destination', pickup);
-        break;
-      case 'picked-up':
-      case 'on-the-way':
-        set('origin', rider);
-        set('destination', destination);
-        break;
-      default:
-        break;
-    }
-    this.locationPoints = points;
-  }
-
-  /**
-   * Asks for the driving route between the end points, and with it the rider's time to the end;
-   * throws when the route service fails.
-   */
-  async setRouteCoords(): Promise<void> {
-    log('_locationPoints', Object.fromEntries(this.locationPoints));
-    this.routeCoords = [];
-    this.arrival = null;
-    const origin = this.locationPoints.get('origin');
-    const destination = this.locationPoints.get('destination');
-    if (!origin || !destination) return;
-    const record = this.delivery;
-    const route = await this.deps.route(origin, destination);
-    this.routeCoords = [...route.points];
-    const leg = legOf(record?.status);
-    if (record?.id && leg && route.seconds !== null && this.hasRiderFor(record.id)) {
-      this.arrival = { deliveryId: record.id, leg, seconds: route.seconds };
-    }
-  }
-
-  /** The rider's time to the pick-up or drop-off of this booking in its current status, if known. */
-  arrivalFor(record: DeliveryData | null): Arrival | null {
-    const arrival = this.arrival;
-    if (!arrival || !record || arrival.deliveryId !== record.id || arrival.leg !== legOf(record.status)) return null;
-    return arrival;
-  }
-
-  setBoundsFromLatLngList(): void {
-    this.refreshLocationPoints();
-    const points = ['origin', 'destination']
-      .map((end) => this.locationPoints.get(end as RouteEnd))
-      .filter((p): p is MapPosition => p !== undefined);
-    this.bounds = boundsAround(points);
-  }
-
-  /** Heading in degrees from the last rider position to `point`. */
-  calculateRotation(point: MapPosition): number {
-    return heading(this.riderLocation, point);
+  /** Heading in degrees from the booking's last rider position to `point`. */
+  calculateRotation(id: string, point: MapPosition): number {
+    return heading(this.riderOf(id)?.position ?? startPosition, point);
   }
 }
 
 export const deliveryProvider = new DeliveryProvider();
+
+customerData.register('tracking', () => deliveryProvider.clear(), () => deliveryProvider.isEmpty());

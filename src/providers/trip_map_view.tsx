@@ -25,26 +25,22 @@ type Props = {
  * faded, with how long ago the last position came.
  */
 export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Props) {
-  const markers = useWatch(provider, (p) => p.markers);
-  const polylines = useWatch(provider, (p) => p.polylines);
-  const bounds = useWatch(provider, (p) => p.bounds);
-  const rider = useWatch(provider, (p) => p.riderLocation);
-  const rotation = useWatch(provider, (p) => p.riderRotation);
-  // A position of another booking's rider is not this booking's rider.
-  const riderKnown = useWatch(provider, (p) => p.hasRiderFor(deliveryId));
-  const lastSeen = useRiderLastSeen(useWatch(provider, (p) => (p.hasRiderFor(deliveryId) ? p.riderSeenAt : null)));
+  const { markers, polylines, bounds } = useWatch(provider, (p) => p.tripMapOf(deliveryId));
+  // Only this booking's rider: a position of another booking's rider is not drawn here.
+  const rider = useWatch(provider, (p) => p.riderOf(deliveryId));
+  const lastSeen = useRiderLastSeen(rider?.seenAt ?? null);
   const map = useRef<MapWidgetHandle>(null);
 
   const drawn = useMemo<MapMarker[]>(() => {
     const stale = lastSeen === null ? {} : { opacity: staleOpacity, title: lastSeen };
     if (mode === 'rider') {
-      return riderKnown ? [{ id: 'rider', position: rider, title: 'Rider', rotation, icon: 'car', glide: true, ...stale }] : [];
+      return rider ? [{ id: 'rider', position: rider.position, title: 'Rider', rotation: rider.rotation, icon: 'car', glide: true, ...stale }] : [];
     }
     return markers.flatMap((marker) => {
       if (marker.id !== 'rider') return [marker];
-      return riderKnown ? [{ ...marker, position: rider, rotation, glide: true, ...stale }] : [];
+      return rider ? [{ ...marker, position: rider.position, rotation: rider.rotation, glide: true, ...stale }] : [];
     });
-  }, [mode, markers, riderKnown, rider, rotation, lastSeen]);
+  }, [mode, markers, rider, lastSeen]);
 
   // A rebuilt map (new status) is framed again; rider moves leave the camera alone.
   useEffect(() => {
@@ -52,9 +48,10 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
   }, [mode, bounds]);
 
   // The rider-only map has no box to frame: the camera keeps the rider in view.
+  const riderAt = rider?.position ?? null;
   useEffect(() => {
-    if (mode === 'rider' && riderKnown) map.current?.animateTo(rider);
-  }, [mode, riderKnown, rider]);
+    if (mode === 'rider' && riderAt) map.current?.animateTo(riderAt);
+  }, [mode, riderAt]);
 
   return (
     <View style={styles.map}>
@@ -66,7 +63,7 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
         showPin={false}
         buttonTop={0}
       />
-      {lastSeen !== null && riderKnown ? (
+      {lastSeen !== null && rider ? (
         <View style={styles.lastSeen} pointerEvents="none" role="status" testID="rider-last-seen">
           <Text style={styles.lastSeenText}>{lastSeen}</Text>
         </View>

@@ -46,7 +46,7 @@ const notKnown = 'Not known yet';
  * the stops and where the driver was last seen, with the emergency call and "share my trip".
  */
 export function SafetySheet({ deliveryId, provider, onClose, lookUpAddress = addressFromGoogle, dial }: SafetySheetProps) {
-  const record = useWatch(provider, (p) => (p.delivery?.id === deliveryId ? p.delivery : null));
+  const record = useWatch(provider, (p) => p.recordOf(deliveryId));
   const sighting = useTripSighting(provider, record);
   const position = sighting.driverPosition ?? null;
   const { address, looking } = useAddressOf(position, lookUpAddress);

@@ -66,7 +66,7 @@ async function driverAt(lat: number, long: number) {
   await act(async () => {
     pair.server().emit('rider-location:bk-1', { lat, long });
   });
-  await untilDrawn(() => expect(provider.hasRiderFor('bk-1')).toBe(true));
+  await untilDrawn(() => expect(provider.riderOf('bk-1')).not.toBeNull());
 }
 
 describe('TripSafetyActions', () => {
@@ -86,7 +86,7 @@ describe('TripSafetyActions', () => {
   it.each(['complete', 'cancel'])('offers nothing once the booking is "%s"', async (given) => {
     status = given;
     renderStack({ ShopOngoingPage: Following }, { name: 'ShopOngoingPage', params: { deliveryId: 'bk-1' } });
-    await untilDrawn(() => expect(provider.delivery?.status).toBe(given));
+    await untilDrawn(() => expect(provider.recordOf('bk-1')?.status).toBe(given));
     expect(screen.queryByTestId('trip-safety-actions')).toBeNull();
   });
 
@@ -148,7 +148,7 @@ describe('TripSafetyActions', () => {
     await open();
     await driverAt(13.4745, 144.7525);
     // The route from the driver's position gives the arrival estimate.
-    await untilDrawn(() => expect(provider.arrival).not.toBeNull());
+    await untilDrawn(() => expect(provider.tripMapOf('bk-1').arrival).not.toBeNull());
     before();
     const buttons = await screen.findAllByRole('button', { name: 'Share my trip' });
     fireEvent.press(buttons[buttons.length - 1]);

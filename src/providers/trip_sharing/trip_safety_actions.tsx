@@ -24,7 +24,7 @@ const safetyRed = VexaColors.danger;
  * screens that follow a running booking.
  */
 export function TripSafetyActions({ deliveryId, provider, lookUpAddress, dial, style }: Props) {
-  const record = useWatch(provider, (p: DeliveryProvider) => (p.delivery?.id === deliveryId ? p.delivery : null));
+  const record = useWatch(provider, (p: DeliveryProvider) => p.recordOf(deliveryId));
   const [open, setOpen] = useState(false);
   const focused = useIsFocused();
   const navigation = useNavigation();

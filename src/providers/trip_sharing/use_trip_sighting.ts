@@ -4,8 +4,7 @@ import { arrivalText } from '../arrival_text';
 import type { DeliveryProvider } from '../delivery_provider';
 import type { Sighting } from './booking_message';
 
-const riderPosition = (provider: DeliveryProvider, record: DeliveryData | null) =>
-  provider.hasRiderFor(record?.id) ? provider.riderLocation : null;
+const riderPosition = (provider: DeliveryProvider, record: DeliveryData | null) => provider.riderOf(record?.id)?.position ?? null;
 
 /** What the tracking holder saw of this booking's driver: the last position and the arrival estimate. */
 export function useTripSighting(provider: DeliveryProvider, record: DeliveryData | null): Sighting {

@@ -122,7 +122,7 @@ describe('ShopOngoingPage', () => {
     });
     await untilDrawn(() => screen.getByText('Arrives in 4 min'));
     expect(screen.getByText('Jose Tenorio Aguon')).toBeOnTheScreen();
-    expect(screen.getByText('Your driver is coming to the pick-up')).toBeOnTheScreen();
+    expect(screen.getByText('Driver on the way to the pick-up')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Call driver'));
     fireEvent.press(screen.getByLabelText('Message driver'));
     expect(open.mock.calls).toEqual([['tel:+16714775678'], ['sms:+16714775678']]);
@@ -177,9 +177,14 @@ describe('ShopOngoingPage', () => {
     provider = new DeliveryProvider({
       socket: pair.client,
       navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
-      transactions: { singleTransaction: () => new Promise((resolve) => (answer = resolve)) },
+      transactions: {
+        singleTransaction: (id) =>
+          id === 'old-booking' ? Promise.resolve(booking({ _id: id, status: 'on-the-way' })) : new Promise((resolve) => (answer = resolve)),
+      },
     });
-    provider.delivery = booking({ _id: 'old-booking', status: 'on-the-way' });
+    const earlier = { mounted: true, close: () => undefined };
+    provider.fetchDelivery('old-booking', earlier);
+    await untilDrawn(() => expect(provider.recordOf('old-booking')).not.toBeNull());
     await openPage();
     expect(screen.getByLabelText('Loading booking')).toBeOnTheScreen();
     await act(async () => answer(booking()));

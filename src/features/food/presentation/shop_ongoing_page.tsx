@@ -20,7 +20,7 @@ import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import type { DeliveryData } from '@/models/delivery_data';
 import { Voucher } from '@/models/delivery_data/voucher';
-import { isSearching, type DeliveryStatus } from '@/models/delivery_status';
+import { canCancel, isSearching, litChip, statusPhase, type DeliveryStatus, type StatusChip } from '@/models/delivery_status';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
 import { arrivalText } from '@/providers/arrival_text';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '@/providers/delivery_provider';
@@ -44,15 +44,18 @@ const chipOff = VexaColors.chip;
 
 type Status = DeliveryStatus | null;
 
-const padded = (status: Status) => isSearching(status) || status === 'merchant-accept' || status === 'preparing';
-const cancellable = (status: Status) => isSearching(status) || status === 'accept';
+// The top area keeps its inner space until a driver is on the way.
+const padded = (status: Status) => {
+  const phase = statusPhase(status);
+  return phase === 'searching' || phase === 'confirmed';
+};
 
-type Chip = { icon: keyof typeof MaterialIcons.glyphMap; label: string; active: (status: Status) => boolean };
+type Chip = { key: StatusChip; icon: keyof typeof MaterialIcons.glyphMap; label: string };
 
 const chips: Chip[] = [
-  { icon: 'check', label: 'Looking For Driver', active: isSearching },
-  { icon: 'person', label: 'Passenger picked up', active: (s) => s === 'picked-up' },
-  { icon: 'directions-car', label: 'Driver on the way', active: (s) => s === 'on-the-way' || s === 'complete' },
+  { key: 'lookingForDriver', icon: 'check', label: 'Looking For Driver' },
+  { key: 'passengerPickedUp', icon: 'person', label: 'Passenger picked up' },
+  { key: 'driverOnTheWay', icon: 'directions-car', label: 'Driver on the way' },
 ];
 
 // The booking's present step. In the browser that is aria-current (a selected state belongs to
@@ -65,7 +68,7 @@ export function StatusChips({ status }: { status: Status }) {
   return (
     <View style={styles.chips} testID="status-chips">
       {chips.map((chip) => {
-        const active = chip.active(status);
+        const active = litChip(status) === chip.key;
         return (
           <View
             key={chip.label}
@@ -124,8 +127,7 @@ export function ShopOngoingPage({
   const id = route.params.deliveryId;
   const { height } = useWindowDimensions();
   const context = useTrackingContext();
-  // Another booking's record (from earlier in the run) is never shown as this one.
-  const delivery = useWatch(provider, (p) => (p.delivery?.id === id ? p.delivery : null));
+  const delivery = useWatch(provider, (p) => p.recordOf(id));
   const arrival = useWatch(provider, (p) => p.arrivalFor(delivery));
   const [confirming, setConfirming] = useState(false);
   const closeConfirm = useCallback(() => setConfirming(false), []);
@@ -144,7 +146,7 @@ export function ShopOngoingPage({
 
   const status = delivery?.status ?? null;
   // The dialog only makes sense while the booking can still be cancelled.
-  const showConfirm = confirming && cancellable(status);
+  const showConfirm = confirming && canCancel(status);
 
   return (
     <View style={styles.page}>
@@ -175,7 +177,7 @@ export function ShopOngoingPage({
           <TripSafetyActions deliveryId={id} provider={provider} style={styles.safety} />
           <StatusChips status={status} />
           <BookingSummary delivery={delivery} />
-          {cancellable(status) ? (
+          {canCancel(status) ? (
             <View style={styles.cancel}>
               <VexaFilledButton
                 text="Cancel Booking"

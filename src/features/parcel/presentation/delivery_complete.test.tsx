@@ -7,7 +7,7 @@ import React from 'react';
 import { Share, Text } from 'react-native';
 
 import { setLogSink } from '@/core/logging/log';
-import { SocketFailure } from '@/core/network/http_client';
+import { OutcomeUnknown, SocketFailure } from '@/core/network/http_client';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { DeliveryData } from '@/models/delivery_data';
 import { DeliveryReview } from '@/models/delivery_review';
@@ -171,6 +171,13 @@ describe('DeliveryComplete', () => {
         throw new SocketFailure(null);
       },
       'Something went wrong. Please check your internet connection. null',
+    ],
+    [
+      'a lost reply',
+      async () => {
+        throw new OutcomeUnknown('https://api.test/api/v1/deliveries/review', new SocketFailure(null));
+      },
+      'We could not confirm that your review was sent. Please check your connection before sending it again.',
     ],
   ])('%s is shown and the review stays for another try', async (_name, submit, text) => {
     const { api } = await openComplete(finished({ status: 'complete' }), submit);

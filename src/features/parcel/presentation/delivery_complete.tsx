@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDi
 import { TextInput } from 'react-native-paper';
 
 import { log } from '@/core/logging/log';
-import { socketFailureText, timeoutText } from '@/core/network/error_texts';
-import { RequestTimeout, SocketFailure } from '@/core/network/http_client';
+import { reviewUnknownText, socketFailureText, timeoutText } from '@/core/network/error_texts';
+import { OutcomeUnknown, RequestTimeout, SocketFailure } from '@/core/network/http_client';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useSingleFlight } from '@/core/state/use_single_flight';
 import { VexaColors } from '@/core/theme/colors';
@@ -22,7 +22,7 @@ import { VexaTimeline } from '@/core/widgets/vexa_timeline';
 import type { DropOffs } from '@/models/delivery_data/drop_offs';
 import type { PickUp } from '@/models/delivery_data/pick_up';
 import { DeliveryReview } from '@/models/delivery_review';
-import { hasEnded, pickUpDone } from '@/models/delivery_status';
+import { hasEnded, pickUpDone, statusName, statusPhase } from '@/models/delivery_status';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '@/providers/delivery_provider';
 import { liveTripRoute } from '@/providers/live_trip_route';
@@ -41,6 +41,8 @@ const amber = VexaColors.star;
 const divider = VexaColors.border;
 
 function failureText(error: unknown): string {
+  // The review is sent once: after a lost reply it may have arrived, and the rider decides.
+  if (error instanceof OutcomeUnknown) return reviewUnknownText;
   if (error instanceof RequestTimeout) return timeoutText;
   if (error instanceof SocketFailure) return socketFailureText(error.description);
   return 'Oops! Something went wrong.';
@@ -68,15 +70,15 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
       if (result.message) goHome();
       else showSnackbar(result.error ?? 'Oops! Something went wrong.');
     } catch (error) {
-      // Even the retries did not get through: the typed review stays for another try.
+      // It did not get through, or its reply was lost: the typed review stays for another try.
       log('REVIEW', error);
       showSnackbar(failureText(error));
     }
   });
 
   const status = record?.status ?? null;
-  const cancelled = status === 'cancel';
-  const title = capitalizeEachWord(status ?? '');
+  const cancelled = statusPhase(status) === 'cancelled';
+  const title = statusName(status);
   // Opened from its address for a booking that is still going: its live screen is the true one.
   const running = record !== null && !hasEnded(status);
   useEffect(() => {

@@ -88,7 +88,7 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
   const id = route.params.deliveryId;
   const { height } = useWindowDimensions();
   const context = useTrackingContext();
-  const delivery = useWatch(provider, (p) => (p.delivery?.id === id ? p.delivery : null));
+  const delivery = useWatch(provider, (p) => p.recordOf(id));
   const sheet = useRef<SlidingPanelHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const cancelling = useSingleFlight();

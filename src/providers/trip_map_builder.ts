@@ -1,0 +1,105 @@
+import type { MapBounds, MapPosition } from '@/core/location/map_position';
+import type { DeliveryData } from '@/models/delivery_data';
+import { tripLeg, type TripLeg } from '@/models/delivery_status';
+import type { DrivingRoute } from './route_polyline';
+import { boundsAround, dropOffPoint, pickupPoint, routeLines, type RouteEnd, type TripMarker, type TripPolyline } from './trip_map';
+
+// The trip map of one booking, worked out from its record, its rider and the route between them.
+// Nothing here waits, listens or keeps state.
+
+/** The driving time of the route drawn, and for which booking and leg it holds. */
+export type Arrival = { deliveryId: string; leg: TripLeg; seconds: number };
+
+/** Where the rider was last seen and which way the car points (degrees clockwise from north). */
+export type RiderPosition = { position: MapPosition; rotation: number };
+
+export type TripMap = {
+  markers: TripMarker[];
+  polylines: TripPolyline[];
+  /** The box the camera fits. */
+  bounds: MapBounds | null;
+  /** Null while no route from the rider is known. */
+  arrival: Arrival | null;
+};
+
+/** The map of a booking nothing was drawn for yet. */
+export const emptyTripMap: TripMap = Object.freeze({ markers: [], polylines: [], bounds: null, arrival: null });
+
+export type RouteEnds = Partial<Record<RouteEnd, MapPosition>>;
+
+/**
+ * Where the route of the booking's status starts and ends: the whole trip while searching or once
+ * done, rider to pick-up once accepted, rider to the first drop-off during the ride. An end that is
+ * not known (no rider position yet, a stop without coordinates) is left out.
+ */
+export function routeEnds(record: DeliveryData | null, rider: MapPosition | null): RouteEnds {
+  const pickup = pickupPoint(record);
+  const dropOff = dropOffPoint(record);
+  const ends = (origin: MapPosition | null, destination: MapPosition | null): RouteEnds => ({
+    ...(origin ? { origin } : {}),
+    ...(destination ? { destination } : {}),
+  });
+  const status = record?.status ?? null;
+  const leg = tripLeg(status);
+  if (leg === 'pickup') return ends(rider, pickup);
+  if (leg === 'dropoff') return ends(rider, dropOff);
+  if (status === 'pending' || status === 'complete') return ends(pickup, dropOff);
+  return {};
+}
+
+/** The two ends to ask a route for, or null when one of them is missing. */
+export function routeRequest(ends: RouteEnds): [MapPosition, MapPosition] | null {
+  return ends.origin && ends.destination ? [ends.origin, ends.destination] : null;
+}
+
+/** The camera box around the route's ends; the fixed fallback point when there are none. */
+export function tripBounds(ends: RouteEnds): MapBounds {
+  return boundsAround([ends.origin, ends.destination].filter((p): p is MapPosition => p !== undefined));
+}
+
+const present = (list: (TripMarker | null)[]) => list.filter((m): m is TripMarker => m !== null);
+
+/**
+ * The markers, lines, camera box and arrival time for the booking's status; `route` is the route
+ * asked for between its `routeEnds` (null when none was had). Null for a status whose map this
+ * does not draw: the caller keeps what it drew before.
+ */
+export function buildTripMap(record: DeliveryData | null, rider: RiderPosition | null, route: DrivingRoute | null): TripMap | null {
+  const status = record?.status ?? null;
+  const pickup = pickupPoint(record);
+  const dropOff = dropOffPoint(record);
+  const pickupMarker: TripMarker | null = pickup && { id: 'pickup', position: pickup, title: 'Pickup Location', rotation: 0, icon: 'pickup' };
+  const riderMarker: TripMarker | null = rider && {
+    id: 'rider',
+    position: rider.position,
+    title: "Rider's Location",
+    rotation: rider.rotation,
+    icon: 'car',
+  };
+  const destinationMarker: TripMarker | null = dropOff && {
+    id: 'destination',
+    position: dropOff,
+    title: 'Destination Location',
+    rotation: 0,
+    icon: 'dropoff',
+  };
+  const points = route?.points ?? [];
+
+  const leg = tripLeg(status);
+  let markers: TripMarker[];
+  let polylines: TripPolyline[];
+  if (status === 'pending') {
+    markers = present([pickupMarker]);
+    polylines = [];
+  } else if (status && leg) {
+    markers = present(leg === 'pickup' ? [pickupMarker, riderMarker] : [riderMarker, destinationMarker]);
+    polylines = routeLines(status, points);
+  } else {
+    return null;
+  }
+
+  // Only a route that starts at the rider says how long the rider still needs.
+  const arrival: Arrival | null =
+    record?.id && leg && rider && route && route.seconds !== null ? { deliveryId: record.id, leg, seconds: route.seconds } : null;
+  return { markers, polylines, bounds: tripBounds(routeEnds(record, rider?.position ?? null)), arrival };
+}
