@@ -9,7 +9,8 @@ jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const Constants = actual.default ?? actual;
   const appConfig = jest.requireActual('./app.config').default;
-  const expoConfig = { ...(Constants.expoConfig ?? {}), ...appConfig };
+  // Tests draw the Google map, as a build with a maps key does; the card drawn without one has its own.
+  const expoConfig = { ...(Constants.expoConfig ?? {}), ...appConfig, extra: { ...appConfig.extra, androidMapsKeyConfigured: true } };
   const patched = Object.create(Constants, { expoConfig: { value: expoConfig, enumerable: true } });
   return { __esModule: true, ...actual, default: patched };
 });
@@ -26,6 +27,9 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The keyboard library's own stand-in: its provider and containers as plain views, the keyboard down.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

@@ -13,7 +13,7 @@ const GUAM_DROP_OFFS = ['Guam Premier Outlets', 'Plaza de España', 'Tumon Sands
 const MANILA_DROP_OFF = 'Uptown Mall';
 
 const runningCard = (page: Page, reference: string) =>
-  page.getByRole('button', { name: new RegExp(`^Open your booking ${reference}:`) });
+  page.getByRole('button', { name: new RegExp(`^Your booking ${reference}:`) });
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -43,7 +43,8 @@ test('after sign-out the next customer on the same page sees no stops, bookings 
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText(`${GUAM_CUSTOMER.firstName} ${GUAM_CUSTOMER.lastName}`)).toBeVisible();
+  // Home's drawer, beneath the history, holds the name too, out of sight.
+  await expect(page.getByText(`${GUAM_CUSTOMER.firstName} ${GUAM_CUSTOMER.lastName}`).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   // The customer chose to leave: no "session has ended" line.

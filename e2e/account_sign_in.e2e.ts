@@ -43,12 +43,13 @@ test('sign in with a Guam number, see the profile, sign out to a login screen al
   await expect(page.getByText('PROFILE')).toBeVisible();
   await expect(page.getByText(`+${GUAM_CUSTOMER.phone}`)).toBeVisible();
   await expect(page.getByText('Contact Number:')).toBeVisible();
-  // The drawer replaced home by the profile.
-  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(0);
+  // Home waits beneath the profile, out of sight.
+  await expect(page.getByText('Hi! How can we help you?')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('profile.png') });
 
-  await page.getByLabel('Open menu').click();
-  await page.getByLabel('Logout').click();
+  // Home's drawer is in the document too, hidden: ask for the buttons one can see.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('PROFILE')).toHaveCount(0);

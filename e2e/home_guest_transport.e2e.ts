@@ -8,8 +8,9 @@ test('a guest taps "Transport", signs in on the login screen and lands on a fres
 
   await page.getByRole('button', { name: 'Transport' }).click();
   await expect(page.getByTestId('login-button')).toBeVisible();
-  // The pages below stay in the document while hidden: onboarding and the guest's home are there.
-  await expect(page.getByText('Book your Car', { exact: true })).toHaveCount(1);
+  // The pages below stay in the document while hidden: the guest's home is there, the introduction
+  // it took the place of is not.
+  await expect(page.getByText('Book your Car', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Hi! How can we help you?')).toHaveCount(1);
 
   await signInOnLoginScreen(page, GUAM_CUSTOMER);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, GUAM_CUSTOMER, MANILA_CUSTOMER, openAsGuest, openWithSession, signInThroughApi, test, type DevControl } from './fixtures';
+import { expect, expectAccessible, GUAM_CUSTOMER, MANILA_CUSTOMER, openAsGuest, openWithSession, signInThroughApi, test, type DevControl } from './fixtures';
 import { bookCar } from './tracking_support';
 
 // Home leads back to a booking that is still running: opened again mid-trip (a reload, a restart),
@@ -10,7 +10,7 @@ const MANILA_PENDING = '65f1a2b3c4d5e6f708090c0a';
 const SEEDED_GUAM_PENDING = 'VK-240305-0001';
 
 const card = (page: Page, reference: string, status: string) =>
-  page.getByRole('button', { name: `Open your booking ${reference}: ${status}` });
+  page.getByRole('button', { name: `Your booking ${reference}: ${status}` });
 
 /** Waits until home has asked both running lists, so an absent card means there is none. */
 async function runningChecked(dev: DevControl): Promise<void> {
@@ -30,6 +30,8 @@ test('a running booking shows on home and opens its live page, after a reload to
   // The app opened again at its start, as after a restart.
   await page.goto('/');
   await expect(card(page, reference, 'Looking for a driver')).toBeVisible();
+  // The card arrives after the screen has settled: looked at once it is there.
+  await expectAccessible(page, testInfo);
   await page.screenshot({ path: testInfo.outputPath('home-running-booking.png') });
   await card(page, reference, 'Looking for a driver').click();
   await expect(page).toHaveURL(new RegExp(`/booking/${id}$`));
@@ -52,7 +54,7 @@ test('a running booking shows on home and opens its live page, after a reload to
   await page.getByRole('button', { name: 'RETURN HOME' }).click();
   // The customer's older booking that still waits for a driver is offered instead.
   await expect(card(page, SEEDED_GUAM_PENDING, 'Looking for a driver')).toBeVisible();
-  await expect(page.getByRole('button', { name: new RegExp(`^Open your booking ${reference}:`) })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: new RegExp(`^Your booking ${reference}:`) })).toHaveCount(0);
 });
 
 test('home shows no booking for a guest, nor for a customer with none running', async ({ page, dev }) => {

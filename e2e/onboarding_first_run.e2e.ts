@@ -16,7 +16,7 @@ const pages = [
   },
 ];
 
-test('a first run walks the onboarding to home, and back returns to its last page', async ({ page }, testInfo) => {
+test('a first run walks the onboarding to home, which takes its place', async ({ page }, testInfo) => {
   await openAsGuest(page, '/');
   await expect(page).toHaveURL(/\/onboarding$/);
 
@@ -44,10 +44,11 @@ test('a first run walks the onboarding to home, and back returns to its last pag
   await expect(page.getByRole('button', { name: 'Transport' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('home-guest.png') });
 
+  // Home is the only page: nothing of the introduction is left to go back to.
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText(pages[3].text!, { exact: true })).toHaveCount(0);
   await page.goBack();
-  await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(heading()).toHaveText('Book your Car');
-  await expect(button('Next')).toBeVisible();
+  await expect(page).not.toHaveURL(/\/onboarding$/);
 });
 
 test('"Previous" walks back to the logo page and its "Get Started"', async ({ page }) => {

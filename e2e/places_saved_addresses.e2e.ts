@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import {
   ORANGE,
   openSavedAddresses,
@@ -38,6 +38,8 @@ test('a saved address is added by searching a place, survives a reload, is repla
   // The list lives on the device: a reload shows it again.
   await page.reload();
   await expect(page.getByText('Ypao Beach Park', { exact: true })).toBeVisible();
+  // The rows come from the device store after the screen has drawn: looked at once they are there.
+  await expectAccessible(page, testInfo);
   await page.screenshot({ path: testInfo.outputPath('saved-addresses.png') });
 
   // Replace: a tap on the row picks a new point for the same entry.

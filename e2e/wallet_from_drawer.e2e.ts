@@ -13,8 +13,8 @@ test('the drawer opens the wallet', async ({ page, dev }) => {
   await expect(page).toHaveURL(/\/wallet$/);
   await expect(page.getByTestId('wallet-balance')).toHaveText('PHP 1,500.00');
   await expect(page.getByTestId('wallet-entry').first()).toBeVisible();
-  // The drawer replaced home by the wallet.
-  await expect(page.getByText('Hi! How can we help you?')).toHaveCount(0);
+  // Home waits beneath the wallet, out of sight.
+  await expect(page.getByText('Hi! How can we help you?')).toBeHidden();
 
   // "Wallet" on the wallet only closes the drawer: the page stays, with nothing asked again.
   await dev.clearRequests();
@@ -24,4 +24,10 @@ test('the drawer opens the wallet', async ({ page, dev }) => {
   await expect(page).toHaveURL(/\/wallet$/);
   expect(await dev.requests('/api/v1/wallet/history')).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('wallet-from-drawer.png') });
+
+  // The browser's back returns to the same home, with its drawer shut.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Wallet', exact: true })).toHaveCount(0);
 });

@@ -143,6 +143,29 @@ function appLogo() {
 <rect x="16" y="16" width="480" height="480" rx="112" fill="${C.primary}" mask="url(#cut)"/>`);
 }
 
+// Foreground of the Android launcher icon (108 dp canvas, white background behind it): the pin
+// alone, small enough for the 66 dp circle the launcher may crop to. Its alpha also serves as the
+// themed (monochrome) icon.
+function adaptiveIconForeground() {
+  const r = 192;
+  const cy = 448;
+  return svg(1024, 1024, `<defs>
+  <mask id="v" maskUnits="userSpaceOnUse" x="0" y="0" width="1024" height="1024">
+    <rect width="1024" height="1024" fill="#fff"/>
+    <path d="${vPath(512, cy, r)}" fill="#000" stroke="#000" stroke-width="12" stroke-linejoin="round"/>
+  </mask>
+</defs>
+<path d="${pinPath(512, cy, r)}" fill="${C.primary}" mask="url(#v)"/>`);
+}
+
+// The app logo on the launch screen. Android 12 and later show it inside a circle a third of the
+// icon's box wide, so the rounded square is shrunk until its corners clear that circle.
+function splashLogo() {
+  const scale = 0.56;
+  const offset = f((1024 - 512 * 2 * scale) / 2);
+  return svg(1024, 1024, `<g transform="translate(${offset} ${offset}) scale(${f(2 * scale)})">${appLogo().replace(/^<svg[^>]*>\n|\n<\/svg>\n$/g, '')}</g>`);
+}
+
 // ---------- profile placeholder ----------
 
 function placeholder() {
@@ -412,6 +435,8 @@ function sedan() {
 
 const jobs = [
   ['app_logo', appLogo, 'images/app-logo.png', 512, 512],
+  ['adaptive_icon', adaptiveIconForeground, 'images/adaptive-icon.png', 1024, 1024],
+  ['splash_logo', splashLogo, 'images/splash-logo.png', 1024, 1024],
   ['placeholder', placeholder, 'images/placeholder.png', 400, 400],
   ['onboarding_anywhere_you_are', anywhereYouAre, 'images/onboarding/AnywhereYouAre.png', 800, 800],
   ['onboarding_at_anytime', atAnytime, 'images/onboarding/AtAnytime.png', 800, 800],

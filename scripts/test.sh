@@ -20,6 +20,11 @@ npx eslint . --max-warnings=0
 
 step "Android permissions and backup"
 node scripts/check_android_manifest.mjs
+node --test scripts/check_android_manifest.test.mjs
+
+step "Android theme, launch screen and icon"
+node scripts/check_android_look.mjs
+node --test scripts/check_android_look.test.mjs
 
 step "Unit and screen tests"
 npx jest --ci

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Text } from 'react-native';
@@ -10,6 +11,7 @@ import { navigatorKey } from '@/core/router/navigator_key';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { preferences } from '@/core/storage/preferences';
 import { resetSessionTokenForTests } from '@/core/storage/session_token';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { _isLoggedIn, rootWhenReady } from './main';
 import { MyApp } from './my_app';
 
@@ -80,6 +82,17 @@ describe('application frame', () => {
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     expect(navigatorKey.getCurrentRoute()?.name).toBe(loggedIn ? '/' : '/onboarding');
     expect(fetchUser).toHaveBeenCalledTimes(fetches);
+  });
+
+  // The keyboard library follows the keyboard only for what is drawn inside its provider.
+  it('draws the pages and the dialogs inside the keyboard provider', async () => {
+    render(<MyApp loggedIn={false} />);
+    await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+    // The library's stand-in draws its provider as a native element of that name.
+    const [provider, ...more] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'KeyboardProvider');
+    expect(more).toHaveLength(0);
+    expect(within(provider).UNSAFE_getByType(NavigationContainer)).toBeTruthy();
+    expect(within(provider).UNSAFE_getByType(DialogHost)).toBeTruthy();
   });
 
   it('opens a page asked for before the frame was up on top of the first one', async () => {

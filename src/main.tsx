@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import { loadPackagedEnv } from '@/core/config/env_file';
 import { FlavorConfig } from '@/core/config/flavor_config';
+import { holdLaunchScreen, releaseLaunchScreen } from '@/core/frame/launch_screen';
 import { preferences } from '@/core/storage/preferences';
 import { readSessionToken } from '@/core/storage/session_token';
 import { StartUp } from './start_up';
@@ -14,6 +15,8 @@ export async function _isLoggedIn(): Promise<boolean> {
 
 /** Start-up: configuration and session; returns the root component to register. */
 export async function main(): Promise<React.ComponentType> {
+  // The launch screen stays until the first screen is drawn (the frame lets it go).
+  holdLaunchScreen();
   // Both reads wait on the device, not on each other.
   const [env, signedIn] = await Promise.all([loadPackagedEnv(), _isLoggedIn()]);
   new FlavorConfig('PRODUCTION', {
@@ -37,7 +40,8 @@ export function rootWhenReady(ready: Promise<React.ComponentType>): React.Compon
     (root) => {
       Ready = root;
     },
-    () => undefined,
+    // Nothing will be drawn: the launch screen must not stay up for good.
+    () => releaseLaunchScreen(),
   );
   return function Starting() {
     const [, setDone] = useState(Ready !== null);

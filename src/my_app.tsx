@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { releaseLaunchScreen } from '@/core/frame/launch_screen';
 import { startMetrics } from '@/core/frame/start_metrics';
 import { debugPrint } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
@@ -20,6 +21,7 @@ import { useAppFonts } from '@/core/theme/use_app_fonts';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { GestureRoot } from '@/core/widgets/gesture_root';
 import { paperIcon } from '@/core/widgets/icons';
+import { KeyboardRoot } from '@/core/widgets/keyboard_aware';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { AppNavigator } from './app_navigator';
 
@@ -60,21 +62,27 @@ export function MyApp({ loggedIn, firstPush = null }: Props) {
 
   const onReady = () => {
     if (firstPush) navigatorKey.dispatch(StackActions.push(firstPush.name, firstPush.params));
+    // The first screen is in place; the launch screen goes once it is on the glass.
+    requestAnimationFrame(releaseLaunchScreen);
   };
 
   if (!fontsReady) return null;
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <PaperProvider theme={defaultTheme()} settings={paperSettings}>
-          <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }} onReady={onReady}>
-            <AppNavigator initialRoute={initialRoute} />
-          </NavigationContainer>
-          <SnackbarHost />
-          <DialogHost />
-          <StatusBar style="light" />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <KeyboardRoot>
+        <SafeAreaProvider initialMetrics={startMetrics()}>
+          <PaperProvider theme={defaultTheme()} settings={paperSettings}>
+            {/* Before the navigator, so each page's own setting (mounted later) lies above it. Dark
+                icons: the pages without a bar of their own (introduction, sign-in) are white. */}
+            <StatusBar style="dark" />
+            <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }} onReady={onReady}>
+              <AppNavigator initialRoute={initialRoute} />
+            </NavigationContainer>
+            <SnackbarHost />
+            <DialogHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

@@ -2,6 +2,7 @@ import React, { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { releaseLaunchScreen } from '@/core/frame/launch_screen';
 import { startMetrics } from '@/core/frame/start_metrics';
 import { log } from '@/core/logging/log';
 import { showInitialRouteInAddressBar } from '@/core/router/address_bar';
@@ -79,6 +80,12 @@ export function StartUp({ loggedIn, introduction: drawIntroduction }: Props) {
     };
   }, [Frame, failed, introduction]);
 
+  // A screen drawn before the frame (the introduction, or the failed load) lets the launch screen go.
+  const ownScreen = !Frame && (introduction || failed);
+  useEffect(() => {
+    if (ownScreen) afterPaint(releaseLaunchScreen);
+  }, [ownScreen]);
+
   if (Frame) return <Frame loggedIn={loggedIn} firstPush={firstPush} />;
   const retry = () => setFailed(false);
   // The introduction stays up through a failed load until the rider wants to move on.
@@ -89,7 +96,7 @@ export function StartUp({ loggedIn, introduction: drawIntroduction }: Props) {
     };
     return (
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <OnBoardingPage navigation={{ push }} onPageChange={carryOnboardingPage} />
+        <OnBoardingPage navigation={{ replace: push }} onPageChange={carryOnboardingPage} />
       </SafeAreaProvider>
     );
   }

@@ -5,7 +5,8 @@ import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MapWidget } from '@/core/widgets/lazy_map_widget';
-import type { MapMarker, MapWidgetHandle } from '@/core/widgets/vexa_map';
+import { LocationPermissionPrompt } from '@/core/widgets/location_permission_prompt';
+import type { MapMarker, MapPadding, MapWidgetHandle } from '@/core/widgets/vexa_map';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from './delivery_provider';
 import { useRiderLastSeen } from './use_rider_last_seen';
 
@@ -17,6 +18,8 @@ type Props = {
   /** "route": the holder's markers, lines and camera box; "rider": the rider's marker alone. */
   mode: 'route' | 'rider';
   provider?: DeliveryProvider;
+  /** What covers the map's edges (a panel, the navigation bar); see MapWidget. */
+  mapPadding?: MapPadding;
 };
 
 /**
@@ -24,7 +27,7 @@ type Props = {
  * marker and line sets change with the booking's status. A rider not heard of for a while is
  * faded, with how long ago the last position came.
  */
-export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Props) {
+export function TripMapView({ deliveryId, mode, provider = defaultProvider, mapPadding }: Props) {
   const { markers, polylines, bounds } = useWatch(provider, (p) => p.tripMapOf(deliveryId));
   // Only this booking's rider: a position of another booking's rider is not drawn here.
   const rider = useWatch(provider, (p) => p.riderOf(deliveryId));
@@ -62,12 +65,14 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider }: Pr
         bounds={mode === 'route' ? bounds : null}
         showPin={false}
         buttonTop={0}
+        mapPadding={mapPadding}
       />
       {lastSeen !== null && rider ? (
         <View style={styles.lastSeen} pointerEvents="none" role="status" testID="rider-last-seen">
           <Text style={styles.lastSeenText}>{lastSeen}</Text>
         </View>
       ) : null}
+      <LocationPermissionPrompt style={styles.prompt} />
     </View>
   );
 }
@@ -85,5 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: VexaColors.secondaryText,
   },
+  // Below the my-location button: a panel may cover the bottom of the map.
+  prompt: { position: 'absolute', left: 15, right: 15, top: 86 },
   lastSeenText: { fontSize: 12, color: VexaColors.black, ...poppins(500) },
 });

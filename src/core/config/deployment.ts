@@ -10,6 +10,7 @@ type Extra = {
   mapTileURL?: string;
   mapTileAttribution?: string;
   consoleLog?: boolean;
+  androidMapsKeyConfigured?: boolean;
 };
 
 function extra(): Extra {
@@ -40,6 +41,10 @@ export const Deployment = {
   /** Whether a release build writes the whole diagnostic log, not only its warnings and errors. */
   get consoleLog(): boolean {
     return extra().consoleLog === true;
+  },
+  /** Whether the build carries a Google Maps key, without which the Android map view cannot draw. */
+  get androidMapsKeyConfigured(): boolean {
+    return extra().androidMapsKeyConfigured === true;
   },
   /** Optional map tile address for the browser map ("" draws no tiles). */
   get mapTileURL(): string {

@@ -2,6 +2,7 @@ import React, { createContext, useContext, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
+import { useBackKey } from '@/core/router/use_back_key';
 import { OffScreenView } from '@/core/widgets/off_screen_view';
 
 import { VexaColors } from '@/core/theme/colors';
@@ -41,6 +42,11 @@ export function DrawerPage({ currentRoute, children }: Props) {
     }),
     [],
   );
+  useBackKey(() => {
+    if (!open) return false;
+    control.closeDrawer();
+    return true;
+  });
   return (
     <DrawerContext.Provider value={control}>
       <Drawer

@@ -84,12 +84,12 @@ describe('drawer navigation', () => {
   it.each([
     ['a guest', 'Login', '/login'],
     ['a customer', 'Wallet', '/wallet'],
-  ])('for %s, "%s" replaces the page by its route', async (who, entry, route) => {
+  ])('for %s, "%s" opens its route above home', async (who, entry, route) => {
     if (who === 'a customer') await signedIn();
     await openDrawerOnHome();
     fireEvent.press(screen.getByLabelText(entry));
     await settle();
-    expect(stackNames()).toEqual([route]);
+    expect(stackNames()).toEqual(['/', route]);
   });
 });
 

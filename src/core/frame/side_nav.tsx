@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/logging/log';
-import { replaceNamed } from '@/core/router/navigation';
+import { openFromDrawer } from '@/core/router/navigation';
 import { endSession } from '@/core/session/end_session';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { useWatch } from '@/core/state/use_watch';
@@ -89,7 +89,9 @@ export function SideNav({ currentRoute, onClose }: Props) {
       onClose();
       return;
     }
-    replaceNamed(target);
+    // Home stays beneath the page opened, so its drawer must not be found open on the way back.
+    onClose();
+    openFromDrawer(target);
   };
 
   return (

@@ -38,10 +38,22 @@ export function resetAboveHome<N extends ScreenName>(screen: N, ...params: undef
   );
 }
 
-/** Named routes go through the route table. */
-export function replaceNamed(name: string): void {
+/**
+ * The drawer's pages: home stays at the bottom (the same page, not a new one) and any other named
+ * route goes right above it, so back from it returns home.
+ */
+export function openFromDrawer(name: string): void {
   const target = generateRoute(name);
-  whenReady(() => navigatorKey.dispatch(StackActions.replace(target.screen, target.params)));
+  whenReady(() => {
+    const state = navigatorKey.getRootState();
+    if (!state) return;
+    const home = state.routes.find((route) => route.name === '/');
+    const routes: { name: string; key?: string; params?: object }[] = [home ?? { name: '/' }];
+    if (target.screen !== '/') routes.push({ name: target.screen, params: target.params });
+    // The whole state with its own key: the browser's history then sees a push, a replace or a
+    // step back, where a fresh stack would only replace the current entry.
+    navigatorKey.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes } as typeof state));
+  });
 }
 
 export function resetToNamed(name: string): void {

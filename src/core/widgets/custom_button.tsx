@@ -58,7 +58,8 @@ export function CustomButton({ onPressed, text, fontWeight = 600, testID }: Prop
 
 const styles = StyleSheet.create({
   button: {
-    height: 45,
+    minHeight: 45,
+    paddingVertical: 8,
     width: '100%',
     backgroundColor: VexaColors.primary,
     borderRadius: 8,

@@ -82,7 +82,14 @@ export type MapWidgetProps = {
   showPin?: boolean;
   /** Distance of the my-location button from the top of the map. */
   buttonTop?: number;
+  /**
+   * Edges of the map that something covers (the navigation bar, a panel): the map keeps its logo
+   * and framed boxes inside them. The centre moves to the middle of what is left.
+   */
+  mapPadding?: MapPadding;
 };
+
+export type MapPadding = { top: number; right: number; bottom: number; left: number };
 
 /** Holds one map's controller once it exists; later maps cannot replace it. */
 export class MapControllerSlot {

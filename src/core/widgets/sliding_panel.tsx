@@ -4,10 +4,11 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import React, { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
+import { useBackKey } from '@/core/router/use_back_key';
 import { VexaColors } from '@/core/theme/colors';
 import { backdropLabel, type SlidingPanelHandle, type SlidingPanelProps } from './sliding_panel_props';
 
@@ -22,7 +23,29 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
   const sheet = useRef<BottomSheet>(null);
   // 0 closed, 1 open, in between while it moves.
   const position = useSharedValue(0);
-  useImperativeHandle(ref, () => ({ expand: () => sheet.current?.expand(), collapse: () => sheet.current?.collapse() }), []);
+  // Whether it is open or on its way there, for the back key.
+  const [expanded, setExpanded] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      expand: () => {
+        sheet.current?.expand();
+        setExpanded(true);
+      },
+      collapse: () => {
+        sheet.current?.collapse();
+        setExpanded(false);
+      },
+    }),
+    [],
+  );
+  // An open panel is closed by back before the screen is.
+  useBackKey(() => {
+    if (!expanded) return false;
+    sheet.current?.collapse();
+    setExpanded(false);
+    return true;
+  });
   const summaryStyle = useAnimatedStyle(() => ({ opacity: 1 - position.value }));
   const contentStyle = useAnimatedStyle(() => ({ opacity: position.value }));
 
@@ -47,6 +70,8 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
       snapPoints={[closedHeight, openHeight]}
       enableDynamicSizing={false}
       animatedIndex={position}
+      onAnimate={(_, toIndex) => setExpanded(toIndex === 1)}
+      onChange={(index) => setExpanded(index === 1)}
       backdropComponent={renderBackdrop}
       backgroundComponent={SheetBackground}
       handleComponent={null}

@@ -1,11 +1,21 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 
 import { Timing } from '@/core/constants/timing';
+import { locationPermission } from '@/core/location/location_permission';
 import { locationProvider } from '@/core/location/location_provider';
 import type { MapBounds, MapPosition } from '@/core/location/map_position';
 import { debugPrint } from '@/core/logging/log';
+import { onForeground } from '@/core/state/app_foreground';
 import { useMounted } from '@/core/state/use_mounted';
-import { currentDevicePosition } from './device_position';
+import {
+  askLocationAccess,
+  freshDevicePosition,
+  lastKnownDevicePosition,
+  locationServicesOn,
+  openAppSettings,
+  readLocationAccess,
+  type LocationAccess,
+} from './device_position';
 import {
   boundsPadding,
   currentLocationZoom,
@@ -15,6 +25,7 @@ import {
   type MapWidgetHandle,
   type MapWidgetProps,
 } from './map_controller';
+import { showSnackbar } from './snackbar';
 
 /** What a map reports and does, whichever view draws it. The view calls the returned handlers. */
 export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle> | undefined) {
@@ -49,17 +60,81 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
     ready.current.current?.animateToBounds(box.southwest, box.northeast, boundsPadding);
   }, []);
 
-  const getCurrentLocation = useCallback(async () => {
-    let position: MapPosition | null = null;
+  // Known first, then fresh: the camera starts near the rider while the new fix comes.
+  const goToDevice = useCallback(async () => {
+    const fresh = freshDevicePosition();
+    for (const next of [lastKnownDevicePosition(), fresh]) {
+      const position = await next;
+      if (position === null || !mountedRef.current) continue;
+      setCurrentPosition(position);
+      await moveToCurrentLocation(position);
+    }
+  }, [moveToCurrentLocation, mountedRef]);
+
+  // This map's card, and whether it still waits for a permission the rider has not given.
+  const [promptOwner] = useState(() => ({}));
+  const wantsPosition = useRef(false);
+  const asking = useRef(false);
+
+  const ask = useCallback(async (): Promise<LocationAccess> => {
+    asking.current = true;
     try {
-      position = await currentDevicePosition();
+      return await askLocationAccess();
+    } finally {
+      asking.current = false;
+    }
+  }, []);
+
+  // The system prompt shows at most once by itself; after a denial the card explains, and only its
+  // "Allow" asks again, so a second denial (final on Android 11+) is the rider's own choice.
+  const getCurrentLocation = useCallback(async () => {
+    try {
+      if (!(await locationServicesOn())) {
+        showSnackbar('Location services are disabled.');
+        return;
+      }
+      let access = await readLocationAccess();
+      if (access === 'undetermined') access = await ask();
+      while (access !== 'granted') {
+        wantsPosition.current = true;
+        if (!mountedRef.current) return;
+        const choice = await locationPermission.show(promptOwner, access === 'blocked' ? 'settings' : 'explain');
+        if (choice === 'allow') access = await ask();
+        else if (choice === 'settings') await openAppSettings();
+        else return;
+      }
+      wantsPosition.current = false;
+      if (mountedRef.current) await goToDevice();
     } catch {
       // The platform refused to answer at all: the camera stays where it is.
     }
-    if (position === null || !mountedRef.current) return;
-    setCurrentPosition(position);
-    await moveToCurrentLocation(position);
-  }, [moveToCurrentLocation, mountedRef]);
+  }, [ask, goToDevice, mountedRef, promptOwner]);
+
+  // Back from the settings (or from granting elsewhere): read the permission again, silently.
+  useEffect(() => {
+    const stop = onForeground(() => {
+      if (!wantsPosition.current || asking.current) return;
+      void (async () => {
+        try {
+          const access = await readLocationAccess();
+          if (!mountedRef.current || !wantsPosition.current) return;
+          if (access === 'granted') {
+            wantsPosition.current = false;
+            locationPermission.withdraw(promptOwner);
+            await goToDevice();
+          } else {
+            locationPermission.update(promptOwner, access === 'blocked' ? 'settings' : 'explain');
+          }
+        } catch {
+          // Unreadable now; the next return tries again.
+        }
+      })();
+    });
+    return () => {
+      stop();
+      locationPermission.withdraw(promptOwner);
+    };
+  }, [goToDevice, mountedRef, promptOwner]);
 
   const frameBoundsSoon = useCallback(() => {
     later(Timing.mapBoundsDelay, () => {

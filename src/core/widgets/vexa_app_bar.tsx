@@ -6,6 +6,7 @@ import { goBack } from '@/core/router/navigation';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins, type FontWeight } from '@/core/theme/fonts';
 import { MaterialIcons } from './icons';
+import { PageStatusBar } from './page_status_bar';
 
 type Props = {
   /** Text, or styled text runs (they are drawn inside the title's text). */
@@ -28,7 +29,7 @@ type Props = {
   titleWeight?: FontWeight;
 };
 
-/** The top bar of a page. */
+/** The top bar of a page; it also sets the status-bar icons to read on its colour. */
 export function VexaAppBar({
   title,
   leading = 'back',
@@ -48,6 +49,8 @@ export function VexaAppBar({
   const icon = leadingIcon ?? (leading === 'menu' ? 'menu' : 'arrow-back');
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: light ? VexaColors.white : VexaColors.primary }]}>
+      {/* The bar is drawn under the status bar: its icons must read on the bar's colour. */}
+      <PageStatusBar style={light ? 'dark' : 'light'} />
       <View style={styles.row}>
         {leading !== 'none' ? (
           <Pressable

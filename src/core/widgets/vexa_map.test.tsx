@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ExpoLocation from 'expo-location';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { Deployment } from '@/core/config/deployment';
 import { locationProvider } from '@/core/location/location_provider';
 import { mapPosition } from '@/core/location/map_position';
 import { mapCamera, MapControllerSlot, resetMapCameraForTests, type MapMarker, type MapPolyline } from './map_controller';
@@ -15,14 +16,15 @@ jest.mock('./snackbar', () => ({ showSnackbar: jest.fn() }));
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
   hasServicesEnabledAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
 
 const location = jest.mocked(ExpoLocation);
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as never;
-const denied = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' } as never;
-const deniedForever = { status: 'denied', granted: false, canAskAgain: false, expires: 'never' } as never;
+const undetermined = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' } as never;
 const device = { latitude: 14.5547, longitude: 121.0244 };
 
 let idle: jest.SpyInstance;
@@ -33,7 +35,10 @@ beforeEach(() => {
   resetMapCameraForTests();
   jest.clearAllMocks();
   location.hasServicesEnabledAsync.mockResolvedValue(true);
+  // The permission's own flow has its tests beside use_map_behaviour.ts.
+  location.getForegroundPermissionsAsync.mockResolvedValue(undetermined);
   location.requestForegroundPermissionsAsync.mockResolvedValue(granted);
+  location.getLastKnownPositionAsync.mockResolvedValue(null);
   location.getCurrentPositionAsync.mockResolvedValue({ coords: device } as never);
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
   // The holder's own behaviour has its tests; here only what the map reports to it counts.
@@ -109,30 +114,12 @@ describe('MapWidget on Android', () => {
     expect(mapCommands.animateCamera).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['location services off', { services: false, answers: [] }, 'Location services are disabled.', false],
-    ['denied, then denied forever', { services: true, answers: [denied, deniedForever] }, 'Location permissions are permanently denied, we cannot request permissions.', true],
-    ['denied twice', { services: true, answers: [denied, denied] }, 'Location permission are not set to while in use', false],
-  ])('%s: says so and stays', async (_case, { services, answers }, message, settings) => {
-    location.hasServicesEnabledAsync.mockResolvedValue(services);
-    for (const answer of answers) location.requestForegroundPermissionsAsync.mockResolvedValueOnce(answer);
+  it('location services off: says so and stays', async () => {
+    location.hasServicesEnabledAsync.mockResolvedValue(false);
     await renderReadyMap();
-    expect(showSnackbar).toHaveBeenCalledWith(message);
-    expect(Linking.openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
-    if (settings) {
-      // The settings page is asked for before the message shows.
-      expect(jest.mocked(Linking.openSettings).mock.invocationCallOrder[0]).toBeLessThan(
-        jest.mocked(showSnackbar).mock.invocationCallOrder[0],
-      );
-    }
+    expect(showSnackbar).toHaveBeenCalledWith('Location services are disabled.');
+    expect(Linking.openSettings).not.toHaveBeenCalled();
     expect(mapCommands.animateCamera).not.toHaveBeenCalled();
-  });
-
-  it('moves when the second ask grants the permission', async () => {
-    location.requestForegroundPermissionsAsync.mockResolvedValueOnce(denied).mockResolvedValueOnce(granted);
-    await renderReadyMap();
-    expect(showSnackbar).not.toHaveBeenCalled();
-    expect(mapCommands.animateCamera).toHaveBeenCalledWith(expect.objectContaining({ center: device }), undefined);
   });
 
   it('stays without a message when the position cannot be fetched', async () => {
@@ -246,5 +233,48 @@ describe('MapWidget on Android', () => {
     await renderReadyMap({ mapController: slot });
     (await slot.future()).animateTo(mapPosition(13.5, 144.8));
     expect(mapCommands.animateCamera).toHaveBeenCalledWith({ center: { latitude: 13.5, longitude: 144.8 } }, undefined);
+  });
+});
+
+describe('MapWidget without a maps key', () => {
+  beforeEach(() => {
+    jest.spyOn(Deployment, 'androidMapsKeyConfigured', 'get').mockReturnValue(false);
+  });
+
+  async function renderCard(props: React.ComponentProps<typeof MapWidget> = {}) {
+    const view = render(<MapWidget {...props} />);
+    await flush();
+    return view;
+  }
+
+  it('draws the card in place of the Google view, and the first map still settles at the rider', async () => {
+    await renderCard({ showPin: true });
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    expect(screen.queryByTestId('map-centre-pin')).toBeNull();
+    expect(within(screen.getByTestId('map-unavailable')).getByText('Map unavailable')).toBeTruthy();
+    expect(within(screen.getByTestId('map-unavailable')).getByText('The map cannot be shown on this build.')).toBeTruthy();
+    expect(moving).toHaveBeenCalled();
+    expect(idle).toHaveBeenLastCalledWith(device);
+  });
+
+  it('settles a searched place where the camera would end: the framed box decides', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    const slot = new MapControllerSlot();
+    await renderCard({ mapController: slot });
+    expect(idle).not.toHaveBeenCalled();
+
+    const controller = await slot.future();
+    controller.animateTo(mapPosition(13.5, 144.8));
+    expect(idle).toHaveBeenLastCalledWith({ latitude: 13.5, longitude: 144.8 });
+    controller.animateToBounds(mapPosition(13.4, 144.7), mapPosition(13.6, 144.9), 0);
+    expect(idle).toHaveBeenLastCalledWith({ latitude: expect.closeTo(13.5), longitude: expect.closeTo(144.8) });
+  });
+
+  it('frames given bounds after the usual delay, as the map would', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    await renderCard({ bounds: { southwest: mapPosition(10, 120), northeast: mapPosition(12, 122) } });
+    expect(idle).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(100));
+    expect(idle).toHaveBeenCalledWith({ latitude: 11, longitude: 121 });
   });
 });

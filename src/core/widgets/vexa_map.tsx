@@ -30,13 +30,21 @@
  *
  * Every map reports its camera to `locationProvider` (move start, every frame, rest), so a settled
  * trip map also starts an address lookup; the first map of the run moves to the device position.
+ *
+ * A build without a Google Maps key draws a "Map unavailable" card instead (the Google view would
+ * throw as it opens). The card takes the same props and ref: camera moves settle at once where they
+ * would end, so the screen around it (the pick pin's address, search, the trip's facts) still works.
  */
-import React, { forwardRef, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { forwardRef, useEffect, useMemo, useRef, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
+import { Deployment } from '@/core/config/deployment';
 import { finiteMapPosition, type MapPosition } from '@/core/location/map_position';
+import { VexaColors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
 import { CarIcon } from './car_icon';
+import { MaterialIcons } from './icons';
 import {
   defaultAnchor,
   defaultMapZoom,
@@ -57,6 +65,16 @@ export * from './map_controller';
 const regionCentre = (region: Region): MapPosition | null => finiteMapPosition(region.latitude, region.longitude);
 
 export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function MapWidget(props, ref) {
+  return Deployment.androidMapsKeyConfigured ? (
+    <GoogleMap props={props} forwardedRef={ref} />
+  ) : (
+    <MapUnavailable props={props} forwardedRef={ref} />
+  );
+});
+
+type ViewProps = { props: MapWidgetProps; forwardedRef: Ref<MapWidgetHandle> | undefined };
+
+function GoogleMap({ props, forwardedRef: ref }: ViewProps) {
   const { markers, polylines, showPin = false, buttonTop = 0 } = props;
   const view = useRef<MapView>(null);
   const behaviour = useMapBehaviour(props, ref);
@@ -102,6 +120,7 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
         showsIndoors={false}
         showsTraffic={false}
         showsBuildings={false}
+        mapPadding={props.mapPadding}
         onMapReady={() => behaviour.onReady(controller)}
         onRegionChangeStart={behaviour.onMoveStart}
         onRegionChange={(region) => behaviour.onMove(regionCentre(region))}
@@ -127,7 +146,45 @@ export const MapWidget = forwardRef<MapWidgetHandle, MapWidgetProps>(function Ma
       <MapOverlay showPin={showPin} buttonTop={buttonTop} onMyLocation={behaviour.onMyLocationPressed} />
     </View>
   );
-});
+}
+
+// What stands in for the map when there is none to draw. It still answers as a map: a camera move
+// settles where it would end, so the first map's move to the rider, a searched place or a trip's box
+// reach locationProvider as they would from the Google view.
+function MapUnavailable({ props, forwardedRef }: ViewProps) {
+  const { onReady, onMoveStart, onMove, onIdle } = useMapBehaviour(props, forwardedRef);
+
+  useEffect(() => {
+    const settle = (target: MapPosition | null) => {
+      onMoveStart();
+      onMove(target);
+      onIdle();
+    };
+    onReady({
+      animateTo: (target) => settle(target),
+      animateToBounds: (southwest, northeast) =>
+        settle(finiteMapPosition((southwest.latitude + northeast.latitude) / 2, (southwest.longitude + northeast.longitude) / 2)),
+    });
+  }, [onReady, onMoveStart, onMove, onIdle]);
+
+  // The card stays clear of what covers the map's edges (a panel, the system bars).
+  const padding = props.mapPadding ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  const clear = {
+    paddingTop: cardMargin + padding.top,
+    paddingRight: cardMargin + padding.right,
+    paddingBottom: cardMargin + padding.bottom,
+    paddingLeft: cardMargin + padding.left,
+  };
+  return (
+    <View style={[styles.fill, styles.unavailable, clear]}>
+      <View testID="map-unavailable" accessible accessibilityRole="summary" style={styles.card}>
+        <MaterialIcons name="map" size={36} color={VexaColors.mutedText} />
+        <Text style={styles.title}>Map unavailable</Text>
+        <Text style={styles.line}>The map cannot be shown on this build.</Text>
+      </View>
+    </View>
+  );
+}
 
 function MarkerView({ marker, position = marker.position }: { marker: MapMarker; position?: MapPosition }) {
   return (
@@ -157,4 +214,21 @@ function GlidingMarker({ marker }: { marker: MapMarker }) {
   return <MarkerView marker={marker} position={useGlidingPosition(marker.position)} />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const cardMargin = 24;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  unavailable: { backgroundColor: VexaColors.band, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    alignItems: 'center',
+    maxWidth: 320,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    borderRadius: 12,
+    backgroundColor: VexaColors.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: VexaColors.divider,
+  },
+  title: { ...poppins(600), fontSize: 16, color: VexaColors.headingText, marginTop: 8, textAlign: 'center' },
+  line: { ...poppins(400), fontSize: 13, color: VexaColors.secondaryText, marginTop: 4, textAlign: 'center' },
+});

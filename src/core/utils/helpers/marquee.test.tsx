@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { withFontScale } from '@/test_support/font_scale';
 import { marqueeRound } from './integral_curve';
 import { Marquee, marqueeKeyframes } from './marquee';
 
@@ -14,14 +15,14 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const text = 'Tumon Sands Plaza';
-const frame = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+const frame = (width: number, height = 20) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
-/** Shows a marquee in a box 390 wide whose text measures `width`. */
-function showMarquee(width: number) {
+/** Shows a marquee in a box 390 wide whose text measures `width` by `height`. */
+function showMarquee(width: number, height?: number) {
   const view = render(<Marquee text={text} testID="marquee" />);
   fireEvent(screen.getByTestId('marquee'), 'layout', frame(390));
   // The hidden copy laid out with unlimited width is the one measured.
-  fireEvent(screen.getAllByText(text, { includeHiddenElements: true })[0], 'layout', frame(width));
+  fireEvent(screen.getAllByText(text, { includeHiddenElements: true })[0], 'layout', frame(width, height));
   return view;
 }
 
@@ -75,6 +76,25 @@ describe('Marquee timing', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(position()).toBeCloseTo(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Marquee with the system text at 200 %', () => {
+  withFontScale(2);
+
+  it('is as tall as its measured text and scrolls the doubled width at the same pace', () => {
+    // 13 px Poppins measures about 100 x 20 at 100 %; at 200 % twice that each way.
+    showMarquee(200, 40);
+    expect(StyleSheet.flatten(screen.getByTestId('marquee').props.style)).toMatchObject({ minHeight: 40 });
+    expect(StyleSheet.flatten(screen.getByTestId('marquee').props.style).height).toBeUndefined();
+    const round = marqueeRound(200);
+    const clock = { now: 0 };
+    at(0, clock);
+    expect(Math.round(position())).toBe(round.startPosition);
+    at(round.linearDuration / 2, clock);
+    expect(position()).toBeCloseTo((round.startPosition + round.linearTarget) / 2, 0);
+    // Each copy is the doubled text and its gap: the box stays covered to the end of the round.
+    expect(strip().width - round.linearTarget).toBeGreaterThanOrEqual(390);
   });
 });
 

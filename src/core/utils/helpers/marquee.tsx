@@ -26,10 +26,13 @@ type Animatable = { animate?: (keyframes: Keyframe[], timing: KeyframeAnimationO
 
 /**
  * One line of text that scrolls sideways without end: right to left at 50 px/s, a 50 px gap before
- * the next copy, a 3 s rest after each round. The caller gives the height.
+ * the next copy, a 3 s rest after each round. At least as tall as its text, so larger system text
+ * grows the line instead of cutting it; the caller may give a minimum height.
  */
 export function Marquee({ text, style, testID }: Props) {
   const [textWidth, setTextWidth] = useState<number | null>(null);
+  // The strip is laid over the box, so the box takes its height from the measured text.
+  const [textHeight, setTextHeight] = useState(0);
   const [boxWidth, setBoxWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const strip = useRef<View>(null);
@@ -78,10 +81,16 @@ export function Marquee({ text, style, testID }: Props) {
   const copies = textWidth === null ? 1 : Math.ceil((3 * period + boxWidth) / period) + 1;
 
   return (
-    <View style={styles.box} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)} testID={testID}>
+    <View style={[styles.box, { minHeight: textHeight }]} onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)} testID={testID}>
       {/* Measured with unlimited width, like a one-line layout of the whole text. */}
       <View style={styles.measureBox} aria-hidden>
-        <Text style={[style, styles.measure]} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
+        <Text
+          style={[style, styles.measure]}
+          onLayout={(e) => {
+            setTextWidth(e.nativeEvent.layout.width);
+            setTextHeight(e.nativeEvent.layout.height);
+          }}
+        >
           {text}
         </Text>
       </View>

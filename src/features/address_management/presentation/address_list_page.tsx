@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
 import type { RootStackParamList } from '@/core/router/routes';
@@ -27,6 +28,8 @@ export function AddressListPage(_props: Props) {
 
 function AddressListBody() {
   const openDrawer = useOpenDrawer();
+  // The last row scrolls clear of the navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
   const [list, setList] = useState<Location[]>([]);
   // The list as it stands now, also for a change that lands after a wait for the map screen.
   const current = useRef<Location[]>([]);
@@ -85,6 +88,7 @@ function AddressListBody() {
       ) : (
         <FlatList
           data={list}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
           keyExtractor={(_, index) => String(index)}
           ItemSeparatorComponent={Divider}
           ListFooterComponent={Divider}
@@ -93,7 +97,8 @@ function AddressListBody() {
             <View style={styles.row}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Replace ${item.addressTitle ?? ''}`}
+                // Holds the words the row shows, in their order, after what a tap does.
+                accessibilityLabel={`Replace ${[item.addressTitle, item.formattedAddress].filter(Boolean).join(', ')}`}
                 onPress={() => void replace(index)}
                 style={({ pressed }) => [styles.rowMain, pressed && styles.rowPressed]}
               >

@@ -3,6 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GeocodingModel } from '@/core/location/geocoding_model';
+import { locationPermission } from '@/core/location/location_permission';
 import { locationProvider } from '@/core/location/location_provider';
 import { mapPosition, type MapPosition } from '@/core/location/map_position';
 import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
@@ -13,6 +14,8 @@ import { mapCamera, resetMapCameraForTests } from '@/core/widgets/map_controller
 import { showSnackbar } from '@/core/widgets/snackbar';
 import type { Location } from '@/models/address_model';
 import { deferred } from '@/test_support/deferred';
+import { navigationBarMetrics } from '@/test_support/safe_area';
+import { statusBarStyle } from '@/test_support/status_bar';
 import { PickLocationWidget } from './pick_location_widget';
 
 jest.mock('react-native-maps', () => jest.requireActual('@/core/widgets/testing/react_native_maps_mock'));
@@ -226,5 +229,41 @@ describe('PickLocationWidget', () => {
     expect(goBack).toHaveBeenCalled();
     screen.unmount();
     await expect(result).resolves.toBeNull();
+  });
+
+  it("draws its map's location card above the address card, which stays in use", async () => {
+    openPage();
+    const owner = {};
+    let choice: Promise<string> = Promise.resolve('');
+    act(() => {
+      choice = locationPermission.show(owner, 'explain');
+    });
+    expect(screen.getByText('Velkor uses your location to start the map where you are.')).toBeTruthy();
+    await settleAt(13.514, 144.8069);
+    await answer(lookups.calls[0], geocoded('Tumon'));
+    expect(screen.getByTestId('address-text')).toHaveTextContent('Tumon');
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    await expect(choice).resolves.toBe('notNow');
+    expect(screen.queryByTestId('location-permission-prompt')).toBeNull();
+  });
+});
+
+describe('PickLocationWidget above a navigation bar', () => {
+  it("lifts its buttons and the map's logo off the bar, keeps the map's centre under the pin, and lights the status icons", () => {
+    void openForResult<Location>((resultKey) =>
+      render(
+        <SafeAreaProvider initialMetrics={navigationBarMetrics}>
+          <PickLocationWidget
+            navigation={{ goBack: jest.fn() } as never}
+            route={{ key: 'pick', name: 'PickLocationPage', params: { resultKey } } as never}
+          />
+        </SafeAreaProvider>,
+      ),
+    );
+    expect(screen.getByTestId('pick-bottom')).toHaveStyle({ bottom: 40 + 48 });
+    // Equal top and bottom: the camera's centre stays where the pin is drawn.
+    expect(screen.getByTestId('map-view').props.mapPadding).toEqual({ top: 48, right: 0, bottom: 48, left: 0 });
+    // The orange band runs under the status bar.
+    expect(statusBarStyle()).toBe('light-content');
   });
 });

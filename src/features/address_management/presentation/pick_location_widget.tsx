@@ -11,7 +11,9 @@ import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MapWidget } from '@/core/widgets/lazy_map_widget';
+import { LocationPermissionPrompt } from '@/core/widgets/location_permission_prompt';
 import { MapControllerSlot } from '@/core/widgets/map_controller';
+import { PageStatusBar } from '@/core/widgets/page_status_bar';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { addressTitleOf, Coordinates, Location } from '@/models/address_model';
 import { EdgeFade } from './edge_fade';
@@ -28,13 +30,22 @@ export function PickLocationWidget({ navigation, route }: Props) {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <MapWidget mapController={mapController} showPin buttonTop={150} />
+      {/* The same inset at both ends keeps the map's centre under the pin; the bottom one lifts the
+          map's logo off the navigation bar. */}
+      <MapWidget
+        mapController={mapController}
+        showPin
+        buttonTop={150}
+        mapPadding={{ top: insets.bottom, right: 0, bottom: insets.bottom, left: 0 }}
+      />
       <View pointerEvents="none" style={styles.band} />
+      <PageStatusBar style="light" />
       <View style={[styles.top, { top: insets.top }]} pointerEvents="box-none">
         <Text style={styles.caption}>Search Location</Text>
         <SearchPlaceWidget mapController={mapController} />
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, { bottom: styles.bottom.bottom + insets.bottom }]} testID="pick-bottom">
+        <LocationPermissionPrompt style={styles.prompt} />
         <AddressCard onSelect={finish} onCancel={() => navigation.goBack()} />
       </View>
     </KeyboardAvoidingView>
@@ -127,8 +138,9 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', left: 20, right: 20, paddingTop: 10 },
   caption: { color: VexaColors.onPrimary, fontSize: 16, marginBottom: 10, ...poppins(500) },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 40 },
+  prompt: { marginBottom: 12 },
   card: {
-    height: 120,
+    minHeight: 120,
     backgroundColor: VexaColors.white,
     borderRadius: 5,
     overflow: 'hidden',
@@ -151,7 +163,7 @@ const styles = StyleSheet.create({
   address: { color: VexaColors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
   message: { color: VexaColors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 20 },
-  button: { flex: 1, height: 45, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 45, paddingVertical: 8, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: VexaColors.white, borderWidth: 1, borderColor: VexaColors.primary },
   buttonText: { fontSize: 14, ...poppins(600) },
 });

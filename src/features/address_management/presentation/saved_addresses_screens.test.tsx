@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { openForResult } from '@/core/router/page_result';
 import { preferences } from '@/core/storage/preferences';
 import { Coordinates, Location } from '@/models/address_model';
 import { pickLocationOnMap } from '@/services/pick_address';
+import { WithNavigationBar } from '@/test_support/safe_area';
 import { savedAddressesKey } from '../data/saved_addresses';
 import { AddressListPage } from './address_list_page';
 import { AddressPickingWidget } from './address_picking_widget';
@@ -92,7 +94,8 @@ describe('AddressListPage', () => {
     await store(JSON.stringify([place('First').toJson(), place('Second').toJson(), place('Third').toJson()]));
     await openList();
     pickOnMap.mockResolvedValueOnce(place('New Second', 'Tamuning, Guam'));
-    await press('Replace Second');
+    // The name holds both lines the row shows, in order.
+    await press('Replace Second, Second, Tumon, Guam');
     const list = (await stored()) as { addressTitle: string }[];
     expect(list.map((entry) => entry.addressTitle)).toEqual(['First', 'New Second', 'Third']);
     expect(screen.getByText('New Second, Tamuning, Guam')).toBeTruthy();
@@ -170,5 +173,21 @@ describe('AddressPickingWidget', () => {
     expect(goBack).toHaveBeenCalled();
     screen.unmount();
     await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('AddressListPage above a navigation bar', () => {
+  it('pads the list by the bar, so the last row scrolls clear of it', async () => {
+    await store(JSON.stringify([place('Home').toJson(), place('Work').toJson()]));
+    render(
+      wrap(
+        <WithNavigationBar>
+          <AddressListPage navigation={{} as never} route={{ key: 'a', name: '/address' } as never} />
+        </WithNavigationBar>,
+      ),
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Work')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toEqual({ paddingBottom: 48 });
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -19,6 +19,7 @@ import { VexaColors } from '@/core/theme/colors';
 import { defaultTheme } from '@/core/theme/default_theme';
 import { poppins } from '@/core/theme/fonts';
 import { MaterialIcons } from '@/core/widgets/icons';
+import { useKeyboardTop } from '@/core/widgets/keyboard_aware';
 import type { MapControllerSlot } from '@/core/widgets/map_controller';
 import { PlaceSearchAPI } from '../data/place_search_api';
 import type { PlacePredictions } from '../data/place_search_model';
@@ -29,6 +30,9 @@ type Props = { mapController: MapControllerSlot };
 
 const collapsedHeight = 55;
 const openHeight = 364;
+// With the keyboard up the open box ends this far above it, but shows at least a row or two.
+const keyboardGap = 8;
+const smallestOpenHeight = 140;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 // Suggestions fade out towards their right end.
 const rowFade = [
@@ -37,6 +41,15 @@ const rowFade = [
   [1, 1],
 ] as const;
 
+/**
+ * How tall the open box is: its full height, or with the keyboard up (`keyboardTop` in window
+ * coordinates) only down to the keyboard, so the last suggestions are not under it.
+ */
+export function openBoxHeight(keyboardTop: number | null, boxTop: number): number {
+  if (keyboardTop === null) return openHeight;
+  return Math.min(openHeight, Math.max(smallestOpenHeight, keyboardTop - boxTop - keyboardGap));
+}
+
 /** The search field over the map, with the suggestions it opens into. */
 export function SearchPlaceWidget({ mapController }: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -44,6 +57,10 @@ export function SearchPlaceWidget({ mapController }: Props) {
   const [iconSwitch] = useState(() => new Animated.Value(0));
   const { width } = useWindowDimensions();
   const secondary = defaultTheme().colors.secondary;
+  const keyboardTop = useKeyboardTop();
+  const boxRef = useRef<View>(null);
+  const [boxTop, setBoxTop] = useState(0);
+  const measureBox = () => boxRef.current?.measureInWindow((_x, y) => setBoxTop(y));
 
   // The controller, and the field and box position its callbacks reach.
   const [{ controller, handles }] = useState(() => {
@@ -90,16 +107,17 @@ export function SearchPlaceWidget({ mapController }: Props) {
     Animated.timing(iconSwitch, { toValue: focused ? 1 : 0, duration: 300, useNativeDriver: false }).start();
   };
 
+  const open = openBoxHeight(keyboardTop, boxTop);
   const height = box.interpolate({
     inputRange: [0, 0.5, 1],
-    outputRange: [collapsedHeight, openHeight, openHeight],
+    outputRange: [collapsedHeight, open, open],
     easing: easeInOut,
   });
   const suggestionsOpacity = box.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1], easing: easeInOut });
   const searchIconOpacity = iconSwitch.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
-    <Animated.View style={[styles.box, { height }]}>
+    <Animated.View ref={boxRef} onLayout={measureBox} testID="search-place-box" style={[styles.box, { height }]}>
       <View style={styles.fieldRow}>
         <TextInput
           ref={(input) => handles.setField(input)}

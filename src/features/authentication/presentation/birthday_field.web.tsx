@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { VexaColors } from '@/core/theme/colors';
@@ -45,14 +45,10 @@ export function BirthdayField({ value, onChange, error }: BirthdayFieldProps) {
   const message = outOfRange ?? error;
   return (
     <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={chosen ? `Birthday, ${usDay(chosen)}` : 'Birthday'}
-        accessibilityHint="Opens the calendar"
-        testID="field-birthday"
-        onPress={open}
-      >
-        {/* Only a picture of a field: the button above is what is spoken and focused. */}
+      {/* The field, its button and the date input are siblings: a control inside a button is
+          unreachable for assistive technology. */}
+      <View testID="field-birthday">
+        {/* Only a picture of a field: the button laid over it is what is spoken and focused. */}
         <View pointerEvents="none" aria-hidden>
           <TextInput
             {...VexaInputDecoration.formdecoration('Birthday', message !== null)}
@@ -62,6 +58,13 @@ export function BirthdayField({ value, onChange, error }: BirthdayFieldProps) {
             right={<TextInput.Icon icon="calendar" color={VexaColors.secondaryText} focusable={false} />}
           />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={chosen ? `Birthday, ${usDay(chosen)}` : 'Birthday'}
+          accessibilityHint="Opens the calendar"
+          onPress={open}
+          style={StyleSheet.absoluteFill}
+        />
         <input
           ref={input}
           type="date"
@@ -74,7 +77,7 @@ export function BirthdayField({ value, onChange, error }: BirthdayFieldProps) {
           onChange={(event) => picked(event.target.value)}
           style={hiddenInput}
         />
-      </Pressable>
+      </View>
       <FieldMessage text={message} />
     </View>
   );

@@ -97,17 +97,23 @@ describe('LOGIN', () => {
     fireEvent.press(screen.getByText('Continue as guest'));
     release();
     await settle();
-    expect(stackNames()).toEqual(['/login', '/']);
+    expect(stackNames()).toEqual(['/']);
     expect(screen.queryByText(/late/)).toBeNull();
   });
 });
 
 describe('the other ways on', () => {
-  it('"Continue as guest" puts home above the login screen', async () => {
+  it.each([
+    ['alone', [] as string[]],
+    ['opened from the drawer', ['/']],
+  ])('"Continue as guest" from the login screen %s leaves home the only page', async (_, beneath) => {
     await renderAccountApp('/login');
+    if (beneath.length > 0) act(() => navigatorKey.dispatch(CommonActions.reset({ index: 1, routes: [{ name: '/' }, { name: '/login' }] })));
+    await settle();
+    expect(stackNames()).toEqual([...beneath, '/login']);
     fireEvent.press(screen.getByText('Continue as guest'));
     await settle();
-    expect(stackNames()).toEqual(['/login', '/']);
+    expect(stackNames()).toEqual(['/']);
     expect(topParams()).toEqual({ slideIn: true });
   });
 

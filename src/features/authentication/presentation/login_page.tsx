@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/logging/log';
@@ -12,6 +12,7 @@ import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { isGuamNumber, isPhilippineNumber } from '@/core/utils/helpers/phone_rules';
 import { CustomButton } from '@/core/widgets/custom_button';
+import { KeyboardAvoiding } from '@/core/widgets/keyboard_aware';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaMobileInput, wrongNumberMessage } from '@/core/widgets/vexa_mobile_input';
 import { VexaTextButton } from '@/core/widgets/vexa_text_button';
@@ -60,10 +61,7 @@ export function LoginPage({ navigation }: Props) {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoiding style={styles.page}>
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 }]}
@@ -98,10 +96,14 @@ export function LoginPage({ navigation }: Props) {
             text="Don't have an account? Sign Up"
             onPressed={() => navigation.push('RegisterPage', { slideIn: true })}
           />
-          <VexaTextButton text="Continue as guest" onPressed={() => navigation.push('/', { slideIn: true })} />
+          {/* Home alone on the stack: back there leaves the app, not returns to sign-in. */}
+          <VexaTextButton
+            text="Continue as guest"
+            onPressed={() => navigation.reset({ index: 0, routes: [{ name: '/', params: { slideIn: true } }] })}
+          />
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

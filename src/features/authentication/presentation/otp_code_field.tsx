@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { VexaColors } from '@/core/theme/colors';
-import { poppins } from '@/core/theme/fonts';
+import { denseTextScale, poppins } from '@/core/theme/fonts';
 
 export const codeLength = 6;
 
@@ -58,7 +58,7 @@ export function OtpCodeField({ value, onChange, look, hasError = false, testID =
             {symbol ? (
               <Digit symbol={symbol} />
             ) : isFocused ? (
-              <Text style={styles.caret}>
+              <Text maxFontSizeMultiplier={denseTextScale} style={styles.caret}>
                 <Cursor />
               </Text>
             ) : null}
@@ -82,7 +82,12 @@ function Digit({ symbol }: { symbol: string }) {
     fade.start();
     return () => fade.stop();
   }, [opacity]);
-  return <Animated.Text style={[styles.digit, { opacity }]}>{symbol}</Animated.Text>;
+  return (
+    // Six cells side by side: the digits follow the system size only so far, or they leave their cells.
+    <Animated.Text maxFontSizeMultiplier={denseTextScale} style={[styles.digit, { opacity }]}>
+      {symbol}
+    </Animated.Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { preferences } from '@/core/storage/preferences';
 import { readSessionToken, resetSessionTokenForTests } from '@/core/storage/session_token';
 import { renderAccountApp, settle, stackNames } from '@/test_support/account_test_app';
 import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
+import { awareScrollHolding, layOutFieldAndTarget } from '@/test_support/keyboard_layout';
 import { cellColors } from './otp_code_field';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
@@ -156,5 +157,17 @@ describe('Resend Code', () => {
     expect(backend.requestsTo(paths.resend)).toHaveLength(1);
     expect(screen.getByText('We could not confirm that a new code was sent. Please wait a moment before asking for another.')).toBeTruthy();
     expect(screen.queryByText(/resent|wrong/)).toBeNull();
+  });
+});
+
+describe('with the keyboard up', () => {
+  // On a 640 dp phone the number pad covers the button below the cells.
+  it('scrolls "Verify OTP" up with the code cells', async () => {
+    await openCodeScreen();
+    const cells = screen.getByTestId('otp-input');
+    const verify = screen.getByTestId('verify-button');
+    const scroll = awareScrollHolding(cells, verify);
+    layOutFieldAndTarget(cells, { y: 131, height: 74 }, verify, { y: 258, height: 50 });
+    expect(scroll.props.bottomOffset).toBeGreaterThanOrEqual(258 + 50 - (131 + 74));
   });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { log } from '@/core/logging/log';
@@ -9,6 +9,8 @@ import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { CustomButton } from '@/core/widgets/custom_button';
+import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
+import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { hideSnackbar, showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaTextButton } from '@/core/widgets/vexa_text_button';
@@ -30,6 +32,8 @@ export function OTPPage({ navigation, route }: Props) {
   const [otpCode, setOtpCode] = useState('');
   const codeRef = useRef(otpCode);
   const [refused, setRefused] = useState(false);
+  // On a short phone the keyboard would cover "Verify OTP"; the page scrolls it up with the cells.
+  const keyboard = useBottomOffsetTo();
   // An error the login screen showed a moment ago is not this screen's.
   useEffect(() => hideSnackbar(), []);
 
@@ -52,7 +56,8 @@ export function OTPPage({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <VexaAppBar title="" light onLeading={() => navigation.goBack()} />
-      <ScrollView
+      <KeyboardAwareScroll
+        bottomOffset={keyboard.bottomOffset}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}
       >
@@ -62,16 +67,18 @@ export function OTPPage({ navigation, route }: Props) {
             OTP Verification
           </Text>
           <View style={styles.gap25} />
-          <OtpCodeField
-            look="plain"
-            value={otpCode}
-            hasError={refused}
-            onChange={(code) => {
-              codeRef.current = code;
-              setOtpCode(code);
-              setRefused(false);
-            }}
-          />
+          <View onLayout={keyboard.onFieldLayout}>
+            <OtpCodeField
+              look="plain"
+              value={otpCode}
+              hasError={refused}
+              onChange={(code) => {
+                codeRef.current = code;
+                setOtpCode(code);
+                setRefused(false);
+              }}
+            />
+          </View>
           <View style={styles.gap5} />
           <Text style={styles.hint}>Enter six digit OTP sent to your number.</Text>
           {phone ? (
@@ -80,13 +87,15 @@ export function OTPPage({ navigation, route }: Props) {
             </Text>
           ) : null}
           <View style={styles.gap15} />
-          <CustomButton onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
+          <View onLayout={keyboard.onTargetLayout}>
+            <CustomButton onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
+          </View>
         </View>
         <View style={styles.bottom}>
           <Text style={styles.question}>Didn&apos;t received the code?</Text>
           <VexaTextButton text="Resend Code" onPressed={() => void resendCode(api, userid)} />
         </View>
-      </ScrollView>
+      </KeyboardAwareScroll>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { setLogSink } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
@@ -245,5 +246,54 @@ describe('the steps to a signed-in customer', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
     expect(stackNames()).toEqual(['/login']);
+  });
+});
+
+describe('the back key', () => {
+  /** Opens the registration from login and walks to the step of index `page`. */
+  async function reachStep(page: number) {
+    jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///cropped.jpg', width: 900, height: 900 });
+    backend.answer(paths.register, 200, { payload: { userid: 'new-7' } });
+    await renderAccountApp('/login');
+    fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    await settle();
+    if (page >= 1) {
+      await fillPersonalDetails();
+      await next();
+    }
+    if (page >= 2) {
+      fireEvent.changeText(screen.getByTestId('registration-mobile-input'), '9171234567');
+      fireEvent.changeText(screen.getByTestId('field-email_address'), 'ana@example.com');
+      await next();
+    }
+    if (page >= 3) {
+      fireEvent.press(screen.getByTestId('photo-avatar'));
+      await settle();
+      await next();
+    }
+    expect(currentPage()).toEqual([page]);
+  }
+
+  const pressBack = async () => {
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+  };
+
+  it.each([1, 2, 3])('on step %i goes one step back and keeps the screen', async (page) => {
+    await reachStep(page);
+    await pressBack();
+    expect(currentPage()).toEqual([page - 1]);
+    expect(stackNames()).toEqual(['/login', 'RegisterPage']);
+  });
+
+  it('on the first step closes the screen, after the steps were walked back', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await reachStep(2);
+    await pressBack();
+    await pressBack();
+    expect(stackNames()).toEqual(['/login', 'RegisterPage']);
+    await pressBack();
+    expect(stackNames()).toEqual(['/login']);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

@@ -3,8 +3,6 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,8 +11,10 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/router/routes';
+import { useBackKey } from '@/core/router/use_back_key';
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
+import { KeyboardAvoiding } from '@/core/widgets/keyboard_aware';
 import { OffScreenView } from '@/core/widgets/off_screen_view';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
@@ -32,7 +32,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RegisterPage'>;
 const pageCount = 4;
 const pageChange = 500;
 
-/** Registration in four steps on one screen; only the buttons change the page. */
+/** Registration in four steps on one screen; the buttons and back change the page, not a swipe. */
 export function RegisterPage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -60,6 +60,12 @@ export function RegisterPage({ navigation }: Props) {
   };
 
   const back = () => (currentPage > 0 ? pager.animateToPage(currentPage - 1) : navigation.goBack());
+  // The back key goes one step like the bar's arrow; from the first step the navigator leaves.
+  useBackKey(() => {
+    if (currentPage === 0) return false;
+    pager.animateToPage(currentPage - 1);
+    return true;
+  });
   const pages = [
     <UserInfoWidget key="info" />,
     <UserContactWidget key="contact" />,
@@ -68,10 +74,7 @@ export function RegisterPage({ navigation }: Props) {
   ];
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'android' ? 'height' : Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoiding style={styles.page}>
       <VexaAppBar
         title="REGISTRATION FORM"
         onLeading={back}
@@ -111,7 +114,7 @@ export function RegisterPage({ navigation }: Props) {
           />
         )}
       </View>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

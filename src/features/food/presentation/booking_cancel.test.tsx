@@ -7,6 +7,7 @@ import { showSnackbar } from '@/core/widgets/snackbar';
 import { DeliveryProvider } from '@/providers/delivery_provider';
 import { renderStack } from '@/providers/testing/render_stack';
 import { bookingJson, socketPair, until, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
+import { awareScrollHolding, layOutFieldAndTarget } from '@/test_support/keyboard_layout';
 import { BookingCancel } from './booking_cancel';
 
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
@@ -112,5 +113,17 @@ describe('BookingCancel', () => {
     await until(() => expect(cancels).toHaveLength(1));
     await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage'));
     expect(openComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe('BookingCancel with the keyboard up', () => {
+  it('scrolls SUBMIT up with the reason field, from the field\'s top line', async () => {
+    await openCancel();
+    const field = screen.getByTestId('cancel_reason');
+    const submit = screen.getByText('SUBMIT');
+    const scroll = awareScrollHolding(field, submit);
+    layOutFieldAndTarget(field, { y: 265, height: 126 }, submit, { y: 411, height: 45 });
+    // From the field's top to the button's bottom, and some air.
+    expect(scroll.props.bottomOffset).toBeGreaterThanOrEqual(411 + 45 - 265);
   });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,8 @@ import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { cleanText, textLength, textLimits, tooLongText } from '@/core/utils/helpers/free_text';
 import { ConnectionNotice } from '@/core/widgets/connection_notice';
+import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
+import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
@@ -33,6 +35,8 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
   const [reason, setReason] = useState('');
   const sending = useSingleFlight();
   const connected = useWatch(provider.connection, (c) => c.connected);
+  // SUBMIT stays above the keyboard with the field; the caret may be on any of its lines.
+  const keyboard = useBottomOffsetTo('top');
 
   // What is sent: no direction overrides or control characters, no surrounding spaces.
   const cleanReason = cleanText(reason, { multiline: true });
@@ -65,9 +69,9 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
           socket={provider.connection}
           waiting={sending.busy ? 'Your cancellation goes out once the connection is back.' : undefined}
         />
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <KeyboardAwareScroll bottomOffset={keyboard.bottomOffset} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text style={styles.heading}>Input your reason</Text>
-          <View style={styles.field}>
+          <View style={styles.field} onLayout={keyboard.onFieldLayout}>
             <TextInput
               testID="cancel_reason"
               accessibilityLabel="Input your reason"
@@ -89,7 +93,7 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
               {`${length}/${textLimits.reason}`}
             </HelperText>
           </View>
-          <View style={styles.submit}>
+          <View style={styles.submit} onLayout={keyboard.onTargetLayout}>
             <VexaFilledButton
               text="SUBMIT"
               onPressed={submit}
@@ -105,7 +109,7 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
               </View>
             ) : null}
           </View>
-        </ScrollView>
+        </KeyboardAwareScroll>
       </SafeAreaView>
     </DrawerPage>
   );

@@ -15,6 +15,7 @@ import { CartProducts } from '@/models/catalogue/cart_products';
 import { CartResponseModel } from '@/models/catalogue/cart_response_model';
 import { deferred } from '@/test_support/deferred';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
+import { drawnFontSize, expectGrowsWithText, withFontScale } from '@/test_support/font_scale';
 import type { ShopsAPI } from '../data/shops_api';
 import { CartProvider } from './cart_provider';
 import { ShopCartPage } from './shop_cart_page';
@@ -412,5 +413,27 @@ describe('ShopCartPage location rows', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change drop-off' }));
     fireEvent.press(screen.getByRole('button', { name: 'Change pick-up' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ShopCartPage with the system text at 200 %', () => {
+  withFontScale(2);
+
+  it('grows its fee rows and total band with the text, the fee figures capped at 150 %', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, draft('d1', { voucher: { voucherCode: 'SAVE5', discountedAmount: 5 } }));
+    const rows = [...feeRows(), screen.getByTestId('voucher-discount')];
+    expect(rows).toHaveLength(3);
+    for (const row of rows) {
+      expectGrowsWithText(row);
+      // Label and amount: 15 at 150 %, so the amounts still fit beside their labels.
+      expect(within(row).getAllByText(/./).map(drawnFontSize)).toEqual([22.5, 22.5]);
+    }
+    const total = screen.getByTestId('total-band');
+    expectGrowsWithText(total);
+    // Everything else follows the system size in full.
+    expect(within(total).getAllByText(/./).map(drawnFontSize)).toEqual([30, 30]);
+    expect(drawnFontSize(screen.getByText('Pickup Location'))).toBe(30);
+    expect(drawnFontSize(screen.getByText('BOOK VELKOR CAR NOW (CASH)'))).toBeGreaterThan(22.5);
   });
 });

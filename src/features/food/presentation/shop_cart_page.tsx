@@ -12,7 +12,7 @@ import {
 import { useSingleFlight } from '@/core/state/use_single_flight';
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
-import { poppins } from '@/core/theme/fonts';
+import { denseTextScale, poppins } from '@/core/theme/fonts';
 import { Marquee } from '@/core/utils/helpers/marquee';
 import { formatUsd } from '@/core/utils/helpers/number_format';
 import { isObject } from '@/core/utils/json_readers';
@@ -318,10 +318,12 @@ const PaymentBox = memo(function PaymentBox({ onCash }: { onCash: () => void }) 
 const FeeRow = memo(function FeeRow({ label, amount, labelWidth, testID }: { label: string; amount: string; labelWidth: number; testID?: string }) {
   return (
     <View style={styles.feeRow} testID={testID}>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.feeText, { width: labelWidth }]}>
+      <Text numberOfLines={2} ellipsizeMode="tail" maxFontSizeMultiplier={denseTextScale} style={[styles.feeText, { width: labelWidth }]}>
         {label}
       </Text>
-      <Text style={styles.feeText}>{amount}</Text>
+      <Text maxFontSizeMultiplier={denseTextScale} style={styles.feeText}>
+        {amount}
+      </Text>
     </View>
   );
 });
@@ -365,10 +367,11 @@ const styles = StyleSheet.create({
   loadError: { marginHorizontal: 32, fontSize: 15, color: VexaColors.secondaryText, textAlign: 'center', ...poppins(500) },
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { paddingTop: 8, paddingBottom: 24 },
-  feeRow: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
+  feeRow: { minHeight: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   feeText: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
   total: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     marginTop: 8,
     backgroundColor: band,
     flexDirection: 'row',
@@ -393,7 +396,7 @@ const styles = StyleSheet.create({
   paymentText: { marginLeft: 12, fontSize: 14, color: VexaColors.primaryText, ...poppins(700) },
   detail: { flexDirection: 'row', alignItems: 'center' },
   detailText: { flex: 1, marginLeft: 10 },
-  detailLine: { height: 30, justifyContent: 'center' },
+  detailLine: { minHeight: 30, justifyContent: 'center' },
   chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   bookBox: { margin: 15 },
   opaque: { opacity: 1 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { setLogSink } from '@/core/logging/log';
 import { DeliveryData } from '@/models/delivery_data';
 import { DeliveryProvider } from '@/providers/delivery_provider';
 import { renderStack } from '@/providers/testing/render_stack';
+import { drawnFontSize, expectGrowsWithText, withFontScale } from '@/test_support/font_scale';
 import { booking, bookingJson, socketPair, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
 import { BookingCancel } from './booking_cancel';
 import { ShopOngoingPage } from './shop_ongoing_page';
@@ -273,5 +274,29 @@ describe('ShopOngoingPage', () => {
     await untilDrawn(() => screen.getByTestId('booking-reference'));
     fireEvent(screen.getByText('VLK-0042'), 'longPress');
     await untilDrawn(() => expect(Clipboard.setStringAsync).toHaveBeenCalledWith('VLK-0042'));
+  });
+});
+
+describe('ShopOngoingPage with the system text at 200 %', () => {
+  withFontScale(2);
+
+  it('grows the chips, the amount band and the address lines with the text; only the fee figures are capped', async () => {
+    fetched = booking({ status: 'pending' });
+    await openPage();
+    await untilDrawn(() => screen.getByText('Booking Amount'));
+    for (const label of ['Looking For Driver', 'Passenger picked up', 'Driver on the way']) expectGrowsWithText(screen.getByLabelText(label));
+    expect(drawnFontSize(screen.getByText('Looking For Driver'))).toBe(26);
+
+    const rows = screen.getAllByTestId('fee-row');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(within(row).getAllByText(/./).map(drawnFontSize)).toEqual([22.5, 22.5]);
+
+    const band = screen.getByText('Booking Amount').parent!.parent!;
+    expectGrowsWithText(band);
+    expect(within(band).getAllByText(/./).map(drawnFontSize)).toEqual([30, 36]);
+
+    const lines = screen.getAllByTestId('address-line');
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expectGrowsWithText(line);
   });
 });

@@ -8,7 +8,7 @@ import { SocketEvents } from '@/core/network/socket_events';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
-import { poppins } from '@/core/theme/fonts';
+import { denseTextScale, poppins } from '@/core/theme/fonts';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { parseIsoTime } from '@/core/utils/helpers/date_format';
 import { Marquee } from '@/core/utils/helpers/marquee';
@@ -112,8 +112,8 @@ function AddressLine({ text }: { text: string | null | undefined }) {
   // The marquee needs a text to measure; an address-less stop shows a dash.
   if (!text) return <Text style={styles.infoValue}>-</Text>;
   return (
-    <View style={styles.marquee}>
-      <Marquee text={text} style={styles.infoValue} />
+    <View style={styles.marquee} testID="address-line">
+      <Marquee text={text} style={styles.infoValue} testID="address-marquee" />
     </View>
   );
 }
@@ -249,10 +249,12 @@ function BookingSummary({ delivery }: { delivery: DeliveryData }) {
       <View style={styles.fees}>
         {feeEntries(delivery).map((entry) => (
           <View key={entry.label} style={styles.feeRow} testID={entry.discount ? 'voucher-discount' : 'fee-row'}>
-            <Text numberOfLines={2} style={styles.feeLabel}>
+            <Text numberOfLines={2} maxFontSizeMultiplier={denseTextScale} style={styles.feeLabel}>
               {entry.label}
             </Text>
-            <Text style={styles.feeAmount}>{feeAmountText(entry)}</Text>
+            <Text maxFontSizeMultiplier={denseTextScale} style={styles.feeAmount}>
+              {feeAmountText(entry)}
+            </Text>
           </View>
         ))}
       </View>
@@ -293,9 +295,9 @@ const styles = StyleSheet.create({
   top: { overflow: 'hidden' },
   topPadded: { padding: 20 },
   chips: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20, gap: 8, flexWrap: 'wrap', paddingHorizontal: 8 },
-  chip: { height: 30, borderRadius: 5, flexDirection: 'row', alignItems: 'center' },
+  chip: { minHeight: 30, maxWidth: '100%', paddingVertical: 4, borderRadius: 5, flexDirection: 'row', alignItems: 'center' },
   chipIcon: { marginHorizontal: 8 },
-  chipLabel: { color: VexaColors.onPrimary, fontSize: 13, ...poppins(500), marginRight: 10 },
+  chipLabel: { flexShrink: 1, color: VexaColors.onPrimary, fontSize: 13, ...poppins(500), marginRight: 10 },
   safety: { marginTop: 15, paddingHorizontal: 15 },
   reference: { paddingHorizontal: 20 },
   referenceLabel: { fontSize: 12, color: VexaColors.secondaryText, ...poppins(400) },
@@ -305,7 +307,8 @@ const styles = StyleSheet.create({
   feeLabel: { width: '50%', fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
   feeAmount: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
   band: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     backgroundColor: band,
     flexDirection: 'row',
     alignItems: 'center',
@@ -321,7 +324,7 @@ const styles = StyleSheet.create({
   infoText: { flex: 1, marginLeft: 8 },
   infoTitle: { color: VexaColors.secondaryText, fontSize: 15, ...poppins(500) },
   infoValue: { color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
-  marquee: { height: 30, justifyContent: 'center' },
+  marquee: { minHeight: 30, justifyContent: 'center' },
   cancel: { marginHorizontal: 15, marginTop: 10 },
   end: { height: 50 },
 });

@@ -180,7 +180,7 @@ describe('HomePage running booking', () => {
     mockStoredToken = 'token';
     mockRunning = [booking({ _id: 'bk-7', deliveryID: 'VLK-0007', type, status })];
     const { navigation } = renderHome();
-    const card = await screen.findByRole('button', { name: `Open your booking VLK-0007: ${words}` });
+    const card = await screen.findByRole('button', { name: `Your booking VLK-0007: ${words}` });
     expect(screen.getByText('Your booking VLK-0007')).toBeOnTheScreen();
     expect(screen.getByTestId('running-booking-status')).toHaveTextContent(words);
     fireEvent.press(card);

@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   top: { paddingTop: 10 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, backgroundColor: VexaColors.primary },
-  helpCard: { marginHorizontal: 15, height: 200, backgroundColor: VexaColors.white, borderRadius: 12 },
+  helpCard: { marginHorizontal: 15, minHeight: 200, backgroundColor: VexaColors.white, borderRadius: 12 },
   helpContent: { padding: 15 },
   greeting: { fontSize: 18, color: VexaColors.black, ...poppins(600) },
   tiles: { marginTop: 15, paddingHorizontal: 20, flexDirection: 'row', justifyContent: 'space-evenly' },

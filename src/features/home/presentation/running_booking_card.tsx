@@ -14,7 +14,9 @@ export function RunningBookingCard({ booking, onOpen }: { booking: DeliveryData;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open your booking ${reference}: ${status}`}
+      // The spoken name starts with the words on the card, so voice control finds it by what it shows.
+      accessibilityLabel={`Your booking ${reference}: ${status}`}
+      accessibilityHint="Opens the live trip"
       onPress={onOpen}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="running-booking"

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { carryOnboardingPage, OnBoardingPage } from './onboarding_page';
@@ -7,7 +8,7 @@ import { carryOnboardingPage, OnBoardingPage } from './onboarding_page';
 jest.useFakeTimers();
 
 function renderOnboarding() {
-  const navigation = { push: jest.fn() };
+  const navigation = { replace: jest.fn() };
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <OnBoardingPage navigation={navigation} />
@@ -26,7 +27,7 @@ const press = (label: string) => {
 const currentTitle = () => within(screen.getByTestId('onboarding-current-page')).queryByRole('header')?.props.children ?? null;
 
 describe('OnBoardingPage', () => {
-  it('walks the four pages with the right buttons and titles, then pushes home with the slide-in', () => {
+  it('walks the four pages with the right buttons and titles, then home takes its place with the slide-in', () => {
     const navigation = renderOnboarding();
     const seen: [string | null, string[]][] = [[currentTitle(), buttons()]];
     for (let step = 0; step < 3; step += 1) {
@@ -39,11 +40,11 @@ describe('OnBoardingPage', () => {
       ['At Anytime', ['Previous', 'Next']],
       ['Book your Car', ['Previous', 'Next']],
     ]);
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
 
     press('Next');
-    expect(navigation.push).toHaveBeenCalledTimes(1);
-    expect(navigation.push).toHaveBeenCalledWith('/', { slideIn: true });
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+    expect(navigation.replace).toHaveBeenCalledWith('/', { slideIn: true });
     expect(currentTitle()).toBe('Book your Car');
   });
 
@@ -76,7 +77,7 @@ describe('OnBoardingPage', () => {
     const onPageChange = jest.fn();
     const { unmount } = render(
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <OnBoardingPage navigation={{ push: jest.fn() }} onPageChange={onPageChange} />
+        <OnBoardingPage navigation={{ replace: jest.fn() }} onPageChange={onPageChange} />
       </SafeAreaProvider>,
     );
     expect(currentTitle()).toBe('At Anytime');
@@ -98,5 +99,34 @@ describe('OnBoardingPage', () => {
     press('Previous');
     press('Previous');
     expect(drawn()).toEqual(['Anywhere you are', 'At Anytime', 'Book your Car']);
+  });
+
+  describe('the back key', () => {
+    afterEach(() => jest.restoreAllMocks());
+    const pressBack = async () => {
+      await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    };
+
+    it.each([
+      [1, null],
+      [2, 'Anywhere you are'],
+      [3, 'At Anytime'],
+    ])('on page %i goes one page back, as "Previous" does', async (page, title) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      renderOnboarding();
+      await act(async () => undefined);
+      for (let step = 0; step < page; step += 1) press(step === 0 ? 'Get Started' : 'Next');
+      await pressBack();
+      expect(currentTitle()).toBe(title);
+      expect(exitApp).not.toHaveBeenCalled();
+    });
+
+    it('on the first page leaves the app', async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      renderOnboarding();
+      await act(async () => undefined);
+      await pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/router/routes';
+import { useBackKey } from '@/core/router/use_back_key';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
@@ -63,7 +64,7 @@ function PageIndicator({ position }: { position: PagePosition }) {
 }
 
 type Props = {
-  navigation: Pick<NativeStackScreenProps<RootStackParamList, '/onboarding'>['navigation'], 'push'>;
+  navigation: Pick<NativeStackScreenProps<RootStackParamList, '/onboarding'>['navigation'], 'replace'>;
   /** Told each page shown. */
   onPageChange?: (page: number) => void;
 };
@@ -82,7 +83,7 @@ function takeCarriedPage(): number {
   return page;
 }
 
-/** The first-run introduction: four pages moved by the buttons only, then home. */
+/** The first-run introduction: four pages moved by the buttons (and back), then home. */
 export function OnBoardingPage({ navigation, onPageChange }: Props) {
   const window = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(takeCarriedPage);
@@ -98,10 +99,18 @@ export function OnBoardingPage({ navigation, onPageChange }: Props) {
     onPageChange?.(page);
   };
 
+  // Home takes the introduction's place: back there leaves the app.
   const onMain = () => {
     if (currentPage < lastPage) goTo(currentPage + 1);
-    else navigation.push('/', { slideIn: true });
+    else navigation.replace('/', { slideIn: true });
   };
+
+  // Back goes one page, as "Previous" does; on the first page it leaves.
+  useBackKey(() => {
+    if (currentPage === 0) return false;
+    goTo(currentPage - 1);
+    return true;
+  });
 
   const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
 

@@ -17,6 +17,7 @@ import { booking, bookingJson, stopJson, untilDrawn } from '@/providers/testing/
 import { deferred } from '@/test_support/deferred';
 import { feeBreakdownJson } from '@/test_support/delivery_fixtures';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
+import { awareScrollHolding, layOutFieldAndTarget } from '@/test_support/keyboard_layout';
 import { DeliveryComplete } from './delivery_complete';
 
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
@@ -227,5 +228,16 @@ describe('DeliveryComplete', () => {
       [live, { deliveryId: record.id }],
     ]);
     expect(screen.queryByText('SUBMIT')).toBeNull();
+  });
+});
+
+describe('DeliveryComplete with the keyboard up', () => {
+  it('scrolls SUBMIT up with the feedback field, from the field\'s top line', async () => {
+    await openComplete(finished({ status: 'complete' }));
+    const field = screen.getByTestId('rider-feedback');
+    const submit = screen.getByText('SUBMIT');
+    const scroll = awareScrollHolding(field, submit);
+    layOutFieldAndTarget(field, { y: 610, height: 70 }, submit, { y: 700, height: 45 });
+    expect(scroll.props.bottomOffset).toBeGreaterThanOrEqual(700 + 45 - 610);
   });
 });

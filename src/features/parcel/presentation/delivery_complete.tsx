@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { log } from '@/core/logging/log';
@@ -15,6 +15,8 @@ import { formatIsoLocal } from '@/core/utils/helpers/date_format';
 import { formatUsd } from '@/core/utils/helpers/number_format';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { MaterialIcons } from '@/core/widgets/icons';
+import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
+import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
@@ -58,6 +60,8 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
   const review = useSingleFlight();
   const sending = review.busy;
   const { width } = useWindowDimensions();
+  // SUBMIT stays above the keyboard with the feedback field; the caret may be on any of its lines.
+  const keyboard = useBottomOffsetTo('top');
 
   const goHome = () => navigation.reset({ index: 0, routes: [{ name: '/' }] });
 
@@ -102,7 +106,13 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
           )}
         </View>
       ) : (
-        <ScrollView bounces alwaysBounceVertical keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <KeyboardAwareScroll
+          bottomOffset={keyboard.bottomOffset}
+          bounces
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.body}
+        >
           <Text style={styles.heading}>{`${title} Transaction`}</Text>
           <View style={styles.reference}>
             <View style={{ width: width * 0.6 }}>
@@ -164,7 +174,7 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
           </View>
           <View style={[styles.divider, styles.around]} />
           {cancelled ? null : (
-            <View>
+            <>
               <Text style={styles.small}>Rating to give to Rider:</Text>
               <View style={styles.stars} accessibilityLabel={`${stars} of 5 stars`}>
                 {[1, 2, 3, 4, 5].map((count) => (
@@ -180,22 +190,24 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
                 ))}
               </View>
               <Text style={styles.small}>Feedback to Rider:</Text>
-              <TextInput
-                testID="rider-feedback"
-                accessibilityLabel="Feedback to Rider"
-                mode="outlined"
-                multiline
-                numberOfLines={2}
-                value={feedback}
-                onChangeText={setFeedback}
-                outlineColor={divider}
-                activeOutlineColor={VexaColors.secondaryText}
-                contentStyle={styles.feedback}
-                style={styles.feedbackBox}
-              />
-            </View>
+              <View onLayout={keyboard.onFieldLayout}>
+                <TextInput
+                  testID="rider-feedback"
+                  accessibilityLabel="Feedback to Rider"
+                  mode="outlined"
+                  multiline
+                  numberOfLines={2}
+                  value={feedback}
+                  onChangeText={setFeedback}
+                  outlineColor={divider}
+                  activeOutlineColor={VexaColors.secondaryText}
+                  contentStyle={styles.feedback}
+                  style={styles.feedbackBox}
+                />
+              </View>
+            </>
           )}
-          <View style={styles.button}>
+          <View style={styles.button} onLayout={keyboard.onTargetLayout}>
             <VexaFilledButton
               testID="complete-button"
               text={cancelled ? 'RETURN HOME' : 'SUBMIT'}
@@ -206,7 +218,7 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
             />
             {sending ? <ActivityIndicator accessibilityLabel="Sending the review" style={styles.sending} color={VexaColors.primary} /> : null}
           </View>
-        </ScrollView>
+        </KeyboardAwareScroll>
       )}
     </View>
   );

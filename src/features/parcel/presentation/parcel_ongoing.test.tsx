@@ -4,10 +4,13 @@ import React from 'react';
 import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import { setLogSink } from '@/core/logging/log';
+import { SlidingPanel } from '@/core/widgets/sliding_panel';
 import type { DeliveryStatus } from '@/models/delivery_status';
 import { DeliveryProvider } from '@/providers/delivery_provider';
 import { renderStack } from '@/providers/testing/render_stack';
 import { booking, bookingJson, socketPair, stopJson, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
+import { TripMapView } from '@/providers/trip_map_view';
+import { WithNavigationBar } from '@/test_support/safe_area';
 import { ParcelOngoing } from './parcel_ongoing';
 import { getAddress, getStatus, stopDone } from './parcel_status';
 
@@ -190,6 +193,15 @@ describe('ParcelOngoing', () => {
     expect(view.navigation.getCurrentRoute()?.name).toBe('ParcelOngoing');
   });
 
+  it.each(['Show details', 'Delivery status'])('back after "%s" opened the panel closes the panel first, then the screen', async (opener) => {
+    const view = await openParcel();
+    fireEvent.press(screen.getByRole('button', { name: opener }));
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(view.navigation.getCurrentRoute()?.name).toBe('ParcelOngoing');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('/'));
+  });
+
   it('stops following the booking when it goes', async () => {
     const view = await openParcel();
     expect([pair.client.handlerCount('order:bk-1'), pair.client.handlerCount('rider-location:bk-1')]).toEqual([1, 1]);
@@ -217,6 +229,25 @@ describe('ParcelOngoing', () => {
     await emitStatus('complete');
     await untilDrawn(() => expect(openComplete).toHaveBeenCalled());
     await untilDrawn(() => expect(screen.queryByTestId('trip-safety-actions')).toBeNull());
+  });
+
+  it("reaches the status strip down behind a navigation bar, its text above it, and lifts the map's logo over the strip", async () => {
+    const view = renderStack(
+      {
+        '/': () => <Text>Home</Text>,
+        ParcelOngoing: (props: Parameters<typeof ParcelOngoing>[0]) => (
+          <WithNavigationBar>
+            <ParcelOngoing {...props} provider={provider} />
+          </WithNavigationBar>
+        ),
+      },
+      { name: '/' },
+    );
+    await act(async () => view.navigation.navigate('ParcelOngoing', { deliveryId: 'bk-1' }));
+    await untilDrawn(() => screen.getByTestId('delivery-card'));
+    expect(screen.UNSAFE_getByType(SlidingPanel).props.closedHeight).toBe(70 + 48);
+    expect(screen.getByTestId('parcel-status-strip')).toHaveStyle({ paddingBottom: 48 });
+    expect(screen.UNSAFE_getByType(TripMapView).props.mapPadding).toEqual({ top: 0, right: 0, bottom: 70 + 48, left: 0 });
   });
 
   it('copies the reference from the panel', async () => {

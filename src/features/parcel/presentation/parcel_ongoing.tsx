@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/core/router/routes';
 import { useSingleFlight } from '@/core/state/use_single_flight';
@@ -87,6 +88,8 @@ function DeliveryCard({ record }: { record: DeliveryData }) {
 export function ParcelOngoing({ navigation, route, provider = defaultProvider }: Props) {
   const id = route.params.deliveryId;
   const { height } = useWindowDimensions();
+  // The status strip reaches down behind the navigation bar, its text above it.
+  const bottomInset = useSafeAreaInsets().bottom;
   const context = useTrackingContext();
   const delivery = useWatch(provider, (p) => p.recordOf(id));
   const sheet = useRef<SlidingPanelHandle>(null);
@@ -134,16 +137,27 @@ export function ParcelOngoing({ navigation, route, provider = defaultProvider }:
       />
       <TripSafetyActions deliveryId={id} provider={provider} style={styles.safety} />
       <View style={styles.map}>
-        <TripMapView deliveryId={id} mode="rider" provider={provider} />
+        <TripMapView
+          deliveryId={id}
+          mode="rider"
+          provider={provider}
+          mapPadding={{ top: 0, right: 0, bottom: closedHeight + bottomInset, left: 0 }}
+        />
       </View>
       <SlidingPanel
         ref={sheet}
-        closedHeight={closedHeight}
+        closedHeight={closedHeight + bottomInset}
         openHeight={height * 0.8}
         accessibilityLabel="Delivery details"
-        contentContainerStyle={styles.sheetContent}
+        contentContainerStyle={[styles.sheetContent, { paddingBottom: styles.sheetContent.padding + bottomInset }]}
         summary={
-          <Pressable accessibilityRole="button" accessibilityLabel="Delivery status" onPress={open} style={styles.statusPress}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Delivery status"
+            onPress={open}
+            style={[styles.statusPress, { paddingBottom: bottomInset }]}
+            testID="parcel-status-strip"
+          >
             <Text numberOfLines={1} style={styles.statusText}>
               {'Delivery Status: '}
               <Text style={styles.statusValue}>{getStatus(delivery.status)}</Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Image, RefreshControl } from 'react-native';
 
@@ -10,6 +11,7 @@ import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
 import type { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
 import { deferred } from '@/test_support/deferred';
 import { deliveryJson } from '@/test_support/history_fixtures';
+import { WithNavigationBar } from '@/test_support/safe_area';
 import { fakeNavigation, renderPage } from '../testing/render_helpers';
 import { openedTransactions } from './opened_transactions';
 import { TransactionListPage } from './transaction_list_page';
@@ -161,5 +163,21 @@ describe('TransactionListPage', () => {
     await act(async () => {});
     expect(screen.getByTestId('history-list-pending')).toBeTruthy();
     expect(within(screen.getByTestId('history-list-pending')).getAllByTestId('transaction-tile')).toHaveLength(1);
+  });
+});
+
+describe('TransactionListPage above a navigation bar', () => {
+  it('pads every tab by the bar, so the last booking scrolls clear of it', async () => {
+    const { api, calls } = controlledApi();
+    const { navigation } = fakeNavigation();
+    await renderPage(
+      <WithNavigationBar>
+        <TransactionListPage navigation={navigation} route={{ key: 't', name: '/transactions' } as never} api={api} />
+      </WithNavigationBar>,
+    );
+    for (const call of calls) await reply(call, modelOf(record({ _id: 'car', type: 'order', status: 'complete' })));
+    const lists = screen.UNSAFE_getAllByType(FlashList);
+    expect(lists).toHaveLength(calls.length);
+    for (const list of lists) expect(list.props.contentContainerStyle).toEqual({ paddingBottom: 48 });
   });
 });

@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
@@ -150,6 +151,8 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
   );
   const retry = useCallback(() => history.reload(index), [history, index]);
   const scrolled = useScrollDrawnAtOnce();
+  // The last row scrolls clear of the navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
 
   if (page.kind === 'loading') {
     return (
@@ -174,6 +177,7 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
       keyExtractor={keyOf}
       getItemType={typeOf}
       onScroll={scrolled}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={EmptyHistory}
       // The pull only starts a new round of requests; each tab then shows its own progress.

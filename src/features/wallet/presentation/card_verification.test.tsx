@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { Deployment } from '@/core/config/deployment';
+import type { RootStackParamList } from '@/core/router/routes';
 import { CardVerification } from './card_verification';
 import { openVerification } from './verification_waiter';
 
@@ -11,58 +15,87 @@ type WebViewProps = {
   source: { uri: string };
   onLoadStart: (event: { nativeEvent: { url: string } }) => void;
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+  onNavigationStateChange: (state: { url: string; canGoBack: boolean }) => void;
 };
-let mockWebView: WebViewProps | null = null;
-jest.mock('react-native-webview', () => ({
-  WebView: (props: WebViewProps) => {
-    mockWebView = props;
-    const { Text: MockText } = jest.requireActual('react-native');
-    return <MockText>{`web view of ${props.source.uri}`}</MockText>;
-  },
-}));
-
-const returnAddress = 'https://velkor.test/payment/return';
-
-async function renderPage(url: string, waitKey?: string) {
-  const navigation = { goBack: jest.fn() };
-  const view = render(
-    <CardVerification navigation={navigation as never} route={{ key: 'v', name: 'CardVerification', params: { url, waitKey } } as never} />,
-  );
-  await act(async () => undefined);
-  return { navigation, ...view };
-}
-
-beforeEach(() => {
-  mockWebView = null;
-  jest.spyOn(Deployment, 'paymentReturnAddress', 'get').mockReturnValue(returnAddress);
+const mockWebViewDrawn = jest.fn();
+/** The props of the web view last drawn. */
+const webView = (): WebViewProps => mockWebViewDrawn.mock.lastCall![0];
+const mockWebGoBack = jest.fn();
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    WebView: forwardRef(function MockWebView(props: WebViewProps, ref: unknown) {
+      mockWebViewDrawn(props);
+      useImperativeHandle(ref, () => ({ goBack: mockWebGoBack }));
+      return <MockText>{`web view of ${props.source.uri}`}</MockText>;
+    }),
+  };
 });
 
+const returnAddress = 'https://velkor.test/payment/return';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Opener = () => <Text>Cash-in page</Text>;
+const Login = () => <Text>Login page</Text>;
+
+/** The page above the cash-in page that opened it, on a real stack. */
+async function renderPage(url: string, waitKey?: string) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="WalletRequestPage" component={Opener} />
+        <Stack.Screen name="CardVerification" component={CardVerification} />
+        <Stack.Screen name="/login" component={Login} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  act(() => navigation.navigate('CardVerification', { url, waitKey }));
+  await act(async () => undefined);
+  const onTop = () => navigation.getCurrentRoute()?.name;
+  return { navigation, onTop, ...view };
+}
+
+const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+beforeEach(() => {
+  mockWebViewDrawn.mockClear();
+  mockWebGoBack.mockClear();
+  jest.spyOn(Deployment, 'paymentReturnAddress', 'get').mockReturnValue(returnAddress);
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('CardVerification', () => {
-  it('opens the page and closes once a page of the return address starts loading', async () => {
-    const { navigation } = await renderPage('https://pay.test/charge/1');
+  it('opens the page and closes, unasked, once a page of the return address starts loading', async () => {
+    const { onTop } = await renderPage('https://pay.test/charge/1');
     expect(screen.getByText('web view of https://pay.test/charge/1')).toBeTruthy();
     expect(screen.getByText('Verify')).toBeTruthy();
 
-    mockWebView!.onLoadStart({ nativeEvent: { url: 'https://pay.test/charge/1/3ds' } });
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    await act(async () => webView().onLoadStart({ nativeEvent: { url: 'https://pay.test/charge/1/3ds' } }));
+    expect(onTop()).toBe('CardVerification');
 
-    mockWebView!.onLoadStart({ nativeEvent: { url: `${returnAddress}?reference=1&result=paid` } });
-    mockWebView!.onLoadStart({ nativeEvent: { url: returnAddress } });
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      webView().onLoadStart({ nativeEvent: { url: `${returnAddress}?reference=1&result=paid` } });
+      webView().onLoadStart({ nativeEvent: { url: returnAddress } });
+    });
+    expect(onTop()).toBe('WalletRequestPage');
+    expect(screen.queryByText('Leave payment?')).toBeNull();
   });
 
   it('keeps the web view on https pages and out of the return page', async () => {
-    const { navigation } = await renderPage('https://pay.test/charge/2');
-    expect(mockWebView!.onShouldStartLoadWithRequest({ url: 'https://pay.test/next' })).toBe(true);
-    expect(mockWebView!.onShouldStartLoadWithRequest({ url: 'http://pay.test/plain' })).toBe(false);
-    expect(mockWebView!.onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
-    expect(mockWebView!.onShouldStartLoadWithRequest({ url: `${returnAddress}?result=paid` })).toBe(false);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    const { onTop } = await renderPage('https://pay.test/charge/2');
+    expect(webView().onShouldStartLoadWithRequest({ url: 'https://pay.test/next' })).toBe(true);
+    expect(webView().onShouldStartLoadWithRequest({ url: 'http://pay.test/plain' })).toBe(false);
+    expect(webView().onShouldStartLoadWithRequest({ url: 'javascript:alert(1)' })).toBe(false);
+    expect(onTop()).toBe('CardVerification');
+    await act(async () => void webView().onShouldStartLoadWithRequest({ url: `${returnAddress}?result=paid` }));
+    expect(onTop()).toBe('WalletRequestPage');
   });
 
   it.each(['http://pay.test/charge/3', 'javascript:alert(1)', 'not an address'])('does not open %p', async (url) => {
     await renderPage(url);
-    expect(mockWebView).toBeNull();
+    expect(mockWebViewDrawn).not.toHaveBeenCalled();
     expect(screen.getByTestId('verification-refused')).toBeTruthy();
   });
 
@@ -77,5 +110,50 @@ describe('CardVerification', () => {
     unmount();
     await waiting;
     expect(done).toBe(true);
+  });
+
+  describe('the back key', () => {
+    it('goes back inside the payment page while it has pages to go back to', async () => {
+      const { onTop } = await renderPage('https://pay.test/charge/5');
+      act(() => webView().onNavigationStateChange({ url: 'https://pay.test/charge/5/3ds', canGoBack: true }));
+      await pressBack();
+      expect(mockWebGoBack).toHaveBeenCalledTimes(1);
+      expect(onTop()).toBe('CardVerification');
+      expect(screen.queryByText('Leave payment?')).toBeNull();
+    });
+
+    it('on the first payment page asks; "Stay" and back on the question keep the page, "Leave" goes', async () => {
+      const { onTop } = await renderPage('https://pay.test/charge/6');
+      act(() => webView().onNavigationStateChange({ url: 'https://pay.test/charge/6', canGoBack: false }));
+      await pressBack();
+      expect(screen.getByText('Leave payment?')).toBeOnTheScreen();
+      expect(onTop()).toBe('CardVerification');
+      expect(mockWebGoBack).not.toHaveBeenCalled();
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Stay' })));
+      expect(screen.queryByText('Leave payment?')).toBeNull();
+      await pressBack();
+      await pressBack();
+      expect(screen.queryByText('Leave payment?')).toBeNull();
+      expect(onTop()).toBe('CardVerification');
+
+      await pressBack();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Leave' })));
+      expect(onTop()).toBe('WalletRequestPage');
+    });
+
+    it('a page that could not open leaves without a question', async () => {
+      const { onTop } = await renderPage('http://pay.test/charge/7');
+      await pressBack();
+      expect(onTop()).toBe('WalletRequestPage');
+    });
+
+    it('a sign-out clearing the stack is not held up by the question', async () => {
+      const { onTop, navigation } = await renderPage('https://pay.test/charge/8');
+      act(() => navigation.reset({ index: 0, routes: [{ name: '/login' }] }));
+      await act(async () => undefined);
+      expect(screen.queryByText('Leave payment?')).toBeNull();
+      expect(onTop()).toBe('/login');
+    });
   });
 });

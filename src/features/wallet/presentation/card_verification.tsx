@@ -1,13 +1,16 @@
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { Deployment } from '@/core/config/deployment';
 import type { RootStackParamList } from '@/core/router/routes';
+import { useBackKey } from '@/core/router/use_back_key';
 import { VexaColors } from '@/core/theme/colors';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
+import { QuestionContent, SlideUpDialog } from '@/providers/slide_up_dialog';
 import { UnopenablePage } from './unopenable_page';
 import { isOpenableAddress, isReturnAddress, verificationClosed } from './verification_waiter';
 
@@ -16,13 +19,35 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CardVerification'>;
 /** The payment provider's page in a web view; it closes once the provider sends the customer back. */
 export function CardVerification({ navigation, route }: Props) {
   const { url, waitKey } = route.params;
+  const openable = isOpenableAddress(url);
+  const web = useRef<WebView>(null);
+  const webCanGoBack = useRef(false);
+  // Set once the provider has sent the customer back: the page then closes without a question.
   const closed = useRef(false);
+  const [returned, setReturned] = useState(false);
+  const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   useEffect(() => () => verificationClosed(waitKey), [waitKey]);
+
+  // Back first steps back through the provider's own pages.
+  useBackKey(() => {
+    if (!webCanGoBack.current) return false;
+    web.current?.goBack();
+    return true;
+  });
+
+  // Leaving mid-check would have the opener judge a charge that is not finished, so it is asked
+  // first. Anything else that empties the stack (a sign-out) goes through at once.
+  usePreventRemove(openable && !returned, ({ data }) => {
+    const back = data.action.type === 'GO_BACK' || data.action.type === 'POP';
+    if (back && !closed.current) setLeaving(data.action);
+    else navigation.dispatch(data.action);
+  });
 
   const closeOnReturn = (address: string): boolean => {
     if (closed.current || !isReturnAddress(address, Deployment.paymentReturnAddress)) return false;
     closed.current = true;
+    setReturned(true);
     navigation.goBack();
     return true;
   };
@@ -36,9 +61,13 @@ export function CardVerification({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <VexaAppBar title="Verify" centerTitle />
-      {isOpenableAddress(url) ? (
+      {openable ? (
         <WebView
+          ref={web}
           source={{ uri: url }}
+          onNavigationStateChange={(state) => {
+            webCanGoBack.current = state.canGoBack;
+          }}
           style={styles.web}
           onLoadStart={(event) => closeOnReturn(event.nativeEvent.url)}
           onShouldStartLoadWithRequest={shouldLoad}
@@ -57,6 +86,24 @@ export function CardVerification({ navigation, route }: Props) {
       ) : (
         <UnopenablePage />
       )}
+      {leaving ? (
+        <SlideUpDialog onDismiss={() => setLeaving(null)} testID="leave-payment-dialog">
+          <QuestionContent
+            title="Leave payment?"
+            message="The payment is still being checked. If you leave now, it may not go through."
+            answers={[
+              {
+                text: 'Leave',
+                onPressed: () => navigation.dispatch(leaving),
+                fillColor: VexaColors.white,
+                textColor: VexaColors.black,
+                side: { color: VexaColors.black, width: StyleSheet.hairlineWidth },
+              },
+              { text: 'Stay', onPressed: () => setLeaving(null), fillColor: VexaColors.primary, textColor: VexaColors.onPrimary },
+            ]}
+          />
+        </SlideUpDialog>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '@/core/logging/log';
@@ -8,6 +9,7 @@ import { push, resetTo } from '@/core/router/navigation';
 import { UserData } from '@/core/session/user_data';
 import { userDataProvider } from '@/core/session/user_data_provider';
 import { showSnackbar } from '@/core/widgets/snackbar';
+import { awareScrollHolding } from '@/test_support/keyboard_layout';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletCashinModel } from '../data/wallet_cashin_model';
 import { verificationClosed } from './verification_waiter';
@@ -184,5 +186,16 @@ describe('WalletCardPaymentPage cash-in', () => {
     jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
     await renderPage();
     expect(screen.getByRole('button', { name: 'Proceed Cash In' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+describe('WalletCardPaymentPage with the keyboard up', () => {
+  it('scrolls every card field above the keyboard with room for its error line', async () => {
+    await renderPage();
+    const fields = ['cardNumber', 'expiry', 'cvv', 'firstName', 'lastName'].map((name) => screen.getByTestId(`card-${name}`));
+    const scroll = awareScrollHolding(...fields);
+    await proceed();
+    const errorLine = screen.getAllByText('This field cannot be empty.').at(-1)!;
+    expect(scroll.props.bottomOffset).toBeGreaterThan(StyleSheet.flatten(errorLine.props.style).minHeight);
   });
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
+import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
@@ -30,6 +31,9 @@ const d = /\d/;
 const cardNumberMask: Mask = [d, d, d, d, '-', d, d, d, d, '-', d, d, d, d, '-', d, d, d, d];
 const expiryMask: Mask = [d, d, '/', d, d, d, d];
 const cvvMask: Mask = [d, d, d];
+const helperHeight = 22;
+// A focused field keeps its error line and a little air above the keyboard.
+const fieldErrorSpace = helperHeight + 16;
 
 const notice =
   "Please verify the accuracy and completeness of the details before you proceed.\n\nBy clicking 'Confirm', you hereby accept full responsibility for this transaction done with your account.";
@@ -134,7 +138,13 @@ export function WalletCardPaymentPage({ route }: Props) {
   return (
     <View style={styles.screen}>
       <VexaAppBar title="Cash In Payment" centerTitle />
-      <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        bottomOffset={fieldErrorSpace}
+        bounces
+        alwaysBounceVertical
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.card}>
           <CreditCardWidget
             cardNumber={cardNumber}
@@ -152,7 +162,7 @@ export function WalletCardPaymentPage({ route }: Props) {
         {field('firstName', 'Card Holder First Name', { autoCapitalize: 'words', autoComplete: 'given-name' })}
         {field('lastName', 'Card Holder Last Name', { autoCapitalize: 'words', autoComplete: 'family-name' })}
         <Text style={styles.notice}>{notice}</Text>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {!keyboardOpen && (
         <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
           {isProcessing ? (
@@ -181,7 +191,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   expiry: { flex: 3 },
   cvv: { flex: 2 },
-  helper: { minHeight: 22, paddingHorizontal: 4 },
+  helper: { minHeight: helperHeight, paddingHorizontal: 4 },
   notice: { marginTop: 4, color: VexaColors.black, fontSize: 12, textAlign: 'justify', ...poppins(400) },
   bottom: { paddingHorizontal: 40, paddingTop: 12 },
   progress: { height: 45 },

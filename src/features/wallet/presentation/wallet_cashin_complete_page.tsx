@@ -3,8 +3,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { resetToNamed } from '@/core/router/navigation';
+import { resetAboveHome } from '@/core/router/navigation';
 import type { RootStackParamList } from '@/core/router/routes';
+import { useBackKey } from '@/core/router/use_back_key';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { CustomButton } from '@/core/widgets/custom_button';
@@ -13,9 +14,16 @@ import { Assets } from '@/gen/assets';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletCashinCompletePage'>;
 
-/** The end of a successful cash-in, alone on the stack. */
+// The wallet as a drawer page: home beneath it, so back from the wallet returns home.
+const backToWallet = () => resetAboveHome('/wallet');
+
+/** The end of a successful cash-in, alone on the stack; back leads to the wallet like its button. */
 export function WalletCashinCompletePage(_: Props) {
   const insets = useSafeAreaInsets();
+  useBackKey(() => {
+    backToWallet();
+    return true;
+  });
   return (
     <View style={styles.screen}>
       <VexaAppBar title="Cash In" leading="none" centerTitle />
@@ -27,7 +35,7 @@ export function WalletCashinCompletePage(_: Props) {
         <Text style={styles.text}>Your cash in is now complete. Please check your wallet balance to verify.</Text>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
-        <CustomButton text="Go back to Wallet" onPressed={() => resetToNamed('/wallet')} />
+        <CustomButton text="Go back to Wallet" onPressed={backToWallet} />
       </View>
     </View>
   );

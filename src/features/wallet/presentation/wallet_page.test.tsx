@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/core/logging/log';
 import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { AuthenticationModel } from '@/core/session/authentication_model';
 import { UserData } from '@/core/session/user_data';
 import { UserDataProvider, userDataProvider } from '@/core/session/user_data_provider';
+import { WithNavigationBar } from '@/test_support/safe_area';
 import { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { WalletTransactionModel } from '../data/wallet_transaction_model';
@@ -133,5 +135,22 @@ describe('WalletPage without a customer record', () => {
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByTestId('wallet-balance').props.children).toBe('PHP 250.50');
     profile.mockRestore();
+  });
+});
+
+describe('WalletPage above a navigation bar', () => {
+  it('pads the page by the bar under its usual end space, so the last entry scrolls clear of it', async () => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [entry('Cash in', '100.00', true)] }));
+    render(
+      <WithNavigationBar>
+        <PaperProvider>
+          <WalletPage navigation={{ push: jest.fn() } as never} route={{ key: 'w', name: '/wallet' } as never} />
+        </PaperProvider>
+      </WithNavigationBar>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Cash in')).toBeTruthy();
+    const [page] = screen.UNSAFE_getAllByType(ScrollView);
+    expect(StyleSheet.flatten(page.props.contentContainerStyle)).toMatchObject({ paddingBottom: 32 + 48 });
   });
 });

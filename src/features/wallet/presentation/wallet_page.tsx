@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
 import { logger } from '@/core/logging/log';
@@ -77,6 +78,8 @@ function HistoryList({ history, onRetry }: { history: History; onRetry: () => vo
 function WalletBody({ navigation }: Props) {
   const openDrawer = useOpenDrawer();
   const { width } = useWindowDimensions();
+  // The last transactions scroll clear of the navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
   const user = useWatch(userDataProvider, (holder) => holder.user);
   const [history, setHistory] = useState<History>({ kind: 'loading' });
   const mounted = useMounted();
@@ -128,10 +131,10 @@ function WalletBody({ navigation }: Props) {
       <ScrollView
         bounces
         alwaysBounceVertical
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: styles.content.paddingBottom + bottomInset }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[VexaColors.primary]} />}
       >
-        <View style={{ height: 110 + 220 }}>
+        <View style={styles.top}>
           <View style={styles.headerBlock} />
           <Surface elevation={3} style={styles.card}>
             <View style={styles.cardInner}>
@@ -213,8 +216,10 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 100,
     borderBottomRightRadius: 100,
   },
-  card: { position: 'absolute', top: 110, left: 40, right: 40, height: 220, backgroundColor: VexaColors.cardSurface, borderRadius: 20 },
-  cardInner: { flex: 1, paddingTop: 75, paddingHorizontal: 20, borderRadius: 20, overflow: 'hidden' },
+  // The card sits on the orange block and grows with larger system text.
+  top: { paddingTop: 110 },
+  card: { marginHorizontal: 40, minHeight: 220, backgroundColor: VexaColors.cardSurface, borderRadius: 20 },
+  cardInner: { flex: 1, paddingTop: 75, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 20, overflow: 'hidden' },
   name: { color: VexaColors.primaryText, fontSize: 18, textAlign: 'center', ...poppins(700) },
   cardLine: { marginVertical: 10 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: VexaColors.field,
   },
   pressed: { opacity: 0.8 },
-  text: { flex: 1, height: 40, marginLeft: 10, justifyContent: 'center' },
+  text: { flex: 1, minHeight: 40, marginLeft: 10, justifyContent: 'center' },
   placeholder: { color: VexaColors.mutedText, fontSize: 13, textAlign: 'left', ...poppins(400) },
   address: { color: VexaColors.black, fontSize: 13, ...poppins(400) },
 });

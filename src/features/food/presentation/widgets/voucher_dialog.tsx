@@ -4,6 +4,7 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, TextInput, 
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
+import { KeyboardSticky } from '@/core/widgets/keyboard_aware';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 
 type Props = {
@@ -50,57 +51,57 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close voucher" style={styles.backdrop} onPress={close} />
-      <Animated.View
-        accessibilityViewIsModal
-        style={[
-          styles.sheet,
-          { transform: [{ translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }] },
-        ]}
-      >
-        <MaterialCommunityIcons name="ticket-percent-outline" size={50} color={VexaColors.primary} />
-        <Text style={styles.title}>Enter voucher code</Text>
-        <TextInput
-          value={text}
-          onChangeText={change}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          autoFocus
-          accessibilityLabel="Voucher code"
-          style={styles.field}
-          onSubmitEditing={() => onApply(text)}
-        />
-        <View style={styles.buttons}>
-          <VexaFilledButton
-            text="No"
-            fillColor={VexaColors.white}
-            textColor={VexaColors.black}
-            side={{ color: VexaColors.black, width: 1 }}
-            minHeight={45}
-            style={styles.button}
-            onPressed={close}
+      {/* The field takes the focus as the sheet opens: the sheet rides on the keyboard. */}
+      <KeyboardSticky style={styles.holder}>
+        <Animated.View
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            { transform: [{ translateY: offset.interpolate({ inputRange: [0, 1], outputRange: [0, 400] }) }] },
+          ]}
+        >
+          <MaterialCommunityIcons name="ticket-percent-outline" size={50} color={VexaColors.primary} />
+          <Text style={styles.title}>Enter voucher code</Text>
+          <TextInput
+            value={text}
+            onChangeText={change}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoFocus
+            accessibilityLabel="Voucher code"
+            style={styles.field}
+            onSubmitEditing={() => onApply(text)}
           />
-          <View style={styles.buttonGap} />
-          <VexaFilledButton
-            text="Yes"
-            fillColor={VexaColors.primary}
-            textColor={VexaColors.onPrimary}
-            minHeight={45}
-            style={styles.button}
-            onPressed={() => onApply(text)}
-          />
-        </View>
-      </Animated.View>
+          <View style={styles.buttons}>
+            <VexaFilledButton
+              text="No"
+              fillColor={VexaColors.white}
+              textColor={VexaColors.black}
+              side={{ color: VexaColors.black, width: 1 }}
+              minHeight={45}
+              style={styles.button}
+              onPressed={close}
+            />
+            <View style={styles.buttonGap} />
+            <VexaFilledButton
+              text="Yes"
+              fillColor={VexaColors.primary}
+              textColor={VexaColors.onPrimary}
+              minHeight={45}
+              style={styles.button}
+              onPressed={() => onApply(text)}
+            />
+          </View>
+        </Animated.View>
+      </KeyboardSticky>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: VexaColors.scrim },
+  holder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: VexaColors.white,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -116,6 +117,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderBottomWidth: 1,
     borderBottomColor: VexaColors.border,
+    // Its own colour: the native default follows the phone's dark mode.
+    color: VexaColors.black,
     fontSize: 16,
     textAlign: 'center',
     ...poppins(500),
