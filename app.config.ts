@@ -100,6 +100,8 @@ const config: ExpoConfig = {
     // Photos come from the library only.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
+    // A development build on a phone trusts the development backend's certificate once installed.
+    './plugins/debug_user_certificates.js',
   ],
   extra,
 };

@@ -20,7 +20,7 @@ npx eslint . --max-warnings=0
 
 step "Android permissions and backup"
 node scripts/check_android_manifest.mjs
-node --test scripts/check_android_manifest.test.mjs
+node --test scripts/check_android_manifest.test.mjs plugins/debug_user_certificates.test.mjs
 
 step "Android theme, launch screen and icon"
 node scripts/check_android_look.mjs
