@@ -5,9 +5,9 @@ import { MapColors } from '@/core/theme/colors';
 import { markerColors } from './map_controller';
 
 /** A car seen from above, nose up, for the rider's marker on the native map. */
-export function CarIcon() {
+export function CarIcon({ onLayout }: { onLayout?: () => void }) {
   return (
-    <View style={styles.body} accessibilityLabel="Driver's car" accessibilityRole="image">
+    <View style={styles.body} accessibilityLabel="Driver's car" accessibilityRole="image" onLayout={onLayout}>
       <View style={[styles.glass, styles.front]} />
       <View style={styles.roof} />
       <View style={[styles.glass, styles.rear]} />

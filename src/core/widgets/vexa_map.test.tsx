@@ -227,6 +227,20 @@ describe('MapWidget on Android', () => {
     expect(screen.getByTestId('marker-rider').props.coordinate).toEqual(to);
   });
 
+  it('tracks the car\'s view until a frame after it laid out, then keeps its picture; other markers are never tracked', async () => {
+    mapCamera.isInitialLocationFetched = true;
+    const at = mapPosition(13.5, 144.8);
+    await renderReadyMap({ markers: [{ id: 'pickup', position: at }, { id: 'rider', position: at, icon: 'car' }] });
+    expect(screen.getByTestId('marker-pickup').props.tracksViewChanges).toBe(false);
+    expect(screen.getByTestId('marker-rider').props.tracksViewChanges).toBe(true);
+
+    const car = screen.getAllByLabelText("Driver's car").find((view) => view.props.testID === undefined)!;
+    fireEvent(car, 'layout', { nativeEvent: { layout: { width: 22, height: 40 } } });
+    expect(screen.getByTestId('marker-rider').props.tracksViewChanges).toBe(true);
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('marker-rider').props.tracksViewChanges).toBe(false);
+  });
+
   it('hands its controller to a given slot, which moves the same camera', async () => {
     mapCamera.isInitialLocationFetched = true;
     const slot = new MapControllerSlot();

@@ -35,7 +35,7 @@
  * throw as it opens). The card takes the same props and ref: camera moves settle at once where they
  * would end, so the screen around it (the pick pin's address, search, the trip's facts) still works.
  */
-import React, { forwardRef, useEffect, useMemo, useRef, type Ref } from 'react';
+import React, { forwardRef, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
@@ -187,6 +187,13 @@ function MapUnavailable({ props, forwardedRef }: ViewProps) {
 }
 
 function MarkerView({ marker, position = marker.position }: { marker: MapMarker; position?: MapPosition }) {
+  const car = marker.icon === 'car';
+  // The map takes a picture of a custom marker's view; taken before the car has laid out, it stays
+  // blank. So the car is tracked until one frame after its first layout, then the picture is kept.
+  const [carDrawn, setCarDrawn] = useState(false);
+  const onCarLayout = () => {
+    if (!carDrawn) requestAnimationFrame(() => setCarDrawn(true));
+  };
   return (
     <Marker
       identifier={marker.id}
@@ -202,9 +209,9 @@ function MarkerView({ marker, position = marker.position }: { marker: MapMarker;
       zIndex={marker.zIndex ?? 0}
       draggable={false}
       pinColor={markerColors[marker.icon ?? 'pin']}
-      tracksViewChanges={false}
+      tracksViewChanges={car && !carDrawn}
     >
-      {marker.icon === 'car' ? <CarIcon /> : undefined}
+      {car ? <CarIcon onLayout={onCarLayout} /> : undefined}
     </Marker>
   );
 }

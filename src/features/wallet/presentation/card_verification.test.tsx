@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Text } from 'react-native';
 
 import { Deployment } from '@/core/config/deployment';
 import type { RootStackParamList } from '@/core/router/routes';
@@ -21,13 +21,14 @@ const mockWebViewDrawn = jest.fn();
 /** The props of the web view last drawn. */
 const webView = (): WebViewProps => mockWebViewDrawn.mock.lastCall![0];
 const mockWebGoBack = jest.fn();
+const mockInject = jest.fn();
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     WebView: forwardRef(function MockWebView(props: WebViewProps, ref: unknown) {
       mockWebViewDrawn(props);
-      useImperativeHandle(ref, () => ({ goBack: mockWebGoBack }));
+      useImperativeHandle(ref, () => ({ goBack: mockWebGoBack, injectJavaScript: mockInject }));
       return <MockText>{`web view of ${props.source.uri}`}</MockText>;
     }),
   };
@@ -62,9 +63,31 @@ const pressBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBa
 beforeEach(() => {
   mockWebViewDrawn.mockClear();
   mockWebGoBack.mockClear();
+  mockInject.mockClear();
   jest.spyOn(Deployment, 'paymentReturnAddress', 'get').mockReturnValue(returnAddress);
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('CardVerification hand-offs to an e-wallet app', () => {
+  const intent = 'intent://pay/R1#Intent;scheme=gcash;S.browser_fallback_url=https%3A%2F%2Fpay.test%2Fweb%2FR1;end';
+
+  it('hands an allowed app link to the system instead of loading it, and keeps the page', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { onTop } = await renderPage('https://pay.test/charge/1');
+    expect(webView().onShouldStartLoadWithRequest({ url: intent })).toBe(false);
+    expect(open).toHaveBeenCalledWith('gcash://pay/R1');
+    expect(webView().onShouldStartLoadWithRequest({ url: 'market://details?id=x' })).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(onTop()).toBe('CardVerification');
+  });
+
+  it('shows the e-wallet\'s https page when no app takes the link', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app'));
+    await renderPage('https://pay.test/charge/1');
+    await act(async () => void webView().onShouldStartLoadWithRequest({ url: intent }));
+    expect(mockInject).toHaveBeenCalledWith('window.location.assign("https://pay.test/web/R1"); true;');
+  });
+});
 
 describe('CardVerification', () => {
   it('opens the page and closes, unasked, once a page of the return address starts loading', async () => {

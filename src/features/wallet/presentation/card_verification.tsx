@@ -1,7 +1,7 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -9,8 +9,11 @@ import { Deployment } from '@/core/config/deployment';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useBackKey } from '@/core/router/use_back_key';
 import { VexaColors } from '@/core/theme/colors';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { usePrivateScreen } from '@/core/widgets/use_private_screen';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { QuestionContent, SlideUpDialog } from '@/providers/slide_up_dialog';
+import { paymentHandoff, type Handoff } from './payment_handoff';
 import { UnopenablePage } from './unopenable_page';
 import { isOpenableAddress, isReturnAddress, verificationClosed } from './verification_waiter';
 
@@ -28,6 +31,8 @@ export function CardVerification({ navigation, route }: Props) {
   const [leaving, setLeaving] = useState<NavigationAction | null>(null);
 
   useEffect(() => () => verificationClosed(waitKey), [waitKey]);
+  // Card details and codes stay out of screenshots and the Recents thumbnail.
+  usePrivateScreen('card-verification');
 
   // Back first steps back through the provider's own pages.
   useBackKey(() => {
@@ -52,9 +57,23 @@ export function CardVerification({ navigation, route }: Props) {
     return true;
   };
 
-  // Pages of the return address are not loaded at all; other pages must be https.
+  // The e-wallet's own app takes over; without it, its https page is shown instead.
+  const handOff = ({ appLink, fallback }: Handoff) => {
+    Linking.openURL(appLink).catch(() => {
+      if (fallback) web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(fallback)}); true;`);
+      else showSnackbar('The e-wallet app could not be opened. Please pay on this page.');
+    });
+  };
+
+  // Pages of the return address are not loaded at all; app links of the e-wallets go to the
+  // system; other pages must be https.
   const shouldLoad = (request: WebViewNavigation) => {
     if (closeOnReturn(request.url)) return false;
+    const handoff = paymentHandoff(request.url);
+    if (handoff) {
+      handOff(handoff);
+      return false;
+    }
     return isOpenableAddress(request.url) || request.url === 'about:blank';
   };
 

@@ -16,6 +16,7 @@ import { poppins } from '@/core/theme/fonts';
 import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { showSnackbar } from '@/core/widgets/snackbar';
+import { usePrivateScreen } from '@/core/widgets/use_private_screen';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { VexaWallet } from '../data/vexa_wallet';
@@ -52,6 +53,8 @@ type Values = Record<Field, string>;
 
 /** The card details for a cash-in of the amount chosen before, and the card charge itself. */
 export function WalletCardPaymentPage({ route }: Props) {
+  // The card number and CVV stay out of screenshots and the Recents thumbnail.
+  usePrivateScreen('card-payment');
   const insets = useSafeAreaInsets();
   const keyboardOpen = useKeyboardVisible();
   const user = useWatch(userDataProvider, (holder) => holder.user);
