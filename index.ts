@@ -2,9 +2,6 @@ import { registerRootComponent } from 'expo';
 
 import { main, rootWhenReady } from './src/main';
 
-const started = main();
-started.catch((error: unknown) => {
-  // No screen without a configuration: say clearly why the app did not start.
-  console.error(`Velkor could not start: ${error instanceof Error ? error.message : String(error)}`);
-});
-registerRootComponent(rootWhenReady(started));
+// Registered at once: Android runs the root as soon as the bundle has run. A failed start-up is
+// reported and offers to try again.
+registerRootComponent(rootWhenReady(main));

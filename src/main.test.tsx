@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 import { Text } from 'react-native';
@@ -116,7 +116,7 @@ describe('the root registered before start-up ends', () => {
 
   it('draws nothing until start-up gives its root, then that root', async () => {
     const startUp = deferred();
-    const Root = rootWhenReady(startUp.promise);
+    const Root = rootWhenReady(() => startUp.promise);
     render(<Root />);
     expect(screen.toJSON()).toBeNull();
     await act(async () => startUp.resolve(Ready));
@@ -124,17 +124,33 @@ describe('the root registered before start-up ends', () => {
   });
 
   it('draws the root at once when start-up ended before the first draw', async () => {
-    const Root = rootWhenReady(Promise.resolve(Ready));
+    const Root = rootWhenReady(() => Promise.resolve(Ready));
     await act(async () => undefined);
     render(<Root />);
     expect(screen.getByText('started')).toBeTruthy();
   });
 
-  it('stays empty when start-up fails', async () => {
-    const startUp = deferred();
-    const Root = rootWhenReady(startUp.promise);
+  it('a failed start-up says so and is reported; "Try again" runs it again', async () => {
+    const attempts = [deferred(), deferred()];
+    const start = jest.fn((): Promise<React.ComponentType> => attempts[start.mock.calls.length - 1].promise);
+    const report = jest.fn();
+    const Root = rootWhenReady(start, report);
     render(<Root />);
-    await act(async () => startUp.reject(new Error('no configuration')));
-    expect(screen.toJSON()).toBeNull();
+    await act(async () => attempts[0].reject(new Error('no configuration')));
+    expect(screen.getByText('Velkor could not start')).toBeTruthy();
+    expect(report).toHaveBeenCalledWith(new Error('no configuration'));
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(start).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Velkor could not start')).toBeNull();
+    await act(async () => attempts[1].resolve(Ready));
+    expect(screen.getByText('started')).toBeTruthy();
+  });
+});
+
+describe('a session that cannot be read', () => {
+  it('counts as signed out', async () => {
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('keystore unavailable'));
+    expect(await _isLoggedIn()).toBe(false);
   });
 });
