@@ -44,6 +44,7 @@ const notCustomerData: Record<string, string> = {
   'core/frame/launch_screen.ts': 'whether the launch screen was taken away, once per run',
   'core/router/deferred_scripts.web.ts': 'scripts of the web build being loaded',
   'core/widgets/dialog_host.tsx': 'the dialog host',
+  'core/widgets/modal_layer.ts': 'how many dialogs are up, for hiding the pages from screen readers',
   'core/widgets/snackbar.tsx': 'the snackbar host; a session end hides its message',
   'services/delivery_api.ts': 'an API class without state',
   'core/location/location_permission.ts': 'the location card of the map on screen, owned by that map and gone with it',

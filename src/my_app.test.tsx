@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { resetLaunchScreenForTests } from '@/core/frame/launch_screen';
 import { LOAD_FAILED_TEXT } from '@/core/router/lazy_screen';
 import { navigatorKey } from '@/core/router/navigator_key';
 import { userDataProvider } from '@/core/session/user_data_provider';
+import { showDialog } from '@/core/widgets/dialog_host';
 import { statusBarStyle } from '@/test_support/status_bar';
 import { main, rootWhenReady } from './main';
 import { MyApp } from './my_app';
@@ -85,7 +87,7 @@ describe('launch screen', () => {
   });
 
   it('goes when start-up fails, so the phone is not left on the logo', async () => {
-    const Root = rootWhenReady(Promise.reject(new Error('no configuration')));
+    const Root = rootWhenReady(() => Promise.reject(new Error('no configuration')), () => undefined);
     render(<Root />);
     await act(async () => undefined);
     expect(hide).toHaveBeenCalledTimes(1);
@@ -106,5 +108,29 @@ describe('launch screen', () => {
     afterFrames();
     expect(hide).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+  });
+});
+
+// Android has no modal flag for a view: the pages are taken out of TalkBack's reach instead.
+describe('pages beneath a dialog', () => {
+  it('are hidden from screen readers while a dialog or sheet is up, and back when it closes', async () => {
+    render(<MyApp loggedIn={false} />);
+    await untilNavigatorReady();
+    const pages = () => screen.getByTestId('pages', { includeHiddenElements: true });
+    expect(pages().props.importantForAccessibility).toBe('auto');
+
+    let close!: () => void;
+    act(() => {
+      void showDialog((done) => {
+        close = done;
+        return <Text>Voucher sheet</Text>;
+      });
+    });
+    expect(screen.getByText('Voucher sheet')).toBeTruthy();
+    expect(pages().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(pages().props.accessibilityElementsHidden).toBe(true);
+
+    act(() => close());
+    expect(pages().props.importantForAccessibility).toBe('auto');
   });
 });

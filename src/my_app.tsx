@@ -2,6 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ import { defaultTheme } from '@/core/theme/default_theme';
 import { useAppFonts } from '@/core/theme/use_app_fonts';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { GestureRoot } from '@/core/widgets/gesture_root';
+import { hiddenFromScreenReaders, useModalLayerOpen } from '@/core/widgets/modal_layer';
 import { paperIcon } from '@/core/widgets/icons';
 import { KeyboardRoot } from '@/core/widgets/keyboard_aware';
 import { SnackbarHost } from '@/core/widgets/snackbar';
@@ -40,6 +42,16 @@ installSessionGuard();
 async function connectStoredSession(): Promise<void> {
   const token = await readSessionToken();
   if (token !== null) await WebsocketService.instance.loginSocket(token);
+}
+
+/** The pages, hidden from screen readers while a dialog or sheet is open above them. */
+function PagesBeneathDialogs({ children }: { children: React.ReactNode }) {
+  const covered = useModalLayerOpen();
+  return (
+    <View style={styles.pages} testID="pages" {...hiddenFromScreenReaders(covered)}>
+      {children}
+    </View>
+  );
 }
 
 /** The application frame: theme, navigator, first page, and the socket and profile of a stored session. */
@@ -76,7 +88,9 @@ export function MyApp({ loggedIn, firstPush = null }: Props) {
                 icons: the pages without a bar of their own (introduction, sign-in) are white. */}
             <StatusBar style="dark" />
             <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ formatter: () => 'Velkor' }} onReady={onReady}>
-              <AppNavigator initialRoute={initialRoute} />
+              <PagesBeneathDialogs>
+                <AppNavigator initialRoute={initialRoute} />
+              </PagesBeneathDialogs>
             </NavigationContainer>
             <SnackbarHost />
             <DialogHost />
@@ -86,3 +100,5 @@ export function MyApp({ loggedIn, firstPush = null }: Props) {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ pages: { flex: 1 } });

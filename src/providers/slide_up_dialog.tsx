@@ -1,25 +1,39 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MaterialIcons } from '@/core/widgets/icons';
+import { useModalLayerHold } from '@/core/widgets/modal_layer';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 
 type Props = {
   /** A tap beside the dialog (or the system back) closes it like its "no" answer. */
   onDismiss: () => void;
   /**
-   * Whether the system back belongs to this dialog. A dialog drawn inside a screen passes false while
-   * another screen is on top of it, so back closes that screen and not the hidden dialog.
+   * Whether the dialog is up now. A dialog kept by a screen passes false while another screen is on
+   * top of it: it is not drawn then (back closes that screen), and comes back with its screen.
    */
   active?: boolean;
   children: React.ReactNode;
   testID?: string;
 };
 
-/** A modal card that slides up from the bottom over the dimmed screen. */
-export function SlideUpDialog({ onDismiss, active = true, children, testID }: Props) {
+/**
+ * A modal card that slides up from the bottom over the dimmed screen, drawn in the layer above the
+ * pages so a screen reader stays inside it.
+ */
+export function SlideUpDialog({ active = true, ...props }: Props) {
+  return active ? (
+    <Portal>
+      <ActiveDialog {...props} />
+    </Portal>
+  ) : null;
+}
+
+function ActiveDialog({ onDismiss, children, testID }: Omit<Props, 'active'>) {
+  useModalLayerHold(true);
   const [shift] = useState(() => new Animated.Value(1));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -33,13 +47,12 @@ export function SlideUpDialog({ onDismiss, active = true, children, testID }: Pr
   }, [shift]);
 
   useEffect(() => {
-    if (!active) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       dismiss.current();
       return true;
     });
     return () => back.remove();
-  }, [active]);
+  }, []);
   const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>

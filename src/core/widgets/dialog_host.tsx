@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Portal } from 'react-native-paper';
 
+import { useModalLayerHold } from './modal_layer';
+
 type Render = (close: () => void) => React.ReactNode;
 type Entry = { id: number; render: Render; done: () => void };
 
@@ -46,6 +48,7 @@ export function DialogHost() {
       update = null;
     };
   }, []);
+  useModalLayerHold(entries.length > 0);
   // An empty portal would still lay a transparent layer over every page.
   if (entries.length === 0) return null;
   return (

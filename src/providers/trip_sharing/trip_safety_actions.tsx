@@ -1,7 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
@@ -44,9 +43,7 @@ export function TripSafetyActions({ deliveryId, provider, lookUpAddress, dial, s
         filled={!safety}
       />
       {open && safety && focused ? (
-        <Portal>
-          <SafetySheet deliveryId={deliveryId} provider={provider} onClose={() => setOpen(false)} lookUpAddress={lookUpAddress} dial={dial} />
-        </Portal>
+        <SafetySheet deliveryId={deliveryId} provider={provider} onClose={() => setOpen(false)} lookUpAddress={lookUpAddress} dial={dial} />
       ) : null}
     </View>
   );

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { Deployment } from '@/core/config/deployment';
 import type { RootStackParamList } from '@/core/router/routes';
@@ -43,13 +44,15 @@ const Login = () => <Text>Login page</Text>;
 async function renderPage(url: string, waitKey?: string) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
+    <PaperProvider>
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="WalletRequestPage" component={Opener} />
         <Stack.Screen name="CardVerification" component={CardVerification} />
         <Stack.Screen name="/login" component={Login} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </PaperProvider>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));
   act(() => navigation.navigate('CardVerification', { url, waitKey }));
