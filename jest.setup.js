@@ -28,6 +28,9 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The network library's own stand-in: always connected, its listener a mock that never calls back.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
 // The keyboard library's own stand-in: its provider and containers as plain views, the keyboard down.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 

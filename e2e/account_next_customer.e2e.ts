@@ -46,6 +46,8 @@ test('after sign-out the next customer on the same page sees no stops, bookings 
   // Home's drawer, beneath the history, holds the name too, out of sight.
   await expect(page.getByText(`${GUAM_CUSTOMER.firstName} ${GUAM_CUSTOMER.lastName}`).filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: 'Logout' }).click();
+  // Signing out asks first.
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   // The customer chose to leave: no "session has ended" line.
   await expect(page.getByText('Your session has ended. Please sign in again.')).toHaveCount(0);

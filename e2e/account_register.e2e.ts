@@ -103,8 +103,10 @@ test('register with a photo, verify the code and land signed in under the new na
 
   // Page 4: the code.
   await expect(page.getByText('OTP Sent!')).toBeVisible();
-  await page.getByTestId('registration-otp-input').pressSequentially(DEV_OTP);
-  await page.getByTestId('registration-next').click();
+  await expect(page.getByTestId('registration-otp-phone')).toHaveText('+1 671 477 5555');
+  // The field has the focus, and the sixth digit sends the code.
+  await expect(page.getByTestId('registration-otp-input')).toBeFocused();
+  await page.keyboard.type(DEV_OTP);
 
   await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
   await expect(page.getByText('REGISTRATION FORM')).toHaveCount(0);

@@ -50,6 +50,8 @@ test('sign in with a Guam number, see the profile, sign out to a login screen al
   // Home's drawer is in the document too, hidden: ask for the buttons one can see.
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
+  // Signing out asks first.
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('PROFILE')).toHaveCount(0);
@@ -73,8 +75,8 @@ test('a wrong code shows the backend message and keeps the code screen', async (
   await page.getByTestId('mobile-input').fill(GUAM_CUSTOMER.typed);
   await page.getByTestId('login-button').click();
   const wrong = '000000';
+  // The sixth digit sends the code.
   await page.getByTestId('otp-input').pressSequentially(wrong);
-  await page.getByTestId('verify-button').click();
 
   await expect(page.getByText('Error: Invalid OTP code.\nError Code: 403', { exact: true })).toBeVisible();
   await expect(page.getByText('OTP Verification')).toBeVisible();

@@ -65,11 +65,13 @@ test('a customer books a car: points, fare, a good and a bad voucher, booking', 
   await expect(page.getByText('VELKOR10', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('checkout-voucher.png'), fullPage: true });
 
-  // A bad one: the backend's message, and no booking until a calculation goes through.
+  // A bad one: the backend's message stays under the voucher row, the code is not kept applied and
+  // the fare without it stands, so nothing blocks the booking.
   await applyVoucher(page, 'NOSUCHCODE');
   await expect(page.getByText('Voucher code "NOSUCHCODE" is not valid.', { exact: true })).toBeVisible();
-  await expect(book).toBeDisabled();
-  await book.click({ force: true });
+  await expect(page.getByTestId('voucher-discount')).toHaveCount(0);
+  await expect(total).toContainText(usd(fees.deliveryFee));
+  await expect(book).toBeEnabled();
   expect((await draft(dev)).status).toBe('checkout');
   await page.screenshot({ path: testInfo.outputPath('checkout-refused.png'), fullPage: true });
 

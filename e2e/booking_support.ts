@@ -19,8 +19,23 @@ export const SAVED_DROP_OFF = {
   addressTitle: 'Plaza de España',
 };
 
-/** Opens home with a stored session and one saved address, as after an earlier sign-in. */
-export async function openSignedIn(page: Page, token: string): Promise<void> {
+/** A saved address in Makati, in a service area but on another island than the Guam pick-up. */
+export const MANILA_DROP_OFF = {
+  coordinates: { long: 121.0221, lat: 14.5526 },
+  buildingName: '',
+  houseNumber: '',
+  street: 'Legazpi St',
+  barangay: 'Legaspi Village',
+  city: 'Makati',
+  province: 'Metro Manila',
+  zone: 'mnl-makati',
+  zip: '1223',
+  formattedAddress: 'Greenbelt Mall, Legazpi St, Legaspi Village, Makati, 1223, Philippines',
+  addressTitle: 'Greenbelt Mall',
+};
+
+/** Opens home with a stored session and saved addresses (one by default), as after an earlier sign-in. */
+export async function openSignedIn(page: Page, token: string, saved: object[] = [SAVED_DROP_OFF]): Promise<void> {
   await page.goto('/health');
   await page.evaluate(
     ([tokenKey, tokenValue, addresses]) => {
@@ -28,7 +43,7 @@ export async function openSignedIn(page: Page, token: string): Promise<void> {
       window.localStorage.setItem(tokenKey, tokenValue);
       window.localStorage.setItem('userAddresses', addresses);
     },
-    [TOKEN_KEY, token, JSON.stringify([SAVED_DROP_OFF])] as const,
+    [TOKEN_KEY, token, JSON.stringify(saved)] as const,
   );
   await page.goto('/');
 }
@@ -60,9 +75,14 @@ export async function choosePointsOnBookingScreen(page: Page): Promise<{ pickup:
   const pickup = (await pickupTile.getAttribute('aria-label')) ?? '';
 
   await page.getByRole('button', { name: 'Where do you want to go?' }).click();
-  await page.getByText(SAVED_DROP_OFF.formattedAddress, { exact: true }).click();
-  await page.getByRole('button', { name: SAVED_DROP_OFF.formattedAddress }).waitFor();
+  await chooseSavedAddress(page, SAVED_DROP_OFF.formattedAddress);
   return { pickup };
+}
+
+/** On the open address chooser: picks a saved address and waits for the booking-location screen to show it. */
+export async function chooseSavedAddress(page: Page, formattedAddress: string): Promise<void> {
+  await page.getByText(formattedAddress, { exact: true }).click();
+  await page.getByRole('button', { name: formattedAddress }).waitFor();
 }
 
 /** "CONFIRM LOCATION" and wait for the first fare. */

@@ -68,6 +68,11 @@ export class DevControl {
     return ok(await this.request.post('/__dev/session', { data: { phone } }));
   }
 
+  // Sets a customer's wallet balance.
+  async credits(phone: string, credits: number): Promise<void> {
+    await ok(await this.request.post('/__dev/credits', { data: { phone, credits } }));
+  }
+
   async deliveries(filter: { phone?: string; status?: string } = {}): Promise<DeliveryJson[]> {
     return ok(await this.request.get('/__dev/deliveries', { params: filter }));
   }
@@ -156,8 +161,8 @@ export async function signInOnLoginScreen(page: Page, customer: { typed: string 
   await page.getByTestId('mobile-input').fill(customer.typed);
   await page.getByTestId('login-button').click();
   await expect(page.getByText('OTP Verification')).toBeVisible();
+  // The sixth digit sends the code.
   await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
-  await page.getByTestId('verify-button').click();
 }
 
 /** Home is the only page left: one greeting, no login or code screen beneath it. */

@@ -8,7 +8,7 @@ import {
   watchAutocomplete,
 } from './places_support';
 
-test('a saved address is added by searching a place, survives a reload, is replaced and deleted', async ({ page }, testInfo) => {
+test('a saved address is added by searching a place, survives a reload, is replaced, not saved twice and deleted after asking', async ({ page }, testInfo) => {
   await openSavedAddresses(page);
   await expect(page.getByText('There are no current saved location.')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('saved-addresses-empty.png') });
@@ -59,8 +59,25 @@ test('a saved address is added by searching a place, survives a reload, is repla
   await expect(page.getByText('Guam Premier Outlets', { exact: true })).toBeVisible();
   expect(await storedAddresses(page)).toHaveLength(1);
 
-  // Delete: at once, without asking.
+  // The same place found again is not saved twice, and the rider is told.
+  await page.getByRole('button', { name: 'Add address' }).click();
+  await waitForSettledMap(page);
+  await searchAndChoose(page, 'premier outlets', /^Guam Premier Outlets/);
+  await expect(select).toHaveCSS('background-color', ORANGE);
+  await select.click();
+  await expect(page.getByText('This place is already in your saved addresses.')).toBeVisible();
+  await expect(page.getByText('Guam Premier Outlets', { exact: true })).toHaveCount(1);
+  expect(await storedAddresses(page)).toHaveLength(1);
+
+  // Delete asks first: "CANCEL" keeps the row, "DELETE" removes it.
   await page.getByRole('button', { name: 'Delete Guam Premier Outlets' }).click();
+  await expect(page.getByText('Delete saved address?')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('delete-asks.png') });
+  await page.getByRole('button', { name: 'CANCEL', exact: true }).click();
+  await expect(page.getByText('Delete saved address?')).toHaveCount(0);
+  expect(await storedAddresses(page)).toHaveLength(1);
+  await page.getByRole('button', { name: 'Delete Guam Premier Outlets' }).click();
+  await page.getByRole('button', { name: 'DELETE', exact: true }).click();
   await expect(page.getByText('There are no current saved location.')).toBeVisible();
   expect(await storedAddresses(page)).toEqual([]);
   await page.reload();

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, GUAM_CUSTOMER, openWithSession, signInThroughApi } from './fixtures';
 
@@ -31,6 +31,15 @@ export function watchAutocomplete(page: Page): string[] {
   return inputs;
 }
 
+/** Replaces the whole text of a field in one step, as a paste from the clipboard does. */
+export async function pasteOver(page: Page, field: Locator, text: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await field.focus();
+  await field.press('ControlOrMeta+A');
+  await field.press('ControlOrMeta+V');
+}
+
 /** The pick screen has settled where the device is and shows that address. */
 export async function waitForSettledMap(page: Page): Promise<void> {
   await expect(page.getByTestId('address-text')).toBeVisible();
@@ -45,7 +54,7 @@ export async function searchAndChoose(page: Page, typed: string, suggestion: Reg
   const field = page.getByTestId('search-place-field');
   await field.click();
   await field.pressSequentially(typed, { delay: 90 });
-  const row = page.getByRole('button', { name: suggestion });
+  const row = page.getByRole('option', { name: suggestion });
   await expect(row).toBeVisible();
   const description = (await row.textContent()) ?? '';
   await row.click();

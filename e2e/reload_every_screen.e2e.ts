@@ -22,7 +22,7 @@ const ACCEPTED_ORDER = '65f1a2b3c4d5e6f708090c03';
 const RATED_TRIP = { id: '65f1a2b3c4d5e6f708090c05', reference: 'VK-240210-0005' };
 const PARCEL_ON_THE_WAY = '65f1a2b3c4d5e6f708090c04';
 
-test('booking flow: its pages come back from their address, the draft pages at the start of the flow', async ({ page, request }) => {
+test('booking flow: its pages come back from their address, the checkout from the kept draft', async ({ page, request }) => {
   const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
   await openSignedIn(page, token);
   const bookingLocation = page.getByText('Velkor Transport');
@@ -42,17 +42,20 @@ test('booking flow: its pages come back from their address, the draft pages at t
   await reloadTo(page, bookingLocation);
   expect(pathOf(page)).toBe('/book/transport');
 
-  // The checkout draft lives in memory: a reload starts the booking again.
+  // The checkout is rebuilt from the draft kept on the device, with Transport and home beneath it.
   await page.goto('/');
   await chooseBothPoints(page);
   await confirmAndWaitForFare(page);
   await expect(page).toHaveURL(/\/checkout\/[0-9a-f]+$/);
-  await reloadTo(page, bookingLocation);
+  const checkoutPath = pathOf(page);
+  await reloadTo(page, page.getByText('Total Booking Fee', { exact: true }));
+  expect(pathOf(page)).toBe(checkoutPath);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(bookingLocation).toBeVisible();
   expect(pathOf(page)).toBe('/book/transport');
-  await expect(page.getByRole('button', { name: 'Select Pickup Location' })).toBeVisible();
 
-  // Home is beneath the reloaded page.
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Home is beneath the booking-location page.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
   expect(pathOf(page)).toBe('/');
 });

@@ -44,9 +44,9 @@ test('sign-in fits a small phone', async ({ page }, testInfo) => {
   await page.getByTestId('login-button').click();
   await expect(page.getByText('OTP Verification')).toBeVisible();
   await expectAllReachable([page.getByTestId('otp-input'), page.getByTestId('verify-button')]);
-  await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
   await shot(page, testInfo, 'sign-in-code');
-  await page.getByTestId('verify-button').click();
+  // The sixth digit sends the code.
+  await page.getByTestId('otp-input').pressSequentially(DEV_OTP);
 
   await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
   await expectAllReachable([page.getByRole('button', { name: 'Open menu' }), page.getByRole('button', { name: 'Transport' })]);

@@ -21,6 +21,7 @@ async function fillCard(page: Page, number: string) {
 
 test('cash in by card with a valid test number through the verification page', async ({ page, dev }, testInfo) => {
   await openCardForm(page, dev, '250');
+  await expect(page.getByTestId('card-amount')).toHaveText('Amount to chargePHP 250.00');
   await page.screenshot({ path: testInfo.outputPath('wallet-card-empty.png') });
 
   await page.getByTestId('card-cardNumber').pressSequentially('4111111111111111');
@@ -61,13 +62,13 @@ test('a card the backend needs no check for goes straight to the completion scre
   await expect(page.locator('iframe')).toHaveCount(0);
 });
 
-test('a card the issuer declines ends with "Cash in Failed" and keeps the form', async ({ page, dev }) => {
+test('a card the issuer declines says so and keeps the form', async ({ page, dev }) => {
   await openCardForm(page, dev, '150');
   await fillCard(page, '4000000000000002');
   await page.getByRole('button', { name: 'Proceed Cash In' }).click();
   await page.frameLocator('iframe[title="Payment verification"]').getByRole('button', { name: 'Pay' }).click();
 
-  await expect(page.getByText('Cash in Failed', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cash in Failed: your card was declined. Please use another card.', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Proceed Cash In' })).toBeVisible();
   await expect(page.getByTestId('card-cardNumber')).toHaveValue('4000-0000-0000-0002');
 });
@@ -79,4 +80,28 @@ test('a wrong check digit is refused under the field before anything is sent', a
   await page.getByRole('button', { name: 'Proceed Cash In' }).click();
   await expect(page.getByText('This field requires a valid credit card number.', { exact: true })).toBeVisible();
   expect(await dev.requests('/api/v1/wallet/cashin/card')).toHaveLength(0);
+});
+
+test('a two-digit code and an expiry typed as MM/YY are refused under their fields before anything is sent', async ({ page, dev }) => {
+  await openCardForm(page, dev, '150');
+  await dev.clearRequests();
+  await page.getByTestId('card-cardNumber').pressSequentially('4111111111111111');
+  await page.getByTestId('card-expiry').pressSequentially('1225');
+  await expect(page.getByTestId('card-expiry')).toHaveValue('12/25');
+  await page.getByTestId('card-firstName').fill('Maria');
+  await page.getByTestId('card-lastName').fill('Cruz');
+  await page.getByTestId('card-cvv').pressSequentially('12');
+  await page.getByRole('button', { name: 'Proceed Cash In' }).click();
+  await expect(page.getByText('Enter the expiry as MM/YYYY, for example 09/2030.', { exact: true })).toBeVisible();
+  await expect(page.getByText('The CVV is the 3 or 4 digits on the back of the card.', { exact: true })).toBeVisible();
+  expect(await dev.requests('/api/v1/wallet/cashin/card')).toHaveLength(0);
+
+  // Corrected in place, the same form goes through.
+  await page.getByTestId('card-expiry').fill('');
+  await page.getByTestId('card-expiry').pressSequentially('122030');
+  await page.getByTestId('card-cvv').pressSequentially('3');
+  await expect(page.getByText('The CVV is the 3 or 4 digits on the back of the card.', { exact: true })).toBeHidden();
+  await page.getByRole('button', { name: 'Proceed Cash In' }).click();
+  await expect(page.frameLocator('iframe[title="Payment verification"]').getByText('PHP 150.00')).toBeVisible();
+  expect(await dev.requests('/api/v1/wallet/cashin/card')).toHaveLength(1);
 });

@@ -12,11 +12,13 @@ async function startPaymayaCharge(page: Page, dev: DevControl) {
   return provider;
 }
 
-test('cancelling at the provider ends with "Cash in Failed" on the cash-in screen', async ({ page, dev }) => {
+test('cancelling at the provider ends with a failure that says so, on the cash-in screen', async ({ page, dev }) => {
   const provider = await startPaymayaCharge(page, dev);
   await provider.getByRole('button', { name: 'Cancel' }).click();
 
-  await expect(page.getByText('Cash in Failed', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Cash in Failed: the payment was cancelled on the PayMaya page. Nothing was charged.', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByText('How much do you want to cash in?')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
 });
@@ -26,7 +28,7 @@ test('leaving the provider page by the back button still confirms, and the unpai
   await dev.clearRequests();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-  await expect(page.getByText('Cash in Failed', { exact: true })).toBeVisible();
+  await expect(page.getByText('Cash in Failed: the payment was not finished on the PayMaya page.', { exact: true })).toBeVisible();
   await expect
     .poll(async () => (await dev.requests('/api/v1/wallet/cashin/ewallet/validate')).map((r) => r.status))
     .toEqual([200]);

@@ -73,6 +73,17 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     return { token: newSession(state, customer.id), userid: customer.id };
   });
 
+  app.post('/__dev/credits', async (req, reply) => {
+    const { phone, credits } = body(req);
+    const customer = typeof phone === 'string' ? state.customerByPhone(phone) : undefined;
+    if (!customer) return refuse(reply, 404, 'No customer with that phone.');
+    if (typeof credits !== 'number' || !Number.isFinite(credits) || credits < 0) {
+      return refuse(reply, 400, 'credits must be a number of 0 or more');
+    }
+    customer.credits = Math.round(credits * 100) / 100;
+    return { credits: customer.credits };
+  });
+
   app.get('/__dev/deliveries', async (req) => {
     const q = query(req);
     const customer = q.phone ? state.customerByPhone(q.phone) : undefined;

@@ -8,6 +8,7 @@ import { customerData } from '@/core/session/customer_data';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { DeliveryData } from '@/models/delivery_data';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
+import { notCancelledText, tripStartedText } from './booking_requests';
 import { DeliveryProvider, deliveryProvider } from './delivery_provider';
 import type { DrivingRoute } from './route_polyline';
 import { booking, bookingJson, socketPair, stopJson, until, untilDrawn, type SocketPair } from './testing/tracking_fixtures';
@@ -435,7 +436,7 @@ describe('cancel', () => {
     const screenGone = new AbortController();
     const abandoned = waiting.cancelBooking(screenContext(), 'bk-1', 'late', screenGone.signal);
     screenGone.abort();
-    await expect(abandoned).resolves.toBe(false);
+    await expect(abandoned).resolves.toBeNull();
 
     const sent = waiting.cancelDelivery('bk-1');
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -446,10 +447,15 @@ describe('cancel', () => {
     await expect(sent).resolves.toBe(true);
   });
 
-  it('a reply that is not a cancellation closes the cancel screen and goes nowhere', async () => {
-    answer('order:cancel', { payload: bookingJson({ status: 'picked-up' }) });
+  it.each([
+    ['a started trip', { payload: bookingJson({ status: 'picked-up' }) }, tripStartedText],
+    ['a booking still cancellable', { payload: bookingJson({ status: 'accept' }) }, notCancelledText],
+    ['an unreadable record', { payload: { _id: 7 } }, notCancelledText],
+    ['the backend\'s own words', { error: { msg: 'Too late to cancel.' } }, 'Too late to cancel.'],
+  ])('a reply that is not a cancellation closes the cancel screen, goes nowhere and says why: %s', async (_name, reply, words) => {
+    answer('order:cancel', reply);
     const context = screenContext();
-    await provider.cancelBooking(context, 'bk-1', 'late');
+    await expect(provider.cancelBooking(context, 'bk-1', 'late')).resolves.toEqual({ refused: words });
     expect(context.closed).toBe(1);
     expect(nav.calls).toEqual([]);
   });
@@ -547,12 +553,50 @@ describe('trip map', () => {
     ['accept', 'pickup'],
     ['picked-up', 'dropoff'],
     ['on-the-way', 'dropoff'],
-  ])('"%s" keeps the route\'s time as the rider\'s time to the %s', async (status, leg) => {
-    emitRider(13.48, 144.76);
+  ])('"%s" counts the route\'s time down to the %s as the rider moves along it, with no new route', async (status, leg) => {
+    emitRider(13.5, 144.7);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status });
-    await until(() => expect(map().arrival).toEqual({ deliveryId: 'bk-1', leg, seconds: 240 }));
-    expect(provider.arrivalFor(record())).toEqual(map().arrival);
+    await until(() => expect(map().arrival).toEqual({ deliveryId: 'bk-1', leg, seconds: 240, route: routePoints }));
+    const drawn = map();
+    expect(provider.arrivalFor(record())).toEqual({ deliveryId: 'bk-1', leg, seconds: 240 });
+    // Read twice without a move, the same answer: screens watch it.
+    expect(provider.arrivalFor(record())).toBe(provider.arrivalFor(record()));
+
+    // The route's middle point, with 36 % of its length still ahead.
+    emitRider(13.49, 144.74);
+    await until(() => expect(provider.arrivalFor(record())?.seconds).toBe(86));
+    emitRider(13.47, 144.75);
+    await until(() => expect(provider.arrivalFor(record())?.seconds).toBe(0));
+    expect(routeCalls).toHaveLength(1);
+    expect(map()).toBe(drawn);
+  });
+
+  it('frames the trip from the record at once, before the route or the rider are known', async () => {
+    let answer: (route: DrivingRoute) => void = () => {};
+    routeReply = () => new Promise((resolve) => (answer = resolve));
+    fetchReply = async () => booking({ status: 'accept' });
+    provider.listenDelivery('bk-1', screenContext());
+    provider.fetchDelivery('bk-1', screenContext());
+    await until(() => expect(record()?.status).toBe('accept'));
+    // No rider yet: pick-up and drop-off, the pick-up marked.
+    expect(map().bounds).toEqual({ southwest: mapPosition(13.47, 144.75), northeast: mapPosition(13.51, 144.8) });
+    expect(map().markers.map((m) => m.id)).toEqual(['pickup']);
+
+    // The rider's first position: car and pick-up framed while the route is still on its way.
+    emitRider(13.5, 144.7);
+    await until(() => expect(routeCalls).toHaveLength(1));
+    answer({ points: routePoints, seconds: 240 });
+    await until(() => expect(map().polylines).toHaveLength(2));
+    expect(map().bounds).toEqual({ southwest: mapPosition(13.47, 144.7), northeast: mapPosition(13.5, 144.75) });
+    expect(provider.framingOf('bk-1')).toEqual(map().bounds);
+
+    // The re-frame box follows the car where it is now; the drawn box stays until the status moves.
+    const box = map().bounds;
+    emitRider(13.52, 144.69);
+    await until(() => expect(rider()?.position).toEqual(mapPosition(13.52, 144.69)));
+    expect(map().bounds).toBe(box);
+    expect(provider.framingOf('bk-1')).toEqual({ southwest: mapPosition(13.47, 144.69), northeast: mapPosition(13.52, 144.75) });
   });
 
   it('forgets the time when the next route cannot be had, and holds it only for its booking and leg', async () => {

@@ -1,4 +1,4 @@
-import { mapPosition, type MapPosition } from '@/core/location/map_position';
+import { mapPosition, samePosition, type MapBounds, type MapPosition } from '@/core/location/map_position';
 import { debugPrint, log } from '@/core/logging/log';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { appSocket } from '@/core/network/websocket_service';
@@ -11,7 +11,7 @@ import { Coordinates } from '@/models/address_model';
 import type { DeliveryData } from '@/models/delivery_data';
 import { hasEnded, showsTripMap, tripLeg } from '@/models/delivery_status';
 import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
-import { BookingRequests, cancelledRecord, noDriverReason, noReason, payloadRecord } from './booking_requests';
+import { BookingRequests, cancelledRecord, noDriverReason, noReason, payloadRecord, type CancelAnswer } from './booking_requests';
 import { NoDriverDialog } from './no_driver_dialog';
 import { drivingRoute, type DrivingRoute } from './route_polyline';
 import type { TrackingContext } from './tracking_context';
@@ -19,10 +19,12 @@ import { BookingFollows, olderThanHeld, sameState } from './tracking_follow';
 import { appNavigator, FinishedBookings, nextScreen, type CompleteMode, type TrackingNavigator } from './tracking_navigation';
 import { heading } from './trip_map';
 import {
+  arrivalNow,
   buildTripMap,
   emptyTripMap,
   routeEnds,
   routeRequest,
+  tripFraming,
   type Arrival,
   type RiderPosition,
   type TripMap,
@@ -48,7 +50,14 @@ type Tracked = {
   map: TripMap;
   /** The map was built before the rider's position was known; the next position rebuilds it once. */
   routeWaitsForRider: boolean;
+  /** The last route had, and the status it was asked for. */
+  route: { status: DeliveryData['status']; route: DrivingRoute } | null;
+  /** The last countdown worked out, kept while its route and rider stay the same. */
+  countdown: { from: TripMap['arrival']; rider: RiderSighting | null; value: Arrival } | null;
 };
+
+const sameBounds = (a: MapBounds | null, b: MapBounds | null) =>
+  a !== null && b !== null && samePosition(a.southwest, b.southwest) && samePosition(a.northeast, b.northeast);
 
 // A booking's first rider position has no earlier one of its own: it is turned as seen from here.
 const startPosition = mapPosition(0, 0);
@@ -112,10 +121,27 @@ export class DeliveryProvider extends ChangeNotifier {
     return (id != null && this._bookings.get(id)?.map) || emptyTripMap;
   }
 
-  /** The rider's time to the pick-up or drop-off of this booking in its current status, if known. */
+  /**
+   * The rider's time to the pick-up or drop-off of this booking in its current status, if known:
+   * the rest of the route's time from where the rider's last position lies on the drawn route.
+   */
   arrivalFor(record: DeliveryData | null): Arrival | null {
-    const arrival = this.tripMapOf(record?.id).arrival;
-    return arrival && record && arrival.leg === tripLeg(record.status) ? arrival : null;
+    const booking = record?.id != null ? this._bookings.get(record.id) : undefined;
+    const arrival = booking?.map.arrival;
+    if (!booking || !arrival || arrival.leg !== tripLeg(record?.status)) return null;
+    const { countdown, rider } = booking;
+    // Screens watch this: the same route and rider give the same answer.
+    if (countdown && countdown.from === arrival && countdown.rider === rider) return countdown.value;
+    const value = arrivalNow(arrival, rider?.position ?? null);
+    booking.countdown = { from: arrival, rider, value };
+    return value;
+  }
+
+  /** What frames this booking's trip now: its stops and where its rider was last seen. */
+  framingOf(id: string | null | undefined): MapBounds | null {
+    const record = this.recordOf(id);
+    if (!record || !showsTripMap(record.status)) return this.tripMapOf(id).bounds;
+    return tripFraming(record, this.riderOf(id)?.position ?? null);
   }
 
   /** The record a completed screen was opened for. */
@@ -150,6 +176,7 @@ export class DeliveryProvider extends ChangeNotifier {
           return;
         }
         this.tracked(id).record = record;
+        this.frameAtOnce(id);
         this._noDriver.closeUnlessHold(id, record.status);
         const screen = context ?? this._follows.contextFor(id);
         if (record.status === 'hold' && screen?.mounted) this.pauseDialog(id, screen);
@@ -204,7 +231,7 @@ export class DeliveryProvider extends ChangeNotifier {
   private tracked(id: string): Tracked {
     let booking = this._bookings.get(id);
     if (!booking) {
-      booking = { record: null, rider: null, map: emptyTripMap, routeWaitsForRider: false };
+      booking = { record: null, rider: null, map: emptyTripMap, routeWaitsForRider: false, route: null, countdown: null };
       this._bookings.set(id, booking);
     }
     return booking;
@@ -235,6 +262,7 @@ export class DeliveryProvider extends ChangeNotifier {
   private async applyLive(id: string, record: DeliveryData): Promise<void> {
     const generation = this._generation;
     this.tracked(id).record = record;
+    this.frameAtOnce(id);
     this._noDriver.closeUnlessHold(id, record.status);
     if (showsTripMap(record.status)) await this.updateMapMarkersAndPolylines(id);
     if (generation !== this._generation) return;
@@ -296,15 +324,20 @@ export class DeliveryProvider extends ChangeNotifier {
   }
 
   /**
-   * Cancels with the customer's reason, sent exactly as typed, once the connection is up. Resolves
-   * true when the backend answered (the cancel screen is then closed), false when no answer came.
+   * Cancels with the customer's reason, sent exactly as typed, once the connection is up. When the
+   * backend answered, the cancel screen is closed and the answer returned (a cancelled booking also
+   * opens its completed screen; a refusal carries its words for the screen to say). Null when no
+   * answer came.
    */
-  async cancelBooking(context: TrackingContext, deliveryID: string, reason: string, signal?: AbortSignal): Promise<boolean> {
-    const answer = await this._requests.cancel(deliveryID, reason, signal);
-    if (answer === null) return false;
+  async cancelBooking(context: TrackingContext, deliveryID: string, reason: string, signal?: AbortSignal): Promise<CancelAnswer | null> {
+    const answer = await this._requests.cancelAnswer(deliveryID, reason, signal);
+    if (answer === null) return null;
     context.close();
-    this.afterCancel(answer, true);
-    return true;
+    if ('cancelled' in answer) {
+      debugPrint('go to complete');
+      this.openComplete(answer.cancelled, 'aboveHome');
+    }
+    return answer;
   }
 
   /** Cancels a running delivery without a reason; resolves true when the backend answered. */
@@ -326,6 +359,24 @@ export class DeliveryProvider extends ChangeNotifier {
   }
 
   // ---- trip map ----
+
+  /**
+   * Markers and camera box from the record alone (and the rider, when seen), before any route
+   * comes: a map drawn now is framed at once. The line stays while the status it was had for does.
+   */
+  private frameAtOnce(id: string): void {
+    const booking = this._bookings.get(id);
+    const record = booking?.record;
+    if (!booking || !record || !showsTripMap(record.status)) return;
+    const route = booking.route?.status === record.status ? booking.route.route : null;
+    this.setMap(booking, buildTripMap(record, booking.rider, route));
+  }
+
+  /** A new map for the booking; an unchanged camera box is kept as it was, so the view is not moved. */
+  private setMap(booking: Tracked, map: TripMap | null): void {
+    if (!map) return;
+    booking.map = sameBounds(map.bounds, booking.map.bounds) ? { ...map, bounds: booking.map.bounds } : map;
+  }
 
   /** Rebuilds the booking's route, camera box, markers and lines for its current status. */
   async updateMapMarkersAndPolylines(id: string): Promise<void> {
@@ -349,7 +400,8 @@ export class DeliveryProvider extends ChangeNotifier {
     }
     // Forgotten meanwhile (its screen went, or the customer signed out): nothing to draw for.
     if (generation !== this._generation || this._bookings.get(id) !== booking) return;
-    booking.map = buildTripMap(record, rider, route) ?? booking.map;
+    booking.route = route ? { status: record.status, route } : null;
+    this.setMap(booking, buildTripMap(record, rider, route));
   }
 
   /** Heading in degrees from the booking's last rider position to `point`. */

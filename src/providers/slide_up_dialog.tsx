@@ -5,6 +5,7 @@ import { Portal } from 'react-native-paper';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MaterialIcons } from '@/core/widgets/icons';
+import { useFocusTrap } from '@/core/widgets/use_modal_keys';
 import { useModalLayerHold } from '@/core/widgets/modal_layer';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 
@@ -53,9 +54,12 @@ function ActiveDialog({ onDismiss, children, testID }: Omit<Props, 'active'>) {
     });
     return () => back.remove();
   }, []);
+  // In the browser: Escape answers like a tap beside it, and Tab keeps to the dialog.
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, true, { onEscape: () => dismiss.current() });
   const translateY = shift.interpolate({ inputRange: [0, 1], outputRange: [0, 400] });
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
+    <View ref={layer} style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onDismiss} />
       <View style={styles.centre} pointerEvents="box-none">
         <Animated.View accessibilityViewIsModal style={[styles.card, { transform: [{ translateY }] }]}>

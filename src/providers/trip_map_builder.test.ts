@@ -1,7 +1,7 @@
 import { mapPosition } from '@/core/location/map_position';
 import { DeliveryData } from '@/models/delivery_data';
 import { deliveryJson, stopJson } from '@/test_support/delivery_fixtures';
-import { buildTripMap, routeEnds, routeRequest, tripBounds, type RiderPosition } from './trip_map_builder';
+import { arrivalNow, buildTripMap, routeEnds, routeRequest, tripBounds, tripFraming, type RiderPosition } from './trip_map_builder';
 
 // Pick-up at Hagatna (13.47, 144.75), first drop-off at Tumon (13.51, 144.8), a second one further north.
 const record = (fields: Record<string, unknown> = {}) =>
@@ -46,6 +46,46 @@ describe('routeEnds', () => {
   });
 });
 
+describe('tripFraming', () => {
+  const trip = { southwest: pickup, northeast: dropOff };
+  it.each([
+    ['accept', rider.position, { southwest: mapPosition(13.47, 144.7), northeast: mapPosition(13.5, 144.75) }],
+    ['on-the-way', rider.position, { southwest: mapPosition(13.5, 144.7), northeast: dropOff }],
+    // Before the rider is seen (a reload, a trip opened from home): pick-up and drop-off.
+    ['accept', null, trip],
+    ['picked-up', null, trip],
+    ['pending', null, trip],
+  ] as const)('"%s" with the rider at %j frames %j', (status, seen, box) => {
+    expect(tripFraming(record({ status }), seen)).toEqual(box);
+  });
+
+  it('frames what is known when a stop has no coordinates', () => {
+    const noDropOff = record({ status: 'accept', dropOffs: [] });
+    expect(tripFraming(noDropOff, null)).toEqual({ southwest: pickup, northeast: pickup });
+    expect(tripFraming(record({ status: 'on-the-way', dropOffs: [] }), rider.position)).toEqual({
+      southwest: mapPosition(13.47, 144.7),
+      northeast: mapPosition(13.5, 144.75),
+    });
+  });
+});
+
+describe('arrivalNow', () => {
+  const arrival = { deliveryId: 'bk-1', leg: 'pickup' as const, seconds: 240, route: routePoints };
+  it('is the whole time at the start of the route or before the rider is seen', () => {
+    expect(arrivalNow(arrival, routePoints[0]!)).toEqual({ deliveryId: 'bk-1', leg: 'pickup', seconds: 240 });
+    expect(arrivalNow(arrival, null).seconds).toBe(240);
+  });
+
+  it('counts down along the drawn route and ends at 0 at its end', () => {
+    const times = [routePoints[0]!, routePoints[1]!, mapPosition(13.48, 144.745), routePoints[2]!].map((p) => arrivalNow(arrival, p).seconds);
+    expect(times).toEqual([240, 86, 43, 0]);
+  });
+
+  it('keeps a time it cannot measure on a line', () => {
+    expect(arrivalNow({ ...arrival, route: [] }, rider.position).seconds).toBe(240);
+  });
+});
+
 describe('buildTripMap', () => {
   it('"accept": pick-up and rider, the two lines from the rider to the pick-up, and the time to the pick-up', () => {
     expect(buildTripMap(record({ status: 'accept' }), rider, route)).toEqual({
@@ -58,7 +98,7 @@ describe('buildTripMap', () => {
         { id: 'route_accept', points: routePoints, color: '#E9993D', width: 5 },
       ],
       bounds: { southwest: mapPosition(13.47, 144.7), northeast: mapPosition(13.5, 144.75) },
-      arrival: { deliveryId: 'bk-1', leg: 'pickup', seconds: 240 },
+      arrival: { deliveryId: 'bk-1', leg: 'pickup', seconds: 240, route: routePoints },
     });
   });
 
@@ -70,7 +110,7 @@ describe('buildTripMap', () => {
     ]);
     expect(map.polylines.map((l) => l.id)).toEqual([`route_border_${status}`, `route_${status}`]);
     expect(map.bounds).toEqual({ southwest: mapPosition(13.5, 144.7), northeast: mapPosition(13.51, 144.8) });
-    expect(map.arrival).toEqual({ deliveryId: 'bk-1', leg: 'dropoff', seconds: 240 });
+    expect(map.arrival).toEqual({ deliveryId: 'bk-1', leg: 'dropoff', seconds: 240, route: routePoints });
   });
 
   it('"pending": the pick-up alone, no lines, framed over the whole trip', () => {

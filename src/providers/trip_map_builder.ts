@@ -2,13 +2,17 @@ import type { MapBounds, MapPosition } from '@/core/location/map_position';
 import type { DeliveryData } from '@/models/delivery_data';
 import { tripLeg, type TripLeg } from '@/models/delivery_status';
 import type { DrivingRoute } from './route_polyline';
+import { remainingSeconds } from './route_progress';
 import { boundsAround, dropOffPoint, pickupPoint, routeLines, type RouteEnd, type TripMarker, type TripPolyline } from './trip_map';
 
 // The trip map of one booking, worked out from its record, its rider and the route between them.
 // Nothing here waits, listens or keeps state.
 
-/** The driving time of the route drawn, and for which booking and leg it holds. */
+/** The rider's driving time still ahead, and for which booking and leg it holds. */
 export type Arrival = { deliveryId: string; leg: TripLeg; seconds: number };
+
+/** The route drawn from the rider, with its whole driving time: what the countdown runs along. */
+export type RouteArrival = Arrival & { route: readonly MapPosition[] };
 
 /** Where the rider was last seen and which way the car points (degrees clockwise from north). */
 export type RiderPosition = { position: MapPosition; rotation: number };
@@ -19,7 +23,7 @@ export type TripMap = {
   /** The box the camera fits. */
   bounds: MapBounds | null;
   /** Null while no route from the rider is known. */
-  arrival: Arrival | null;
+  arrival: RouteArrival | null;
 };
 
 /** The map of a booking nothing was drawn for yet. */
@@ -55,6 +59,28 @@ export function routeRequest(ends: RouteEnds): [MapPosition, MapPosition] | null
 /** The camera box around the route's ends; the fixed fallback point when there are none. */
 export function tripBounds(ends: RouteEnds): MapBounds {
   return boundsAround([ends.origin, ends.destination].filter((p): p is MapPosition => p !== undefined));
+}
+
+/**
+ * What the camera frames, from the record alone and the rider's last position if one is known: the
+ * leg's two ends (car and pick-up, then car and drop-off); while one of them is not known, every
+ * point that is (pick-up, drop-off, rider), so the map never opens on an empty patch.
+ */
+export function tripFraming(record: DeliveryData | null, rider: MapPosition | null): MapBounds {
+  const ends = routeEnds(record, rider);
+  if (routeRequest(ends)) return tripBounds(ends);
+  return boundsAround([pickupPoint(record), dropOffPoint(record), rider].filter((p): p is MapPosition => p !== null));
+}
+
+/**
+ * The time still ahead of the rider: the route's time less the part of the route already driven,
+ * measured where the rider's position lies on the drawn line. No new route is asked for.
+ */
+export function arrivalNow(arrival: RouteArrival, rider: MapPosition | null): Arrival {
+  // A time without a line to measure on stays whole.
+  const measurable = rider !== null && arrival.route.length > 1;
+  const seconds = measurable ? remainingSeconds(arrival.route, arrival.seconds, rider) : arrival.seconds;
+  return { deliveryId: arrival.deliveryId, leg: arrival.leg, seconds };
 }
 
 const present = (list: (TripMarker | null)[]) => list.filter((m): m is TripMarker => m !== null);
@@ -99,7 +125,9 @@ export function buildTripMap(record: DeliveryData | null, rider: RiderPosition |
   }
 
   // Only a route that starts at the rider says how long the rider still needs.
-  const arrival: Arrival | null =
-    record?.id && leg && rider && route && route.seconds !== null ? { deliveryId: record.id, leg, seconds: route.seconds } : null;
-  return { markers, polylines, bounds: tripBounds(routeEnds(record, rider?.position ?? null)), arrival };
+  const arrival: RouteArrival | null =
+    record?.id && leg && rider && route && route.seconds !== null
+      ? { deliveryId: record.id, leg, seconds: route.seconds, route: points }
+      : null;
+  return { markers, polylines, bounds: tripFraming(record, rider?.position ?? null), arrival };
 }

@@ -1,9 +1,10 @@
-import React, { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { MaterialIcons } from '@/core/widgets/icons';
 import { MapWidget } from '@/core/widgets/lazy_map_widget';
 import { LocationPermissionPrompt } from '@/core/widgets/location_permission_prompt';
 import type { MapMarker, MapPadding, MapWidgetHandle } from '@/core/widgets/vexa_map';
@@ -56,6 +57,12 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider, mapP
     if (mode === 'rider' && riderAt) map.current?.animateTo(riderAt);
   }, [mode, riderAt]);
 
+  // Back to the trip after the rider panned away: the stops and the car where it is now.
+  const reframe = useCallback(() => {
+    const box = provider.framingOf(deliveryId);
+    if (box) map.current?.moveToLatLngBounds(box);
+  }, [provider, deliveryId]);
+
   return (
     <View style={styles.map}>
       <MapWidget
@@ -67,12 +74,23 @@ export function TripMapView({ deliveryId, mode, provider = defaultProvider, mapP
         buttonTop={0}
         mapPadding={mapPadding}
       />
+      {mode === 'route' && bounds ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show the whole trip"
+          onPress={reframe}
+          style={({ pressed }) => [styles.reframe, { opacity: pressed ? 0.85 : 1 }]}
+          testID="map-reframe"
+        >
+          <MaterialIcons name="map" size={22} color={VexaColors.primary} />
+        </Pressable>
+      ) : null}
       {lastSeen !== null && rider ? (
         <View style={styles.lastSeen} pointerEvents="none" role="status" testID="rider-last-seen">
           <Text style={styles.lastSeenText}>{lastSeen}</Text>
         </View>
       ) : null}
-      <LocationPermissionPrompt style={styles.prompt} />
+      <LocationPermissionPrompt style={mode === 'route' ? styles.promptBelowReframe : styles.prompt} />
     </View>
   );
 }
@@ -90,7 +108,27 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: VexaColors.secondaryText,
   },
-  // Below the my-location button: a panel may cover the bottom of the map.
+  // Under the my-location button (15 from the top, 56 high).
+  reframe: {
+    position: 'absolute',
+    top: 81,
+    right: 19,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: VexaColors.white,
+    borderWidth: 1,
+    borderColor: VexaColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: VexaColors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // Below the map's buttons: a panel may cover the bottom of the map.
   prompt: { position: 'absolute', left: 15, right: 15, top: 86 },
+  promptBelowReframe: { position: 'absolute', left: 15, right: 15, top: 139 },
   lastSeenText: { fontSize: 12, color: VexaColors.black, ...poppins(500) },
 });

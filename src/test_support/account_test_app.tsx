@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
 import { navigatorKey } from '@/core/router/navigator_key';
 import type { RootStackParamList, ScreenName } from '@/core/router/routes';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackbarHost } from '@/core/widgets/snackbar';
 import { LoginPage } from '@/features/authentication/presentation/login_page';
 import { OTPPage } from '@/features/authentication/presentation/otp_page';
@@ -59,6 +60,7 @@ export async function renderAccountApp<N extends ScreenName>(first: N, params?: 
         </Stack.Navigator>
       </NavigationContainer>
       <SnackbarHost />
+      <DialogHost />
     </PaperProvider>,
   );
   await waitFor(() => expect(navigatorKey.isReady()).toBe(true));

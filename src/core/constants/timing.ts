@@ -11,6 +11,10 @@ export const Timing = {
   retryMaxDelay: 30_000,
   retryJitter: 0.25,
   snackbar: 4_000,
+  /** After a code was sent, "Resend Code" waits this long before it asks for another. */
+  resendCooldown: 30_000,
+  /** The resend countdown's step. */
+  resendCountdownTick: 1_000,
   /** Pause of the marquee after each round. */
   marqueePause: 3_000,
   /** Sampling of the map position while it moves. */
@@ -23,6 +27,8 @@ export const Timing = {
   searchBoxAnimation: 500,
   /** Submitting the search text without choosing a suggestion closes the box after this pause. */
   searchSubmitPause: 500,
+  /** On the phone, how long start-up waits for the link that opened the app before it opens without one. */
+  initialLinkWait: 150,
   /** A new map frames its bounds this long after it is ready. */
   mapBoundsDelay: 100,
   /** One driving-route request of the trip map. */
@@ -31,6 +37,8 @@ export const Timing = {
   driverAddressPause: 15_000,
   /** How long a socket request waits for its acknowledgement once it has been sent. */
   socketAnswerLimit: 15_000,
+  /** An action tapped while the connection is down waits this long for it, then is given up unsent. */
+  offlineActionLimit: 15_000,
   /** A connection that stayed up this long starts the reconnection back-off from the beginning again. */
   socketStableAfter: 10_000,
   /** The connection notice waits this long, so a blip that heals at once shows nothing. */

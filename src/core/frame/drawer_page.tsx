@@ -1,9 +1,10 @@
-import React, { createContext, useContext, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { createContext, useContext, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useBackKey } from '@/core/router/use_back_key';
 import { OffScreenView } from '@/core/widgets/off_screen_view';
+import { useFocusTrap } from '@/core/widgets/use_modal_keys';
 
 import { VexaColors } from '@/core/theme/colors';
 import { SideNav } from './side_nav';
@@ -47,6 +48,9 @@ export function DrawerPage({ currentRoute, children }: Props) {
     control.closeDrawer();
     return true;
   });
+  // In the browser: Escape closes the open drawer, and Tab keeps to it.
+  const drawerContent = useRef<View>(null);
+  useFocusTrap(drawerContent, open, { onEscape: control.closeDrawer });
   return (
     <DrawerContext.Provider value={control}>
       <Drawer
@@ -56,7 +60,9 @@ export function DrawerPage({ currentRoute, children }: Props) {
         drawerStyle={{ width: 304, backgroundColor: VexaColors.white }}
         renderDrawerContent={() => (
           <OffScreenView hidden={!open} style={styles.drawer}>
-            <SideNav key={opening} currentRoute={currentRoute} onClose={control.closeDrawer} />
+            <View ref={drawerContent} style={styles.drawer}>
+              <SideNav key={opening} currentRoute={currentRoute} onClose={control.closeDrawer} />
+            </View>
           </OffScreenView>
         )}
       >

@@ -107,6 +107,12 @@ describe('Logout', () => {
 
     fireEvent.press(screen.getByLabelText('Logout'));
     await settle();
+    // Asked first: nothing is erased before the answer.
+    expect(screen.getByText('Log out?')).toBeTruthy();
+    expect(await readSessionToken()).toBe('tok-1');
+    expect(logoutSocket).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await settle();
 
     expect(logoutSocket).toHaveBeenCalledTimes(1);
     expect(await readSessionToken()).toBeNull();
@@ -135,11 +141,36 @@ describe('Logout', () => {
 
     fireEvent.press(screen.getByLabelText('Logout'));
     await settle();
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await settle();
 
     expect(await screen.findByText('Signing out failed. Please try again.')).toBeTruthy();
     expect(await readSessionToken()).toBe('tok-1');
     expect(loginSocket).toHaveBeenCalledWith('tok-1');
     expect(userDataProvider.user).not.toBeNull();
     expect(stackNames()).toEqual(['/']);
+  });
+
+  it('answered "CANCEL", keeps the customer signed in, with the addresses, on the page', async () => {
+    await signedIn();
+    await (await preferences.obtain()).setString('userAddresses', '[{"address":"Tumon"}]');
+    const logoutSocket = jest.spyOn(WebsocketService.instance, 'logoutSocket').mockImplementation(() => undefined);
+    await openDrawerOnHome();
+
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+    fireEvent.press(screen.getByText('CANCEL'));
+    await settle();
+
+    expect(screen.queryByText('Log out?')).toBeNull();
+    expect(logoutSocket).not.toHaveBeenCalled();
+    expect(await readSessionToken()).toBe('tok-1');
+    expect((await preferences.obtain()).getString('userAddresses')).not.toBeNull();
+    expect(userDataProvider.user).not.toBeNull();
+    expect(stackNames()).toEqual(['/']);
+    // The entry works again for a second try.
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+    expect(screen.getByText('Log out?')).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { useWatch } from '@/core/state/use_watch';
 import { readSessionToken } from '@/core/storage/session_token';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { Assets } from '@/gen/assets';
@@ -76,6 +77,17 @@ export function SideNav({ currentRoute, onClose }: Props) {
     if (target === logoutTarget) {
       if (busy) return;
       setBusy(true);
+      // Signing out erases the saved addresses too: asked first, never by a stray tap.
+      const yes = await askToConfirm({
+        title: 'Log out?',
+        message: 'Your saved addresses on this device will be removed. You can sign in again with your mobile number.',
+        confirm: 'LOGOUT',
+        destructive: true,
+      });
+      if (!yes) {
+        setBusy(false);
+        return;
+      }
       try {
         await endSession('signed-out');
       } catch (error) {

@@ -117,7 +117,7 @@ describe('LocationProvider', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps waiting on an equal settle while the lookup there failed or is still running', async () => {
+  it('keeps waiting on an equal settle while the lookup there is still running, asks again after a failure', async () => {
     const { geocoder, calls } = controlledGeocoder();
     const provider = new LocationProvider(geocoder);
     provider.setIsMoving();
@@ -126,18 +126,22 @@ describe('LocationProvider', () => {
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
     expect(provider.isMoving).toBe(true);
 
+    expect(calls).toHaveLength(1);
+
+    // After a failure the same settle asks again instead of waiting for ever.
     calls[0].reject(new Error('ZERO_RESULTS'));
     await settle();
     provider.setIsMoving();
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
-    expect(calls).toHaveLength(1);
+    expect(calls).toHaveLength(2);
     expect(provider.isMoving).toBe(true);
+    expect(provider.lookupFailed).toBe(false);
   });
 
   it.each([
     ['a null result', (c: { resolve: (m: null) => void }) => c.resolve(null), null],
     ['a failed lookup', (c: { reject: (e: Error) => void }) => c.reject(new Error('ZERO_RESULTS')), 'kept'],
-  ])('after %s keeps isMoving, clears the parts and notifies no one', async (_case, finish, geocodingResult) => {
+  ])('after %s keeps isMoving, clears the parts and says the lookup failed', async (_case, finish, geocodingResult) => {
     const { geocoder, calls } = controlledGeocoder();
     const provider = new LocationProvider(geocoder);
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
@@ -153,10 +157,34 @@ describe('LocationProvider', () => {
     notified.mockClear();
     finish(calls[1] as never);
     await settle();
-    expect(notified).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.lookupFailed).toBe(true);
     expect(provider.isMoving).toBe(true);
     expect(provider.street).toBeNull();
     expect(provider.geocodingResult).toBe(geocodingResult === 'kept' ? first : null);
+
+    // Asking again for the same point clears the failure while it waits, then decodes.
+    provider.retry();
+    expect(provider.lookupFailed).toBe(false);
+    expect(calls.map((c) => c.position)).toEqual([mapPosition(13.5, 144.8), mapPosition(0.5, 0.5), mapPosition(0.5, 0.5)]);
+    calls[2].resolve(geocoded([['Agana', 'locality']], { address: 'agana' }));
+    await settle();
+    expect(provider.isMoving).toBe(false);
+    expect(provider.addressText).toBe('Agana');
+  });
+
+  it('a failure for a point the map has left does not mark the newer point as failed', async () => {
+    const { geocoder, calls } = controlledGeocoder();
+    const provider = new LocationProvider(geocoder);
+    provider.setLastIdleLocation(mapPosition(1, 1));
+    provider.setIsMoving();
+    provider.setLastIdleLocation(mapPosition(2, 2));
+    calls[0].reject(new Error('offline'));
+    await settle();
+    expect(provider.lookupFailed).toBe(false);
+    // retry() only follows a failure; otherwise nothing is asked.
+    provider.retry();
+    expect(calls).toHaveLength(2);
   });
 
   it('lets each of two overlapping lookups write its result when it lands', async () => {

@@ -34,6 +34,8 @@ export class LocationProvider extends ChangeNotifier {
   addressText: string | null = null;
   /** From the start of a camera move until the next address is decoded. */
   isMoving = false;
+  /** The lookup for where the map rests failed or found nothing; `retry` asks again. */
+  lookupFailed = false;
   // Where the last successful lookup was made, so a zoom that keeps the centre can end the move.
   private _decodedAt: MapPosition | null = null;
 
@@ -53,6 +55,9 @@ export class LocationProvider extends ChangeNotifier {
       if (this.isMoving && this._decodedAt !== null && samePosition(position, this._decodedAt)) {
         this.isMoving = false;
         this.notifyListeners();
+      } else if (this.lookupFailed) {
+        // Settling again where the lookup failed asks again.
+        this.retry();
       }
       return;
     }
@@ -61,7 +66,18 @@ export class LocationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Decodes `lastIdleLocation`. A failed or empty lookup leaves `isMoving` set and tells no one. */
+  /** Asks again for the address where the map rests, after a failed lookup. */
+  retry(): void {
+    if (!this.lookupFailed) return;
+    this.lookupFailed = false;
+    this.notifyListeners();
+    void this.getLocation();
+  }
+
+  /**
+   * Decodes `lastIdleLocation`. A failed or empty lookup leaves `isMoving` set (nothing can be
+   * selected) and sets `lookupFailed`, so the card can say so and offer to ask again.
+   */
   async getLocation(): Promise<void> {
     this.city = null;
     this.province = null;
@@ -74,19 +90,28 @@ export class LocationProvider extends ChangeNotifier {
     this._decodedAt = null;
     const generation = customerData.generation;
     let result: GeocodingModel | null;
+    this.lookupFailed = false;
+    // Only the lookup for where the map rests now may say that the address could not be found.
+    const failed = () => {
+      if (position !== this.lastIdleLocation) return;
+      this.lookupFailed = true;
+      this.notifyListeners();
+    };
     try {
       result = await this._geocoder.reverseGeocode(position);
     } catch {
-      // Off the mapped land or a broken reply: the card keeps waiting for the next settle.
+      // Off the mapped land or a broken reply.
+      if (customerData.generation === generation) failed();
       return;
     }
     // The session ended meanwhile: the address was looked up for the customer who left.
     if (customerData.generation !== generation) return;
     this.geocodingResult = result;
-    if (result === null) return;
-
     // A result without components cannot be walked; it counts as a failed lookup.
-    if (result.addressComponents === null) return;
+    if (result === null || result.addressComponents === null) {
+      failed();
+      return;
+    }
     for (const component of result.addressComponents) {
       for (const type of component.types ?? []) {
         const field = fieldOfType[type];
@@ -114,6 +139,7 @@ export class LocationProvider extends ChangeNotifier {
     this.barangay = null;
     this.addressText = null;
     this.isMoving = false;
+    this.lookupFailed = false;
     this._decodedAt = null;
     this.notifyListeners();
   }

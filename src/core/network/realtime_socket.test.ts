@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { FakeNetwork } from '@/test_support/fake_network';
 import { RealtimeSocket, SocketRequestError, type ConnectionState } from './realtime_socket';
 
 // A real socket.io server on a free local port; each test says how it behaves.
@@ -207,5 +208,73 @@ describe('the connection', () => {
     await connect();
     await expect(waiting).resolves.toBe(true);
     await expect(client.whenConnected()).resolves.toBe(true);
+  });
+});
+
+describe('the device network', () => {
+  let network: FakeNetwork;
+  let networked: RealtimeSocket;
+  beforeEach(() => {
+    network = new FakeNetwork();
+    networked = new RealtimeSocket(undefined, network);
+  });
+  afterEach(() => networked.close());
+
+  const open = () => networked.open(url, { transports: ['websocket'], autoConnect: false });
+
+  it('counts a lost network as a lost connection at once, tries nothing meanwhile, and reconnects the moment it is back', async () => {
+    open();
+    await until(() => networked.connected && connections.length === 1);
+    let reconnects = 0;
+    networked.onConnect(() => (reconnects += 1));
+    const serverSawIt = new Promise((resolve) => connections[0].once('disconnect', resolve));
+
+    network.set(false);
+    // Said at once, not when a dead transport finally times out.
+    expect(networked.state).toBe('offline');
+    await serverSawIt;
+    await pause(1500);
+    expect(connections).toHaveLength(1);
+    expect(networked.state).toBe('offline');
+
+    const backAt = Date.now();
+    network.set(true);
+    expect(networked.state).toBe('connecting');
+    await until(() => networked.connected);
+    // No back-off wait: the first step alone could be longer than a tap's patience.
+    expect(Date.now() - backAt).toBeLessThan(1000);
+    expect(reconnects).toBe(1);
+    expect(connections).toHaveLength(2);
+  });
+
+  it('opened without a network, connects only once it comes', async () => {
+    network.set(false);
+    open();
+    await pause(500);
+    expect(connections).toHaveLength(0);
+    expect(networked.state).toBe('offline');
+    network.set(true);
+    await until(() => networked.connected);
+    expect(connections).toHaveLength(1);
+  });
+
+  it('a refusal of the credentials is not retried when the network comes back', async () => {
+    refuseNext = Infinity;
+    const reported: string[] = [];
+    networked.onRefused((reason) => reported.push(reason));
+    open();
+    await until(() => networked.refused);
+    network.set(false);
+    network.set(true);
+    await pause(500);
+    expect(refusals).toBe(1);
+    expect(reported).toEqual(['Unauthorized']);
+  });
+
+  it('stops listening to the network when closed', async () => {
+    open();
+    expect(network.hasListeners).toBe(true);
+    networked.close();
+    expect(network.hasListeners).toBe(false);
   });
 });

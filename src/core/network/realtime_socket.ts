@@ -3,11 +3,14 @@ import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket
 import { Timing } from '@/core/constants/timing';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { retryDelay } from './http_client';
+import type { NetworkStatus } from './network_state';
 import type { SocketEventName, SocketRequestName } from './socket_events';
 
 // The one place that touches socket.io: subscriptions that end one handler at a time, requests
 // that end with their acknowledgement or a time-out, data made plain JSON once, and a connection
-// that comes back after every disconnect until it is closed.
+// that comes back after every disconnect until it is closed. The device's network state counts
+// beside the socket's own: a lost network is a lost connection at once, and its return reconnects
+// without waiting for the back-off.
 
 export type ConnectionState = 'connected' | 'connecting' | 'offline';
 export type SocketOpenOptions = Partial<ManagerOptions & SocketOptions>;
@@ -71,8 +74,13 @@ export class RealtimeSocket extends ChangeNotifier {
   private readonly _onRefused = new Set<(reason: string) => void>();
   // The socket whose credentials the server refused; it waits for `retryAfterRefusal`.
   private _refusedSocket: Socket | null = null;
+  private _networkDown = false;
+  private _stopNetwork: (() => void) | null = null;
 
-  constructor(private readonly clock: Clock = systemClock) {
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly network: NetworkStatus | null = null,
+  ) {
     super();
   }
 
@@ -139,6 +147,13 @@ export class RealtimeSocket extends ChangeNotifier {
       // Ended by the server (a deploy, a restart): socket.io waits for the app to connect again.
       if (!socket.active) this.retryLater(socket);
     });
+    const network = this.network;
+    if (network !== null) {
+      this._stopNetwork = network.addListener(() => this.onNetwork(network.online));
+      this._networkDown = !network.online;
+    }
+    // Without a network the attempt would only fail; the network's return starts it.
+    if (this._networkDown) return;
     this.setState('connecting');
     socket.connect();
   }
@@ -234,21 +249,49 @@ export class RealtimeSocket extends ChangeNotifier {
     for (const handler of [...set]) handler(plain);
   }
 
+  private onNetwork(online: boolean): void {
+    const down = !online;
+    if (down === this._networkDown) return;
+    this._networkDown = down;
+    const socket = this._socket;
+    if (socket === null) return;
+    this.cancelRetry();
+    if (down) {
+      // A browser keeps a dead WebSocket open for a long while: the connection counts as lost now,
+      // and nothing is retried until the network is back.
+      socket.disconnect();
+      this.setState('offline');
+      return;
+    }
+    // Credentials the server refused wait for `retryAfterRefusal`, network or not.
+    if (this.refused || socket.connected) return;
+    this._failedAttempts = 0;
+    this.setState('connecting');
+    socket.connect();
+  }
+
+  private cancelRetry(): void {
+    if (this._retry !== null) this.clock.clearTimeout(this._retry);
+    this._retry = null;
+  }
+
   private retryLater(socket: Socket): void {
-    if (this._retry !== null || this._socket !== socket) return;
+    if (this._retry !== null || this._socket !== socket || this._networkDown) return;
     const delay = retryDelay(Math.min(this._failedAttempts, 16), this.clock.random());
     this._failedAttempts += 1;
     this._retry = this.clock.setTimeout(() => {
       this._retry = null;
-      if (this._socket !== socket || socket.connected || socket.active) return;
+      if (this._socket !== socket || socket.connected || socket.active || this._networkDown) return;
       this.setState('connecting');
       socket.connect();
     }, delay);
   }
 
   private closeSocket(): void {
-    if (this._retry !== null) this.clock.clearTimeout(this._retry);
-    this._retry = null;
+    this.cancelRetry();
+    this._stopNetwork?.();
+    this._stopNetwork = null;
+    this._networkDown = false;
     this._failedAttempts = 0;
     this._refusedSocket = null;
     const socket = this._socket;

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { Endpoints } from '@/core/constants/endpoints';
 import { debugPrint } from '@/core/logging/log';
+import { networkState } from './network_state';
 import { RealtimeSocket } from './realtime_socket';
 
 /** The one realtime connection of the signed-in customer. */
@@ -9,7 +10,7 @@ export class WebsocketService {
   private static _instance: WebsocketService | null = null;
 
   /** The session's connection; screens and holders subscribe, send and watch its state here. */
-  readonly socket = new RealtimeSocket();
+  readonly socket = new RealtimeSocket(undefined, networkState);
 
   static get instance(): WebsocketService {
     WebsocketService._instance ??= new WebsocketService();

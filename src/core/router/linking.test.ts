@@ -6,7 +6,10 @@ import { Platform } from 'react-native';
 
 import appConfig from '../../../app.config';
 import { showInitialRouteInAddressBar } from './address_bar';
-import { appScheme, linking, pathForState, stateForPath } from './linking';
+import { bookingDraftKey } from '@/core/storage/booking_draft';
+import { preferences } from '@/core/storage/preferences';
+import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
+import { appScheme, initialUrl, linking, pathForState, stateForPath } from './linking';
 import { namedRoutes } from './routes';
 
 const screenAt = (path: string) => getStateFromPath(path, linking.config)?.routes[0];
@@ -81,8 +84,7 @@ describe('an address opens its page with the pages beneath it', () => {
     [`/booking/${id}/complete`, [home, { name: 'DeliveryComplete', params: { deliveryId: id } }]],
     [`/parcel/${id}`, [home, { name: 'ParcelOngoing', params: { deliveryId: id } }]],
     [`/history/${id}`, [{ name: '/transactions' }, { name: 'TransactionDetailsPage', params: { deliveryId: id } }]],
-    ['/book/transport', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }]],
-    ['/register', [{ name: '/login' }, { name: 'RegisterPage' }]],
+    ['/book/transport', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
     ['/wallet/cash-in', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
     ['/profile', [{ name: '/profile' }]],
     ['/', [home]],
@@ -93,16 +95,50 @@ describe('an address opens its page with the pages beneath it', () => {
 
 describe('a page whose state was only in memory opens the start of its flow', () => {
   it.each<[string, Page[]]>([
-    ['/checkout/65f1a2b3c4d5e6f708090a10', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }]],
-    ['/login/code', [{ name: '/login' }]],
+    ['/checkout/65f1a2b3c4d5e6f708090a10', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
     ['/wallet/cash-in/card', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
     ['/wallet/cash-in/verify', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
     ['/wallet/cash-in/complete', [{ name: '/wallet' }]],
     // The pickers answer their opener, which is shown again.
-    ['/book/transport/choose-address/pick-on-map', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }]],
+    ['/book/transport/choose-address/pick-on-map', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
     ['/address/pick-on-map', [{ name: '/address' }]],
   ])('%s', (path, expected) => {
     expect(pages(path)).toEqual(expected);
+  });
+});
+
+describe('the booking being set up, kept on the device', () => {
+  const stop = { formattedAddress: 'Hagåtña', coordinates: { lat: 13.47, long: 144.75 } };
+  const keep = (draft: object) => preferences.setString(bookingDraftKey, JSON.stringify(draft));
+  const transport = { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } };
+
+  beforeEach(async () => {
+    preferences.resetForTests();
+    await (await preferences.obtain()).clear();
+  });
+  afterEach(() => resetSessionTokenForTests());
+  afterAll(() => preferences.resetForTests());
+
+  it('rebuilds the checkout when both stops are kept, and opens Transport with only one', async () => {
+    const checkout = '/checkout/65f1a2b3c4d5e6f708090a10';
+    await keep({ pickup: stop, dropoff: stop, voucher: 'VELKOR10' });
+    expect(pages(checkout)).toEqual([
+      home,
+      transport,
+      { name: 'ShopCartPage', params: { storeId: '65f1a2b3c4d5e6f708090a10', resume: true } },
+    ]);
+    await keep({ pickup: stop, dropoff: null, voucher: null });
+    expect(pages(checkout)).toEqual([home, transport]);
+  });
+
+  it.each<[string, string | null, object | null, string | null]>([
+    ['a link opened the app', 'velkor://history/x', { pickup: stop, dropoff: null, voucher: null }, 'velkor://history/x'],
+    ['Android ended the app while a booking was set up', null, { pickup: stop, dropoff: null, voucher: null }, 'velkor://book/transport'],
+    ['nothing is kept', null, null, null],
+  ])('the first address on the phone when %s', async (_, link, draft, expected) => {
+    await writeSessionToken('token-1');
+    if (draft) await keep(draft);
+    expect(await initialUrl(async () => link)).toBe(expected);
   });
 });
 
@@ -117,6 +153,14 @@ describe('addresses the app does not know, and pages that need a session', () =>
 
   it('pages open to guests stay as they are', () => {
     expect(pages('/register', false).map((p) => p.name)).toEqual(['/login', 'RegisterPage']);
+    expect(pages('/onboarding', false)).toEqual([{ name: '/onboarding' }]);
+    expect(pages('/login', false)).toEqual([{ name: '/login' }]);
+    // The code screen's customer id lived only in memory.
+    expect(pages('/login/code', false)).toEqual([{ name: '/login' }]);
+  });
+
+  it.each(['/login', '/onboarding', '/register', '/login/code', '/login?ref=mail'])('%s with a session lands home', (path) => {
+    expect(pages(path, true)).toEqual([home]);
   });
 });
 
@@ -145,9 +189,12 @@ describe('the address of the page on top', () => {
     `/history/${id}`,
     '/book/transport',
     '/wallet/cash-in',
-    '/register',
   ])('%s reads back as the same address', (path) => {
     expect(pathForState(stateForPath(path, true) as never)).toBe(path);
+  });
+
+  it('/register, a guest page, reads back as the same address', () => {
+    expect(pathForState(stateForPath('/register', false) as never)).toBe('/register');
   });
 });
 

@@ -4,14 +4,18 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
+import { Timing } from '@/core/constants/timing';
+import { bookingDraftStore } from '@/core/storage/booking_draft';
 import { hasStoredSession } from '@/core/storage/session_token';
 import type { RootStackParamList, ScreenName } from './routes';
 
 // Every page has an address: the named routes by their name, pushed pages with the ids they are
 // built from. A reload in the browser, or a link opened on the phone, lands on the same page with
-// the pages a customer would find beneath it. Pages whose state lives only in memory (a booking
-// draft, a code just sent, a payment in progress) open the start of their flow instead.
+// the pages a customer would find beneath it. Pages whose state lives only in memory (a code just
+// sent, a payment in progress) open the start of their flow instead; the booking pages take back
+// the draft kept on the device.
 
 /** The app's link scheme; app.config.ts registers it with Android. */
 export const appScheme = 'velkor';
@@ -52,6 +56,12 @@ const openerSteps: Partial<Record<ScreenName, string>> = {
 };
 
 const bookingFlow: PageRoute = { name: 'ShopMerchantPage', params: { shopType: 'transport' } };
+
+// The booking pages opened from their address take back the draft kept on the device; the
+// checkout is rebuilt only when both stops are kept, otherwise the booking-location page opens.
+const resumes = new Set<ScreenName>(['ShopMerchantPage', 'ShopCartPage']);
+const resumed = (page: PageRoute): PageRoute =>
+  resumes.has(page.name) ? { name: page.name, params: { ...page.params, resume: true } } : page;
 
 /** Where a page opened from its address goes when what it shows cannot be rebuilt. */
 const flowStart: Partial<Record<ScreenName, PageRoute>> = {
@@ -99,6 +109,9 @@ const needsSession = new Set<ScreenName>([
   'WalletCashinCompletePage',
 ]);
 
+/** Pages of signing in; a signed-in customer who opens one by its address lands home instead. */
+const signedOutOnly = new Set<ScreenName>(['/onboarding', '/login', 'OTPPage', 'RegisterPage']);
+
 function stack(routes: PageRoute[]): StateFromPath {
   return { index: routes.length - 1, routes } as StateFromPath;
 }
@@ -114,8 +127,27 @@ export function stateForPath(path: string, signedIn: boolean): StateFromPath | u
   if (!parsed || !top) return parsed;
   if (top.name === 'NotFound') return parsed;
   if (needsSession.has(top.name) && !signedIn) return stack([{ name: '/login' }]);
-  const page = flowStart[top.name] ?? { name: top.name, params: top.params };
+  if (signedOutOnly.has(top.name) && signedIn) return stack([{ name: '/' }]);
+  if (top.name === 'ShopCartPage' && bookingDraftStore.hasBothStops()) {
+    return stack([{ name: '/' }, resumed(bookingFlow), resumed({ name: top.name, params: top.params })]);
+  }
+  const page = resumed(flowStart[top.name] ?? { name: top.name, params: top.params });
   return stack([...beneath(page), page]);
+}
+
+/**
+ * The first address on the phone: the link that opened the app, or, when Android ended the app in
+ * the background while a booking was being set up, the booking-location page with its stops.
+ */
+export async function initialUrl(linkUrl: () => Promise<string | null>): Promise<string | null> {
+  // The link is sometimes never answered on Android; the navigator must not wait for it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const url = await Promise.race([
+    linkUrl(),
+    new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), Timing.initialLinkWait))),
+  ]).finally(() => clearTimeout(timer));
+  if (url) return url;
+  return hasStoredSession() && bookingDraftStore.kept ? `${appScheme}://book/transport` : null;
 }
 
 /** The address of the page on top: the page's own path, without the in-memory arguments. */
@@ -150,6 +182,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [`${appScheme}://`],
   config: { screens },
   getStateFromPath: (path) => stateForPath(path, hasStoredSession()),
+  // Used on the phone only; the browser starts from its address bar.
+  getInitialURL: () => initialUrl(() => Linking.getInitialURL()),
   getPathFromState: (state) => pathForState(state as NavState),
 };
 

@@ -19,8 +19,9 @@ export type RootStackParamList = {
   /** `phone` is the full number the code went to (kept in memory, never in the page's address). */
   OTPPage: Slide & { userid: string; phone?: string };
   RegisterPage: Slide | undefined;
-  ShopMerchantPage: { shopType: string };
-  ShopCartPage: { storeId: string };
+  /** `resume`: opened from its address (a reload, a restart), so the kept draft comes back. */
+  ShopMerchantPage: { shopType: string; resume?: boolean };
+  ShopCartPage: { storeId: string; resume?: boolean };
   ShopOngoingPage: { deliveryId: string };
   BookingCancel: { deliveryId: string };
   DeliveryComplete: { deliveryId: string };

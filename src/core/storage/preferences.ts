@@ -30,6 +30,11 @@ class PreferencesStore {
     return this._values;
   }
 
+  /** Whether the stored values have been read, so the synchronous reads can be used. */
+  get ready(): boolean {
+    return this._values !== null;
+  }
+
   /** True when the in-memory copy holds nothing (also before the store was first read). */
   get isEmpty(): boolean {
     return this._values === null || this._values.size === 0;

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { FakeNetwork } from '@/test_support/fake_network';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { ConnectionNotice } from './connection_notice';
 
@@ -29,5 +30,25 @@ describe('ConnectionNotice', () => {
 
     act(() => socket.setState('connected'));
     expect(screen.queryByText('Reconnecting…')).toBeNull();
+  });
+
+  it('says the device is offline at once, then reconnecting until the socket is back', () => {
+    const network = new FakeNetwork();
+    const socket = new FakeSessionSocket();
+    render(<ConnectionNotice socket={socket} network={network} />);
+
+    act(() => {
+      network.set(false);
+      socket.setState('offline');
+    });
+    // No grace: the platform said so.
+    expect(screen.getByText("You're offline")).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(10_000));
+    act(() => network.set(true));
+    expect(screen.queryByText("You're offline")).toBeNull();
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    act(() => socket.setState('connected'));
+    expect(screen.queryByTestId('connection-notice')).toBeNull();
   });
 });

@@ -2,13 +2,18 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Timing } from '@/core/constants/timing';
+import { networkState, type NetworkStatus } from '@/core/network/network_state';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 
-/** True while the connection is down, after a short grace so a blip that heals at once shows nothing. */
-export function useConnectionLost(socket: SessionSocket): boolean {
+/**
+ * How the connection is lost: `offline` at once while the device has no network, `reconnecting`
+ * while the socket is down after a short grace (a blip that heals at once shows nothing), else null.
+ */
+export function useConnectionLost(socket: SessionSocket, network: NetworkStatus = networkState): 'offline' | 'reconnecting' | null {
+  const offline = useWatch(network, (n) => !n.online);
   const down = useWatch(socket, (s) => s.state !== 'connected');
   const [lost, setLost] = useState(false);
   useEffect(() => {
@@ -19,19 +24,20 @@ export function useConnectionLost(socket: SessionSocket): boolean {
       setLost(false);
     };
   }, [down]);
-  return down && lost;
+  if (offline) return 'offline';
+  return down && lost ? 'reconnecting' : null;
 }
 
 /** A calm line under the bar while live updates cannot arrive; it goes by itself once they can. */
-export function ConnectionNotice({ socket, waiting }: { socket: SessionSocket; waiting?: string }) {
-  const lost = useConnectionLost(socket);
-  if (!lost) return null;
+export function ConnectionNotice({ socket, waiting, network }: { socket: SessionSocket; waiting?: string; network?: NetworkStatus }) {
+  const lost = useConnectionLost(socket, network);
+  if (lost === null) return null;
   return (
     <View style={styles.notice} testID="connection-notice" accessibilityLiveRegion="polite" role="status">
       {/* The words beside it say what is going on; a nameless progress bar would only repeat them. */}
       <ActivityIndicator size="small" color={VexaColors.secondaryText} aria-hidden />
       <View style={styles.texts}>
-        <Text style={styles.title}>Reconnecting…</Text>
+        <Text style={styles.title}>{lost === 'offline' ? "You're offline" : 'Reconnecting…'}</Text>
         <Text style={styles.detail}>{waiting ?? 'Live updates will follow as soon as the connection is back.'}</Text>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -12,10 +12,14 @@ type Props = {
   text: string;
   fontWeight?: FontWeight;
   testID?: string;
+  /** For a form whose Enter key presses the button, busy state and all. */
+  ref?: React.Ref<CustomButtonHandle>;
 };
 
+export type CustomButtonHandle = { press: () => void };
+
 /** The primary full-width button; busy (spinner, no taps) while its action runs. */
-export function CustomButton({ onPressed, text, fontWeight = 600, testID }: Props) {
+export function CustomButton({ onPressed, text, fontWeight = 600, testID, ref }: Props) {
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();
@@ -34,6 +38,8 @@ export function CustomButton({ onPressed, text, fontWeight = 600, testID }: Prop
       if (mounted.current) setIsLoading(false);
     }
   };
+
+  useImperativeHandle(ref, () => ({ press: () => void press() }));
 
   return (
     <Pressable

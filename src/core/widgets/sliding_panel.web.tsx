@@ -15,6 +15,7 @@ import {
 
 import { VexaColors } from '@/core/theme/colors';
 import { backdropLabel, type SlidingPanelHandle, type SlidingPanelProps } from './sliding_panel_props';
+import { useFocusTrap } from './use_modal_keys';
 
 export * from './sliding_panel_props';
 
@@ -222,6 +223,10 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
     },
     [index, snapTo],
   );
+
+  // The open panel dims the page: Tab keeps to it. Escape and where the focus goes on closing are
+  // the panel's own (above).
+  useFocusTrap(sheetRef, index === 1, { restoreFocus: false });
 
   const translateY = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [travel, 0] }), [position, travel]);
   const fadeIn = position;

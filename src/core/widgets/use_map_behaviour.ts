@@ -60,14 +60,15 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
     ready.current.current?.animateToBounds(box.southwest, box.northeast, boundsPadding);
   }, []);
 
-  // Known first, then fresh: the camera starts near the rider while the new fix comes.
-  const goToDevice = useCallback(async () => {
+  // Known first, then fresh: the camera starts near the rider while the new fix comes. The move a
+  // map makes by itself gives way to a box it has to frame (a trip), which matters more.
+  const goToDevice = useCallback(async (unasked = false) => {
     const fresh = freshDevicePosition();
     for (const next of [lastKnownDevicePosition(), fresh]) {
       const position = await next;
       if (position === null || !mountedRef.current) continue;
       setCurrentPosition(position);
-      await moveToCurrentLocation(position);
+      if (!(unasked && bounds.current)) await moveToCurrentLocation(position);
     }
   }, [moveToCurrentLocation, mountedRef]);
 
@@ -87,7 +88,7 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
 
   // The system prompt shows at most once by itself; after a denial the card explains, and only its
   // "Allow" asks again, so a second denial (final on Android 11+) is the rider's own choice.
-  const getCurrentLocation = useCallback(async () => {
+  const getCurrentLocation = useCallback(async (unasked = false) => {
     try {
       if (!(await locationServicesOn())) {
         showSnackbar('Location services are disabled.');
@@ -104,7 +105,7 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
         else return;
       }
       wantsPosition.current = false;
-      if (mountedRef.current) await goToDevice();
+      if (mountedRef.current) await goToDevice(unasked);
     } catch {
       // The platform refused to answer at all: the camera stays where it is.
     }
@@ -143,9 +144,11 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
   }, [later, moveToLatLngBounds]);
 
   useEffect(() => {
-    if (!mapCamera.isInitialLocationFetched) {
+    // A map opened on a box to frame (a trip after a reload) stays on it: the next map without one
+    // still goes to the device position by itself.
+    if (!mapCamera.isInitialLocationFetched && !bounds.current) {
       mapCamera.isInitialLocationFetched = true;
-      void getCurrentLocation();
+      void getCurrentLocation(true);
     }
     const pending = timers.current;
     return () => {

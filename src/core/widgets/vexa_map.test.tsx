@@ -114,6 +114,32 @@ describe('MapWidget on Android', () => {
     expect(mapCommands.animateCamera).not.toHaveBeenCalled();
   });
 
+  it('a first map opened on a box (a trip after a reload) stays on it, and leaves the device move to the next map', async () => {
+    const bounds = { southwest: mapPosition(13.48, 144.75), northeast: mapPosition(13.52, 144.81) };
+    const trip = await renderReadyMap({ bounds });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(mapCommands.fitToCoordinates).toHaveBeenCalledTimes(1);
+    expect(mapCommands.animateCamera).not.toHaveBeenCalled();
+    expect(mapCamera.isInitialLocationFetched).toBe(false);
+    trip.unmount();
+
+    await renderReadyMap();
+    expect(mapCommands.animateCamera).toHaveBeenCalledWith({ center: device, zoom: 17, heading: 0, pitch: 0 }, undefined);
+  });
+
+  it('a first map whose box comes while the device position is on its way keeps the box', async () => {
+    let fix: (value: never) => void = () => {};
+    location.getCurrentPositionAsync.mockReturnValue(new Promise((resolve) => (fix = resolve)));
+    const view = await renderReadyMap();
+    const bounds = { southwest: mapPosition(13.48, 144.75), northeast: mapPosition(13.52, 144.81) };
+    view.rerender(<MapWidget bounds={bounds} />);
+    await act(async () => fix({ coords: device } as never));
+    await flush();
+    expect(mapCommands.animateCamera).not.toHaveBeenCalled();
+  });
+
   it('location services off: says so and stays', async () => {
     location.hasServicesEnabledAsync.mockResolvedValue(false);
     await renderReadyMap();

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { VexaColors } from '@/core/theme/colors';
 
 import { VexaMobileInput, wrongNumberMessage } from './vexa_mobile_input';
 
@@ -26,11 +29,48 @@ describe('mobile number entry', () => {
     expect(screen.queryByText(wrongNumberMessage) !== null).toBe(message);
   });
 
-  it('keeps what the number is written with and drops the rest', () => {
+  it('keeps what the number is written with, beside its own prefix, and drops the rest', () => {
     const { onChanged, type } = setup();
     type('\u202A+63 917-123 4567\u202C');
-    expect(screen.getByTestId('mobile-input').props.value).toBe('+63 917-123 4567');
+    expect(screen.getByTestId('mobile-input').props.value).toBe('917-123 4567');
+    expect(screen.getByTestId('mobile-input-prefix')).toHaveTextContent('+63');
     expect(onChanged).toHaveBeenLastCalledWith('639171234567');
+  });
+
+  it.each([
+    ['nothing yet', '', '', '+1-671'],
+    ['a pasted Guam number', '+1 671 477 1234', '477 1234', '+1-671'],
+    ['a Philippine number', '9171234567', '9171234567', '+63'],
+    ['a Philippine number on its way', '9171234', '9171234', '+1-671'],
+    ['one more digit of it', '91712345', '91712345', '+63'],
+    ['a country code being typed', '+6', '+6', null],
+  ])('with %s shows %j after the prefix %s', (_case, typed, shown, prefix) => {
+    const { type } = setup();
+    type(typed);
+    expect(screen.getByTestId('mobile-input').props.value).toBe(shown);
+    if (prefix === null) expect(screen.queryByTestId('mobile-input-prefix')).toBeNull();
+    else expect(screen.getByTestId('mobile-input-prefix')).toHaveTextContent(prefix);
+  });
+
+  it('shows the digits darker than the placeholder', () => {
+    setup();
+    const field = screen.getByTestId('mobile-input');
+    expect(StyleSheet.flatten(field.props.style).color).not.toBe(field.props.placeholderTextColor);
+    expect(StyleSheet.flatten(field.props.style).color).toBe(VexaColors.nearBlack);
+  });
+
+  it("shows the owner's message in place of the format message, once", () => {
+    render(<VexaMobileInput phone="63" onChanged={jest.fn()} error="Please enter your mobile number." />);
+    fireEvent.changeText(screen.getByTestId('mobile-input'), '47712345');
+    expect(screen.getByText('Please enter your mobile number.')).toBeTruthy();
+    expect(screen.queryByText(wrongNumberMessage)).toBeNull();
+  });
+
+  it('hands the done key (Enter in the browser) to the owner', () => {
+    const onSubmit = jest.fn();
+    render(<VexaMobileInput phone="63" onChanged={jest.fn()} onSubmit={onSubmit} />);
+    fireEvent(screen.getByTestId('mobile-input'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it.each([

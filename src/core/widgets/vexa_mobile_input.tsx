@@ -5,7 +5,7 @@ import { VexaColors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 import { labelStyle } from '@/core/theme/vexa_input_decoration';
-import { mobileEntryText, readMobileNumber } from '@/core/utils/helpers/phone_rules';
+import { countryPrefix, entryCountry, localEntryText, mobileEntryText, readMobileNumber } from '@/core/utils/helpers/phone_rules';
 import { Assets } from '@/gen/assets';
 
 type Props = {
@@ -18,34 +18,50 @@ type Props = {
   phone: string;
   /** Called on every change with the digits as they stand, a number or not. */
   onTyped?: (digits: string) => void;
+  /** The owner's message for the number (why it cannot go on), shown in place of the format message. */
+  error?: string | null;
+  /** The keyboard's done key (Enter in the browser). */
+  onSubmit?: () => void;
   testID?: string;
 };
 
 export const wrongNumberMessage = 'You have entered a wrong mobile number format.';
 
 /** The mobile-number entry with the Guam prefix and its format message; pasted numbers welcome. */
-export function VexaMobileInput({ onChanged, phone, onTyped, testID }: Props) {
+export function VexaMobileInput({ onChanged, phone, onTyped, error = null, onSubmit, testID }: Props) {
   const [text, setText] = useState(() => readMobileNumber(phone)?.local ?? mobileEntryText(phone.replace('63', '')));
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState(false);
 
   const change = (typed: string) => {
-    const entry = mobileEntryText(typed);
+    // A pasted "+1 671 477 1234" shows as "477 1234" beside the prefix, not the code twice.
+    const entry = localEntryText(typed);
     setText(entry);
-    const number = readMobileNumber(entry);
+    const number = readMobileNumber(mobileEntryText(typed));
     onChanged(number?.full ?? '');
     setHasError(number === null);
     onTyped?.(entry.replace(/\D/g, ''));
   };
 
-  const borderColor = hasError ? (focused ? VexaColors.secondaryText : VexaColors.validation) : VexaColors.border;
+  const country = entryCountry(text);
+  const message = error ?? (hasError ? wrongNumberMessage : null);
+  const borderColor = message !== null ? (focused ? VexaColors.secondaryText : VexaColors.validation) : VexaColors.border;
   return (
     <View>
       <View style={[styles.box, { borderColor }]}>
-        <Text style={[styles.label, hasError && { color: VexaColors.validationText }]}>Mobile Number</Text>
+        <Text style={[styles.label, message !== null && { color: VexaColors.validationText }]}>Mobile Number</Text>
         <View style={styles.row}>
-          {Assets.icons.guamFlag.image(45, 30)}
-          <Text style={styles.prefix}>+1-671</Text>
+          {country === 'guam' ? Assets.icons.guamFlag.image(45, 30) : null}
+          {country === 'philippines' ? (
+            <View style={styles.countryBadge} accessibilityLabel="Philippines">
+              <Text style={styles.countryCode}>PH</Text>
+            </View>
+          ) : null}
+          {country !== null ? (
+            <Text style={styles.prefix} testID={`${testID ?? 'mobile-input'}-prefix`}>
+              {countryPrefix[country]}
+            </Text>
+          ) : null}
           <TextInput
             testID={testID ?? 'mobile-input'}
             value={text}
@@ -57,6 +73,9 @@ export function VexaMobileInput({ onChanged, phone, onTyped, testID }: Props) {
             keyboardType="phone-pad"
             inputMode="tel"
             returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            accessibilityLabel="Mobile Number"
+            aria-invalid={message !== null}
             cursorColor={VexaColors.secondaryText}
             selectionColor={VexaColors.secondaryText}
             style={styles.field}
@@ -64,7 +83,11 @@ export function VexaMobileInput({ onChanged, phone, onTyped, testID }: Props) {
         </View>
       </View>
       <View style={styles.messageArea}>
-        {hasError ? <Text style={[textStyles.bodyLarge, styles.message]}>{wrongNumberMessage}</Text> : null}
+        {message !== null ? (
+          <Text accessibilityRole="alert" style={[textStyles.bodyLarge, styles.message]}>
+            {message}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -74,12 +97,22 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 5, minHeight: 60, justifyContent: 'center' },
   label: { ...labelStyle, position: 'absolute', top: -11, left: 12, paddingHorizontal: 4, backgroundColor: VexaColors.white, fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  countryBadge: {
+    width: 45,
+    height: 30,
+    borderRadius: 3,
+    backgroundColor: VexaColors.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countryCode: { color: VexaColors.nearBlack, fontSize: 13, ...poppins(700) },
   prefix: { marginLeft: 15, marginRight: 5, color: VexaColors.nearBlack, fontSize: 15, ...poppins(700) },
   field: {
     flex: 1,
     minWidth: 0,
     paddingVertical: 10,
-    color: VexaColors.secondaryText,
+    // The digits read as typed text, darker than the grey placeholder.
+    color: VexaColors.nearBlack,
     fontSize: 15,
     ...poppins(700),
     outlineStyle: 'none',

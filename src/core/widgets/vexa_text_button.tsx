@@ -5,13 +5,21 @@ import { VexaColors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 
-type Props = { onPressed: () => void; text: string; testID?: string };
+type Props = { onPressed: () => void; text: string; disabled?: boolean; testID?: string };
 
 /** A text-only button in the brand colour. */
-export function VexaTextButton({ onPressed, text, testID }: Props) {
+export function VexaTextButton({ onPressed, text, disabled = false, testID }: Props) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPressed} hitSlop={8} style={styles.button} testID={testID}>
-      <Text style={[textStyles.labelLarge, poppins(400), styles.label]}>{text}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      hitSlop={8}
+      style={styles.button}
+      testID={testID}
+    >
+      <Text style={[textStyles.labelLarge, poppins(400), styles.label, disabled && styles.disabled]}>{text}</Text>
     </Pressable>
   );
 }
@@ -19,4 +27,5 @@ export function VexaTextButton({ onPressed, text, testID }: Props) {
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
   label: { color: VexaColors.primaryText, fontSize: 14 },
+  disabled: { color: VexaColors.mutedText },
 });

@@ -3,9 +3,9 @@ import { format } from 'date-fns/format';
 import type { MapPosition } from '@/core/location/map_position';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { parseIsoTime } from '@/core/utils/helpers/date_format';
-import { formatUsd } from '@/core/utils/helpers/number_format';
 import { dialable } from '@/core/utils/helpers/phone_links';
 import type { Location } from '@/models/address_model';
+import { cancelReasonText, paidText } from '@/models/booking_outcome';
 import type { DeliveryData } from '@/models/delivery_data';
 import { fullName } from '@/models/delivery_data/user';
 import { bookingKind, hasEnded, isSearching, statusWords } from '@/models/delivery_status';
@@ -142,7 +142,6 @@ function receiptText(record: DeliveryData, entries?: FeeEntry[]): string[] {
   const told = bookingFacts(record);
   // The completed and details screens write the stops with capital initials; the receipt says the same.
   const facts = { ...told, pickUp: told.pickUp && capitalizeEachWord(told.pickUp), dropOffs: told.dropOffs.map(capitalizeEachWord) };
-  const fee = record.deliveryFeeBreakdown?.deliveryFee;
   const payment = present(record.paymentMethod);
   return [
     'Velkor receipt',
@@ -151,8 +150,10 @@ function receiptText(record: DeliveryData, entries?: FeeEntry[]): string[] {
     ...line('Date', bookedAt(record.createdAt)),
     ...stopLines(facts),
     ...receiptRows(record, entries).map((row) => `${row.label}: ${row.amount}`),
-    ...line('Total', fee != null && Number.isFinite(fee) ? formatUsd(fee) : null),
+    // A cancelled booking was never paid: the receipt says so, and why it was cancelled.
+    ...line('Total', paidText(record)),
     ...line('Payment', payment && capitalizeEachWord(payment)),
+    ...line('Cancellation reason', cancelReasonText(record)),
   ];
 }
 

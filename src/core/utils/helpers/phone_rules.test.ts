@@ -1,4 +1,4 @@
-import { mobileEntryText, readMobileNumber } from './phone_rules';
+import { entryCountry, localEntryText, mobileEntryText, readMobileNumber } from './phone_rules';
 
 describe('reading a typed or pasted mobile number', () => {
   it.each([
@@ -61,5 +61,32 @@ describe('what the entry keeps of typed text', () => {
     ['a length cap', '1'.repeat(40), '1'.repeat(24)],
   ])('%s', (_case, typed, kept) => {
     expect(mobileEntryText(typed)).toBe(kept);
+  });
+});
+
+describe('the prefix beside the entry and the digits it shows', () => {
+  it.each([
+    // Whole numbers: the country is the number's, the field keeps the local part as written.
+    ['+1 671 477 1234', 'guam', '477 1234'],
+    ['+1 (671) 477-1234', 'guam', '477-1234'],
+    ['16714771234', 'guam', '4771234'],
+    ['477 1234', 'guam', '477 1234'],
+    ['+63 917 123 4567', 'philippines', '917 123 4567'],
+    ['+63 (917) 123-4567', 'philippines', '(917) 123-4567'],
+    ['0917 123 4567', 'philippines', '917 123 4567'],
+    ['639171234567', 'philippines', '9171234567'],
+    ['9171234567', 'philippines', '9171234567'],
+    // Not whole yet: the digits point to a country, or the entry's own code is still being typed.
+    ['', 'guam', ''],
+    ['477', 'guam', '477'],
+    ['9171234', 'guam', '9171234'],
+    ['91712345', 'philippines', '91712345'],
+    ['0917', 'philippines', '0917'],
+    ['+6', null, '+6'],
+    ['+1 671 47', null, '+1 671 47'],
+    ['1671477', null, '1671477'],
+  ])('%j stands beside %s and shows %j', (typed, country, shown) => {
+    expect(entryCountry(typed)).toBe(country);
+    expect(localEntryText(typed)).toBe(shown);
   });
 });

@@ -64,3 +64,44 @@ export function readMobileNumber(text: string): MobileNumber | null {
   if (philippineLocal.test(digits)) return philippines(digits);
   return null;
 }
+
+/**
+ * The country prefix an entry stands beside: the country of the number it reads as or, while it is
+ * not whole yet, the one its digits point to. Null while the entry carries a country code of its
+ * own that is not whole yet ("+6", "+1 671 47"): a fixed prefix beside it would show the code twice.
+ */
+export function entryCountry(text: string): MobileNumber['country'] | null {
+  const number = readMobileNumber(text);
+  if (number) return number.country;
+  const entry = mobileEntryText(text).trim();
+  const digits = entry.replace(/\D/g, '');
+  // A Guam subscriber number never starts with 1, so "1671..." is the country code being typed.
+  if (entry.startsWith('+') || digits.startsWith('1')) return null;
+  // A trunk 0, or more digits than a Guam number has, starting with 9: a Philippine mobile.
+  if (digits.startsWith('0') || (digits.startsWith('9') && digits.length > 7)) return 'philippines';
+  return 'guam';
+}
+
+/** The prefix shown in front of the local digits. */
+export const countryPrefix: Record<MobileNumber['country'], string> = { guam: '+1-671', philippines: '+63' };
+
+// What may stand between a country code and the local digits; an opening bracket stays.
+const leadingSeparators = /^[\s\-.)]+/;
+
+/**
+ * The entry as the field shows it beside its prefix: a whole number written with its country code
+ * or trunk 0 ("+1 (671) 477-1234", "0917 123 4567") keeps only its local part, as written
+ * ("477-1234", "917 123 4567"). Anything else is shown as kept.
+ */
+export function localEntryText(text: string): string {
+  const entry = mobileEntryText(text);
+  const number = readMobileNumber(entry);
+  if (!number) return entry;
+  let drop = entry.replace(/\D/g, '').length - number.local.length;
+  let at = 0;
+  while (drop > 0 && at < entry.length) {
+    if (/\d/.test(entry[at])) drop -= 1;
+    at += 1;
+  }
+  return entry.slice(at).replace(leadingSeparators, '').trimEnd();
+}

@@ -5,7 +5,7 @@ import { mapPosition } from '@/core/location/map_position';
 import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
 import { ParseError } from '@/core/utils/json_readers';
 import { startLocalServer } from '@/test_support/local_server';
-import { PlaceSearchAPI } from './place_search_api';
+import { PlaceSearchAPI, PlaceSearchFailed } from './place_search_api';
 
 type Seen = { path: string; query: string; headers: http.IncomingHttpHeaders };
 type Answer = { status: number; body: unknown };
@@ -118,13 +118,17 @@ describe('PlaceSearchAPI.placeSearch', () => {
     expect(model?.predictions?.map((p) => [p.address, p.placeId])).toEqual([['Tumon Sands Plaza, Tumon, Guam', 'p1']]);
   });
 
+  it('gives null for no matches', async () => {
+    answer = { status: 200, body: { status: 'ZERO_RESULTS', predictions: [] } };
+    await expect(new PlaceSearchAPI().placeSearch('zzz')).resolves.toBeNull();
+  });
+
   it.each([
-    ['no matches', 200, { status: 'ZERO_RESULTS', predictions: [] }],
     ['a refused key', 200, { status: 'REQUEST_DENIED', predictions: [] }],
     ['a server error', 500, { status: 'UNKNOWN_ERROR', predictions: [] }],
-  ])('gives null for %s', async (_case, status, body) => {
+  ])('fails, as something to say, for %s', async (_case, status, body) => {
     answer = { status, body };
-    await expect(new PlaceSearchAPI().placeSearch('zzz')).resolves.toBeNull();
+    await expect(new PlaceSearchAPI().placeSearch('zzz')).rejects.toBeInstanceOf(PlaceSearchFailed);
   });
 });
 

@@ -8,11 +8,13 @@ import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
 import type { RootStackParamList } from '@/core/router/routes';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MaterialIcons } from '@/core/widgets/icons';
+import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import type { Location } from '@/models/address_model';
 import { pickLocationOnMap } from '@/services/pick_address';
-import { loadSavedAddresses, saveAddresses } from '../data/saved_addresses';
+import { alreadySavedText, isSameSavedPlace, loadSavedAddresses, saveAddresses } from '../data/saved_addresses';
 import { EdgeFade } from './edge_fade';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/address'>;
@@ -56,17 +58,35 @@ function AddressListBody() {
     saveAddresses(next);
   };
 
+  // A place already on the list (other than the row being replaced) is not saved a second time.
+  const savedElsewhere = (picked: Location, except: Location | null) => {
+    const twin = current.current.some((entry) => entry !== except && isSameSavedPlace(entry, picked));
+    if (twin) showSnackbar(alreadySavedText);
+    return twin;
+  };
+
   const add = async () => {
     const picked = await pickLocationOnMap();
-    if (picked) change([...current.current, picked]);
+    if (picked && !savedElsewhere(picked, null)) change([...current.current, picked]);
   };
 
   const replace = async (index: number) => {
     const picked = await pickLocationOnMap();
-    if (picked) change(current.current.map((entry, i) => (i === index ? picked : entry)));
+    const replaced = current.current[index] ?? null;
+    if (picked && replaced && !savedElsewhere(picked, replaced)) change(current.current.map((entry) => (entry === replaced ? picked : entry)));
   };
 
-  const remove = (index: number) => change(current.current.filter((_, i) => i !== index));
+  // The row is found again after the question: the list may have changed meanwhile.
+  const remove = async (entry: Location) => {
+    const name = entry.addressTitle || entry.formattedAddress || 'this address';
+    const yes = await askToConfirm({
+      title: 'Delete saved address?',
+      message: `${name} will be removed from your saved addresses.`,
+      confirm: 'DELETE',
+      destructive: true,
+    });
+    if (yes) change(current.current.filter((kept) => kept !== entry));
+  };
 
   return (
     <View style={styles.page}>
@@ -119,7 +139,7 @@ function AddressListBody() {
                 accessibilityRole="button"
                 accessibilityLabel={`Delete ${item.addressTitle ?? ''}`}
                 hitSlop={10}
-                onPress={() => remove(index)}
+                onPress={() => void remove(item)}
                 style={styles.bin}
               >
                 <MaterialIcons name="delete-outline" size={20} color={VexaColors.secondaryText} />

@@ -16,7 +16,7 @@ import type { Location } from '@/models/address_model';
 import { deferred } from '@/test_support/deferred';
 import { navigationBarMetrics } from '@/test_support/safe_area';
 import { statusBarStyle } from '@/test_support/status_bar';
-import { PickLocationWidget } from './pick_location_widget';
+import { addressLookupFailedText, PickLocationWidget } from './pick_location_widget';
 
 jest.mock('react-native-maps', () => jest.requireActual('@/core/widgets/testing/react_native_maps_mock'));
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
@@ -66,6 +66,7 @@ beforeEach(() => {
     geocodingResult: null,
     addressText: null,
     isMoving: false,
+    lookupFailed: false,
     city: null,
     province: null,
     zip: null,
@@ -154,6 +155,28 @@ describe('PickLocationWidget', () => {
     expect(isEnabled()).toBe(false);
     fireEvent.press(selectButton());
     expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers without an address (a 500)', (call: Pending<GeocodingModel | null>) => call.resolve(null)],
+    ['fails', (call: Pending<GeocodingModel | null>) => call.reject(new Error('Network request failed'))],
+  ])('says so when the address lookup %s, and TRY AGAIN asks again', async (_name, fail) => {
+    openPage();
+    await settleAt(13.514, 144.8069);
+    await act(async () => fail(lookups.calls[0]));
+    expect(screen.getByText(addressLookupFailedText)).toBeTruthy();
+    expect(screen.queryByTestId('address-progress')).toBeNull();
+    expect(isEnabled()).toBe(false);
+
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    expect(lookups.calls).toHaveLength(2);
+    expect(lookups.calls[1].position).toEqual({ latitude: 13.514, longitude: 144.8069 });
+    expect(screen.getByTestId('address-progress')).toBeTruthy();
+    await answer(lookups.calls[1], geocoded('Tumon'));
+    await answer(checks.calls.at(-1), served('guam-tumon'));
+    expect(screen.queryByText(addressLookupFailedText)).toBeNull();
+    expect(screen.getByTestId('address-text')).toHaveTextContent('Tumon');
+    expect(isEnabled()).toBe(true);
   });
 
   it('leaves the button grey without a message when the check fails', async () => {

@@ -52,6 +52,8 @@ export function PickLocationWidget({ navigation, route }: Props) {
   );
 }
 
+export const addressLookupFailedText = 'We could not find the address of this point.';
+
 type CardProps = { onSelect: (location: Location) => void; onCancel: () => void };
 
 function AddressCard({ onSelect, onCancel }: CardProps) {
@@ -89,6 +91,15 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
   let body: React.ReactNode;
   if (check.state === 'done' && check.result.msg !== null) {
     body = <Text style={styles.message}>{check.result.msg}</Text>;
+  } else if (provider.lookupFailed) {
+    body = (
+      <View style={styles.failure} role="alert">
+        <Text style={styles.message}>{addressLookupFailedText}</Text>
+        <Pressable accessibilityRole="button" onPress={() => provider.retry()} hitSlop={8} style={styles.retry}>
+          <Text style={styles.retryText}>TRY AGAIN</Text>
+        </Pressable>
+      </View>
+    );
   } else if (provider.geocodingResult === null || provider.isMoving) {
     body = <ActivityIndicator testID="address-progress" color={VexaColors.primary} />;
   } else {
@@ -162,6 +173,9 @@ const styles = StyleSheet.create({
   addressBox: { flex: 1, overflow: 'hidden' },
   address: { color: VexaColors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
   message: { color: VexaColors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  failure: { alignItems: 'center' },
+  retry: { marginTop: 4, paddingHorizontal: 12, paddingVertical: 4 },
+  retryText: { color: VexaColors.primaryText, fontSize: 14, ...poppins(600) },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 20 },
   button: { flex: 1, minHeight: 45, paddingVertical: 8, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: VexaColors.white, borderWidth: 1, borderColor: VexaColors.primary },

@@ -8,14 +8,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setLogSink } from '@/core/logging/log';
 import { openForResult } from '@/core/router/page_result';
 import { preferences } from '@/core/storage/preferences';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { showSnackbar } from '@/core/widgets/snackbar';
 import { Coordinates, Location } from '@/models/address_model';
 import { pickLocationOnMap } from '@/services/pick_address';
 import { WithNavigationBar } from '@/test_support/safe_area';
-import { savedAddressesKey } from '../data/saved_addresses';
+import { alreadySavedText, isSameSavedPlace, savedAddressesKey } from '../data/saved_addresses';
 import { AddressListPage } from './address_list_page';
 import { AddressPickingWidget } from './address_picking_widget';
 
 jest.mock('@/services/pick_address', () => ({ pickLocationOnMap: jest.fn() }));
+jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 const pickOnMap = jest.mocked(pickLocationOnMap);
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -33,7 +36,10 @@ function place(title: string, rest = 'Tumon, Guam', lat = 13.5): Location {
 
 const wrap = (node: React.ReactElement) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <PaperProvider>{node}</PaperProvider>
+    <PaperProvider>
+      {node}
+      <DialogHost />
+    </PaperProvider>
   </SafeAreaProvider>
 );
 
@@ -83,11 +89,48 @@ describe('AddressListPage', () => {
     expect(screen.getByText('Ypao Beach Park, Tumon, Guam')).toBeTruthy();
 
     await press('Delete Tumon Sands Plaza');
+    await press('DELETE');
     expect(screen.queryByText('Tumon Sands Plaza')).toBeNull();
     const list = (await stored()) as Record<string, unknown>[];
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ addressTitle: 'Ypao Beach Park', formattedAddress: 'Ypao Beach Park, Tumon, Guam' });
     expect(Object.keys(list[0])).toEqual(Object.keys(place('x').toJson()));
+  });
+
+  it('asks before deleting, and "CANCEL" keeps the row on the screen and the device', async () => {
+    await store(JSON.stringify([place('Home').toJson(), place('Work').toJson()]));
+    await openList();
+    await press('Delete Home');
+    expect(screen.getByText('Delete saved address?')).toBeTruthy();
+    expect(screen.getByText('Home will be removed from your saved addresses.')).toBeTruthy();
+    await press('CANCEL');
+    expect(screen.queryByText('Delete saved address?')).toBeNull();
+    expect(screen.getByText('Home, Tumon, Guam')).toBeTruthy();
+    expect(await AsyncStorage.getItem(savedAddressesKey)).toContain('Home, Tumon, Guam');
+  });
+
+  it.each([
+    ['added', 'Add address', [place('Home'), place('Work')]],
+    ['put over another row', 'Replace Work, Work, Tumon, Guam', [place('Home'), place('Work')]],
+  ])('refuses the same place %s a second time, with a word, and writes nothing', async (_how, button, saved) => {
+    await store(JSON.stringify(saved.map((entry) => entry.toJson())));
+    await openList();
+    // Found again by search: the same spot and address, the text in other capitals.
+    pickOnMap.mockResolvedValueOnce(new Location({ ...place('Home'), formattedAddress: 'home,  Tumon, Guam', coordinates: new Coordinates({ lat: 13.500001, long: 144.8 }) }));
+    const before = await AsyncStorage.getItem(savedAddressesKey);
+    await press(button);
+    expect(showSnackbar).toHaveBeenCalledWith(alreadySavedText);
+    expect(screen.getAllByText(/^(Home|Work)$/).map((t) => t.props.children)).toEqual(['Home', 'Work']);
+    expect(await AsyncStorage.getItem(savedAddressesKey)).toBe(before);
+  });
+
+  it('replacing a row with its own place again is no duplicate', async () => {
+    await store(JSON.stringify([place('Home').toJson(), place('Work').toJson()]));
+    await openList();
+    pickOnMap.mockResolvedValueOnce(place('Home'));
+    await press('Replace Home, Home, Tumon, Guam');
+    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(((await stored()) as { addressTitle: string }[]).map((e) => e.addressTitle)).toEqual(['Home', 'Work']);
   });
 
   it('replaces a row in its place', async () => {
@@ -189,5 +232,16 @@ describe('AddressListPage above a navigation bar', () => {
     await act(async () => undefined);
     expect(screen.getByText('Work')).toBeTruthy();
     expect(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle).toEqual({ paddingBottom: 48 });
+  });
+});
+
+describe('isSameSavedPlace', () => {
+  it.each([
+    ['the same address at the same spot', place('Home'), true],
+    ['another address at the same spot', place('Home', 'Tamuning, Guam'), false],
+    ['the same address a street away', place('Home', 'Tumon, Guam', 13.501), false],
+    ['one without a position', new Location({ ...place('Home'), coordinates: null }), false],
+  ])('%s', (_name, other, same) => {
+    expect(isSameSavedPlace(place('Home'), other)).toBe(same);
   });
 });

@@ -68,6 +68,14 @@ describe('SearchPlaceController', () => {
     stop();
   });
 
+  it('a pause sends one request, however long the text stands', async () => {
+    const { controller, deps, stop } = setUp();
+    controller.textChanged('Ypao');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(deps.placeSearch).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('does nothing without focus', async () => {
     const { controller, deps, stop } = setUp();
     controller.focusChanged(false);
@@ -77,30 +85,47 @@ describe('SearchPlaceController', () => {
     stop();
   });
 
-  it('opens to full height and keeps the previous suggestions when nothing is found', async () => {
-    const placeSearch = jest.fn().mockResolvedValueOnce(found('A place')).mockResolvedValueOnce(null);
+  // The suggestions of an earlier text never stand under a new one, whatever the new answer is.
+  it.each([
+    ['nothing is found', async () => null, false],
+    ['the request fails', async () => Promise.reject(new TypeError('offline')), true],
+  ])('opens to full height with no suggestions of the earlier text when %s', async (_name, second, failed) => {
+    const placeSearch = jest.fn().mockResolvedValueOnce(found('A place')).mockImplementationOnce(second);
     const { controller, deps, box, stop } = setUp({ placeSearch });
     controller.textChanged('A');
     await jest.advanceTimersByTimeAsync(1000);
     controller.textChanged('Ab');
     await jest.advanceTimersByTimeAsync(1000);
     expect(placeSearch).toHaveBeenCalledTimes(2);
-    expect(controller.suggestions.map((s) => s.address)).toEqual(['A place']);
+    expect(controller.suggestions).toEqual([]);
+    expect(controller.searchFailed).toBe(failed);
     expect(box()).toBe(1);
     expect(deps.animateTo).toHaveBeenCalledWith(0.5);
     stop();
   });
 
-  it('survives a failed search and searches again on the next change', async () => {
-    const placeSearch = jest.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValueOnce(found('B'));
+  it('after a failed search asks again on the next change or a retry, never by itself', async () => {
+    const placeSearch = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValueOnce(found('B'))
+      .mockResolvedValueOnce(found('B again'));
     const { controller, stop } = setUp({ placeSearch });
     controller.textChanged('A');
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(controller.suggestions).toEqual([]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(placeSearch).toHaveBeenCalledTimes(1);
+    expect(controller.searchFailed).toBe(true);
+
     controller.textChanged('AB');
     await jest.advanceTimersByTimeAsync(1000);
     expect(placeSearch).toHaveBeenLastCalledWith('AB');
     expect(controller.suggestions.map((s) => s.address)).toEqual(['B']);
+    expect(controller.searchFailed).toBe(false);
+
+    controller.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(placeSearch).toHaveBeenCalledTimes(3);
+    expect(placeSearch).toHaveBeenLastCalledWith('AB');
     stop();
   });
 
@@ -173,5 +198,115 @@ describe('SearchPlaceController', () => {
     expect(deps.lookUpPlace).not.toHaveBeenCalled();
     expect(controller.text).toBe('Tumon');
     stop();
+  });
+
+  // A paste (or autocorrect, or voice) replaces the whole text in one change, with no keystrokes.
+  it.each([
+    ['after the suggestions for the earlier text are shown', 0, ['Agana place']],
+    ['while the search for the earlier text is still out', 2000, []],
+  ])('a paste over the text %s gets a search of its own and only its answer', async (_name, replyDelay, before) => {
+    const placeSearch = jest.fn(
+      (text: string) =>
+        new Promise<PlaceSearchModel>((resolve) => {
+          const delay = text === 'Agana' ? replyDelay : 0;
+          setTimeout(() => resolve(found(`${text} place`)), delay);
+        }),
+    );
+    const { controller, stop } = setUp({ placeSearch });
+    controller.textChanged('Agana');
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(placeSearch).toHaveBeenCalledWith('Agana');
+    expect(controller.suggestions.map((s) => s.address)).toEqual(before);
+
+    controller.textChanged('Two Lovers');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(placeSearch.mock.calls).toEqual([['Agana'], ['Two Lovers']]);
+    expect(controller.suggestions.map((s) => s.address)).toEqual(['Two Lovers place']);
+    stop();
+  });
+
+  it('drops a late reply for older text that arrives after the answer for the text on screen', async () => {
+    const replies: Record<string, (model: PlaceSearchModel) => void> = {};
+    const placeSearch = jest.fn((text: string) => new Promise<PlaceSearchModel>((resolve) => (replies[text] = resolve)));
+    const { controller, stop } = setUp({ placeSearch });
+    controller.textChanged('Tumon');
+    await jest.advanceTimersByTimeAsync(1000);
+    controller.textChanged('Tumon Bay');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(placeSearch.mock.calls).toEqual([['Tumon'], ['Tumon Bay']]);
+
+    replies['Tumon Bay'](found('Tumon Bay Lookout'));
+    await jest.advanceTimersByTimeAsync(0);
+    replies['Tumon'](found('Tumon Sands Plaza'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controller.suggestions.map((s) => s.address)).toEqual(['Tumon Bay Lookout']);
+    stop();
+  });
+
+  it('a reply that comes after the box was closed does not open it again', async () => {
+    let reply: (model: PlaceSearchModel) => void = () => undefined;
+    const placeSearch = jest.fn(() => new Promise<PlaceSearchModel>((resolve) => (reply = resolve)));
+    const { controller, box, stop } = setUp({ placeSearch });
+    controller.textChanged('Tumon');
+    await jest.advanceTimersByTimeAsync(1000);
+    void controller.selectPlace();
+    await jest.advanceTimersByTimeAsync(Timing.searchSubmitPause);
+    reply(found('Tumon Sands Plaza'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controller.suggestions).toEqual([]);
+    expect(box()).toBe(0);
+    stop();
+  });
+
+  describe('arrow keys and Enter', () => {
+    async function withThree() {
+      const set = setUp({ placeSearch: jest.fn(async () => found('First', 'Second', 'Third')) });
+      set.controller.textChanged('Tumon');
+      await jest.advanceTimersByTimeAsync(1000);
+      return set;
+    }
+
+    it.each([
+      ['down once', [1], 0],
+      ['down twice', [1, 1], 1],
+      ['down past the last, back to the first', [1, 1, 1, 1], 0],
+      ['up from none, the last', [-1], 2],
+      ['down then up', [1, 1, -1], 0],
+    ] as const)('%s', async (_name, steps, highlighted) => {
+      const { controller, stop } = await withThree();
+      steps.forEach((step) => controller.moveHighlight(step));
+      expect(controller.highlighted).toBe(highlighted);
+      stop();
+    });
+
+    it('Enter picks the highlighted suggestion', async () => {
+      const { controller, deps, stop } = await withThree();
+      controller.moveHighlight(1);
+      controller.moveHighlight(1);
+      await controller.submit();
+      expect(controller.text).toBe('Second');
+      expect(deps.lookUpPlace).toHaveBeenCalledWith('p1');
+      stop();
+    });
+
+    it('a new text drops the highlight, so Enter only closes the search', async () => {
+      const { controller, deps, stop } = await withThree();
+      controller.moveHighlight(1);
+      controller.textChanged('Tumon B');
+      expect(controller.highlighted).toBe(-1);
+      void controller.submit();
+      await jest.advanceTimersByTimeAsync(Timing.searchSubmitPause);
+      expect(controller.text).toBe('Tumon B');
+      expect(deps.lookUpPlace).not.toHaveBeenCalled();
+      expect(deps.blur).toHaveBeenCalled();
+      stop();
+    });
+
+    it('walks nothing while no suggestion is shown', () => {
+      const { controller, stop } = setUp();
+      controller.moveHighlight(1);
+      expect(controller.highlighted).toBe(-1);
+      stop();
+    });
   });
 });

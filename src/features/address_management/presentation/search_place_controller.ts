@@ -20,20 +20,29 @@ export type SearchPlaceDeps = {
 };
 
 /**
- * The search box's behaviour, apart from drawing it. A search leaves only once the text stood still
- * across one tick of the sampler, so steady typing sends nothing until it stops: every change while
- * the text still differs from the last sample waits for the next tick and looks again.
+ * The search box's behaviour, apart from drawing it. It follows the field's value, however that
+ * changed (typing, a paste, autocorrect, voice): at each tick of the sampler a search leaves for the
+ * text on screen once it stood still across one tick and has not been asked for yet, so steady
+ * typing sends nothing until it stops and a pause sends one request. A reply counts only while it
+ * answers the latest request and the field still holds its text.
  */
 export class SearchPlaceController {
   text = '';
   focused = false;
+  /** The text of the latest search sent. */
   queryText = '';
   sampledText = '';
   searchPending = false;
   suggestions: PlacePredictions[] = [];
+  /** The latest search for the text on screen got no reply at all. */
+  searchFailed = false;
+  /** The suggestion the arrow keys reached, or -1. */
+  highlighted = -1;
 
-  private _listening = true;
-  private _recheckAtTick = false;
+  // The text the box answers, or is asking about, or was closed on: no search leaves for it again.
+  private _answeredText = '';
+  // Bumped by every search sent and every close, so an older reply knows it is late.
+  private _request = 0;
   private _disposed = false;
 
   constructor(private readonly _deps: SearchPlaceDeps) {}
@@ -41,25 +50,24 @@ export class SearchPlaceController {
   /** The sampler: runs every tick while the box is on screen. */
   sample(): void {
     if (this._disposed) return;
-    if (this._recheckAtTick) {
-      this._recheckAtTick = false;
-      this._listening = true;
-      if (this.searchPending) void this._autocompletePlace();
-    }
+    const stoodStill = this.text === this.sampledText;
     this.sampledText = this.text;
-    this._deps.onChange();
+    if (stoodStill && this.focused && this.text !== '' && this.text !== this._answeredText) {
+      void this._search(this.text);
+    }
   }
 
-  /** Typing, pasting or clearing. */
+  /** The field's value changed, by whatever means. */
   textChanged(text: string): void {
+    if (text === this.text) return;
     this.text = text;
+    this.highlighted = -1;
     this._deps.onChange();
-    if (this._listening) void this._autocompletePlace();
-  }
-
-  /** The caret moved; the field's listener hears that as a change too. */
-  selectionChanged(): void {
-    if (this._listening) void this._autocompletePlace();
+    if (text === '' && this.focused) {
+      this._answeredText = '';
+      this._request += 1;
+      if (!this._deps.isCollapsed()) void this.closeSearch();
+    }
   }
 
   focusChanged(focused: boolean): void {
@@ -72,43 +80,62 @@ export class SearchPlaceController {
     if (this.focused) this.textChanged('');
   }
 
-  private async _autocompletePlace(): Promise<void> {
-    if (!this.focused || this._disposed) return;
-    this.queryText = this.text;
-    this.searchPending = true;
-    this._listening = false;
+  /** Sends the search for the text on screen again, as after a failure. */
+  retry(): void {
+    if (this.text !== '') void this._search(this.text);
+  }
 
-    if (this.queryText !== '' && this.queryText !== this.sampledText) {
-      this._recheckAtTick = true;
-      return;
+  /** Arrow keys: walks the suggestions shown, round from either end. */
+  moveHighlight(step: 1 | -1): void {
+    const count = this.suggestions.length;
+    if (count === 0 || this._deps.isCollapsed()) return;
+    this.highlighted = this.highlighted < 0 ? (step > 0 ? 0 : count - 1) : (this.highlighted + step + count) % count;
+    this._deps.onChange();
+  }
+
+  /** The keyboard's submit key: the highlighted suggestion, or only closing the search. */
+  submit(): Promise<void> {
+    const chosen = this.highlighted >= 0 ? this.suggestions[this.highlighted] : undefined;
+    return this.selectPlace(chosen);
+  }
+
+  private async _search(text: string): Promise<void> {
+    const request = ++this._request;
+    this.queryText = text;
+    this.searchPending = true;
+    this._answeredText = text;
+    const current = () => !this._disposed && request === this._request && this.text === text;
+
+    let result: PlaceSearchModel | null = null;
+    let failed = false;
+    try {
+      result = await this._deps.placeSearch(text);
+    } catch {
+      failed = true;
     }
-    if (this.queryText !== '') {
-      try {
-        const result = await this._deps.placeSearch(this.queryText);
-        if (this._disposed) return;
-        await this._deps.animateTo(0.5);
-        if (result !== null) this.suggestions = result.predictions ?? [];
-        this._deps.onChange();
-        await this._deps.animateTo(1);
-      } catch {
-        // A failed search leaves the box as it was; the next change searches again.
-      } finally {
-        this._listening = true;
-      }
-      return;
-    }
-    if (!this._deps.isCollapsed()) await this.closeSearch();
-    this._listening = true;
+    if (!current()) return;
+    await this._deps.animateTo(0.5);
+    if (!current()) return;
+    // Whatever the answer, it replaces what the box showed for an earlier text.
+    this.suggestions = result?.predictions ?? [];
+    this.searchFailed = failed;
+    this.highlighted = -1;
+    this._deps.onChange();
+    await this._deps.animateTo(1);
   }
 
   async closeSearch(): Promise<void> {
+    // A reply still on its way must not open the box again.
+    this._request += 1;
+    this._answeredText = this.text;
     if (!this._deps.isCollapsed()) await this._deps.animateTo(0.5);
     if (this._disposed) return;
     this._deps.blur();
     this.suggestions = [];
+    this.searchFailed = false;
+    this.highlighted = -1;
     this.searchPending = false;
     void this._deps.animateTo(0);
-    this._listening = true;
     this._deps.onChange();
   }
 

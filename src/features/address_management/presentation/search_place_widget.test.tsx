@@ -1,4 +1,11 @@
-import { openBoxHeight } from './search_place_widget';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Timing } from '@/core/constants/timing';
+import { MapControllerSlot } from '@/core/widgets/map_controller';
+import { PlaceSearchAPI, PlaceSearchFailed } from '../data/place_search_api';
+import { PlaceSearchModel } from '../data/place_search_model';
+import { openBoxHeight, placeSearchFailedText, SearchPlaceWidget } from './search_place_widget';
 
 describe('openBoxHeight', () => {
   it.each([
@@ -12,5 +19,61 @@ describe('openBoxHeight', () => {
     ['keyboard up with no room left', 150, 68, 140],
   ])('%s', (_name, keyboardTop, boxTop, height) => {
     expect(openBoxHeight(keyboardTop, boxTop)).toBe(height);
+  });
+});
+
+describe('SearchPlaceWidget when the place search fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  // Two sampler ticks: the text stands still across one, and the search leaves.
+  async function typeAndPause(text: string) {
+    const field = screen.getByTestId('search-place-field');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, text);
+    for (let tick = 0; tick < 3; tick += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(Timing.searchSampler);
+      });
+    }
+    await settleBox();
+  }
+
+  // The reply, then the box animations one after the other.
+  async function settleBox() {
+    for (let step = 0; step < 4; step += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(Timing.searchBoxAnimation);
+      });
+    }
+  }
+
+  it('says so in the box instead of an empty box, and TRY AGAIN searches the same text again', async () => {
+    const search = jest
+      .spyOn(PlaceSearchAPI.prototype, 'placeSearch')
+      .mockRejectedValueOnce(new PlaceSearchFailed('HTTP 500'))
+      .mockResolvedValueOnce(
+        PlaceSearchModel.fromJson({ status: 'OK', predictions: [{ description: 'Agana Shopping Center, Hagåtña, Guam', place_id: 'p1', terms: [] }] }),
+      );
+    render(<SearchPlaceWidget mapController={new MapControllerSlot()} />);
+    await typeAndPause('Agana');
+    expect(search).toHaveBeenCalledWith('Agana');
+    expect(screen.getByText(placeSearchFailedText)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('TRY AGAIN'));
+    await settleBox();
+    expect(search).toHaveBeenLastCalledWith('Agana');
+    expect(screen.queryByText(placeSearchFailedText)).toBeNull();
+    expect(screen.getByText('Agana Shopping Center, Hagåtña, Guam')).toBeTruthy();
+  });
+
+  it('no matches is not a failure: nothing is said', async () => {
+    jest.spyOn(PlaceSearchAPI.prototype, 'placeSearch').mockResolvedValue(null);
+    render(<SearchPlaceWidget mapController={new MapControllerSlot()} />);
+    await typeAndPause('zzzz');
+    expect(screen.queryByText(placeSearchFailedText)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useId, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +8,8 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   type TextStyle,
   useWindowDimensions,
   View,
@@ -40,6 +42,8 @@ const rowFade = [
   [0.85, 0.5],
   [1, 1],
 ] as const;
+
+export const placeSearchFailedText = 'Places could not be searched just now.';
 
 /**
  * How tall the open box is: its full height, or with the keyboard up (`keyboardTop` in window
@@ -102,6 +106,21 @@ export function SearchPlaceWidget({ mapController }: Props) {
     };
   }, [box, iconSwitch, controller, handles]);
 
+  // In the browser the field is a combobox: the arrow keys walk the suggestions while the focus
+  // stays in the field, Enter (the submit key) picks the highlighted one, Escape closes the box.
+  const listId = useId();
+  const listShown = controller.suggestions.length > 0;
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent.key;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      // Not the caret's own jump to either end of the line.
+      event.preventDefault();
+      controller.moveHighlight(key === 'ArrowDown' ? 1 : -1);
+    } else if (key === 'Escape' && listShown) {
+      void controller.closeSearch();
+    }
+  };
+
   const onFocusChange = (focused: boolean) => {
     controller.focusChanged(focused);
     Animated.timing(iconSwitch, { toValue: focused ? 1 : 0, duration: 300, useNativeDriver: false }).start();
@@ -124,16 +143,17 @@ export function SearchPlaceWidget({ mapController }: Props) {
           testID="search-place-field"
           value={controller.text}
           onChangeText={(text) => controller.textChanged(text)}
-          onSelectionChange={() => controller.selectionChanged()}
+          onKeyPress={onKeyPress}
           onFocus={() => onFocusChange(true)}
           onBlur={() => onFocusChange(false)}
-          onSubmitEditing={() => void controller.selectPlace()}
+          onSubmitEditing={() => void controller.submit()}
           placeholder="Search or Pin Location"
           placeholderTextColor={secondary}
           returnKeyType="done"
           numberOfLines={1}
           autoCorrect={false}
           style={[styles.field, noFocusRing]}
+          {...comboboxProps(listId, listShown, controller.highlighted)}
         />
         <Pressable
           accessibilityRole="button"
@@ -153,16 +173,28 @@ export function SearchPlaceWidget({ mapController }: Props) {
       {controller.suggestions.length > 0 ? (
         <Animated.View style={[styles.suggestions, { opacity: suggestionsOpacity }]}>
           <ScrollView keyboardShouldPersistTaps="handled">
-            {controller.suggestions.map((suggestion, index) => (
-              <SuggestionRow
-                key={`${suggestion.placeId}-${index}`}
-                suggestion={suggestion}
-                fontSize={width * 0.03}
-                color={secondary}
-                onPress={() => void controller.selectPlace(suggestion)}
-              />
-            ))}
+            <View {...listboxProps(listId)}>
+              {controller.suggestions.map((suggestion, index) => (
+                <SuggestionRow
+                  key={`${suggestion.placeId}-${index}`}
+                  id={optionId(listId, index)}
+                  suggestion={suggestion}
+                  highlighted={index === controller.highlighted}
+                  fontSize={width * 0.03}
+                  color={secondary}
+                  onPress={() => void controller.selectPlace(suggestion)}
+                />
+              ))}
+            </View>
           </ScrollView>
+        </Animated.View>
+      ) : null}
+      {controller.searchFailed ? (
+        <Animated.View style={[styles.failure, { opacity: suggestionsOpacity }]} role="alert" testID="search-place-failed">
+          <Text style={styles.failureText}>{placeSearchFailedText}</Text>
+          <Pressable accessibilityRole="button" onPress={() => controller.retry()} hitSlop={8} style={styles.retry}>
+            <Text style={styles.retryText}>TRY AGAIN</Text>
+          </Pressable>
         </Animated.View>
       ) : null}
     </Animated.View>
@@ -179,14 +211,52 @@ class BoxHandles {
   };
 }
 
-type RowProps = { suggestion: PlacePredictions; fontSize: number; color: string; onPress: () => void };
+const optionId = (listId: string, index: number) => `${listId}-option-${index}`;
 
-function SuggestionRow({ suggestion, fontSize, color, onPress }: RowProps) {
+// The combobox roles and links exist in the browser only; on the phone the rows stay buttons.
+// (These aria names are browser attributes that React Native's own prop types do not list.)
+function comboboxProps(listId: string, listShown: boolean, highlighted: number): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    role: 'combobox',
+    'aria-autocomplete': 'list',
+    'aria-expanded': listShown,
+    'aria-controls': listShown ? listId : undefined,
+    'aria-activedescendant': listShown && highlighted >= 0 ? optionId(listId, highlighted) : undefined,
+  };
+}
+
+function listboxProps(listId: string): object {
+  return Platform.OS === 'web' ? { role: 'listbox', id: listId, 'aria-label': 'Suggested places' } : {};
+}
+
+type RowProps = {
+  id: string;
+  suggestion: PlacePredictions;
+  highlighted: boolean;
+  fontSize: number;
+  color: string;
+  onPress: () => void;
+};
+
+function SuggestionRow({ id, suggestion, highlighted, fontSize, color, onPress }: RowProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    // The row the arrow keys reached scrolls into the box.
+    if (highlighted && Platform.OS === 'web') {
+      (ref.current as unknown as { scrollIntoView?: (o: object) => void } | null)?.scrollIntoView?.({ block: 'nearest' });
+    }
+  }, [highlighted]);
+  const roles =
+    Platform.OS === 'web'
+      ? { role: 'option' as const, id, 'aria-selected': highlighted, focusable: false }
+      : { accessibilityRole: 'button' as const };
   return (
     <Pressable
-      accessibilityRole="button"
+      ref={ref}
+      {...roles}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      style={({ pressed }) => [styles.row, (pressed || highlighted) && styles.rowPressed]}
     >
       <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.rowText, { fontSize, color }]}>
         {suggestion.address}
@@ -227,4 +297,8 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 20, paddingVertical: 12, overflow: 'hidden' },
   rowPressed: { backgroundColor: VexaColors.rowPressed },
   rowText: { ...poppins(400) },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 8 },
+  failureText: { color: VexaColors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  retry: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  retryText: { color: VexaColors.primaryText, fontSize: 14, ...poppins(600) },
 });

@@ -83,6 +83,8 @@ export class RegistrationUseCases {
       deps.showMessage(error instanceof PhotoCompressionError ? error.message : unexpectedFailureText);
       return;
     }
+    // The code went out now: its cooldown counts from here; the loading change redraws the page.
+    if (result.error === null && result.userid !== null) holder.codeSentAt = Date.now();
     holder.setLoading(false);
     if (result.error === null && result.userid !== null) {
       holder.userid = result.userid;
@@ -94,6 +96,7 @@ export class RegistrationUseCases {
 
   /** "Resend Code" on the code page. */
   resendCode(): Promise<void> {
+    this.holder.setCodeSent(Date.now());
     return resendCode(this.deps.api, this.holder.userid, this.deps.showMessage);
   }
 

@@ -14,9 +14,28 @@ export const atMost =
   (value) =>
     textLength(value) > limit ? tooLongText(limit) : null;
 
-// Something before and after one "@", and a dot in the domain part.
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const email: FieldRule = (value) => (value === '' || emailPattern.test(value) ? null : emailMessage);
+// The address a mail server takes: dot-separated words before the "@" (no dot at either end, none
+// doubled), and a domain of dot-separated names that start and end with a letter or digit, ending in
+// a name of two letters or more ("ana@", "ana@mail", "ana@.com" and "ana..b@mail.com" fail).
+const localPart = /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+(\.[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+)*$/u;
+const domainName = /^[\p{L}\p{N}]([\p{L}\p{N}-]{0,61}[\p{L}\p{N}])?$/u;
+const topLevel = /^\p{L}{2,63}$/u;
+
+export function isEmailAddress(value: string): boolean {
+  const at = value.lastIndexOf('@');
+  if (at < 1 || value.length > 254) return false;
+  const local = value.slice(0, at);
+  const names = value.slice(at + 1).split('.');
+  return (
+    local.length <= 64 &&
+    localPart.test(local) &&
+    names.length >= 2 &&
+    names.every((name) => domainName.test(name)) &&
+    topLevel.test(names[names.length - 1])
+  );
+}
+
+export const email: FieldRule = (value) => (value === '' || isEmailAddress(value) ? null : emailMessage);
 
 /**
  * The values of one form, kept by field name, with the messages of its last validation. It lives

@@ -30,14 +30,31 @@ describe('LOGIN', () => {
     ['a full number edited into eight digits', ['4771234', '47712345'], wrongNumberMessage],
     ['ten digits that do not start with 9', ['4771234567'], wrongNumberMessage],
     ['a number of another country', ['+44 20 7946 0958'], wrongNumberMessage],
-  ])('with %s sends nothing and says what is missing', async (_case, typed, message) => {
+  ])('with %s sends nothing and says what is missing once, under the field', async (_case, typed, message) => {
     await renderAccountApp('/login');
     typed.forEach(typeNumber);
     pressLogin();
     await settle();
     expect(backend.seen).toEqual([]);
     expect(stackNames()).toEqual(['/login']);
-    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(message)).toHaveLength(1);
+    // The next change takes the message back.
+    typeNumber('4771234');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('Enter in the field logs in like the button, once while the reply is out', async () => {
+    const release = backend.hold(paths.login, 200, { payload: { userid: 'cust-1' } });
+    await renderAccountApp('/login');
+    typeNumber('9171234567');
+    fireEvent(screen.getByTestId('mobile-input'), 'submitEditing');
+    fireEvent(screen.getByTestId('mobile-input'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('custom-button-progress')).toBeTruthy();
+    release();
+    await settle();
+    expect(backend.requestsTo(paths.login).map((r) => (r.body as { phone: string }).phone)).toEqual(['639171234567']);
+    expect(stackNames()).toEqual(['/login', 'OTPPage']);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { UserData } from '@/core/session/user_data';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { isGuamNumber, isPhilippineNumber } from '@/core/utils/helpers/phone_rules';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { CustomButton, type CustomButtonHandle } from '@/core/widgets/custom_button';
 import { KeyboardAvoiding } from '@/core/widgets/keyboard_aware';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaMobileInput, wrongNumberMessage } from '@/core/widgets/vexa_mobile_input';
@@ -32,6 +32,9 @@ export function LoginPage({ navigation }: Props) {
   const phoneRef = useRef(phone);
   // The digits in the field, a number or not: they tell what is missing.
   const typedRef = useRef('');
+  // Why LOGIN cannot go on, said under the field only; the next change clears it.
+  const [numberError, setNumberError] = useState<string | null>(null);
+  const loginButton = useRef<CustomButtonHandle>(null);
   // Why the app brought the customer here, kept while this page lives and shown by no other.
   const [notice, setNotice] = useState(() => sessionNotice.message);
   useEffect(() => {
@@ -45,7 +48,7 @@ export function LoginPage({ navigation }: Props) {
   const login = async () => {
     const number = phoneRef.current;
     if (!isPhilippineNumber(number) && !isGuamNumber(number)) {
-      showSnackbar(missingNumberText(typedRef.current, wrongNumberMessage));
+      setNumberError(missingNumberText(typedRef.current, wrongNumberMessage));
       return;
     }
     try {
@@ -86,10 +89,13 @@ export function LoginPage({ navigation }: Props) {
             }}
             onTyped={(digits) => {
               typedRef.current = digits;
+              setNumberError(null);
             }}
+            error={numberError}
+            onSubmit={() => loginButton.current?.press()}
           />
           <View style={styles.gap5} />
-          <CustomButton onPressed={login} text="LOGIN" fontWeight={600} testID="login-button" />
+          <CustomButton ref={loginButton} onPressed={login} text="LOGIN" fontWeight={600} testID="login-button" />
         </View>
         <View style={styles.bottom}>
           <VexaTextButton

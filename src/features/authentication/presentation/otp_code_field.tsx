@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { VexaColors } from '@/core/theme/colors';
@@ -15,11 +15,12 @@ type CellState = 'empty' | 'typing' | 'filled' | 'error';
 export const cellColors: Record<CodeFieldLook, { fill: string; border: Record<CellState, string> }> = {
   plain: {
     fill: VexaColors.white,
-    border: { empty: VexaColors.validation, typing: VexaColors.primary, filled: VexaColors.success, error: VexaColors.validation },
+    // An empty cell is no mistake: red is kept for a refused code.
+    border: { empty: VexaColors.border, typing: VexaColors.primary, filled: VexaColors.success, error: VexaColors.validation },
   },
   tinted: {
     fill: VexaColors.tintedCell,
-    border: { empty: VexaColors.validation, typing: VexaColors.focus, filled: VexaColors.success, error: VexaColors.errorAccent },
+    border: { empty: VexaColors.border, typing: VexaColors.focus, filled: VexaColors.success, error: VexaColors.errorAccent },
   },
 };
 
@@ -29,16 +30,37 @@ type Props = {
   look: CodeFieldLook;
   /** Outlines every cell in the error colour (a refused code), until the code changes. */
   hasError?: boolean;
+  /** The field takes the focus each time this turns true (the screen or its page shows). */
+  focused?: boolean;
+  /** The sixth digit, and Enter (or the keyboard's done key) on a whole code. */
+  onSubmit?: (code: string) => void;
   testID?: string;
 };
 
 /** Six one-digit cells over one hidden input, so typing fast or pasting a code loses nothing. */
-export function OtpCodeField({ value, onChange, look, hasError = false, testID = 'otp-input' }: Props) {
+export function OtpCodeField({ value, onChange, look, hasError = false, focused = false, onSubmit, testID = 'otp-input' }: Props) {
   const colors = cellColors[look];
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!focused) return undefined;
+    // After the frame: a page of a strip takes focus only once it is no longer hidden.
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [focused]);
+  const change = (text: string) => {
+    const code = text.replace(/\D/g, '').slice(0, codeLength);
+    onChange(code);
+    if (code.length === codeLength && code !== value) onSubmit?.(code);
+  };
   return (
     <CodeField
+      ref={input}
       value={value}
-      onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, codeLength))}
+      onChangeText={change}
+      onSubmitEditing={() => {
+        if (value.length === codeLength) onSubmit?.(value);
+      }}
+      returnKeyType="done"
       cellCount={codeLength}
       keyboardType="number-pad"
       inputMode="numeric"

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { setLogSink } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
@@ -8,6 +8,7 @@ import { userDataProvider } from '@/core/session/user_data_provider';
 import { preferences } from '@/core/storage/preferences';
 import { readSessionToken, resetSessionTokenForTests } from '@/core/storage/session_token';
 import { renderAccountApp, settle, stackNames } from '@/test_support/account_test_app';
+import { fakeClockOnly, passTime } from '@/test_support/fake_clock';
 import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
 import { awareScrollHolding, layOutFieldAndTarget } from '@/test_support/keyboard_layout';
 import { cellColors } from './otp_code_field';
@@ -29,6 +30,7 @@ beforeEach(() => {
 afterEach(() => {
   backend.restore();
   loginSocket.mockRestore();
+  jest.useRealTimers();
 });
 
 const openCodeScreen = () => renderAccountApp('OTPPage', { userid: 'cust-1' });
@@ -69,9 +71,11 @@ describe('opening', () => {
 });
 
 describe('code cells', () => {
-  it('are red while empty, brand-coloured where the next digit goes and green once filled', async () => {
+  it('are plain while empty, brand-coloured where the next digit goes and green once filled', async () => {
     await openCodeScreen();
     expect(borders()).toEqual(Array(6).fill(border.empty));
+    // Red is kept for a refused code.
+    expect(border.empty).not.toBe(border.error);
     fireEvent(screen.getByTestId('otp-input'), 'focus');
     typeCode('12');
     expect(borders()).toEqual([border.filled, border.filled, border.typing, border.empty, border.empty, border.empty]);
@@ -80,9 +84,48 @@ describe('code cells', () => {
   });
 
   it('keep digits only, six at most', async () => {
+    backend.answer(paths.verify, 403, { error: { msg: 'The code is wrong.' } });
     await openCodeScreen();
     typeCode('1a2 34-5678');
+    await settle();
     expect(screen.getByTestId('otp-input').props.value).toBe('123456');
+  });
+
+  it('take the focus as the screen opens', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    await openCodeScreen();
+    expect(focus).toHaveBeenCalled();
+    focus.mockRestore();
+  });
+});
+
+describe('sending the code without the button', () => {
+  beforeEach(() => backend.answer(paths.verify, 403, { error: { msg: 'The code is wrong.' } }));
+  const verifications = () => backend.requestsTo(paths.verify).map((r) => r.body);
+
+  it('the sixth digit sends it once, also when a paste brings all six', async () => {
+    await openCodeScreen();
+    typeCode('12345');
+    await settle();
+    expect(verifications()).toEqual([]);
+    typeCode('123456');
+    typeCode('123456');
+    await settle();
+    expect(verifications()).toEqual([{ userid: 'cust-1', otp: '123456' }]);
+    expect(screen.getByText('Error: The code is wrong.\nError Code: 403')).toBeTruthy();
+  });
+
+  it.each([
+    ['a whole code', '123456', [{ userid: 'cust-1', otp: '123456' }, { userid: 'cust-1', otp: '123456' }]],
+    ['part of a code', '1234', []],
+  ])('Enter on %s', async (_case, code, sent) => {
+    await openCodeScreen();
+    typeCode(code);
+    await settle();
+    fireEvent(screen.getByTestId('otp-input'), 'submitEditing');
+    await settle();
+    // The sixth digit sent a whole code once already; Enter asks again, a short code waits.
+    expect(verifications()).toEqual(sent);
   });
 });
 
@@ -136,6 +179,26 @@ describe('Verify OTP', () => {
 });
 
 describe('Resend Code', () => {
+  beforeEach(() => fakeClockOnly());
+
+  it('waits 30 s after each code, counting down', async () => {
+    backend.answer(paths.resend, 200, { payload: { userid: 'cust-1' } });
+    await openCodeScreen();
+    expect(screen.getByTestId('resend-code')).toHaveTextContent('Resend Code in 30 s');
+    fireEvent.press(screen.getByTestId('resend-code'));
+    await passTime(29_000);
+    expect(screen.getByTestId('resend-code')).toHaveTextContent('Resend Code in 1 s');
+    fireEvent.press(screen.getByTestId('resend-code'));
+    await settle();
+    expect(backend.requestsTo(paths.resend)).toEqual([]);
+    await passTime(1_000);
+    fireEvent.press(screen.getByText('Resend Code'));
+    fireEvent.press(screen.getByTestId('resend-code'));
+    await settle();
+    expect(backend.requestsTo(paths.resend)).toHaveLength(1);
+    expect(screen.getByTestId('resend-code')).toHaveTextContent('Resend Code in 30 s');
+  });
+
   it.each([
     ['a sent code', 200, { payload: { userid: 'cust-1' } }, 'OTP has been resent!'],
     ['a refusal', 403, { error: { msg: 'Customer not found.' } }, 'Customer not found.'],
@@ -143,6 +206,7 @@ describe('Resend Code', () => {
   ])('reports %s', async (_case, status, body, message) => {
     backend.answer(paths.resend, status, body);
     await openCodeScreen();
+    await passTime(30_000);
     fireEvent.press(screen.getByText('Resend Code'));
     await settle();
     expect(backend.requestsTo(paths.resend).map((r) => r.body)).toEqual([{ userid: 'cust-1' }]);
@@ -152,6 +216,7 @@ describe('Resend Code', () => {
   it('asks the customer to wait after a lost reply, and sends no second code by itself', async () => {
     backend.unreachable(paths.resend);
     await openCodeScreen();
+    await passTime(30_000);
     fireEvent.press(screen.getByText('Resend Code'));
     await settle();
     expect(backend.requestsTo(paths.resend)).toHaveLength(1);

@@ -8,16 +8,16 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { CustomButton, type CustomButtonHandle } from '@/core/widgets/custom_button';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { hideSnackbar, showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
-import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 import { incompleteReplyText, readablePhone, unexpectedFailureText } from '../domain/account_texts';
 import { completeSignIn } from '../domain/complete_sign_in';
 import { resendCode } from '../domain/resend_code';
 import { OtpCodeField } from './otp_code_field';
+import { ResendButton } from './resend_button';
 import { useStillShown } from './use_still_shown';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OTPPage'>;
@@ -32,6 +32,9 @@ export function OTPPage({ navigation, route }: Props) {
   const [otpCode, setOtpCode] = useState('');
   const codeRef = useRef(otpCode);
   const [refused, setRefused] = useState(false);
+  const verifyButton = useRef<CustomButtonHandle>(null);
+  // The login has just sent a code: the next one waits out the cooldown from here.
+  const [sentAt, setSentAt] = useState(() => Date.now());
   // On a short phone the keyboard would cover "Verify OTP"; the page scrolls it up with the cells.
   const keyboard = useBottomOffsetTo();
   // An error the login screen showed a moment ago is not this screen's.
@@ -77,6 +80,9 @@ export function OTPPage({ navigation, route }: Props) {
                 setOtpCode(code);
                 setRefused(false);
               }}
+              focused
+              // Through the button, so a code is never sent twice while one is being checked.
+              onSubmit={() => verifyButton.current?.press()}
             />
           </View>
           <View style={styles.gap5} />
@@ -88,12 +94,18 @@ export function OTPPage({ navigation, route }: Props) {
           ) : null}
           <View style={styles.gap15} />
           <View onLayout={keyboard.onTargetLayout}>
-            <CustomButton onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
+            <CustomButton ref={verifyButton} onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
           </View>
         </View>
         <View style={styles.bottom}>
           <Text style={styles.question}>Didn&apos;t received the code?</Text>
-          <VexaTextButton text="Resend Code" onPressed={() => void resendCode(api, userid)} />
+          <ResendButton
+            sentAt={sentAt}
+            onPressed={() => {
+              setSentAt(Date.now());
+              void resendCode(api, userid);
+            }}
+          />
         </View>
       </KeyboardAwareScroll>
     </View>

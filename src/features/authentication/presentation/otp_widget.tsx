@@ -2,20 +2,30 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useKeyboardVisible } from '@/core/state/use_keyboard_visible';
+import { useWatch } from '@/core/state/use_watch';
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { VexaTextButton } from '@/core/widgets/vexa_text_button';
+import { readablePhone } from '../domain/account_texts';
 import { OtpCodeField } from './otp_code_field';
 import { registrationProvider } from './registration_provider';
 import { registrationStyles } from './registration_styles';
+import { ResendButton } from './resend_button';
 
-type Props = { onResend: () => void };
+type Props = {
+  onResend: () => void;
+  /** The page is the one on screen: the code field takes the focus. */
+  shown: boolean;
+  /** The sixth digit or Enter: the same step as "Next". */
+  onSubmit: () => void;
+};
 
 /** Page 4: the code the backend sent after accepting the registration. */
-export function OTPWidget({ onResend }: Props) {
+export function OTPWidget({ onResend, shown, onSubmit }: Props) {
   const { height } = useWindowDimensions();
   const keyboardVisible = useKeyboardVisible();
   const [code, setCode] = useState(registrationProvider.otpCode);
+  const sentAt = useWatch(registrationProvider, (h) => h.codeSentAt);
+  const phone = registrationProvider.phone;
   return (
     <View style={styles.content}>
       <View>
@@ -31,14 +41,21 @@ export function OTPWidget({ onResend }: Props) {
             registrationProvider.otpCode = next;
             setCode(next);
           }}
+          focused={shown}
+          onSubmit={onSubmit}
         />
         <View style={styles.gap5} />
         <Text style={styles.hint}>A One Time Passcode has been sent.</Text>
+        {phone ? (
+          <Text style={styles.number} testID="registration-otp-phone">
+            {readablePhone(phone)}
+          </Text>
+        ) : null}
       </View>
       {keyboardVisible ? null : (
         <View style={styles.bottom}>
           <Text style={styles.question}>Didn&apos;t received the code?</Text>
-          <VexaTextButton text="Resend Code" onPressed={onResend} />
+          <ResendButton sentAt={sentAt} onPressed={onResend} />
         </View>
       )}
     </View>
@@ -49,6 +66,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 10 },
   gap5: { height: 5 },
   hint: { textAlign: 'center', fontSize: 13, color: VexaColors.black, ...poppins(600) },
+  number: { textAlign: 'center', fontSize: 15, marginTop: 4, color: VexaColors.primaryText, ...poppins(600) },
   question: { fontSize: 14, color: VexaColors.black, ...poppins(400) },
   bottom: { alignItems: 'center' },
 });

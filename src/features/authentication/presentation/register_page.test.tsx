@@ -8,6 +8,7 @@ import { WebsocketService } from '@/core/network/websocket_service';
 import { preferences } from '@/core/storage/preferences';
 import { readSessionToken, resetSessionTokenForTests } from '@/core/storage/session_token';
 import { renderAccountApp, settle, stackNames } from '@/test_support/account_test_app';
+import { fakeClockOnly, passTime } from '@/test_support/fake_clock';
 import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
 import { pickPhoto } from './pick_photo';
 import { registrationProvider } from './registration_provider';
@@ -40,6 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   backend.restore();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const next = async () => {
@@ -191,6 +193,7 @@ describe('the steps to a signed-in customer', () => {
   });
 
   it('registers with the photo, shows progress meanwhile, resends and verifies the code and leaves home alone', async () => {
+    fakeClockOnly();
     jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///cropped.jpg', width: 900, height: 900 });
     const release = backend.hold(paths.register, 200, { payload: { userid: 'new-7' } });
     backend.answer(paths.verify, 200, { payload: { _id: 'new-7', token: 'tok-new', user: customerJson() } });
@@ -224,16 +227,25 @@ describe('the steps to a signed-in customer', () => {
       },
     });
     expect(currentPage()).toEqual([3]);
+    expect(screen.getByTestId('registration-otp-phone')).toHaveTextContent('+63 917 123 4567');
 
+    // The code has just gone out: a new one waits out the cooldown.
     backend.answer(paths.resend, 200, { payload: { userid: 'new-7' } });
+    expect(screen.getByTestId('resend-code')).toHaveTextContent('Resend Code in 30 s');
+    fireEvent.press(screen.getByTestId('resend-code'));
+    await settle();
+    expect(backend.requestsTo(paths.resend)).toEqual([]);
+    await passTime(30_000);
     fireEvent.press(screen.getByText('Resend Code'));
     await settle();
     expect(backend.requestsTo(paths.resend)[0].body).toEqual({ userid: 'new-7' });
     expect(screen.getByText('OTP has been resent!')).toBeTruthy();
+    expect(screen.getByTestId('resend-code')).toHaveTextContent('Resend Code in 30 s');
 
+    // The sixth digit verifies without "Next".
     fireEvent.changeText(screen.getByTestId('registration-otp-input'), '123456');
-    await next();
-    expect(backend.requestsTo(paths.verify)[0].body).toEqual({ userid: 'new-7', otp: '123456' });
+    await settle();
+    expect(backend.requestsTo(paths.verify).map((r) => r.body)).toEqual([{ userid: 'new-7', otp: '123456' }]);
     expect(await readSessionToken()).toBe('tok-new');
     expect(WebsocketService.instance.loginSocket).toHaveBeenCalledWith('tok-new');
     expect(stackNames()).toEqual(['/']);

@@ -70,7 +70,12 @@ export function RegisterPage({ navigation }: Props) {
     <UserInfoWidget key="info" />,
     <UserContactWidget key="contact" />,
     <UserImageWidget key="image" />,
-    <OTPWidget key="otp" onResend={() => void useCases.resendCode()} />,
+    <OTPWidget
+      key="otp"
+      shown={currentPage === 3}
+      onResend={() => void useCases.resendCode()}
+      onSubmit={() => void useCases.nextPage(3, pager)}
+    />,
   ];
 
   return (

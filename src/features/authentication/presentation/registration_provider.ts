@@ -28,6 +28,13 @@ export class RegistrationProvider extends ChangeNotifier {
   userid = '';
   image: LocalImage | null = null;
   isLoading = false;
+  /** When the last code was asked for (Date.now()), for the resend cooldown; null before the first. */
+  codeSentAt: number | null = null;
+
+  setCodeSent(at: number): void {
+    this.codeSentAt = at;
+    this.notifyListeners();
+  }
 
   setLoading(value: boolean): void {
     this.isLoading = value;
@@ -48,6 +55,7 @@ export class RegistrationProvider extends ChangeNotifier {
     this.userid = '';
     this.image = null;
     this.isLoading = false;
+    this.codeSentAt = null;
     this.notifyListeners();
   }
 
@@ -58,7 +66,8 @@ export class RegistrationProvider extends ChangeNotifier {
       this.phone === '' &&
       this.otpCode === '' &&
       this.userid === '' &&
-      this.image === null
+      this.image === null &&
+      this.codeSentAt === null
     );
   }
 }

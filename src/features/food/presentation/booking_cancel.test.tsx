@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { Timing } from '@/core/constants/timing';
 import { setLogSink } from '@/core/logging/log';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { DeliveryProvider } from '@/providers/delivery_provider';
 import { renderStack } from '@/providers/testing/render_stack';
 import { bookingJson, socketPair, until, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
 import { awareScrollHolding, layOutFieldAndTarget } from '@/test_support/keyboard_layout';
-import { BookingCancel } from './booking_cancel';
+import { tripStartedText } from '@/providers/booking_requests';
+import { FakeSessionSocket } from '@/test_support/fake_session_socket';
+import { BookingCancel, cancelRefusedTitle, offlineCancelGivenUpText, offlineCancelText } from './booking_cancel';
 
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
@@ -17,6 +20,8 @@ let provider: DeliveryProvider;
 let openComplete: jest.Mock;
 let cancels: unknown[];
 let replyStatus: string;
+// What the backend says on "socket-error" before it answers a cancel it refuses.
+let refusal: string | null;
 
 beforeAll(() => setLogSink(() => undefined));
 
@@ -25,8 +30,10 @@ beforeEach(async () => {
   pair = await socketPair();
   cancels = [];
   replyStatus = 'cancel';
+  refusal = null;
   pair.server().on('order:cancel', (data: unknown, ack: (reply: unknown) => void) => {
     cancels.push(data);
+    if (refusal !== null) pair.server().emit('socket-error', { error: { msg: refusal } });
     ack({ payload: bookingJson({ status: replyStatus }) });
   });
   openComplete = jest.fn();
@@ -105,14 +112,68 @@ describe('BookingCancel', () => {
     expect(cancels).toHaveLength(1);
   });
 
-  it('a booking the backend did not cancel leads back to the ongoing screen only', async () => {
+  it.each([
+    ['in its own words, from "socket-error"', 'This booking can no longer be cancelled.', 'This booking can no longer be cancelled.'],
+    ['from the record when it gives no words', null, tripStartedText],
+  ])('a trip the backend would not cancel leads back to the ongoing screen and says why %s', async (_name, backendWords, shown) => {
     replyStatus = 'picked-up';
+    refusal = backendWords;
     const view = await openCancel();
     fireEvent.changeText(screen.getByTestId('cancel_reason'), 'late');
     fireEvent.press(screen.getByText('SUBMIT'));
     await until(() => expect(cancels).toHaveLength(1));
-    await untilDrawn(() => expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage'));
+    await untilDrawn(() => expect(screen.getByTestId('cancel-refused')).toBeOnTheScreen());
+    expect(view.navigation.getCurrentRoute()?.name).toBe('ShopOngoingPage');
+    expect(screen.getByText(cancelRefusedTitle)).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(openComplete).not.toHaveBeenCalled();
+    // It stays until read.
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(screen.queryByTestId('cancel-refused')).toBeNull();
+  });
+});
+
+describe('BookingCancel tapped while the connection is down', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  async function submitOffline() {
+    const socket = new FakeSessionSocket();
+    socket.setState('offline');
+    provider = new DeliveryProvider({ socket, navigator: { openParcel: jest.fn(), openComplete } });
+    const view = await openCancel();
+    fireEvent.changeText(screen.getByTestId('cancel_reason'), 'late');
+    await act(async () => fireEvent.press(screen.getByText('SUBMIT')));
+    expect(screen.getByText(offlineCancelText)).toBeOnTheScreen();
+    const sent = () => socket.sent.filter((e) => e.event === 'order:cancel');
+    return { socket, view, sent };
+  }
+
+  it('sends it once the connection is back within the limit', async () => {
+    const { socket, sent } = await submitOffline();
+    expect(sent()).toEqual([]);
+    await act(async () => socket.setState('connected'));
+    expect(sent().map((e) => e.data)).toEqual([{ deliveryID: 'bk-1', reason: 'late' }]);
+    expect(screen.queryByText(offlineCancelText)).toBeNull();
+  });
+
+  it('can be called off, and then nothing goes out when the connection is back', async () => {
+    const { socket, view, sent } = await submitOffline();
+    await act(async () => fireEvent.press(screen.getByText("Don't send")));
+    expect(screen.queryByText(offlineCancelText)).toBeNull();
+    await act(async () => socket.setState('connected'));
+    expect(sent()).toEqual([]);
+    expect(view.navigation.getCurrentRoute()?.name).toBe('BookingCancel');
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it('is given up past the limit and says so on the screen', async () => {
+    // The navigator does not settle under fake timers; a short limit stands in for the 15 s.
+    jest.replaceProperty(Timing as { offlineActionLimit: number }, 'offlineActionLimit', 50);
+    const { socket, sent } = await submitOffline();
+    await untilDrawn(() => expect(screen.getByTestId('cancel-not-sent')).toHaveTextContent(offlineCancelGivenUpText));
+    expect(screen.queryByText(offlineCancelText)).toBeNull();
+    await act(async () => socket.setState('connected'));
+    expect(sent()).toEqual([]);
   });
 });
 

@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DrawerPage } from '@/core/frame/drawer_page';
+import { Timing } from '@/core/constants/timing';
+import { waitForConnection } from '@/core/network/connection_wait';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useSingleFlight } from '@/core/state/use_single_flight';
 import { useWatch } from '@/core/state/use_watch';
@@ -12,11 +14,13 @@ import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { cleanText, textLength, textLimits, tooLongText } from '@/core/utils/helpers/free_text';
 import { ConnectionNotice } from '@/core/widgets/connection_notice';
+import { showDialog } from '@/core/widgets/dialog_host';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 import { deliveryProvider as defaultProvider, type DeliveryProvider } from '@/providers/delivery_provider';
 import { useTrackingContext } from '@/providers/tracking_context';
 
@@ -27,6 +31,24 @@ type Props = NativeStackScreenProps<RootStackParamList, 'BookingCancel'> & {
 
 export const missingReasonText = 'Please provide the reason for cancellation!';
 export const noCancelAnswerText = 'The cancellation got no answer. Please try again.';
+export const cancelRefusedTitle = 'Booking not cancelled';
+export const offlineCancelText = "You're offline: your cancellation will be sent when you're back";
+export const offlineCancelGivenUpText = 'You were offline for too long, so your cancellation was not sent. Please try again.';
+
+/** Why the backend kept the booking, said over the trip it goes back to. */
+function showCancelRefused(message: string): void {
+  void showDialog((close) => (
+    <Dialog visible onDismiss={close} style={styles.dialog} testID="cancel-refused">
+      <Dialog.Title style={styles.dialogTitle}>{cancelRefusedTitle}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <VexaTextButton text="OK" onPressed={close} />
+      </Dialog.Actions>
+    </Dialog>
+  ));
+}
 
 /** Asks why the booking is being cancelled and sends the cancellation. */
 export function BookingCancel({ navigation, route, provider = defaultProvider }: Props) {
@@ -35,6 +57,9 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
   const [reason, setReason] = useState('');
   const sending = useSingleFlight();
   const connected = useWatch(provider.connection, (c) => c.connected);
+  // Set while the cancellation waits for the connection, unsent; aborting it calls it off.
+  const [offlineWait, setOfflineWait] = useState<AbortController | null>(null);
+  const [notSent, setNotSent] = useState(false);
   // SUBMIT stays above the keyboard with the field; the caret may be on any of its lines.
   const keyboard = useBottomOffsetTo('top');
 
@@ -55,9 +80,32 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
     }
     // The reason goes once the connection is up; the holder closes this screen when the backend
     // answers. Taps meanwhile send nothing more.
+    setNotSent(false);
     sending.run(async (signal) => {
-      const answered = await provider.cancelBooking(context, id, cleanReason, signal);
-      if (!answered && !signal.aborted) showSnackbar(noCancelAnswerText);
+      // Nothing goes out unseen: a cancellation waits for the connection only while the rider can
+      // see it waiting, and not past the offline limit.
+      const wait = new AbortController();
+      const stop = () => wait.abort();
+      signal.addEventListener('abort', stop);
+      if (!provider.connection.connected) setOfflineWait(wait);
+      const waited = await waitForConnection(provider.connection, Timing.offlineActionLimit, wait.signal);
+      signal.removeEventListener('abort', stop);
+      if (signal.aborted) return;
+      setOfflineWait(null);
+      if (waited !== 'connected') {
+        if (waited === 'timed-out') {
+          setNotSent(true);
+          showSnackbar(offlineCancelGivenUpText);
+        }
+        return;
+      }
+      const answer = await provider.cancelBooking(context, id, cleanReason, signal);
+      if (answer === null) {
+        if (!signal.aborted) showSnackbar(noCancelAnswerText);
+      } else if ('refused' in answer) {
+        // This screen has closed by now; the trip goes on beneath the answer, which stays until read.
+        showCancelRefused(answer.refused);
+      }
     });
   };
 
@@ -67,7 +115,7 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
         <VexaAppBar title="Reason" onLeading={() => navigation.goBack()} centerTitle titleWeight={500} />
         <ConnectionNotice
           socket={provider.connection}
-          waiting={sending.busy ? 'Your cancellation goes out once the connection is back.' : undefined}
+          waiting={sending.busy ? "Your cancellation will be sent when you're back." : undefined}
         />
         <KeyboardAwareScroll bottomOffset={keyboard.bottomOffset} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <Text style={styles.heading}>Input your reason</Text>
@@ -105,8 +153,20 @@ export function BookingCancel({ navigation, route, provider = defaultProvider }:
             {sending.busy ? (
               <View style={styles.waiting}>
                 <ActivityIndicator accessibilityLabel="Sending the cancellation" color={VexaColors.primary} />
-                {connected ? null : <Text style={styles.waitingText}>Waiting for the connection…</Text>}
+                {offlineWait !== null ? (
+                  <View role="status" style={styles.waiting}>
+                    <Text style={styles.waitingText}>{offlineCancelText}</Text>
+                    <VexaTextButton text="Don't send" onPressed={() => offlineWait.abort()} />
+                  </View>
+                ) : connected ? null : (
+                  <Text style={styles.waitingText}>Waiting for the connection…</Text>
+                )}
               </View>
+            ) : null}
+            {notSent && !sending.busy ? (
+              <Text style={[styles.waitingText, styles.notSent]} role="alert" testID="cancel-not-sent">
+                {offlineCancelGivenUpText}
+              </Text>
             ) : null}
           </View>
         </KeyboardAwareScroll>
@@ -127,5 +187,9 @@ const styles = StyleSheet.create({
   over: { color: VexaColors.validationText },
   submit: { marginHorizontal: 40 },
   waiting: { marginTop: 12, alignItems: 'center' },
+  dialog: { backgroundColor: VexaColors.white, borderRadius: 8 },
+  dialogTitle: { fontSize: 18, color: VexaColors.black, ...poppins(600) },
+  dialogText: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
   waitingText: { marginTop: 6, fontSize: 13, color: VexaColors.secondaryText, ...poppins(400) },
+  notSent: { marginTop: 12, textAlign: 'center' },
 });

@@ -1,5 +1,8 @@
 import type { RealtimeSocket } from '@/core/network/realtime_socket';
+import { SocketEvents } from '@/core/network/socket_events';
 import { customerData } from '@/core/session/customer_data';
+import { bookingDraftKey } from '@/core/storage/booking_draft';
+import { preferences } from '@/core/storage/preferences';
 import { Coordinates, Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
 import { CartProducts } from '@/models/catalogue/cart_products';
@@ -9,7 +12,7 @@ import { deferred } from '@/test_support/deferred';
 import { feeBreakdownJson } from '@/test_support/delivery_fixtures';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import type { ShopsAPI } from '../data/shops_api';
-import { cartProvider, CartProvider, checkFailedText, notPlacedText } from './cart_provider';
+import { cartProvider, CartProvider, checkFailedText, notPlacedText, offlineGivenUpText } from './cart_provider';
 
 jest.mock('@/core/logging/log', () => ({ log: jest.fn(), debugPrint: jest.fn() }));
 
@@ -158,6 +161,27 @@ describe('fare calculation on the wire', () => {
     expect(received).toHaveLength(1);
     expect(notified).toHaveBeenCalledTimes(3);
     expect(provider).toMatchObject({ delivery: null, deliveryID: null, hasError: true });
+  });
+
+  it('a refused fare clears the fare shown and keeps its reason until the stops change', async () => {
+    const { provider, notified } = holder();
+    await provider.fetchCart('m1');
+    await provider.calculateDeliveryOrders();
+    await notifications(notified, 2);
+    const draftId = provider.deliveryID;
+    expect(provider.delivery).not.toBeNull();
+    // Nothing answers the calculations from here on, as after a refusal.
+    answer['order:checkout-shop'] = () => undefined;
+
+    provider.setError('No driving route between the pick-up and drop-off.');
+    expect(provider).toMatchObject({ delivery: null, deliveryID: draftId, hasError: true, bookable: false });
+    expect(provider.refusal).toBe('No driving route between the pick-up and drop-off.');
+    provider.setVoucher('VELKOR10');
+    expect(provider.refusal).toBe('No driving route between the pick-up and drop-off.');
+    provider.setDropoff(place('Tumon', 13.51));
+    expect(provider.refusal).toBeNull();
+    // Still blocked until a fare for the new stops is acknowledged.
+    expect(provider.hasError).toBe(true);
   });
 
   it('clears a refusal once the next calculation is acknowledged', async () => {
@@ -459,5 +483,227 @@ describe('a submission whose answer is lost', () => {
     expect(openOngoing.mock.calls).toEqual(opened);
     expect(showMessage).not.toHaveBeenCalled();
     expect(provider.isEmpty()).toBe(true);
+  });
+});
+
+describe('a booking tapped while the connection is down', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function offlineDraft() {
+    const socket = new FakeSessionSocket();
+    const showMessage = jest.fn();
+    const openOngoing = jest.fn();
+    const provider = new CartProvider({
+      api: { getCart: jest.fn(async () => fullCart()) } as unknown as ShopsAPI,
+      bookings: { singleTransactionStatus: jest.fn() },
+      socket,
+      openOngoing,
+      showMessage,
+    });
+    await provider.fetchCart('m1');
+    await provider.calculateDeliveryOrders();
+    socket.last('order:checkout-shop').answer(draft());
+    await Promise.resolve();
+    socket.setState('offline');
+    const submitting = provider.submitOrder();
+    await Promise.resolve();
+    expect(provider.submission).toBe('waiting');
+    const submits = () => socket.sent.filter((e) => e.event === 'order:submit');
+    return { provider, socket, submitting, submits, showMessage, openOngoing };
+  }
+
+  it('is sent once the connection is back within the limit', async () => {
+    const { provider, socket, submits, openOngoing } = await offlineDraft();
+    await jest.advanceTimersByTimeAsync(14_000);
+    expect(submits()).toHaveLength(0);
+    socket.setState('connected');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(provider.submission).toBe('sending');
+    expect(submits()).toHaveLength(1);
+    submits()[0].answer(draft({ _id: 'booked-1', status: 'pending' }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(openOngoing).toHaveBeenCalledWith('booked-1');
+  });
+
+  it.each<[string, (provider: CartProvider) => Promise<void>, string | null]>([
+    ['called off by the rider', async (provider) => provider.callOffSubmission(), null],
+    ['still offline past the limit', () => jest.advanceTimersByTimeAsync(15_000), offlineGivenUpText],
+  ])('is given up unsent when %s, and nothing goes out once the connection is back', async (_case, meanwhile, note) => {
+    const { provider, socket, submitting, submits, showMessage } = await offlineDraft();
+    await meanwhile(provider);
+    await submitting;
+    expect(provider).toMatchObject({ submission: 'idle', bookable: true, submissionNote: note });
+    expect(showMessage.mock.calls).toEqual(note === null ? [] : [[note]]);
+
+    socket.setState('connected');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(submits()).toHaveLength(0);
+
+    // Booking again is a fresh press: the note goes, and it is sent now the connection is up.
+    void provider.submitOrder();
+    await Promise.resolve();
+    expect(provider).toMatchObject({ submission: 'sending', submissionNote: null });
+    expect(submits()).toHaveLength(1);
+  });
+});
+
+describe('the draft kept on the device', () => {
+  beforeEach(async () => {
+    preferences.resetForTests();
+    await (await preferences.obtain()).clear();
+  });
+  afterEach(() => preferences.resetForTests());
+
+  const kept = () => preferences.getString(bookingDraftKey);
+
+  function setUp(provider: CartProvider) {
+    provider.startDraft();
+    provider.setPickup(place('Hagåtña', 13.47));
+    provider.setDropoff(place('Tamuning', 13.49));
+    provider.setVoucher('VELKOR10');
+  }
+
+  it('brings the stops and voucher back to a holder started after a reload', () => {
+    setUp(holder().provider);
+    // A reload: a new holder over the same device store.
+    const { provider, notified } = holder();
+    provider.resumeDraft();
+    expect(provider.pickup).toMatchObject({ formattedAddress: 'Hagåtña', coordinates: { lat: 13.47, long: 144.79 } });
+    expect(provider.dropoff).toMatchObject({ formattedAddress: 'Tamuning', coordinates: { lat: 13.49, long: 144.79 } });
+    expect(provider.voucher).toBe('VELKOR10');
+    expect(notified).toHaveBeenCalledTimes(1);
+    // A second page of the same flow resuming changes nothing.
+    provider.resumeDraft();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.isEmpty()).toBe(false);
+  });
+
+  it.each<[string, (provider: CartProvider) => void]>([
+    ['Transport opened from home', (provider) => provider.startDraft()],
+    ['the rider left the booking flow', (provider) => provider.leaveFlow()],
+    ['sign-out', (provider) => provider.clear()],
+  ])('is gone after %s', (_, end) => {
+    const { provider } = holder();
+    setUp(provider);
+    expect(kept()).not.toBeNull();
+    end(provider);
+    expect(kept()).toBeNull();
+    expect(provider.isEmpty()).toBe(true);
+    const reloaded = holder().provider;
+    reloaded.resumeDraft();
+    expect(reloaded).toMatchObject({ pickup: null, dropoff: null, voucher: null });
+  });
+
+  it('is gone once the booking is placed', async () => {
+    answer['order:submit'] = (_data, ack) => ack(draft({ _id: 'booked-9', status: 'pending' }));
+    const { provider, notified, openOngoing } = holder();
+    setUp(provider);
+    await provider.fetchCart('m1');
+    await provider.calculateDeliveryOrders();
+    await notifications(notified, 6);
+    expect(kept()).not.toBeNull();
+    await provider.submitOrder();
+    expect(openOngoing).toHaveBeenCalledWith('booked-9');
+    expect(kept()).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"pickup":'],
+    ['a stop that does not read', JSON.stringify({ pickup: { coordinates: { lat: 'north', long: 1 } }, dropoff: null, voucher: 'X' })],
+  ])('a kept draft that is %s is forgotten and the booking starts empty', async (_, text) => {
+    await preferences.setString(bookingDraftKey, text);
+    const { provider } = holder();
+    provider.resumeDraft();
+    expect(provider).toMatchObject({ pickup: null, dropoff: null, voucher: null });
+    expect(kept()).toBeNull();
+  });
+});
+
+describe('a voucher the backend refuses', () => {
+  let stopErrors: () => void;
+  let provider: CartProvider;
+  let notified: jest.Mock;
+  // What the checkout screen does with "socket-error".
+  beforeEach(() => {
+    ({ provider, notified } = holder());
+    stopErrors = client.on(SocketEvents.socketError, (data) => {
+      provider.setError(String((data as { error: { msg: string } }).error.msg));
+    });
+  });
+  afterEach(() => stopErrors());
+
+  const refuse = (msg: string) => pair.server().emit('socket-error', { error: { msg } });
+  const checkouts = () => received.filter((r) => r.event === 'order:checkout-shop').map((r) => r.data as Record<string, unknown>);
+
+  async function priced(): Promise<void> {
+    provider.setPickup(place('Hagåtña', 13.47));
+    provider.setDropoff(place('Tamuning', 13.49));
+    await provider.fetchCart('m1');
+    await provider.calculateDeliveryOrders();
+    await notifications(notified, 4);
+  }
+
+  it('is dropped, the fare asked again without it, and the refusal kept in view', async () => {
+    answer['order:checkout-shop'] = (data, ack) => {
+      if ((data as { voucher?: string }).voucher === 'NOPE') refuse('Voucher code "NOPE" is not valid.');
+      else ack(draft());
+    };
+    await priced();
+    provider.setVoucher('NOPE');
+    await flush();
+    await flush();
+    await flush();
+    expect(checkouts().map((c) => c.voucher)).toEqual([undefined, 'NOPE', undefined]);
+    expect(provider).toMatchObject({
+      voucher: null,
+      voucherRefusal: 'Voucher code "NOPE" is not valid.',
+      hasError: false,
+      refusal: null,
+      bookable: true,
+      deliveryID: 'draft-2',
+    });
+    // Another voucher takes the refusal away.
+    provider.setVoucher('VELKOR10');
+    expect(provider.voucherRefusal).toBeNull();
+    await flush();
+  });
+
+  it('stays applied when the fare without it is refused too: the stops were refused', async () => {
+    await priced();
+    answer['order:checkout-shop'] = () => refuse('No driving route between the pick-up and drop-off.');
+    provider.setVoucher('VELKOR10');
+    await flush();
+    await flush();
+    await flush();
+    expect(checkouts().map((c) => c.voucher)).toEqual([undefined, 'VELKOR10', undefined]);
+    expect(provider).toMatchObject({
+      voucher: 'VELKOR10',
+      voucherRefusal: null,
+      hasError: true,
+      refusal: 'No driving route between the pick-up and drop-off.',
+      bookable: false,
+    });
+  });
+
+  it('a fare without the voucher that comes after the rider typed another one is not taken', async () => {
+    const held: Ack[] = [];
+    answer['order:checkout-shop'] = (data, ack) => {
+      const voucher = (data as { voucher?: string }).voucher;
+      if (voucher === 'NOPE') refuse('Voucher code "NOPE" is not valid.');
+      else if (voucher === undefined && checkouts().length > 1) held.push(ack);
+      else ack(draft({ voucher: { voucherCode: voucher, discountedAmount: 5 } }));
+    };
+    await priced();
+    provider.setVoucher('NOPE');
+    await flush();
+    await flush();
+    expect(held).toHaveLength(1);
+    provider.setVoucher('RIDE5');
+    await flush();
+    held[0](draft());
+    await flush();
+    expect(provider).toMatchObject({ voucher: 'RIDE5', voucherRefusal: null, hasError: false });
+    expect(provider.delivery?.voucher).toMatchObject({ voucherCode: 'RIDE5' });
   });
 });

@@ -1,13 +1,16 @@
+import { Timing } from '@/core/constants/timing';
 import { debugPrint, log } from '@/core/logging/log';
+import { waitForConnection } from '@/core/network/connection_wait';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { SocketEvents } from '@/core/network/socket_events';
 import { appSocket } from '@/core/network/websocket_service';
 import { resetAboveHome } from '@/core/router/navigation';
 import { customerData } from '@/core/session/customer_data';
+import { bookingDraftStore } from '@/core/storage/booking_draft';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { asObject, isObject, type JsonObject } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
-import type { Location } from '@/models/address_model';
+import { Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
 import { DeliveryData } from '@/models/delivery_data';
 import { DropOffs } from '@/models/delivery_data/drop_offs';
@@ -38,6 +41,8 @@ const defaultDeps = (): CartDeps => ({
 const refusedText = 'Your booking could not be placed. Please try again.';
 const unreadableText = 'Your booking was placed but could not be opened. Please check your booking history.';
 export const notPlacedText = 'Your booking did not go through. Please book again.';
+export const offlineBookingText = "You're offline: your booking will be sent when you're back";
+export const offlineGivenUpText = 'You were offline for too long, so your booking was not sent. Please book again.';
 export const checkFailedText =
   'We could not check whether your booking went through. We will check again once the connection is back.';
 
@@ -53,6 +58,10 @@ export type Submission = 'idle' | 'waiting' | 'sending' | 'checking' | 'unknown'
 
 // One press of the book button: the draft it submitted, and what was current when it went out.
 type Attempt = { draftId: string; draft: number; generation: number };
+
+// A refused calculation that carried a voucher is asked again without it: a fare then means the
+// voucher was what the backend refused.
+type VoucherTrial = { code: string; reason: string };
 
 // The backend's refusal comes as {error: {msg}} or as a plain text.
 function refusalText(error: unknown): string {
@@ -72,16 +81,28 @@ export class CartProvider extends ChangeNotifier {
   merchantID: string | null = null;
   /** The backend refused the last calculation; booking stays blocked until one is acknowledged. */
   hasError = false;
+  /** Why the backend refused the fare (a drop-off it cannot drive to, say); kept until the stops change. */
+  refusal: string | null = null;
   delivery: DeliveryData | null = null;
   /** The provisional booking every later calculation and the submission name. */
   deliveryID: string | null = null;
   submission: Submission = 'idle';
+  /** Why the last press of the book button sent nothing (it waited offline too long); null otherwise. */
+  submissionNote: string | null = null;
+  /** The backend's word on a voucher it refused; the voucher was dropped. Kept until another is entered. */
+  voucherRefusal: string | null = null;
 
   private readonly deps: CartDeps;
+  // Ends the current wait for the connection when the rider calls the booking off.
+  private _callOff: AbortController | null = null;
   // Counts drafts: a reply to a request of an earlier draft must not fill the current one.
   private _draft = 0;
   // The submission whose outcome is still unknown, to be checked again.
   private _unresolved: Attempt | null = null;
+  // The last calculation asked for and not yet answered, with the voucher it carried.
+  private _asked: { seq: number; voucher: string | null } | null = null;
+  private _seq = 0;
+  private _trial: VoucherTrial | null = null;
 
   constructor(deps: Partial<CartDeps> = {}) {
     super();
@@ -114,11 +135,52 @@ export class CartProvider extends ChangeNotifier {
     this.voucher = null;
     this.merchantID = null;
     this.hasError = false;
+    this.refusal = null;
     this.delivery = null;
     this.deliveryID = null;
     this.submission = 'idle';
+    this.submissionNote = null;
+    this._callOff?.abort();
+    this._callOff = null;
     this._unresolved = null;
+    this.voucherRefusal = null;
+    this._asked = null;
+    this._trial = null;
+    bookingDraftStore.forget();
     this.notifyListeners();
+  }
+
+  /**
+   * The booking flow opened again after a reload or a restart: the kept stops and voucher come
+   * back. With nothing kept a new draft starts; a holder already on the kept draft stays as it is.
+   */
+  resumeDraft(): void {
+    const kept = bookingDraftStore.read();
+    if (kept === null) {
+      this.startDraft();
+      return;
+    }
+    if (this.pickup !== null || this.dropoff !== null || this.voucher !== null) return;
+    let pickup: Location | null;
+    let dropoff: Location | null;
+    try {
+      pickup = kept.pickup === null ? null : Location.fromJson(kept.pickup);
+      dropoff = kept.dropoff === null ? null : Location.fromJson(kept.dropoff);
+    } catch (error) {
+      // A kept stop that no longer reads is dropped with the rest; the rider picks again.
+      log('BOOKING DRAFT', error);
+      this.startDraft();
+      return;
+    }
+    this.pickup = pickup;
+    this.dropoff = dropoff;
+    this.voucher = kept.voucher;
+    this.notifyListeners();
+  }
+
+  /** The rider left the booking flow (back to home): the draft and its kept copy are gone. */
+  leaveFlow(): void {
+    this.startDraft();
   }
 
   /** Sign-out: the same emptying. */
@@ -134,20 +196,30 @@ export class CartProvider extends ChangeNotifier {
       this.voucher === null &&
       this.merchantID === null &&
       !this.hasError &&
+      this.refusal === null &&
       this.delivery === null &&
       this.deliveryID === null &&
-      this.submission === 'idle'
+      this.submission === 'idle' &&
+      this.submissionNote === null &&
+      this.voucherRefusal === null &&
+      !bookingDraftStore.kept
     );
   }
 
   setPickup(location: Location): void {
     this.pickup = location;
+    this.refusal = null;
+    this._trial = null;
+    this.keepDraft();
     this.notifyListeners();
     this.checkout();
   }
 
   setDropoff(location: Location): void {
     this.dropoff = location;
+    this.refusal = null;
+    this._trial = null;
+    this.keepDraft();
     this.notifyListeners();
     this.checkout();
   }
@@ -160,12 +232,25 @@ export class CartProvider extends ChangeNotifier {
 
   setVoucher(code: string): void {
     this.voucher = code;
+    this.voucherRefusal = null;
+    this._trial = null;
+    this.keepDraft();
     this.notifyListeners();
     this.checkout();
   }
 
-  setError(): void {
+  /**
+   * The backend refused the fare: booking is blocked, and the fare it showed is gone, so no old
+   * amount stands beside the refusal. `reason` stays on screen until the stops change or a later
+   * calculation is acknowledged.
+   */
+  setError(reason?: string): void {
+    if (reason !== undefined && this.tryWithoutVoucher(reason)) return;
     this.hasError = true;
+    if (reason !== undefined) {
+      this.refusal = reason;
+      this.delivery = null;
+    }
     this.notifyListeners();
   }
 
@@ -195,24 +280,31 @@ export class CartProvider extends ChangeNotifier {
     if (this.merchantID === null || this.merchantID === '') return;
     if (this.submission !== 'idle') return;
     const draft = this._draft;
+    const trial = this._trial;
+    const voucher = trial === null ? this.voucher : null;
+    const seq = ++this._seq;
+    this._asked = { seq, voucher };
     const request = new DeliveryData({
       id: this.deliveryID,
       merchantID: this.merchantID,
       pickUp: new PickUp({ location: this.pickup }),
       dropOffs: [new DropOffs({ location: this.dropoff })],
       paymentMethod: 'cash',
-      voucher: this.voucher,
+      voucher,
     });
     // A refused calculation is answered only by "socket-error"; its request then ends with a time-out.
     this.deps.socket.request(SocketEvents.checkoutShop, request.toJson()).then(
-      (ack) => this.onCalculated(ack, draft),
+      (ack) => this.onCalculated(ack, draft, seq, trial),
       (error: unknown) => log('CHECKOUT', error),
     );
   }
 
-  private onCalculated(json: unknown, draft: number): void {
+  private onCalculated(json: unknown, draft: number, seq: number, trial: VoucherTrial | null): void {
     log('CHECKOUT', json);
     if (draft !== this._draft) return;
+    if (this._asked?.seq === seq) this._asked = null;
+    // Only the fare of the question now open counts: with the voucher, or, on trial, without it.
+    if (trial !== this._trial) return;
     let delivery: DeliveryData;
     try {
       delivery = DeliveryData.fromJson(asObject(isObject(json) ? json.payload : null, 'payload'));
@@ -224,6 +316,14 @@ export class CartProvider extends ChangeNotifier {
     this.delivery = delivery;
     this.deliveryID = delivery.id;
     this.hasError = false;
+    this.refusal = null;
+    if (trial !== null) {
+      // The stops have a fare without the voucher: the voucher was refused, and it is not kept.
+      this._trial = null;
+      this.voucher = null;
+      this.voucherRefusal = trial.reason;
+      this.keepDraft();
+    }
     log('CHECKOUT ID', this.deliveryID);
     this.notifyListeners();
   }
@@ -232,8 +332,9 @@ export class CartProvider extends ChangeNotifier {
    * Books the acknowledged draft once the connection is up. A refusal leaves everything as it was,
    * so booking again retries it. Without an answer the booking may have been made: the backend is
    * asked about the draft before the rider may book again, and nothing is sent again by itself.
-   * Ends when the outcome is known or could not be learnt, or when `signal` gave up waiting for
-   * the connection (nothing was sent then).
+   * Ends when the outcome is known or could not be learnt, or when the wait for the connection
+   * ended first (nothing was sent then): `signal` aborted, the rider called it off, or it took
+   * longer than the offline limit, which the rider is told.
    */
   async submitOrder(signal?: AbortSignal): Promise<void> {
     const draftId = this.deliveryID;
@@ -242,10 +343,21 @@ export class CartProvider extends ChangeNotifier {
       return;
     }
     const attempt: Attempt = { draftId, draft: this._draft, generation: customerData.generation };
+    this.submissionNote = null;
+    const callOff = new AbortController();
+    this._callOff = callOff;
+    const stop = () => callOff.abort();
+    signal?.addEventListener('abort', stop);
     this.setSubmission(this.deps.socket.connected ? 'sending' : 'waiting');
-    const connected = await this.deps.socket.whenConnected(signal);
+    const waited = await waitForConnection(this.deps.socket, Timing.offlineActionLimit, callOff.signal);
+    signal?.removeEventListener('abort', stop);
+    if (this._callOff === callOff) this._callOff = null;
     if (!this.isCurrent(attempt)) return;
-    if (!connected) {
+    if (waited !== 'connected') {
+      if (waited === 'timed-out') {
+        this.submissionNote = offlineGivenUpText;
+        this.deps.showMessage(offlineGivenUpText);
+      }
       this.setSubmission('idle');
       return;
     }
@@ -259,6 +371,11 @@ export class CartProvider extends ChangeNotifier {
       return;
     }
     this.onSubmitted(json, attempt);
+  }
+
+  /** The rider gave up on a booking still waiting for the connection: it is not sent. */
+  callOffSubmission(): void {
+    if (this.submission === 'waiting') this._callOff?.abort();
   }
 
   /** Asks again about a submission whose outcome could not be learnt (for example once the connection is back). */
@@ -331,8 +448,36 @@ export class CartProvider extends ChangeNotifier {
     if (this.isCurrent(attempt)) {
       this.deliveryID = null;
       this.setSubmission('idle');
+      bookingDraftStore.forget();
     }
     this.deps.openOngoing(id);
+  }
+
+  /**
+   * A refusal of a calculation that carried a voucher: asks for the fare without it, keeping
+   * booking blocked meanwhile. A refusal of that calculation too is the stops', and the voucher stays.
+   */
+  private tryWithoutVoucher(reason: string): boolean {
+    if (this._trial !== null) {
+      this._trial = null;
+      return false;
+    }
+    const asked = this._asked?.voucher ?? '';
+    if (asked.trim() === '' || asked !== this.voucher) return false;
+    this._trial = { code: asked, reason };
+    this.hasError = true;
+    this.notifyListeners();
+    this.checkout();
+    return true;
+  }
+
+  // The stops and voucher go to the device store with every change, for a reload or a restart.
+  private keepDraft(): void {
+    bookingDraftStore.keep({
+      pickup: this.pickup?.toJson() ?? null,
+      dropoff: this.dropoff?.toJson() ?? null,
+      voucher: this.voucher,
+    });
   }
 
   private isCurrent(attempt: Attempt): boolean {

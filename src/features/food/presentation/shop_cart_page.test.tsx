@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setLogSink } from '@/core/logging/log';
 import { UserData } from '@/core/session/user_data';
 import type { UserDataProvider } from '@/core/session/user_data_provider';
+import { preferences } from '@/core/storage/preferences';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { Location } from '@/models/address_model';
@@ -17,8 +18,8 @@ import { deferred } from '@/test_support/deferred';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { drawnFontSize, expectGrowsWithText, withFontScale } from '@/test_support/font_scale';
 import type { ShopsAPI } from '../data/shops_api';
-import { CartProvider } from './cart_provider';
-import { ShopCartPage } from './shop_cart_page';
+import { CartProvider, offlineBookingText } from './cart_provider';
+import { fareRefusedText, ShopCartPage } from './shop_cart_page';
 
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
@@ -55,7 +56,7 @@ type CartFailure = 'none' | 'refused' | 'unreachable';
 
 type Found = { status: string | null; error: string | null };
 
-async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 'none' as CartFailure } = {}) {
+async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 'none' as CartFailure, resume = false } = {}) {
   const socket = new FakeSessionSocket();
   // What the backend says about a draft whose submission got no answer; each test queues its own.
   const lookups: (() => Promise<Found>)[] = [];
@@ -75,7 +76,7 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
     socket,
     openOngoing,
   });
-  holder.pickup = new Location({ formattedAddress: 'Hagåtña, Guam', street: '_' });
+  if (!resume) holder.pickup = new Location({ formattedAddress: 'Hagåtña, Guam', street: '_' });
   const users = { fetchUser: jest.fn(async () => undefined), user: new UserData({ credits }) };
   const navigation = { goBack: jest.fn(), push: jest.fn() };
   // The dialog host outlives the page, as it does at the app's root.
@@ -85,7 +86,7 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
         {withPage ? (
           <ShopCartPage
             navigation={navigation as never}
-            route={{ key: 'c', name: 'ShopCartPage', params: { storeId: 'm1' } } as never}
+            route={{ key: 'c', name: 'ShopCartPage', params: { storeId: 'm1', resume } } as never}
             cart={holder}
             users={users as unknown as UserDataProvider}
           />
@@ -106,6 +107,7 @@ async function acknowledge(socket: FakeSessionSocket, reply: unknown) {
 }
 
 const bookButton = () => screen.getByTestId('book-button');
+const isGrey = () => bookButton().props.accessibilityState.disabled === true;
 const feeRows = () =>
   screen
     .queryAllByText(/ USD$/)
@@ -212,6 +214,29 @@ describe('ShopCartPage voucher', () => {
     expect(screen.getByText('VELKOR10')).toBeOnTheScreen();
   });
 
+  it('drops a voucher the backend refuses, asks for the fare without it and says why in the voucher row', async () => {
+    const { socket, holder } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    fireEvent.changeText(screen.getByLabelText('Voucher code'), 'NOPE');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    const reason = 'Voucher code "NOPE" is not valid.';
+    act(() => socket.deliver('socket-error', { error: { msg: reason } }));
+    // Asked again without the voucher; booking waits for that fare.
+    expect(socket.last('order:checkout-shop').data).not.toHaveProperty('voucher');
+    expect(isGrey()).toBe(true);
+    await acknowledge(socket, draft('d1'));
+    expect(within(screen.getByTestId('voucher-refused')).getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByText('Enter your voucher.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fare-refused')).toBeNull();
+    expect(screen.getByText('52.50 USD')).toBeOnTheScreen();
+    expect(isGrey()).toBe(false);
+    expect(holder.voucher).toBeNull();
+    // The typed code is still in the sheet, to be corrected.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
+    expect(screen.getByLabelText('Voucher code').props.value).toBe('NOPE');
+  });
+
   it('closes on system back without applying, and the page is still there', async () => {
     const { socket, navigation } = await renderPage();
     await acknowledge(socket, draft('d1'));
@@ -260,7 +285,6 @@ describe('ShopCartPage payment card', () => {
 });
 
 describe('ShopCartPage book button', () => {
-  const isGrey = () => bookButton().props.accessibilityState.disabled === true;
 
   it('books the draft when the cart holds a product and nothing was refused', async () => {
     const { socket, openOngoing } = await renderPage();
@@ -273,21 +297,39 @@ describe('ShopCartPage book button', () => {
     expect(openOngoing).toHaveBeenCalledWith('b1');
   });
 
-  it('turns grey on "socket-error" with its message until a calculation is acknowledged', async () => {
+  it('on "socket-error" clears the fare and keeps the reason in its place, grey, until a calculation is acknowledged', async () => {
     const { socket } = await renderPage();
     await acknowledge(socket, draft('d1'));
-    act(() => socket.deliver('socket-error', { error: { msg: 'Invalid voucher code.' } }));
-    expect(showSnackbar).toHaveBeenCalledWith('Invalid voucher code.');
+    expect(screen.getByText('52.50 USD')).toBeOnTheScreen();
+    const reason = 'No driving route between the pick-up and drop-off.';
+    act(() => socket.deliver('socket-error', { error: { msg: reason } }));
+    expect(showSnackbar).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('fare-refused')).getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByText(fareRefusedText)).toBeOnTheScreen();
+    // No old amount beside the refusal.
+    expect(screen.queryByText(/ USD$/)).toBeNull();
     expect(isGrey()).toBe(true);
     await act(async () => fireEvent.press(bookButton()));
     expect(socket.sent.some((e) => e.event === 'order:submit')).toBe(false);
 
+    // A voucher change asks again; the reason stays while that is out.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter voucher' })));
     fireEvent.changeText(screen.getByLabelText('Voucher code'), '');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(screen.getByText(reason)).toBeOnTheScreen();
     expect(isGrey()).toBe(true);
     await acknowledge(socket, draft('d1'));
+    expect(screen.queryByTestId('fare-refused')).toBeNull();
+    expect(screen.getByText('52.50 USD')).toBeOnTheScreen();
     expect(isGrey()).toBe(false);
+  });
+
+  it('shows the refusal of the very first calculation instead of waiting for a fare', async () => {
+    const { socket } = await renderPage();
+    act(() => socket.deliver('socket-error', { error: { msg: 'No driving route between the pick-up and drop-off.' } }));
+    expect(screen.queryByTestId('booking-loading')).toBeNull();
+    expect(screen.getByText('No driving route between the pick-up and drop-off.')).toBeOnTheScreen();
+    expect(isGrey()).toBe(true);
   });
 
   it('is grey, and books nothing, after a fare reply without a draft id', async () => {
@@ -307,6 +349,21 @@ describe('ShopCartPage book button', () => {
     expect(socket.sent.some((e) => e.event === 'order:submit')).toBe(false);
   });
 
+  it('lets the rider call off a booking tapped offline, and then sends nothing when the connection is back', async () => {
+    const { socket } = await renderPage();
+    await acknowledge(socket, draft('d1'));
+    act(() => socket.setState('offline'));
+    await act(async () => fireEvent.press(bookButton()));
+    expect(screen.getByText(offlineBookingText)).toBeOnTheScreen();
+    expect(isGrey()).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByText("Don't send")));
+    expect(screen.queryByText(offlineBookingText)).toBeNull();
+    expect(isGrey()).toBe(false);
+    await act(async () => socket.setState('connected'));
+    expect(socket.sent.filter((e) => e.event === 'order:submit')).toEqual([]);
+  });
+
   it('books once for a double tap, waiting for the connection with a visible state', async () => {
     const { socket, openOngoing } = await renderPage();
     await acknowledge(socket, draft('d1'));
@@ -314,11 +371,11 @@ describe('ShopCartPage book button', () => {
     fireEvent.press(bookButton());
     fireEvent.press(bookButton());
     await act(async () => undefined);
-    expect(screen.getByText('Waiting for the connection…')).toBeOnTheScreen();
+    expect(screen.getByText(offlineBookingText)).toBeOnTheScreen();
     expect(socket.sent.filter((e) => e.event === 'order:submit')).toEqual([]);
 
     await act(async () => socket.setState('connected'));
-    expect(screen.queryByText('Waiting for the connection…')).toBeNull();
+    expect(screen.queryByText(offlineBookingText)).toBeNull();
     const submits = socket.sent.filter((e) => e.event === 'order:submit');
     expect(submits).toHaveLength(1);
     await act(async () => submits[0].answer(draft('b1', { status: 'pending' })));
@@ -401,6 +458,30 @@ describe('ShopCartPage when the answer to a booking is lost', () => {
     expect(singleTransactionStatus).toHaveBeenCalledTimes(3);
     expect(openOngoing.mock.calls).toEqual([['d1']]);
     expect(submits(socket)).toHaveLength(1);
+  });
+});
+
+describe('ShopCartPage reloaded', () => {
+  beforeEach(async () => {
+    preferences.resetForTests();
+    await (await preferences.obtain()).clear();
+  });
+  afterEach(() => preferences.resetForTests());
+
+  it('rebuilds from the kept stops and voucher, asking the fare for them', async () => {
+    const earlier = new CartProvider({ socket: new FakeSessionSocket(), openOngoing: jest.fn() });
+    earlier.setPickup(new Location({ formattedAddress: 'Hagåtña, Guam', street: '_' }));
+    earlier.setDropoff(new Location({ formattedAddress: 'Tamuning, Guam', street: '_' }));
+    earlier.setVoucher('VELKOR10');
+    const { socket } = await renderPage({ resume: true });
+    expect(socket.last('order:checkout-shop').data).toMatchObject({
+      voucher: 'VELKOR10',
+      pickUp: { location: { formattedAddress: 'Hagåtña, Guam' } },
+      dropOffs: [{ location: { formattedAddress: 'Tamuning, Guam' } }],
+    });
+    await acknowledge(socket, draft('d1'));
+    expect(screen.getByText('VELKOR10')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tamuning, Guam')).toBeOnTheScreen();
   });
 });
 

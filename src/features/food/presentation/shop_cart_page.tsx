@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/core/logging/log';
@@ -24,7 +24,13 @@ import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { VexaTextButton } from '@/core/widgets/vexa_text_button';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
-import { cartProvider as defaultCartProvider, checkFailedText, type CartProvider, type Submission } from './cart_provider';
+import {
+  cartProvider as defaultCartProvider,
+  checkFailedText,
+  offlineBookingText,
+  type CartProvider,
+  type Submission,
+} from './cart_provider';
 import { VoucherDialog } from './widgets/voucher_dialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
@@ -34,11 +40,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShopCartPage'> & {
 };
 
 const loadFailedText = 'Could not load your booking. Please try again.';
+export const fareRefusedText = 'No fare for these stops. Change the pick-up or drop-off to book.';
 
 // What the connection notice says is held up while the connection is down.
 const waitingNotice: Record<Submission, string | undefined> = {
   idle: undefined,
-  waiting: 'Your booking goes out once the connection is back.',
+  waiting: "Your booking will be sent when you're back.",
   sending: 'Your booking was sent; we will check it once the connection is back.',
   checking: 'Your booking was sent; we will check it once the connection is back.',
   unknown: 'Your booking was sent; we will check it once the connection is back.',
@@ -69,6 +76,8 @@ export function ShopCartPage({
   const delivery = useWatch(cart, (c) => c.delivery);
   const bookable = useWatch(cart, (c) => c.bookable);
   const submission = useWatch(cart, (c) => c.submission);
+  const submissionNote = useWatch(cart, (c) => c.submissionNote);
+  const refusal = useWatch(cart, (c) => c.refusal);
   const pickup = useWatch(cart, (c) => c.pickup);
   const dropoff = useWatch(cart, (c) => c.dropoff);
   const voucherText = useRef('');
@@ -78,6 +87,11 @@ export function ShopCartPage({
   // Set when the start sequence stopped before a fare was asked for: nothing more is coming.
   const [loadError, setLoadError] = useState<string | null>(null);
   const storeId = route.params.storeId;
+  const [resume] = useState(() => route.params.resume === true);
+  // Reloaded (or restarted) here: the kept stops and voucher come back before the fare is asked for.
+  useLayoutEffect(() => {
+    if (resume) cart.resumeDraft();
+  }, [cart, resume]);
   // The voucher sheet is drawn above the navigator; it must not outlive this page.
   const voucherSheet = useRef<{ open: boolean; close: (() => void) | null }>({ open: false, close: null });
   useEffect(() => {
@@ -97,10 +111,10 @@ export function ShopCartPage({
       await cart.calculateDeliveryOrders();
       voucherText.current = cart.voucher ?? '';
       if (!live) return;
+      // The refusal is kept in the fare area, where the fare would be, not in a passing message.
       const stopErrors = connection.on(SocketEvents.socketError, (data) => {
         log('socket-error', data);
-        showSnackbar(socketErrorText(data));
-        cart.setError();
+        cart.setError(socketErrorText(data));
       });
       // A fare asked for while the connection was down may never have reached the backend, and a
       // booking whose outcome could not be learnt is asked about again.
@@ -178,6 +192,7 @@ export function ShopCartPage({
     run((signal) => cart.submitOrder(signal));
   }, [bookable, run, cart]);
   const checkAgain = useCallback(() => cart.recheckSubmission(), [cart]);
+  const callOff = useCallback(() => cart.callOffSubmission(), [cart]);
   const working = submission === 'waiting' || submission === 'sending' || submission === 'checking';
   const bookBox = useMemo(
     () => (
@@ -198,9 +213,20 @@ export function ShopCartPage({
             <ActivityIndicator accessibilityLabel="Booking" color={VexaColors.primary} />
             {submission === 'checking' ? (
               <Text style={styles.waitingText}>Checking whether your booking went through…</Text>
+            ) : submission === 'waiting' ? (
+              // Nothing has gone out yet: the rider may still decide against it.
+              <View role="status" style={styles.submitting}>
+                <Text style={styles.waitingText}>{offlineBookingText}</Text>
+                <VexaTextButton text="Don't send" onPressed={callOff} />
+              </View>
             ) : connected ? null : (
               <Text style={styles.waitingText}>Waiting for the connection…</Text>
             )}
+          </View>
+        ) : null}
+        {submissionNote !== null && !working ? (
+          <View style={styles.submitting} testID="booking-not-sent" role="alert">
+            <Text style={styles.waitingText}>{submissionNote}</Text>
           </View>
         ) : null}
         {submission === 'unknown' ? (
@@ -211,10 +237,10 @@ export function ShopCartPage({
         ) : null}
       </View>
     ),
-    [bookable, book, working, submission, connected, checkAgain],
+    [bookable, book, working, submission, submissionNote, connected, checkAgain, callOff],
   );
 
-  if (delivery === null) {
+  if (delivery === null && refusal === null) {
     // The bar stays so the customer can always leave, whether or not a fare ever arrives.
     return (
       <View style={styles.page}>
@@ -230,14 +256,23 @@ export function ShopCartPage({
     );
   }
 
-  const fees = delivery.deliveryFeeBreakdown;
+  const fees = delivery?.deliveryFeeBreakdown ?? null;
   const labelWidth = width / 2;
 
   return (
     <View style={styles.page}>
       {bar}
       <ScrollView bounces alwaysBounceVertical contentContainerStyle={styles.body}>
-        {feeEntries(delivery).map((entry) => (
+        {refusal !== null ? (
+          <View style={styles.refusal} role="alert" testID="fare-refused">
+            <MaterialIcons name="error-outline" size={22} color={VexaColors.validation} />
+            <View style={styles.refusalText}>
+              <Text style={styles.refusalTitle}>{fareRefusedText}</Text>
+              <Text style={styles.caption}>{refusal}</Text>
+            </View>
+          </View>
+        ) : null}
+        {(delivery ? feeEntries(delivery) : []).map((entry) => (
           <FeeRow
             key={entry.label}
             label={entry.label}
@@ -280,16 +315,25 @@ const voucherIcon = <MaterialCommunityIcons name="ticket-percent-outline" size={
 
 const VoucherRow = memo(function VoucherRow({ cart, onChevron }: { cart: CartProvider; onChevron: () => void }) {
   const voucher = useWatch(cart, (c) => c.voucher);
+  const refused = useWatch(cart, (c) => c.voucherRefusal);
   return (
-    <DetailRow
-      icon={voucherIcon}
-      heading="Do you have any voucher?"
-      detail={voucher || null}
-      fallback="Enter your voucher."
-      plain
-      onChevron={onChevron}
-      chevronLabel="Enter voucher"
-    />
+    <>
+      <DetailRow
+        icon={voucherIcon}
+        heading="Do you have any voucher?"
+        detail={voucher || null}
+        fallback="Enter your voucher."
+        plain
+        onChevron={onChevron}
+        chevronLabel="Enter voucher"
+      />
+      {refused !== null ? (
+        // The voucher was dropped and the fare is without it; the backend's reason stays in view.
+        <Text role="alert" testID="voucher-refused" style={styles.voucherRefused}>
+          {refused}
+        </Text>
+      ) : null}
+    </>
   );
 });
 
@@ -318,10 +362,16 @@ const PaymentBox = memo(function PaymentBox({ onCash }: { onCash: () => void }) 
 const FeeRow = memo(function FeeRow({ label, amount, labelWidth, testID }: { label: string; amount: string; labelWidth: number; testID?: string }) {
   return (
     <View style={styles.feeRow} testID={testID}>
-      <Text numberOfLines={2} ellipsizeMode="tail" maxFontSizeMultiplier={denseTextScale} style={[styles.feeText, { width: labelWidth }]}>
+      {/* Two columns: on a narrow or zoomed page the label wraps in its own, the amount stays whole. */}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={denseTextScale}
+        style={[styles.feeText, styles.feeLabel, { maxWidth: labelWidth }]}
+      >
         {label}
       </Text>
-      <Text maxFontSizeMultiplier={denseTextScale} style={styles.feeText}>
+      <Text maxFontSizeMultiplier={denseTextScale} style={[styles.feeText, styles.feeAmount]}>
         {amount}
       </Text>
     </View>
@@ -363,12 +413,27 @@ const DetailRow = memo(function DetailRow({ icon, heading, detail, fallback, pla
 });
 
 const styles = StyleSheet.create({
+  refusal: {
+    flexDirection: 'row',
+    marginHorizontal: 15,
+    marginTop: 4,
+    marginBottom: 4,
+    padding: 12,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: VexaColors.validation,
+  },
+  refusalText: { flex: 1, marginLeft: 10 },
+  voucherRefused: { marginHorizontal: 15, marginTop: 4, fontSize: 13, color: VexaColors.validationText, ...poppins(400) },
+  refusalTitle: { fontSize: 14, color: VexaColors.black, ...poppins(500) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white },
   loadError: { marginHorizontal: 32, fontSize: 15, color: VexaColors.secondaryText, textAlign: 'center', ...poppins(500) },
   page: { flex: 1, backgroundColor: VexaColors.white },
   body: { paddingTop: 8, paddingBottom: 24 },
   feeRow: { minHeight: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   feeText: { fontSize: 15, color: VexaColors.secondaryText, ...poppins(400) },
+  feeLabel: { flexShrink: 1 },
+  feeAmount: { flexShrink: 0, marginLeft: 12, textAlign: 'right' },
   total: {
     minHeight: 60,
     paddingVertical: 8,

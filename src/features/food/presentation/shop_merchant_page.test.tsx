@@ -32,6 +32,7 @@ function renderPage({
   chosen = [] as (Location | null)[],
   onRender = (() => undefined) as React.ProfilerOnRenderCallback,
   cart = new CartProvider({ socket: new FakeSessionSocket(), openOngoing: jest.fn() }),
+  resume = false,
 } = {}) {
   const api = {
     products: jest.fn(async () => products),
@@ -45,7 +46,7 @@ function renderPage({
         <React.Profiler id="merchant" onRender={onRender}>
           <ShopMerchantPage
             navigation={navigation as never}
-            route={{ key: 'm', name: 'ShopMerchantPage', params: { shopType } } as never}
+            route={{ key: 'm', name: 'ShopMerchantPage', params: { shopType, resume } } as never}
             cart={cart}
             api={api as unknown as ShopsAPI}
             chooseAddress={chooseAddress}
@@ -55,7 +56,7 @@ function renderPage({
     </SafeAreaProvider>
   );
   const view = render(tree());
-  return { cart, api, navigation, chooseAddress, redraw: () => view.rerender(tree()) };
+  return { cart, api, navigation, chooseAddress, redraw: () => view.rerender(tree()), unmount: view.unmount };
 }
 
 async function tap(label: string) {
@@ -98,6 +99,41 @@ describe('ShopMerchantPage', () => {
     expect(cart.pickup).toBe(hagatna);
     expect(screen.getByTestId('pickup-tile')).toHaveTextContent(/Hagåtña, Guam/);
     expect(socket.sent).toEqual([]);
+  });
+
+  describe('the draft kept on the device', () => {
+    beforeEach(async () => {
+      preferences.resetForTests();
+      await (await preferences.obtain()).clear();
+    });
+    afterEach(() => preferences.resetForTests());
+
+    const keptBefore = () => {
+      const earlier = new CartProvider({ socket: new FakeSessionSocket(), openOngoing: jest.fn() });
+      earlier.setPickup(hagatna);
+      earlier.setDropoff(tamuning);
+      earlier.setVoucher('VELKOR10');
+    };
+
+    it('opened from its address after a reload, shows the kept stops; going back forgets them', () => {
+      keptBefore();
+      const { cart, unmount } = renderPage({ resume: true });
+      expect(screen.getByRole('button', { name: 'Hagåtña, Guam' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Tamuning, Guam' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'CONFIRM LOCATION' })).toBeTruthy();
+      expect(cart.voucher).toBe('VELKOR10');
+      unmount();
+      expect(preferences.getString('bookingDraft')).toBeNull();
+      expect(cart.isEmpty()).toBe(true);
+    });
+
+    it('opened from home, starts empty and forgets what was kept', () => {
+      keptBefore();
+      renderPage();
+      expect(screen.getByRole('button', { name: 'Select Pickup Location' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Where do you want to go?' })).toBeTruthy();
+      expect(preferences.getString('bookingDraft')).toBeNull();
+    });
   });
 
   it('shows a chosen address on its tile and leaves it when nothing is chosen', async () => {

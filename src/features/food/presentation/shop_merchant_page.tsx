@@ -56,11 +56,15 @@ export function ShopMerchantPage({ navigation, route, cart = defaultCartProvider
   const [shopTitle] = useState(() => titleOf(route.params.shopType));
   const [shopsApi] = useState(() => api ?? new ShopsAPI());
   const [confirming, setConfirming] = useState(0);
-  // Each opening starts a new booking, before its first frame shows anything of the last one.
-  // Coming back from the checkout above does not open this page again.
+  const [resume] = useState(() => route.params.resume === true);
+  // Each opening from home starts a new booking, before its first frame shows anything of the last
+  // one; opened from its address after a reload or a restart, the kept stops and voucher come back.
+  // Coming back from the checkout above does not open this page again. Leaving it ends the draft.
   useLayoutEffect(() => {
-    cart.startDraft();
-  }, [cart]);
+    if (resume) cart.resumeDraft();
+    else cart.startDraft();
+    return () => cart.leaveFlow();
+  }, [cart, resume]);
   // Only the two points: this page stays under the checkout, which changes the holder's voucher and
   // fare many times.
   const pickup = useWatch(cart, (c) => c.pickup);

@@ -11,6 +11,7 @@ import { drawnFontSize, expectGrowsWithText, withFontScale } from '@/test_suppor
 import { booking, bookingJson, socketPair, untilDrawn, type SocketPair } from '@/providers/testing/tracking_fixtures';
 import { BookingCancel } from './booking_cancel';
 import { ShopOngoingPage } from './shop_ongoing_page';
+import { TimerWidget } from './timer_widget';
 
 // The map itself is the map view's business; here it only has to show what it was given.
 jest.mock('@/core/widgets/vexa_map', () => {
@@ -77,6 +78,8 @@ async function openPage(id = 'bk-1') {
 
 const chipActive = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected === true;
 
+const rider = { _id: 'r1', user: { firstName: 'Jose', middleName: 'Tenorio', lastName: 'Aguon', phone: '16714775678' } };
+
 describe('ShopOngoingPage', () => {
   it.each([
     ['pending', 'clock', 'Looking For Driver', true],
@@ -110,7 +113,34 @@ describe('ShopOngoingPage', () => {
     expect(screen.queryByRole('timer')).toBeNull();
   });
 
-  const rider = { _id: 'r1', user: { firstName: 'Jose', middleName: 'Tenorio', lastName: 'Aguon', phone: '16714775678' } };
+  it('counts the search from when the booking was made, also after a "hold" and a new search changed it', async () => {
+    fetched = booking({ status: 'pending', createdAt: '2024-03-05T06:07:08Z', updatedAt: '2024-03-05T06:30:00Z' });
+    await openPage();
+    await untilDrawn(() => screen.getByRole('timer'));
+    const start = () => (screen.UNSAFE_getByType(TimerWidget).props.startTime as Date).toISOString();
+    expect(start()).toBe('2024-03-05T06:07:08.000Z');
+    for (const [status, updatedAt] of [['hold', '2024-03-05T06:40:00Z'], ['pending', '2024-03-05T06:41:00Z']]) {
+      await act(async () =>
+        pair.server().emit('order:bk-1', { payload: bookingJson({ status, createdAt: '2024-03-05T06:07:08Z', updatedAt }) }),
+      );
+      await untilDrawn(() => expect(provider.recordOf('bk-1')?.updatedAt).toBe(updatedAt));
+      expect(start()).toBe('2024-03-05T06:07:08.000Z');
+    }
+  });
+
+  it('moves the time to the pick-up on as the car comes along the route', async () => {
+    fetched = booking({ status: 'accept', rider });
+    routeSeconds = 300;
+    await openPage();
+    await act(async () => pair.server().emit('rider-location:bk-1', { lat: 13.5, long: 144.7 }));
+    await untilDrawn(() => screen.getByText('Arrives in 5 min'));
+    // The route runs straight from the car to the pick-up at (13.47, 144.75).
+    for (const [lat, long, text] of [[13.49, 144.7167, 'Arrives in 4 min'], [13.479, 144.735, 'Arrives in 2 min']] as const) {
+      await act(async () => pair.server().emit('rider-location:bk-1', { lat, long }));
+      await untilDrawn(() => screen.getByText(text));
+    }
+  });
+
 
   it('names the driver once one accepts, with the time to the pick-up, then to the drop-off', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -128,7 +128,8 @@ export function ShopOngoingPage({
   const { height } = useWindowDimensions();
   const context = useTrackingContext();
   const delivery = useWatch(provider, (p) => p.recordOf(id));
-  const arrival = useWatch(provider, (p) => p.arrivalFor(delivery));
+  // The text, not the record: it changes only when the minutes shown do.
+  const arrival = useWatch(provider, (p) => arrivalText(p.arrivalFor(delivery)));
   const [confirming, setConfirming] = useState(false);
   const closeConfirm = useCallback(() => setConfirming(false), []);
   // The question stays open under the reason screen; system back there must close that screen.
@@ -167,13 +168,13 @@ export function ShopOngoingPage({
           <View style={[styles.top, { height: height * 0.6 }, padded(status) && styles.topPadded]}>
             {isSearching(status) ? (
               <View style={styles.centre}>
-                <TimerWidget startTime={parseIsoTime(delivery.updatedAt) ?? openedAt(delivery)} />
+                <TimerWidget startTime={searchStart(delivery)} />
               </View>
             ) : (
               <TripMapView deliveryId={id} mode="route" provider={provider} />
             )}
           </View>
-          {delivery.rider ? <DriverCard delivery={delivery} arrival={arrivalText(arrival)} /> : null}
+          {delivery.rider ? <DriverCard delivery={delivery} arrival={arrival} /> : null}
           <TripSafetyActions deliveryId={id} provider={provider} style={styles.safety} />
           <StatusChips status={status} />
           <BookingSummary delivery={delivery} />
@@ -218,7 +219,12 @@ export function ShopOngoingPage({
   );
 }
 
-// Without an "updatedAt" the clock counts from the moment the screen first showed the booking.
+// The clock counts from when the booking was made, so a "hold" and a new search (each a change of the
+// record) do not start it again; without times, from the moment the screen first showed the booking.
+function searchStart(delivery: DeliveryData): Date {
+  return parseIsoTime(delivery.createdAt) ?? parseIsoTime(delivery.updatedAt) ?? openedAt(delivery);
+}
+
 const firstSeen = new WeakMap<DeliveryData, Date>();
 function openedAt(delivery: DeliveryData): Date {
   let date = firstSeen.get(delivery);

@@ -12,10 +12,14 @@ describe('TimerWidget', () => {
   // The first tick comes one second after the clock starts; `elapsed` is the time since the start then.
   it.each([
     ['75 s before the clock starts', 76_000, '01:16'],
-    ['61 min 5 s before the tick', (61 * 60 + 5) * 1000, '01:05'],
-    ['1 h 2 min 3 s before the tick', (3600 + 2 * 60 + 3) * 1000, '02:03'],
+    ['59 min 59 s before the tick', (59 * 60 + 59) * 1000, '59:59'],
+    ['one hour before the tick', 3600 * 1000, '1:00:00'],
+    ['61 min 5 s before the tick', (61 * 60 + 5) * 1000, '1:01:05'],
+    ['1 h 2 min 3 s before the tick', (3600 + 2 * 60 + 3) * 1000, '1:02:03'],
+    // A booking made long ago keeps all its hours.
+    ['1,400 h 26 min 39 s before the tick', (1400 * 3600 + 26 * 60 + 39) * 1000, '1400:26:39'],
     ['5 s after the tick', -5_000, '00:55'],
-  ])('a start %s shows 00:00, then the elapsed minutes and seconds at the first tick', (_name, elapsed, afterTick) => {
+  ])('a start %s shows 00:00, then the elapsed time at the first tick', (_name, elapsed, afterTick) => {
     const opened = Date.parse('2024-03-05T06:07:08Z');
     let now = opened;
     render(<TimerWidget startTime={new Date(opened + 1000 - elapsed)} now={() => now} />);
@@ -23,6 +27,19 @@ describe('TimerWidget', () => {
     now += 1000;
     act(() => jest.advanceTimersByTime(1000));
     expect(clockText()).toBe(afterTick);
+  });
+
+  it('keeps counting the true time since the start, however long the ticks took to come', () => {
+    const start = Date.parse('2024-03-05T06:00:00Z');
+    let now = start;
+    render(<TimerWidget startTime={new Date(start)} now={() => now} />);
+    // A page held in the background gets no ticks for a while; the next one still reads the clock.
+    now += 3600 * 1000 + 7_000;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(clockText()).toBe('1:00:07');
+    now += 1000;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(clockText()).toBe('1:00:08');
   });
 
   it('takes a new start at the next tick and stops its timer when removed', () => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
@@ -19,18 +19,33 @@ const sixty = (whole: number) => {
   return rest < 0 ? rest + 60 : rest;
 };
 
-/** Minutes and seconds since `startTime`, hours dropped ("02:03" after 1 h 2 min 3 s). */
-export function elapsedClock(startTime: Date, now: number): { minutes: number; seconds: number } {
+export type ElapsedClock = { hours: number; minutes: number; seconds: number };
+
+/** Hours, minutes and seconds since `startTime`; a start still ahead counts no hours. */
+export function elapsedClock(startTime: Date, now: number): ElapsedClock {
   const elapsedMs = now - startTime.getTime();
   return {
+    hours: Math.max(0, Math.trunc(elapsedMs / 3_600_000)),
     minutes: Math.abs(sixty(Math.trunc(elapsedMs / 60_000))),
     seconds: Math.abs(sixty(Math.trunc(elapsedMs / 1000))),
   };
 }
 
+/** "mm:ss" within the first hour, "h:mm:ss" after it ("1:02:03", "26:39:00"). */
+export function clockText({ hours, minutes, seconds }: ElapsedClock): string {
+  return hours > 0 ? `${hours}:${pad(minutes)}:${pad(seconds)}` : `${pad(minutes)}:${pad(seconds)}`;
+}
+
+const largest = 96;
+// A Poppins digit or colon is at most this share of the font size wide.
+const glyphWidth = 0.62;
+// The clock's area keeps 20 free on each side.
+const sideSpace = 40;
+
 /** A large clock counting up once a second while the service looks for a driver. */
 export function TimerWidget({ startTime, now = Date.now }: Props) {
-  const [time, setTime] = useState({ minutes: 0, seconds: 0 });
+  const [time, setTime] = useState<ElapsedClock>({ hours: 0, minutes: 0, seconds: 0 });
+  const { width } = useWindowDimensions();
   // Each tick reads the latest start, so a new one takes effect at the next tick.
   const start = useRef(startTime);
   const clock = useRef(now);
@@ -44,13 +59,16 @@ export function TimerWidget({ startTime, now = Date.now }: Props) {
     return () => clearInterval(timer);
   }, []);
 
+  const text = clockText(time);
+  // Hours make the text longer: it shrinks to stay on one line on a narrow screen.
+  const fontSize = Math.min(largest, Math.floor((width - sideSpace) / (text.length * glyphWidth)));
   return (
-    <Text accessibilityRole="timer" style={styles.clock}>
-      {`${pad(time.minutes)}:${pad(time.seconds)}`}
+    <Text accessibilityRole="timer" numberOfLines={1} maxFontSizeMultiplier={1} style={[styles.clock, { fontSize }]}>
+      {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  clock: { color: VexaColors.primaryText, fontSize: 96, ...poppins(400), textAlign: 'center' },
+  clock: { color: VexaColors.primaryText, ...poppins(400), textAlign: 'center' },
 });

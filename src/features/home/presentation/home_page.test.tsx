@@ -105,14 +105,19 @@ describe('HomePage banners', () => {
     expect(showSnackbar).not.toHaveBeenCalled();
   });
 
-  it('says so when a 200 reply carried no payload', async () => {
-    getBanners.mockResolvedValue(new BannerModel());
+  it.each([
+    ['a 503', BannerModel.failure('Oops! Something went wrong. Error Code: 503')],
+    ['a 200 reply without payload', new BannerModel()],
+  ])('opens without banners and without a message on %s', async (_name, reply) => {
+    getBanners.mockResolvedValue(reply);
     renderHome();
     await act(async () => undefined);
-    expect(showSnackbar).toHaveBeenCalledWith('Something went wrong fetching banners.');
+    expect(shownImages()).toEqual([]);
+    expect(screen.queryByText(/Error Code|Something went wrong/)).toBeNull();
+    expect(showSnackbar).not.toHaveBeenCalled();
   });
 
-  it('keeps the banners shown when a refresh gets a 503, and shows its error text', async () => {
+  it('keeps the banners shown, quietly, when a refresh gets a 503', async () => {
     getBanners.mockResolvedValueOnce(banners('a.png'));
     renderHome();
     await act(async () => undefined);
@@ -121,8 +126,18 @@ describe('HomePage banners', () => {
     await pullToRefresh();
 
     expect(getBanners).toHaveBeenCalledTimes(2);
-    expect(showSnackbar).toHaveBeenCalledWith('Oops! Something went wrong. Error Code: 503');
+    expect(showSnackbar).not.toHaveBeenCalled();
     expect(shownImages()).toEqual(['https://img.test/a.png']);
+  });
+
+  it('leaves out a banner whose picture does not load', async () => {
+    getBanners.mockResolvedValue(banners('a.png', 'gone.png'));
+    renderHome();
+    await act(async () => undefined);
+    const broken = screen.getByTestId('banner-1').findByProps({ cachePolicy: 'memory-disk' });
+    await act(async () => broken.props.onError({ error: 'HTTP 404' }));
+    expect(shownImages()).toEqual(['https://img.test/a.png']);
+    expect(screen.queryByText(/HTTP 404/)).toBeNull();
   });
 
   it('replaces nothing and says nothing when a refresh reply is unreadable', async () => {

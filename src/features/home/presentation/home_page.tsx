@@ -47,12 +47,13 @@ function HomeBody({ navigation, running: givenRunning }: Props) {
   const [hasToken, setHasToken] = useState(false);
   const mounted = useMounted();
 
-  // A reply for a page that is gone is dropped; an unreadable reply changes nothing and says nothing.
+  // Banners are extras: a failed or unreadable reply is only logged and leaves the ones shown (or
+  // none), so home never opens on an error about them. A reply for a page that is gone is dropped.
   const getBanners = useCallback(() => {
     bannerApi.getBanners().then(
       (model) => {
         if (!mounted.current) return;
-        if (model.banners === null) showSnackbar(model.error ?? 'Something went wrong fetching banners.');
+        if (model.banners === null) logger.warn('BANNERS', model.error ?? 'no banners in the reply');
         else setBanners(model.banners);
       },
       (error: unknown) => logger.warn('BANNERS', error),

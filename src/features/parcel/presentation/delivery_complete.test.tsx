@@ -28,7 +28,11 @@ beforeAll(() => setLogSink(() => undefined));
 beforeEach(() => jest.mocked(showSnackbar).mockClear());
 
 /** Opens the completed screen over the home screen. */
-async function openComplete(record: DeliveryData, submitReview: Submit = async () => new DeliveryReview({ message: 'ok' })) {
+async function openComplete(
+  record: DeliveryData,
+  submitReview: Submit = async () => new DeliveryReview({ message: 'ok' }),
+  { kept, read = async () => record }: { kept?: DeliveryData; read?: () => Promise<DeliveryData> } = {},
+) {
   const socket = new FakeSessionSocket();
   const provider = new DeliveryProvider({
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
@@ -38,11 +42,13 @@ async function openComplete(record: DeliveryData, submitReview: Submit = async (
   if (record.status === 'cancel') {
     const cancelled = provider.cancelDelivery(record.id!);
     await Promise.resolve();
-    socket.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel' }) });
+    socket.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel', cancelReason: record.cancelReason }) });
     await cancelled;
   }
+  // The record kept from the moment the trip ended, as when the screen is opened again in the same visit.
+  if (kept) jest.spyOn(provider, 'finishedDelivery').mockReturnValue(kept);
   // Any other record is read by id, as after a reload of the browser page.
-  const transactions = { singleTransaction: jest.fn(async () => record) };
+  const transactions = { singleTransaction: jest.fn(read) };
   const api = { submitReview: jest.fn(submitReview) };
   const view = renderStack(
     {
@@ -62,15 +68,90 @@ const finished = (extra: Record<string, unknown>) => booking(extra);
 
 describe('DeliveryComplete', () => {
   it('a cancelled booking shows no rating and "RETURN HOME" goes home without sending anything', async () => {
-    const { api, navigation, transactions } = await openComplete(finished({ status: 'cancel' }));
+    const { api, navigation, transactions } = await openComplete(finished({ status: 'cancel', cancelReason: 'Changed my plans' }));
     expect(transactions.singleTransaction).not.toHaveBeenCalled();
     expect(screen.getByText('Booking Cancel')).toBeOnTheScreen();
     expect(screen.getByText('Cancel Transaction')).toBeOnTheScreen();
     expect(screen.queryByText('Rating to give to Rider:')).toBeNull();
+    // Its quoted fare was never paid, and it says why it ended.
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('No charge');
+    expect(screen.queryByText('150.00 USD')).toBeNull();
+    expect(within(screen.getByTestId('cancel-reason')).getByText('Changed my plans')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('RETURN HOME'));
     await untilDrawn(() => screen.getByText('Home'));
     expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
     expect(api.submitReview).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['-', 'No reason given'],
+    [null, 'No reason given'],
+    ['No driver accepted the booking', 'No driver accepted the booking'],
+  ])('a cancelled booking with the reason %p reads "%s"', async (cancelReason, text) => {
+    await openComplete(finished({ status: 'cancel', cancelReason }));
+    expect(within(screen.getByTestId('cancel-reason')).getByText(text)).toBeOnTheScreen();
+  });
+
+  it('a rated trip shows its rating and review instead of the form, and offers no second review', async () => {
+    const rated = finished({ status: 'complete', feedback: { customerToRider: { deliveryID: 'bk-1', rate: 4, review: 'Kind driver' } } });
+    const { api, navigation } = await openComplete(rated);
+    expect(screen.getByText('Rating Given to Rider:')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Rated 4 of 5' })).toBeOnTheScreen();
+    expect(screen.getByText('Kind driver')).toBeOnTheScreen();
+    expect(screen.queryByText('Rating to give to Rider:')).toBeNull();
+    expect(screen.queryByTestId('rider-feedback')).toBeNull();
+    expect(screen.queryByText('SUBMIT')).toBeNull();
+    fireEvent.press(screen.getByText('RETURN HOME'));
+    await untilDrawn(() => screen.getByText('Home'));
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
+    expect(api.submitReview).not.toHaveBeenCalled();
+  });
+
+  it('a record kept from before the review is read again, and the rating sent since replaces the form', async () => {
+    const reply = deferred<DeliveryData>();
+    const kept = finished({ status: 'complete' });
+    const rated = finished({ status: 'complete', feedback: { customerToRider: { deliveryID: 'bk-1', rate: 3, review: '' } } });
+    const { transactions } = await openComplete(kept, undefined, { kept, read: () => reply.promise });
+    // Nothing can be sent while the backend is asked.
+    expect(screen.getByLabelText('Checking your rating')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rider-feedback')).toBeNull();
+    await act(async () => reply.resolve(rated));
+    await untilDrawn(() => screen.getByRole('image', { name: 'Rated 3 of 5' }));
+    expect(screen.getByText('RETURN HOME')).toBeOnTheScreen();
+    expect(transactions.singleTransaction).toHaveBeenCalledTimes(1);
+    expect(transactions.singleTransaction).toHaveBeenCalledWith('bk-1');
+  });
+
+  it.each([
+    ['not rated yet', async () => finished({ status: 'complete' })],
+    [
+      'unreadable',
+      async () => {
+        throw new SocketFailure(null);
+      },
+    ],
+  ])('a kept record that is %s on the backend offers the form', async (_name, read) => {
+    const kept = finished({ status: 'complete' });
+    const { transactions } = await openComplete(kept, undefined, { kept, read });
+    await untilDrawn(() => screen.getByTestId('rider-feedback'));
+    expect(screen.getByText('SUBMIT')).toBeOnTheScreen();
+    expect(transactions.singleTransaction).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a lost reply, a review the backend has is said and the screen goes home', async () => {
+    const kept = finished({ status: 'complete' });
+    const rated = finished({ status: 'complete', feedback: { customerToRider: { deliveryID: 'bk-1', rate: 2, review: 'Late' } } });
+    const { api, transactions } = await openComplete(
+      kept,
+      async () => {
+        throw new OutcomeUnknown('https://api.test/api/v1/deliveries/review', new SocketFailure(null));
+      },
+    );
+    transactions.singleTransaction.mockResolvedValue(rated);
+    fireEvent.press(screen.getByText('SUBMIT'));
+    await untilDrawn(() => screen.getByText('Home'));
+    expect(showSnackbar).toHaveBeenCalledWith('Your review was received. Thank you!');
+    expect(api.submitReview).toHaveBeenCalledTimes(1);
   });
 
   it('summarises the trip: reference, local time, stops, fee rows without zeros, payment', async () => {

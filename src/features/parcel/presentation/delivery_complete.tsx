@@ -17,12 +17,15 @@ import { CopyableText } from '@/core/widgets/copyable_text';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
+import { RatingStars } from '@/core/widgets/rating_stars';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { VexaTimeline } from '@/core/widgets/vexa_timeline';
 import type { DropOffs } from '@/models/delivery_data/drop_offs';
 import type { PickUp } from '@/models/delivery_data/pick_up';
+import { cancelReasonText, paidText } from '@/models/booking_outcome';
+import type { CustomerToRider } from '@/models/delivery_data/customer_to_rider';
 import { DeliveryReview } from '@/models/delivery_review';
 import { hasEnded, pickUpDone, statusName, statusPhase } from '@/models/delivery_status';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
@@ -31,6 +34,7 @@ import { liveTripRoute } from '@/providers/live_trip_route';
 import { ShareReceiptButton } from '@/providers/trip_sharing/share_receipt_button';
 import { useDeliveryRecord, type RecordLoader } from '@/providers/use_delivery_record';
 import { deliveryAPI, type DeliveryAPI } from '@/services/delivery_api';
+import { useGivenRating } from './use_given_rating';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
   /** Tests pass their own holder and calls. */
@@ -41,6 +45,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DeliveryComplete'> & {
 
 const amber = VexaColors.star;
 const divider = VexaColors.border;
+
+const reviewReceivedText = 'Your review was received. Thank you!';
 
 function failureText(error: unknown): string {
   // The review is sent once: after a lost reply it may have arrived, and the rider decides.
@@ -54,7 +60,10 @@ function failureText(error: unknown): string {
 export function DeliveryComplete({ navigation, route, provider = defaultProvider, api = deliveryAPI, transactions }: Props) {
   const id = route.params.deliveryId;
   // The finished record the screen was opened with; after a reload of the browser page it is read again.
-  const { record, failed } = useDeliveryRecord(id, provider.finishedDelivery(id), transactions);
+  const [kept] = useState(() => provider.finishedDelivery(id));
+  const { record, failed } = useDeliveryRecord(id, kept, transactions);
+  // A trip is rated once: a rated one shows its rating instead of the form.
+  const given = useGivenRating(id, record, kept, transactions);
   const [feedback, setFeedback] = useState('');
   const [stars, setStars] = useState(5);
   const review = useSingleFlight();
@@ -76,6 +85,11 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
     } catch (error) {
       // It did not get through, or its reply was lost: the typed review stays for another try.
       log('REVIEW', error);
+      if (error instanceof OutcomeUnknown && (await given.recheck())) {
+        showSnackbar(reviewReceivedText);
+        goHome();
+        return;
+      }
       showSnackbar(failureText(error));
     }
   });
@@ -85,6 +99,9 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
   const title = statusName(status);
   // Opened from its address for a booking that is still going: its live screen is the true one.
   const running = record !== null && !hasEnded(status);
+  const rated = !cancelled && given.rating !== null;
+  // Without a form there is nothing to send: the button leads home.
+  const homeOnly = cancelled || rated;
   useEffect(() => {
     if (!record || !running) return;
     const live = liveTripRoute(record);
@@ -164,8 +181,8 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
             </View>
             <View style={styles.when}>
               <Text style={styles.label14}>Total Payment:</Text>
-              <Text style={styles.total} testID="fee-total">
-                {formatUsd(record.deliveryFeeBreakdown?.deliveryFee ?? 0)}
+              <Text style={[styles.total, cancelled && styles.notCharged]} testID="fee-total">
+                {paidText(record) || formatUsd(0)}
               </Text>
             </View>
           </View>
@@ -173,7 +190,16 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
             <ShareReceiptButton record={record} rows={feeEntries(record)} />
           </View>
           <View style={[styles.divider, styles.around]} />
-          {cancelled ? null : (
+          {cancelled ? (
+            <View testID="cancel-reason">
+              <Text style={styles.small}>Cancellation Reason:</Text>
+              <Text style={styles.reason}>{cancelReasonText(record)}</Text>
+            </View>
+          ) : given.rating ? (
+            <GivenRating rating={given.rating} />
+          ) : given.checking ? (
+            <ActivityIndicator accessibilityLabel="Checking your rating" style={styles.checking} color={VexaColors.primary} />
+          ) : (
             <>
               <Text style={styles.small}>Rating to give to Rider:</Text>
               <View style={styles.stars} accessibilityLabel={`${stars} of 5 stars`}>
@@ -210,8 +236,8 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
           <View style={styles.button} onLayout={keyboard.onTargetLayout}>
             <VexaFilledButton
               testID="complete-button"
-              text={cancelled ? 'RETURN HOME' : 'SUBMIT'}
-              onPressed={cancelled ? goHome : submit}
+              text={homeOnly ? 'RETURN HOME' : 'SUBMIT'}
+              onPressed={homeOnly ? goHome : given.checking ? null : submit}
               fillColor={VexaColors.primary}
               textColor={VexaColors.onPrimary}
               minHeight={45}
@@ -220,6 +246,25 @@ export function DeliveryComplete({ navigation, route, provider = defaultProvider
           </View>
         </KeyboardAwareScroll>
       )}
+    </View>
+  );
+}
+
+function GivenRating({ rating }: { rating: CustomerToRider }) {
+  const review = rating.review?.trim() ?? '';
+  return (
+    <View testID="given-rating">
+      <Text style={styles.small}>Rating Given to Rider:</Text>
+      <View style={styles.givenStars}>
+        <RatingStars rate={rating.rate ?? 0} size={40} />
+      </View>
+      {review === '' ? null : (
+        <>
+          <Text style={styles.small}>Feedback to Rider:</Text>
+          <Text style={styles.givenReview}>{review}</Text>
+        </>
+      )}
+      <Text style={styles.thanks}>Thank you, your rating was sent.</Text>
     </View>
   );
 }
@@ -259,6 +304,12 @@ const styles = StyleSheet.create({
   payment: { flexDirection: 'row', justifyContent: 'space-between' },
   paymentMode: { color: VexaColors.secondaryText, fontSize: 18, ...poppins(700) },
   total: { color: VexaColors.primaryText, fontSize: 18, ...poppins(700) },
+  notCharged: { color: VexaColors.secondaryText },
+  reason: { color: VexaColors.secondaryText, fontSize: 14, ...poppins(600), marginTop: 4 },
+  checking: { marginVertical: 20 },
+  givenStars: { marginVertical: 10 },
+  givenReview: { color: VexaColors.secondaryText, fontSize: 14, ...poppins(400), marginTop: 4 },
+  thanks: { color: VexaColors.secondaryText, fontSize: 12, ...poppins(400), marginTop: 16 },
   stars: { flexDirection: 'row', marginVertical: 10, marginBottom: 20 },
   star: { marginHorizontal: 4 },
   feedback: { minHeight: 2 * 22, maxHeight: 4 * 22 + 16, fontSize: 14, ...poppins(400) },

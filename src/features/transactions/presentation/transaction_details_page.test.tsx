@@ -108,6 +108,32 @@ describe('TransactionDetailsPage', () => {
     share.mockRestore();
   });
 
+  it.each([
+    ['Changed my plans', 'Changed my plans'],
+    ['-', 'No reason given'],
+  ])('a cancelled booking shows no charge as paid and its reason (%p)', async (cancelReason, reason) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await showDetails({ status: 'cancel', type: 'order', cancelReason, deliveryFeeBreakdown: fees() });
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('No charge');
+    expect(screen.queryByText('162.50 USD')).toBeNull();
+    expect(screen.getByText('Cancellation Reason:')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    // The receipt says the same.
+    fireEvent.press(screen.getByRole('button', { name: 'Share receipt' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const { message } = share.mock.calls[0][0] as { message: string };
+    expect(message).toContain('Total: No charge');
+    expect(message).toContain(`Cancellation reason: ${reason}`);
+    expect(message).not.toContain('Total: 162.50 USD');
+    share.mockRestore();
+  });
+
+  it('a finished booking shows no cancellation reason', async () => {
+    await showDetails({ status: 'complete', cancelReason: 'Changed my plans' });
+    expect(screen.queryByText('Cancellation Reason:')).toBeNull();
+    expect(screen.getByTestId('fee-total')).toHaveTextContent('150.00 USD');
+  });
+
   it('offers no receipt while the booking runs', async () => {
     await showDetails({ status: 'on-the-way' });
     expect(screen.getByText('View Delivery')).toBeTruthy();

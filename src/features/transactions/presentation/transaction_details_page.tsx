@@ -9,10 +9,10 @@ import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '@/core/utils/helpers/date_format';
-import { formatUsd } from '@/core/utils/helpers/number_format';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { cancelReasonText, paidText } from '@/models/booking_outcome';
 import type { DeliveryData } from '@/models/delivery_data';
 import { hasEnded } from '@/models/delivery_status';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
@@ -20,7 +20,7 @@ import { liveTripRoute } from '@/providers/live_trip_route';
 import { ShareReceiptButton } from '@/providers/trip_sharing/share_receipt_button';
 import { useDeliveryRecord, type RecordLoader } from '@/providers/use_delivery_record';
 import { openedTransactions } from './opened_transactions';
-import { RatingStars } from './rating_stars';
+import { RatingStars } from '@/core/widgets/rating_stars';
 import { StopTimeline } from './stop_timeline';
 import { detailsHeading } from './transaction_texts';
 
@@ -61,7 +61,8 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
   const { width } = useWindowDimensions();
   // Only car bookings list their charges; every type shows what it cost.
   const rows = record.type === 'order' ? feeEntries(record) : [];
-  const fee = record.deliveryFeeBreakdown?.deliveryFee;
+  // A cancelled booking was never paid: it says so, and why it was cancelled.
+  const reason = cancelReasonText(record);
   const rating = record.feedback?.customerToRider;
   return (
     <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always" testID="transaction-details">
@@ -118,11 +119,19 @@ function Details({ record, onViewDelivery }: { record: DeliveryData; onViewDeliv
         <View style={[styles.paymentSide, styles.end]}>
           <Text style={styles.paymentLabel}>Booking Amount:</Text>
           <View style={styles.space5} />
-          <Text style={styles.amount} testID="fee-total">
-            {fee == null ? '' : formatUsd(fee)}
+          <Text style={[styles.amount, reason !== null && styles.notCharged]} testID="fee-total">
+            {paidText(record)}
           </Text>
         </View>
       </View>
+
+      {reason !== null && (
+        <View style={styles.reason} testID="cancel-reason">
+          <Text style={styles.small}>Cancellation Reason:</Text>
+          <View style={styles.space5} />
+          <Text style={styles.reasonText}>{reason}</Text>
+        </View>
+      )}
 
       {record.feedback && (
         <View style={styles.rating}>
@@ -190,6 +199,9 @@ const styles = StyleSheet.create({
   paymentLabel: { color: ink, fontSize: 14, ...poppins(400) },
   paymentMode: { color: ink, fontSize: 20, ...poppins(700) },
   amount: { color: VexaColors.primaryText, fontSize: 20, ...poppins(700) },
+  notCharged: { color: ink },
+  reason: { marginTop: 26 },
+  reasonText: { color: ink, fontSize: 14, ...poppins(600) },
   rating: { marginTop: 10 },
   space16: { height: 16 },
   fullWidth: { alignSelf: 'stretch' },

@@ -96,6 +96,9 @@ describe('TransactionListPage', () => {
     expect(first.getByText('Complete')).toBeTruthy();
     expect(first.getByText('tumon bay, tamuning')).toBeTruthy();
     expect(first.getByText('150.00 USD')).toBeTruthy();
+    // A cancelled booking's quoted fare was never paid.
+    expect(within(tiles[1]).getByText('No charge')).toBeTruthy();
+    expect(within(tiles[1]).queryByText('150.00 USD')).toBeNull();
     const images = tiles.map((tile) => within(tile).UNSAFE_getByType(Image).props.source);
     expect(images).toEqual([Assets.icons.sedan.provider(), Assets.icons.helmet.provider(), Assets.icons.helmet.provider()]);
   });

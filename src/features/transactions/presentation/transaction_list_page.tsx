@@ -60,9 +60,23 @@ const tabOptions: Record<string, TabDescriptor<HistoryTab>> = Object.fromEntries
   historyTabs.map((tab) => [tab.key, { labelText: tab.label, testID: `history-tab-${tab.key}` }]),
 );
 
+// The five labels side by side take about 21 times their font size (Poppins, medium weight).
+const labelsWidthInEm = 21;
+
+/**
+ * Padding and label size that keep all five tabs on a narrow screen: the padding narrows first,
+ * then the labels, down to a size still read at arm's length; below that the bar scrolls.
+ */
+export function tabFit(width: number, fontScale: number): { paddingHorizontal: number; fontSize: number } {
+  const paddingHorizontal = Math.max(6, Math.min(16, (width - labelsWidthInEm * 14 * fontScale) / 10));
+  const fontSize = Math.max(11, Math.min(14, Math.floor((width - 10 * paddingHorizontal) / (labelsWidthInEm * fontScale))));
+  return { paddingHorizontal, fontSize };
+}
+
 function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
   const openDrawer = useOpenDrawer();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  const fit = tabFit(width, fontScale);
   const [index, setIndex] = useState(0);
   const navigationState = useMemo(() => ({ index, routes: [...historyTabs] }), [index]);
   const changeTab = useCallback(
@@ -103,7 +117,7 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
         initialLayout={{ width }}
         swipeEnabled={false}
         lazy={false}
-        commonOptions={{ labelStyle: styles.tabLabel }}
+        commonOptions={{ labelStyle: [styles.tabLabel, { fontSize: fit.fontSize }] }}
         options={tabOptions}
         renderTabBar={(props) => (
           <TabBar
@@ -112,7 +126,7 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
             activeColor={VexaColors.secondaryText}
             inactiveColor={VexaColors.mutedText}
             style={styles.tabBar}
-            tabStyle={styles.tab}
+            tabStyle={[styles.tab, { paddingHorizontal: fit.paddingHorizontal }]}
             indicatorStyle={styles.indicator}
             pressColor={VexaColors.primaryPress}
           />
@@ -193,7 +207,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VexaColors.white },
   tabBar: { backgroundColor: VexaColors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
-  tabLabel: { fontSize: 14, textTransform: 'none', ...poppins(500) },
+  // The side margins the tab bar gives labels are left to the tab's padding, which tabFit sets.
+  tabLabel: { fontSize: 14, marginHorizontal: 0, textTransform: 'none', ...poppins(500) },
   indicator: { backgroundColor: VexaColors.primary, height: 3 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 1, marginHorizontal: 16, backgroundColor: VexaColors.border },

@@ -1,5 +1,5 @@
 import { formatIsoLocal } from '@/core/utils/helpers/date_format';
-import { formatUsd } from '@/core/utils/helpers/number_format';
+import { paidText } from '@/models/booking_outcome';
 import type { DeliveryData } from '@/models/delivery_data';
 import { pickUpDone, statusName, type DeliveryStatus } from '@/models/delivery_status';
 
@@ -25,12 +25,12 @@ export function isOrder(record: DeliveryData): boolean {
 export function tileTexts(record: DeliveryData): TileTexts {
   let texts = tileCache.get(record);
   if (!texts) {
-    const fee = record.deliveryFeeBreakdown?.deliveryFee;
     texts = {
       status: statusName(record.status),
       address: record.dropOffs?.[0]?.location?.formattedAddress ?? '',
       time: formatIsoLocal(record.createdAt, 'dd MMM yyyy, hh:mm aa') ?? '',
-      fee: fee == null ? '' : formatUsd(fee),
+      // A cancelled booking's quoted fare was never paid.
+      fee: paidText(record),
       isOrder: isOrder(record),
     };
     tileCache.set(record, texts);

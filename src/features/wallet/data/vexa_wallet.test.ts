@@ -180,11 +180,14 @@ describe('VexaWallet on the wire', () => {
     ['cashinEwalletValidate', () => VexaWallet.cashinEwalletValidate('req-1')],
     ['cashinCard', () => VexaWallet.cashinCard('1', '2', '3', '4', '5', '6', 100)],
     ['cashinCardValidate', () => VexaWallet.cashinCardValidate('a', 'r', 100)],
-  ])('%s turns a 502 into the wallet error text and nothing else', async (_, call) => {
-    answer = { status: 502, body: '{"error":{"msg":"bad gateway"}}' };
+  ])('%s turns a refusal into its error text and nothing else', async (_, call) => {
+    answer = { status: 502, body: '{"error":{"msg":"Payment provider is not reachable.","message":"Payment provider is not reachable."}}' };
     const model = await call();
     expect(model.toJson()).toEqual({ id: null, authentication_id: null, status: null, redirect_url: null });
-    expect(model.errorMessage).toBe('Something went wrong. Error Code: 502');
+    expect(model.errorMessage).toBe('Payment provider is not reachable. Error Code: 502');
+
+    answer = { status: 400, body: '{"error":[{"msg":"must be at least 100","param":"amount"}]}' };
+    expect((await call()).errorMessage).toBe('Cash in Failed: the amount was refused (must be at least 100).');
   });
 
   it('fails the call when a 200 reply carries no payload object', async () => {

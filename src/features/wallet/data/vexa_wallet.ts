@@ -1,10 +1,10 @@
 import { Endpoints } from '@/core/constants/endpoints';
 import { log } from '@/core/logging/log';
-import { walletErrorText } from '@/core/network/error_texts';
 import { shortestDouble } from '@/core/network/form_encoding';
 import { retried, type HttpReply, type RequestSpec } from '@/core/network/http_client';
 import { within } from '@/core/utils/json_readers';
 import { WalletCashinModel } from './wallet_cashin_model';
+import { walletRefusalText } from './wallet_refusal';
 import { WalletTransactionModel } from './wallet_transaction_model';
 
 export type EwalletChannel = 'PH_GCASH' | 'PH_PAYMAYA';
@@ -36,7 +36,7 @@ async function send(tag: string, request: RequestSpec): Promise<HttpReply> {
 
 async function cashin(tag: string, request: RequestSpec): Promise<WalletCashinModel> {
   const reply = await send(tag, request);
-  if (reply.status !== 200) return WalletCashinModel.failure(walletErrorText(reply.status));
+  if (reply.status !== 200) return WalletCashinModel.failure(walletRefusalText(reply.text, reply.status));
   const payload = reply.payload();
   return within('payload', () => WalletCashinModel.fromJson(payload));
 }

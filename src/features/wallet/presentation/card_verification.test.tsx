@@ -45,13 +45,13 @@ async function renderPage(url: string, waitKey?: string) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <PaperProvider>
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="WalletRequestPage" component={Opener} />
-        <Stack.Screen name="CardVerification" component={CardVerification} />
-        <Stack.Screen name="/login" component={Login} />
-      </Stack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="WalletRequestPage" component={Opener} />
+          <Stack.Screen name="CardVerification" component={CardVerification} />
+          <Stack.Screen name="/login" component={Login} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </PaperProvider>,
   );
   await waitFor(() => expect(navigation.isReady()).toBe(true));

@@ -5,6 +5,32 @@ import { showSnackbar } from '@/core/widgets/snackbar';
 import { walletHistoryProvider } from './wallet_history_provider';
 
 export const cashinFailedText = 'Cash in Failed';
+
+export type CashinChannel = 'PH_GCASH' | 'PH_PAYMAYA' | 'CARD';
+
+const providerNames: Record<CashinChannel, string> = { PH_GCASH: 'GCash', PH_PAYMAYA: 'PayMaya', CARD: 'card' };
+
+/**
+ * The words for a confirmation that did not end in a payment, naming its cause as the payment
+ * service reports it. A status it does not explain keeps the plain "Cash in Failed".
+ */
+export function cashinFailureText(status: string | null, channel: CashinChannel): string {
+  const provider = providerNames[channel];
+  switch (status) {
+    case 'FAILED':
+      return `${cashinFailedText}: the payment was cancelled on the ${provider} page. Nothing was charged.`;
+    case 'PENDING':
+      return `${cashinFailedText}: the payment was not finished on the ${provider} page.`;
+    case 'DECLINED':
+      return `${cashinFailedText}: your card was declined. Please use another card.`;
+    case 'AUTHENTICATION_FAILED':
+      return `${cashinFailedText}: your card could not be verified. Nothing was charged.`;
+    case 'EXPIRED':
+      return `${cashinFailedText}: the payment took too long and expired. Nothing was charged.`;
+    default:
+      return cashinFailedText;
+  }
+}
 export const minimumCashinText = 'Minimum cash in is PHP 100.00';
 export const minimumCashin = 100;
 export const unconfirmedPaymentText =

@@ -82,7 +82,7 @@ export function CreditCardWidget({ cardNumber, expiry, cardHolderName, cvv, show
           </View>
           <View style={styles.expiryBox}>
             <Text style={styles.validThru}>{'VALID\nTHRU'}</Text>
-            <Text style={styles.value}>{expiry === '' ? 'MM/YY' : expiry}</Text>
+            <Text style={styles.value}>{expiry === '' ? 'MM/YYYY' : expiry}</Text>
           </View>
         </View>
         <Glare />

@@ -74,14 +74,38 @@ describe('WalletCardPaymentPage form', () => {
     expect(screen.getByTestId('card-display-front')).toBeTruthy();
   });
 
-  it('masks what is typed: dashes in the number, a slash in the expiry, three digits of code', async () => {
+  it('masks what is typed: dashes in the number, a slash in the expiry, up to four digits of code', async () => {
     await renderPage();
     type('cardNumber', '4111 1111x11111111999');
     type('expiry', '0329999');
     type('cvv', '12345');
     expect(screen.getByTestId('card-cardNumber').props.value).toBe('4111-1111-1111-1111');
     expect(screen.getByTestId('card-expiry').props.value).toBe('03/2999');
-    expect(screen.getByTestId('card-cvv').props.value).toBe('123');
+    expect(screen.getByTestId('card-cvv').props.value).toBe('1234');
+  });
+
+  it.each([
+    ['150.0', 'PHP 150.00'],
+    ['2500.5', 'PHP 2,500.50'],
+  ])('shows the amount %s being charged as %s', async (amount, shown) => {
+    await renderPage(amount);
+    expect(screen.getByTestId('card-amount')).toHaveTextContent(`Amount to charge${shown}`);
+  });
+
+  it('refuses to charge an amount it cannot read, and says so', async () => {
+    await renderPage('150.555');
+    fillCard();
+    expect(screen.getByTestId('card-amount')).toHaveTextContent('This amount cannot be charged. Please go back and enter it again.');
+    expect(screen.getByRole('button', { name: 'Proceed Cash In' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('sends a four-digit code as typed', async () => {
+    charge.mockResolvedValue(WalletCashinModel.failure('Something went wrong. Error Code: 400'));
+    await renderPage();
+    fillCard('378282246310005');
+    type('cvv', '1234');
+    await proceed();
+    expect(charge).toHaveBeenCalledWith('1234', '378282246310005', '03', '2029', 'Maria', 'Cruz', 150);
   });
 
   it('sends the sixteen digits without dashes and the expiry as month and year texts', async () => {
@@ -97,7 +121,9 @@ describe('WalletCardPaymentPage form', () => {
   it.each([
     ['a wrong check digit', () => fillCard('4111111111111112'), 'This field requires a valid credit card number.'],
     ['an empty holder name', () => (fillCard(), type('lastName', '')), 'This field cannot be empty.'],
-    ['a half-typed expiry', () => (fillCard(), type('expiry', '03/20')), 'Enter the expiry as MM/YYYY.'],
+    ['an expiry typed as MM/YY', () => (fillCard(), type('expiry', '1229')), 'Enter the expiry as MM/YYYY, for example 09/2030.'],
+    ['an expiry in the past', () => (fillCard(), type('expiry', '012020')), 'This card has expired.'],
+    ['a two-digit code', () => (fillCard(), type('cvv', '12')), 'The CVV is the 3 or 4 digits on the back of the card.'],
   ])('stops on %s with its message and sends nothing', async (_, fill, message) => {
     await renderPage();
     fill();
@@ -138,7 +164,12 @@ describe('WalletCardPaymentPage cash-in', () => {
   });
 
   it.each([
-    ['a declined payment', new WalletCashinModel({ status: 'DECLINED' }), 'Cash in Failed'],
+    ['a declined payment', new WalletCashinModel({ status: 'DECLINED' }), 'Cash in Failed: your card was declined. Please use another card.'],
+    [
+      'a verification that failed',
+      new WalletCashinModel({ status: 'AUTHENTICATION_FAILED' }),
+      'Cash in Failed: your card could not be verified. Nothing was charged.',
+    ],
     ['a refused confirmation', WalletCashinModel.failure('Something went wrong. Error Code: 502'), 'Something went wrong. Error Code: 502'],
   ])('%s shows its message and brings the button back', async (_, confirmation, message) => {
     charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_3', authenticationId: 'auth_3' }));

@@ -15,12 +15,13 @@ import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
+import { formatAmount } from '@/core/utils/helpers/number_format';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { usePrivateScreen } from '@/core/widgets/use_private_screen';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 import { VexaWallet } from '../data/vexa_wallet';
-import { CashinAttempt, cashinFailedText, reportBrokenCashin } from './cashin_failure';
+import { CashinAttempt, cashinFailureText, reportBrokenCashin } from './cashin_failure';
 import { CreditCardWidget } from './credit_card_widget';
 import { splitExpiry } from './expiry_parts';
 import { FormValidators, parseAmount } from './form_validators';
@@ -31,7 +32,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WalletCardPaymentPage'>
 const d = /\d/;
 const cardNumberMask: Mask = [d, d, d, d, '-', d, d, d, d, '-', d, d, d, d, '-', d, d, d, d];
 const expiryMask: Mask = [d, d, '/', d, d, d, d];
-const cvvMask: Mask = [d, d, d];
+// Three digits on most cards, four on American Express.
+const cvvMask: Mask = [d, d, d, d];
 const helperHeight = 22;
 // A focused field keeps its error line and a little air above the keyboard.
 const fieldErrorSpace = helperHeight + 16;
@@ -43,8 +45,9 @@ type Field = 'cardNumber' | 'expiry' | 'cvv' | 'firstName' | 'lastName';
 
 const checks: Record<Field, (value: string) => string | null> = {
   cardNumber: FormValidators.compose([FormValidators.required, FormValidators.creditCard]),
-  expiry: FormValidators.compose([FormValidators.required, FormValidators.expiry]),
-  cvv: FormValidators.required,
+  // Judged against today's month at each check.
+  expiry: (value) => FormValidators.compose([FormValidators.required, FormValidators.expiry()])(value),
+  cvv: FormValidators.compose([FormValidators.required, FormValidators.cvv]),
   firstName: FormValidators.required,
   lastName: FormValidators.required,
 };
@@ -73,6 +76,8 @@ export function WalletCardPaymentPage({ route }: Props) {
   }, []);
 
   const cardNumber = values.cardNumber.replace(/-/g, '');
+  // The amount chosen on the screen before; shown beside the button so the rider sees what is charged.
+  const amount = parseAmount(route.params.amount);
 
   const change = (field: Field, text: string, mask?: Mask) => {
     const value = mask ? formatWithMask({ text, mask }).masked : text;
@@ -89,12 +94,10 @@ export function WalletCardPaymentPage({ route }: Props) {
   };
 
   const processPayment = async () => {
-    if (isProcessing || !validateAll()) return;
+    if (isProcessing || amount === null || !validateAll()) return;
     setIsProcessing(true);
     const attempt = new CashinAttempt();
     try {
-      const amount = parseAmount(route.params.amount);
-      if (amount === null) throw new Error(`the amount "${route.params.amount}" is no number`);
       const { month, year } = splitExpiry(values.expiry);
       const charge = await VexaWallet.cashinCard(values.cvv, cardNumber, month, year, values.firstName, values.lastName, amount);
       if (charge.errorMessage !== null) {
@@ -107,7 +110,7 @@ export function WalletCardPaymentPage({ route }: Props) {
       const confirmation = await VexaWallet.cashinCardValidate(charge.authenticationId, charge.id, amount);
       if (confirmation.errorMessage !== null) showSnackbar(confirmation.errorMessage);
       else if (confirmation.status === 'CAPTURED') resetTo('WalletCashinCompletePage');
-      else showSnackbar(cashinFailedText);
+      else showSnackbar(cashinFailureText(confirmation.status, 'CARD'));
     } catch (failure) {
       attempt.report(failure, mounted.current);
     } finally {
@@ -120,6 +123,7 @@ export function WalletCardPaymentPage({ route }: Props) {
     label: string,
     props: Partial<React.ComponentProps<typeof TextInput>> = {},
     mask?: Mask,
+    hint?: string,
   ) => (
     <View style={props.style}>
       <TextInput
@@ -132,9 +136,15 @@ export function WalletCardPaymentPage({ route }: Props) {
         {...props}
         style={{ backgroundColor: 'transparent' }}
       />
-      <HelperText type="error" visible={Boolean(errors[name])} style={styles.helper}>
-        {errors[name] ?? ''}
-      </HelperText>
+      {errors[name] ? (
+        <HelperText type="error" visible style={styles.helper}>
+          {errors[name]}
+        </HelperText>
+      ) : (
+        <HelperText type="info" visible={hint !== undefined} style={styles.helper}>
+          {hint ?? ''}
+        </HelperText>
+      )}
     </View>
   );
 
@@ -159,7 +169,7 @@ export function WalletCardPaymentPage({ route }: Props) {
         </View>
         {field('cardNumber', 'Card Number', { keyboardType: 'number-pad', inputMode: 'numeric', maxLength: 19 }, cardNumberMask)}
         <View style={styles.row}>
-          {field('expiry', 'Expiry', { keyboardType: 'number-pad', inputMode: 'numeric', placeholder: 'MM/YYYY', style: styles.expiry }, expiryMask)}
+          {field('expiry', 'Expiry', { keyboardType: 'number-pad', inputMode: 'numeric', placeholder: 'MM/YYYY', style: styles.expiry }, expiryMask, 'MM/YYYY')}
           {field('cvv', 'CVV', { keyboardType: 'number-pad', inputMode: 'numeric', secureTextEntry: false, style: styles.cvv }, cvvMask)}
         </View>
         {field('firstName', 'Card Holder First Name', { autoCapitalize: 'words', autoComplete: 'given-name' })}
@@ -168,12 +178,22 @@ export function WalletCardPaymentPage({ route }: Props) {
       </KeyboardAwareScroll>
       {!keyboardOpen && (
         <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
+          {amount === null ? (
+            <Text style={styles.amountRefused} testID="card-amount">
+              This amount cannot be charged. Please go back and enter it again.
+            </Text>
+          ) : (
+            <View style={styles.amountRow} testID="card-amount">
+              <Text style={styles.amountCaption}>Amount to charge</Text>
+              <Text style={styles.amountValue}>{`PHP ${formatAmount(amount)}`}</Text>
+            </View>
+          )}
           {isProcessing ? (
             <ActivityIndicator accessibilityLabel="Processing the payment" color={VexaColors.primary} style={styles.progress} testID="card-processing" />
           ) : (
             <VexaFilledButton
               text="Proceed Cash In"
-              onPressed={user ? () => void processPayment() : null}
+              onPressed={user && amount !== null ? () => void processPayment() : null}
               fillColor={VexaColors.primary}
               textColor={VexaColors.onPrimary}
               fontSize={16}
@@ -196,6 +216,10 @@ const styles = StyleSheet.create({
   cvv: { flex: 2 },
   helper: { minHeight: helperHeight, paddingHorizontal: 4 },
   notice: { marginTop: 4, color: VexaColors.black, fontSize: 12, textAlign: 'justify', ...poppins(400) },
-  bottom: { paddingHorizontal: 40, paddingTop: 12 },
+  bottom: { paddingHorizontal: 40, paddingTop: 12, gap: 10 },
+  amountRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12 },
+  amountCaption: { color: VexaColors.secondaryText, fontSize: 14, ...poppins(500) },
+  amountValue: { color: VexaColors.primaryText, fontSize: 18, ...poppins(700) },
+  amountRefused: { color: VexaColors.validationText, fontSize: 13, ...poppins(500) },
   progress: { height: 45 },
 });

@@ -23,8 +23,8 @@ jest.mock('@/core/frame/drawer_page', () => ({
 const history = jest.spyOn(VexaWallet, 'transactions');
 const fetchUser = jest.spyOn(userDataProvider, 'fetchUser');
 
-const entry = (description: string, amount: string, isCashin: boolean | null) =>
-  new Payload({ description, amount, isCashin, createdAt: '2024-03-01 07:05:00 PM' });
+const entry = (description: string, amount: string, isCashin: boolean | null, status: string | null = 'success') =>
+  new Payload({ description, amount, isCashin, status, createdAt: '2024-03-01 07:05:00 PM' });
 
 async function renderWallet() {
   const navigation = { push: jest.fn() };
@@ -64,6 +64,56 @@ describe('WalletPage', () => {
     history.mockResolvedValue(new WalletTransactionModel({ payload: [entry('Entry', '10.00', isCashin)] }));
     await renderWallet();
     expect(screen.getByText('PHP 10.00')).toHaveStyle({ color: colour });
+  });
+
+  it.each([
+    ['failed', 'Failed', '#D32F2F'],
+    ['FAILED', 'Failed', '#D32F2F'],
+    ['declined', 'Failed', '#D32F2F'],
+    ['pending', 'Pending', '#A35A00'],
+    ['IN_REVIEW', 'Pending', '#A35A00'],
+    ['on_hold_review', 'On hold review', '#A35A00'],
+  ])('a cash-in with status %p says %p in words, and its amount is not green', async (status, words, wordColour) => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [entry('Cash in via PayMaya', '200.00', true, status)] }));
+    await renderWallet();
+    const row = screen.getByTestId('wallet-entry');
+    expect(within(row).getByTestId('wallet-entry-status')).toHaveTextContent(words);
+    expect(within(row).getByTestId('wallet-entry-status')).toHaveStyle({ color: wordColour });
+    expect(within(row).getByText('PHP 200.00')).toHaveStyle({ color: '#6B6B6B' });
+  });
+
+  it('draws a failed amount struck through, as money that did not move', async () => {
+    history.mockResolvedValue(
+      new WalletTransactionModel({ payload: [entry('Cash in via PayMaya', '200.00', true, 'failed'), entry('Cash in via GCash', '500.00', true, 'pending')] }),
+    );
+    await renderWallet();
+    expect(screen.getByText('PHP 200.00')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('PHP 500.00')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it.each([['success'], ['SUCCEEDED'], ['captured'], [null]])('a settled entry (status %p) carries no status word', async (status) => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [entry('Cash in via GCash', '500.00', true, status)] }));
+    await renderWallet();
+    expect(screen.queryByTestId('wallet-entry-status')).toBeNull();
+    expect(screen.getByText('PHP 500.00')).toHaveStyle({ color: '#2E7D32' });
+  });
+
+  it.each([
+    ['room to spare', 200, 150, 24],
+    ['a balance twice as wide as its room', 100, 200, 12],
+    ['a balance a little too wide', 148, 186, 19],
+  ])('with %s the balance is drawn at the size that fits', async (_, room, needed, fontSize) => {
+    history.mockResolvedValue(new WalletTransactionModel({ payload: [] }));
+    await renderWallet();
+    const layout = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+    act(() => {
+      layout('wallet-balance-room', room);
+      layout('wallet-balance-measure', needed);
+    });
+    expect(screen.getByTestId('wallet-balance')).toHaveStyle({ fontSize });
+    // The copy that is measured stays at the full size, whatever size is drawn.
+    expect(screen.getByTestId('wallet-balance-measure', { includeHiddenElements: true })).toHaveStyle({ fontSize: 24 });
   });
 
   it('shows the caption without rows for an empty history', async () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Surface } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { Assets } from '@/gen/assets';
 import type { Payload } from '../data/payload';
 import { VexaWallet } from '../data/vexa_wallet';
 import { DottedLineWidget } from './dotted_line_widget';
+import { entryState } from './wallet_entry_status';
 import { walletHistoryProvider } from './wallet_history_provider';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/wallet'>;
@@ -36,15 +37,61 @@ export function fullName(user: UserData): string {
 }
 
 function TransactionRow({ entry }: { entry: Payload }) {
-  const color = entry.isCashin === true ? green : entry.isCashin === false ? red : VexaColors.secondaryText;
+  const state = entryState(entry.status);
+  // Green and red say which way money moved; an entry where none moved is not coloured like one.
+  const color =
+    state.kind !== 'done'
+      ? VexaColors.mutedText
+      : entry.isCashin === true
+        ? green
+        : entry.isCashin === false
+          ? red
+          : VexaColors.secondaryText;
   return (
     <View style={styles.row} testID="wallet-entry">
-      <Text style={styles.description} numberOfLines={2}>
-        {entry.description ?? 'Wallet transaction'}
-      </Text>
+      <View style={styles.rowStart}>
+        <Text style={styles.description} numberOfLines={2}>
+          {entry.description ?? 'Wallet transaction'}
+        </Text>
+        {state.kind !== 'done' && (
+          <Text style={[styles.status, state.kind === 'failed' && styles.statusFailed]} testID="wallet-entry-status">
+            {state.label}
+          </Text>
+        )}
+      </View>
       <View style={styles.rowEnd}>
-        <Text style={[styles.amount, { color }]}>{`PHP ${entry.amount}`}</Text>
+        <Text style={[styles.amount, { color }, state.kind === 'failed' && styles.amountNotMoved]}>{`PHP ${entry.amount}`}</Text>
         <Text style={styles.time}>{entry.createdAt}</Text>
+      </View>
+    </View>
+  );
+}
+
+const balanceSize = 24;
+
+/**
+ * The balance on one line, its font made smaller until it fits the card. A hidden copy at the full
+ * size gives the width it needs; adjustsFontSizeToFit alone does nothing in the browser.
+ */
+function BalanceText({ text }: { text: string }) {
+  const [room, setRoom] = useState(0);
+  const [needed, setNeeded] = useState(0);
+  const scale = room > 0 && needed > room ? room / needed : 1;
+  const width = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.balanceBox} onLayout={width(setRoom)} testID="wallet-balance-room">
+      <Text
+        style={[styles.balance, { fontSize: Math.floor(balanceSize * scale * 10) / 10 }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="wallet-balance"
+      >
+        {text}
+      </Text>
+      <View style={styles.measure} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={[styles.balance, styles.measured]} numberOfLines={1} onLayout={width(setNeeded)} testID="wallet-balance-measure">
+          {text}
+        </Text>
       </View>
     </View>
   );
@@ -140,7 +187,7 @@ function WalletBody({ navigation }: Props) {
             <View style={styles.cardInner}>
               {user ? (
                 <>
-                  <Text style={styles.name} numberOfLines={1} testID="wallet-name">
+                  <Text style={styles.name} testID="wallet-name">
                     {fullName(user)}
                   </Text>
                   <View style={styles.cardLine}>
@@ -150,9 +197,7 @@ function WalletBody({ navigation }: Props) {
                     <MaterialCommunityIcons name="wallet-outline" size={40} color={VexaColors.primary} />
                     <View style={styles.balanceText}>
                       <Text style={styles.balanceCaption}>Current Balance</Text>
-                      <Text style={styles.balance} numberOfLines={1} adjustsFontSizeToFit testID="wallet-balance">
-                        {`PHP ${user.credits ?? '0.00'}`}
-                      </Text>
+                      <BalanceText text={`PHP ${user.credits ?? '0.00'}`} />
                     </View>
                   </View>
                 </>
@@ -223,7 +268,11 @@ const styles = StyleSheet.create({
   name: { color: VexaColors.primaryText, fontSize: 18, textAlign: 'center', ...poppins(700) },
   cardLine: { marginVertical: 10 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  balanceText: { flexShrink: 1 },
+  balanceText: { flexShrink: 1, flexGrow: 1 },
+  balanceBox: { alignSelf: 'stretch', overflow: 'hidden' },
+  // Wide enough for any balance, so the copy inside keeps its natural width.
+  measure: { position: 'absolute', top: 0, left: 0, width: 10000, opacity: 0 },
+  measured: { alignSelf: 'flex-start' },
   balanceCaption: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
   balance: { color: VexaColors.primaryText, fontSize: 24, ...poppins(700) },
   userLoading: { marginTop: 30 },
@@ -233,7 +282,11 @@ const styles = StyleSheet.create({
   history: { marginTop: 28, paddingHorizontal: 24 },
   historyTitle: { color: VexaColors.black, fontSize: 16, marginBottom: 8, ...poppins(600) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  description: { flex: 1, color: VexaColors.black, fontSize: 14, ...poppins(500) },
+  rowStart: { flex: 1 },
+  description: { color: VexaColors.black, fontSize: 14, ...poppins(500) },
+  status: { marginTop: 2, color: VexaColors.primaryText, fontSize: 12, ...poppins(600) },
+  statusFailed: { color: VexaColors.validationText },
+  amountNotMoved: { textDecorationLine: 'line-through' },
   rowEnd: { alignItems: 'flex-end' },
   amount: { fontSize: 14, ...poppins(700) },
   time: { color: VexaColors.mutedText, fontSize: 11, marginTop: 2, ...poppins(400) },

@@ -69,6 +69,9 @@ describe('WalletRequestPage form', () => {
   it.each([
     ['abc', 'Value must be numeric.'],
     ['', 'This field cannot be empty.'],
+    ['-200', 'The amount must be more than zero.'],
+    ['1e3', 'Value must be numeric.'],
+    ['150.555', 'The amount can have at most two decimals.'],
   ])('an amount of %p shows "%s" under the field and sends nothing', async (text, message) => {
     renderPage();
     typeAmount(text);
@@ -137,8 +140,16 @@ describe('WalletRequestPage e-wallet cash-in', () => {
   });
 
   it.each([
-    ['an unpaid charge', new WalletCashinModel({ id: 'ewc_3', status: 'FAILED' }), 'Cash in Failed'],
-    ['a pending charge', new WalletCashinModel({ id: 'ewc_3', status: 'PENDING' }), 'Cash in Failed'],
+    [
+      'a charge cancelled on the provider page',
+      new WalletCashinModel({ id: 'ewc_3', status: 'FAILED' }),
+      'Cash in Failed: the payment was cancelled on the GCash page. Nothing was charged.',
+    ],
+    [
+      'a charge left unpaid',
+      new WalletCashinModel({ id: 'ewc_3', status: 'PENDING' }),
+      'Cash in Failed: the payment was not finished on the GCash page.',
+    ],
     ['a status in other case', new WalletCashinModel({ id: 'ewc_3', status: 'succeeded' }), 'Cash in Failed'],
     ['a refused confirmation', WalletCashinModel.failure('Something went wrong. Error Code: 404'), 'Something went wrong. Error Code: 404'],
   ])('after the provider page, %s shows its message and stays', async (_, confirmation, message) => {

@@ -14,13 +14,13 @@ import { CustomButton } from '@/core/widgets/custom_button';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaWallet, type EwalletChannel } from '../data/vexa_wallet';
-import { CashinAttempt, cashinFailedText, minimumCashin, minimumCashinText } from './cashin_failure';
+import { CashinAttempt, cashinFailureText, minimumCashin, minimumCashinText } from './cashin_failure';
 import { FormValidators, parseAmount } from './form_validators';
 import { openVerification } from './verification_waiter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'WalletRequestPage'>;
 
-const checkAmount = FormValidators.compose([FormValidators.required, FormValidators.numeric]);
+const checkAmount = FormValidators.amount;
 
 /** One e-wallet cash-in: charge, the provider's page when asked for, confirmation. */
 export async function eWalletCharge(
@@ -43,7 +43,7 @@ export async function eWalletCharge(
   const confirmation = await VexaWallet.cashinEwalletValidate(charge.id);
   if (confirmation.errorMessage !== null) showSnackbar(confirmation.errorMessage);
   else if (confirmation.status === 'SUCCEEDED') resetTo('WalletCashinCompletePage');
-  else showSnackbar(cashinFailedText);
+  else showSnackbar(cashinFailureText(confirmation.status, channelCode));
 }
 
 /** The amount to cash in and the way to pay it. */

@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { KeyboardSticky } from '@/core/widgets/keyboard_aware';
+import { useFocusTrap } from '@/core/widgets/use_modal_keys';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
 
 type Props = {
@@ -43,13 +44,17 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
     return () => back.remove();
   }, [close]);
 
+  // In the browser: Escape closes it like "No", and Tab keeps to the sheet.
+  const layer = useRef<View>(null);
+  useFocusTrap(layer, true, { onEscape: close });
+
   const change = (next: string) => {
     setText(next);
     onChanged(next);
   };
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={layer} style={StyleSheet.absoluteFill} testID="voucher-sheet">
       <Pressable accessibilityRole="button" accessibilityLabel="Close voucher" style={styles.backdrop} onPress={close} />
       {/* The field takes the focus as the sheet opens: the sheet rides on the keyboard. */}
       <KeyboardSticky style={styles.holder}>

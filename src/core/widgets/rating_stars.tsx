@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { VexaColors } from '@/core/theme/colors';
-import { MaterialIcons } from '@/core/widgets/icons';
+import { MaterialIcons } from './icons';
 
 const amber = VexaColors.star;
 
