@@ -72,6 +72,7 @@ export function VexaMobileInput({ onChanged, phone, onTyped, error = null, onSub
             placeholderTextColor="grey"
             keyboardType="phone-pad"
             inputMode="tel"
+            autoComplete="tel"
             returnKeyType="done"
             onSubmitEditing={onSubmit}
             accessibilityLabel="Mobile Number"

@@ -65,6 +65,8 @@ export function OtpCodeField({ value, onChange, look, hasError = false, focused 
       keyboardType="number-pad"
       inputMode="numeric"
       textContentType="oneTimeCode"
+      // Android offers the code from the SMS; browsers know the same hint by its web name.
+      autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
       accessibilityLabel="One-time code"
       testID={testID}
       rootStyle={styles.root}

@@ -62,6 +62,18 @@ beforeEach(() => {
 });
 
 describe('WalletCardPaymentPage form', () => {
+  // Autofill fills card fields only by their hints: without them the rider types a whole card.
+  it.each([
+    ['cardNumber', 'cc-number'],
+    ['expiry', 'cc-exp'],
+    ['cvv', 'cc-csc'],
+    ['firstName', 'cc-given-name'],
+    ['lastName', 'cc-family-name'],
+  ])('offers autofill for %s as %s', async (field, hint) => {
+    await renderPage();
+    expect(screen.getByTestId(`card-${field}`).props.autoComplete).toBe(hint);
+  });
+
   it('turns the card over for the security code and back for any other field', async () => {
     await renderPage();
     expect(screen.getByTestId('card-display-front')).toBeTruthy();

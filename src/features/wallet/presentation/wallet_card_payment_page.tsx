@@ -167,13 +167,13 @@ export function WalletCardPaymentPage({ route }: Props) {
             showBack={showCardBack}
           />
         </View>
-        {field('cardNumber', 'Card Number', { keyboardType: 'number-pad', inputMode: 'numeric', maxLength: 19 }, cardNumberMask)}
+        {field('cardNumber', 'Card Number', { keyboardType: 'number-pad', inputMode: 'numeric', maxLength: 19, autoComplete: 'cc-number' }, cardNumberMask)}
         <View style={styles.row}>
-          {field('expiry', 'Expiry', { keyboardType: 'number-pad', inputMode: 'numeric', placeholder: 'MM/YYYY', style: styles.expiry }, expiryMask, 'MM/YYYY')}
-          {field('cvv', 'CVV', { keyboardType: 'number-pad', inputMode: 'numeric', secureTextEntry: false, style: styles.cvv }, cvvMask)}
+          {field('expiry', 'Expiry', { keyboardType: 'number-pad', inputMode: 'numeric', placeholder: 'MM/YYYY', autoComplete: 'cc-exp', style: styles.expiry }, expiryMask, 'MM/YYYY')}
+          {field('cvv', 'CVV', { keyboardType: 'number-pad', inputMode: 'numeric', secureTextEntry: false, autoComplete: 'cc-csc', style: styles.cvv }, cvvMask)}
         </View>
-        {field('firstName', 'Card Holder First Name', { autoCapitalize: 'words', autoComplete: 'given-name' })}
-        {field('lastName', 'Card Holder Last Name', { autoCapitalize: 'words', autoComplete: 'family-name' })}
+        {field('firstName', 'Card Holder First Name', { autoCapitalize: 'words', autoComplete: 'cc-given-name' })}
+        {field('lastName', 'Card Holder Last Name', { autoCapitalize: 'words', autoComplete: 'cc-family-name' })}
         <Text style={styles.notice}>{notice}</Text>
       </KeyboardAwareScroll>
       {!keyboardOpen && (
