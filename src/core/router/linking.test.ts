@@ -83,10 +83,10 @@ describe('an address opens its page with the pages beneath it', () => {
     ],
     [`/booking/${id}/complete`, [home, { name: 'DeliveryComplete', params: { deliveryId: id } }]],
     [`/parcel/${id}`, [home, { name: 'ParcelOngoing', params: { deliveryId: id } }]],
-    [`/history/${id}`, [{ name: '/transactions' }, { name: 'TransactionDetailsPage', params: { deliveryId: id } }]],
+    [`/history/${id}`, [home, { name: '/transactions' }, { name: 'TransactionDetailsPage', params: { deliveryId: id } }]],
     ['/book/transport', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
-    ['/wallet/cash-in', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
-    ['/profile', [{ name: '/profile' }]],
+    ['/wallet/cash-in', [home, { name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    ['/profile', [home, { name: '/profile' }]],
     ['/', [home]],
   ])('%s', (path, expected) => {
     expect(pages(path)).toEqual(expected);
@@ -96,12 +96,12 @@ describe('an address opens its page with the pages beneath it', () => {
 describe('a page whose state was only in memory opens the start of its flow', () => {
   it.each<[string, Page[]]>([
     ['/checkout/65f1a2b3c4d5e6f708090a10', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
-    ['/wallet/cash-in/card', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
-    ['/wallet/cash-in/verify', [{ name: '/wallet' }, { name: 'WalletRequestPage' }]],
-    ['/wallet/cash-in/complete', [{ name: '/wallet' }]],
+    ['/wallet/cash-in/card', [home, { name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    ['/wallet/cash-in/verify', [home, { name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    ['/wallet/cash-in/complete', [home, { name: '/wallet' }]],
     // The pickers answer their opener, which is shown again.
     ['/book/transport/choose-address/pick-on-map', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
-    ['/address/pick-on-map', [{ name: '/address' }]],
+    ['/address/pick-on-map', [home, { name: '/address' }]],
   ])('%s', (path, expected) => {
     expect(pages(path)).toEqual(expected);
   });
@@ -147,7 +147,7 @@ describe('addresses the app does not know, and pages that need a session', () =>
     expect(pages(path).map((p) => p.name)).toEqual(['NotFound']);
   });
 
-  it.each([`/booking/${id}`, `/history/${id}`, '/checkout/x', '/wallet/cash-in'])('%s without a session opens login', (path) => {
+  it.each([`/booking/${id}`, `/history/${id}`, '/checkout/x', '/wallet/cash-in', '/wallet', '/profile', '/transactions', '/address'])('%s without a session opens login', (path) => {
     expect(pages(path, false)).toEqual([{ name: '/login' }]);
   });
 

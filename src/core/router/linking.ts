@@ -96,6 +96,10 @@ function beneath(page: PageRoute): PageRoute[] {
 
 /** Pages that only make sense for a signed-in customer; opened without a session they lead to login. */
 const needsSession = new Set<ScreenName>([
+  '/profile',
+  '/address',
+  '/transactions',
+  '/wallet',
   'ShopMerchantPage',
   'ShopCartPage',
   'ShopOngoingPage',
@@ -132,7 +136,14 @@ export function stateForPath(path: string, signedIn: boolean): StateFromPath | u
     return stack([{ name: '/' }, resumed(bookingFlow), resumed({ name: top.name, params: top.params })]);
   }
   const page = resumed(flowStart[top.name] ?? { name: top.name, params: top.params });
-  return stack([...beneath(page), page]);
+  return stack(onHome([...beneath(page), page], signedIn));
+}
+
+// A signed-in customer's linked page has Home beneath it, as when it is opened from the app, so
+// back leads home instead of out of the app.
+function onHome(routes: PageRoute[], signedIn: boolean): PageRoute[] {
+  if (!signedIn || routes[0]?.name === '/' || signedOutOnly.has(routes[0]?.name)) return routes;
+  return [{ name: '/' }, ...routes];
 }
 
 /**
