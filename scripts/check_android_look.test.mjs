@@ -92,7 +92,7 @@ describe('the look of the generated Android app', () => {
     // A copy of the project with that one change; everything else is linked, not copied.
     const copy = mkdtempSync(join(tmpdir(), 'velkor-look-'));
     try {
-      for (const name of ['node_modules', 'src', 'assets']) symlinkSync(join(root, name), join(copy, name));
+      for (const name of ['node_modules', 'src', 'assets', 'plugins']) symlinkSync(join(root, name), join(copy, name));
       for (const name of ['package.json', 'tsconfig.json']) copyFileSync(join(root, name), join(copy, name));
       const appConfig = readFileSync(join(root, 'app.config.ts'), 'utf8');
       const withoutIcon = appConfig.replace(/\n {4}adaptiveIcon: \{[^}]*\},/, '');
