@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
 
@@ -92,5 +92,24 @@ describe('mobile number entry', () => {
   it('shows no message before the first change', () => {
     setup();
     expect(screen.queryByText(wrongNumberMessage)).toBeNull();
+  });
+});
+
+// At 320 dp the flag, the prefix and "Guam Phone Number" only fit closed up: the placeholder was cut.
+describe('mobile number entry on a narrow phone', () => {
+  let window: ReturnType<typeof Dimensions.get>;
+  beforeEach(() => (window = Dimensions.get('window')));
+  afterEach(() => act(() => Dimensions.set({ window })));
+
+  it.each([
+    [320, 12, 14],
+    [390, 20, 15],
+  ])('at %i dp the box is padded %i and the text drawn at %i', (width, padding, fontSize) => {
+    Dimensions.set({ window: { ...window, width } });
+    setup();
+    const field = screen.getByTestId('mobile-input');
+    expect(StyleSheet.flatten(field.props.style).fontSize).toBe(fontSize);
+    expect(screen.getByPlaceholderText('Guam Phone Number')).toBe(field);
+    expect(StyleSheet.flatten(screen.getByTestId('mobile-input-box').props.style).paddingHorizontal).toBe(padding);
   });
 });

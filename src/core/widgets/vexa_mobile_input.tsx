@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { VexaColors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
@@ -25,6 +25,8 @@ type Props = {
   testID?: string;
 };
 
+const compactBelow = 360;
+
 export const wrongNumberMessage = 'You have entered a wrong mobile number format.';
 
 /** The mobile-number entry with the Guam prefix and its format message; pasted numbers welcome. */
@@ -32,6 +34,9 @@ export function VexaMobileInput({ onChanged, phone, onTyped, error = null, onSub
   const [text, setText] = useState(() => readMobileNumber(phone)?.local ?? mobileEntryText(phone.replace('63', '')));
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState(false);
+  // On a narrow phone (320 dp) the flag, the prefix and "Guam Phone Number" do not fit side by side
+  // at full size; they close up a little instead of cutting the placeholder.
+  const compact = useWindowDimensions().width < compactBelow;
 
   const change = (typed: string) => {
     // A pasted "+1 671 477 1234" shows as "477 1234" beside the prefix, not the code twice.
@@ -48,17 +53,17 @@ export function VexaMobileInput({ onChanged, phone, onTyped, error = null, onSub
   const borderColor = message !== null ? (focused ? VexaColors.secondaryText : VexaColors.validation) : VexaColors.border;
   return (
     <View>
-      <View style={[styles.box, { borderColor }]}>
+      <View style={[styles.box, compact && styles.compactBox, { borderColor }]} testID={`${testID ?? 'mobile-input'}-box`}>
         <Text style={[styles.label, message !== null && { color: VexaColors.validationText }]}>Mobile Number</Text>
         <View style={styles.row}>
-          {country === 'guam' ? Assets.icons.guamFlag.image(45, 30) : null}
+          {country === 'guam' ? (compact ? Assets.icons.guamFlag.image(36, 24) : Assets.icons.guamFlag.image(45, 30)) : null}
           {country === 'philippines' ? (
-            <View style={styles.countryBadge} accessibilityLabel="Philippines">
+            <View style={[styles.countryBadge, compact && styles.compactBadge]} accessibilityLabel="Philippines">
               <Text style={styles.countryCode}>PH</Text>
             </View>
           ) : null}
           {country !== null ? (
-            <Text style={styles.prefix} testID={`${testID ?? 'mobile-input'}-prefix`}>
+            <Text style={[styles.prefix, compact && styles.compactPrefix]} testID={`${testID ?? 'mobile-input'}-prefix`}>
               {countryPrefix[country]}
             </Text>
           ) : null}
@@ -79,7 +84,7 @@ export function VexaMobileInput({ onChanged, phone, onTyped, error = null, onSub
             aria-invalid={message !== null}
             cursorColor={VexaColors.secondaryText}
             selectionColor={VexaColors.secondaryText}
-            style={styles.field}
+            style={[styles.field, compact && styles.compactText]}
           />
         </View>
       </View>
@@ -118,6 +123,10 @@ const styles = StyleSheet.create({
     ...poppins(700),
     outlineStyle: 'none',
   } as object,
+  compactBox: { paddingHorizontal: 12 },
+  compactBadge: { width: 36, height: 24 },
+  compactPrefix: { marginLeft: 8, fontSize: 14 },
+  compactText: { fontSize: 14 },
   messageArea: { minHeight: 20, padding: 10 },
   message: { color: VexaColors.validationText, fontSize: 14 },
 });
