@@ -22,20 +22,24 @@ test('the banners of the development backend show on home', async ({ page, dev }
   await page.screenshot({ path: testInfo.outputPath('home-signed-in.png') });
 });
 
-test('a banner reply of 503 shows the error snackbar and the rest of home works', async ({ page, dev }) => {
-  await dev.scenario('banners-503');
-  const { token } = await dev.session(GUAM_CUSTOMER.phone);
-  await openWithSession(page, token, '/');
+// A failed banner load is left out quietly: home has no error for the rider to act on.
+test.describe('banners that cannot be had are left out without a word', () => {
+  for (const scenario of ['banners-503', 'banners-no-payload']) {
+    test(scenario, async ({ page, dev }) => {
+      await dev.scenario(scenario);
+      const { token } = await dev.session(GUAM_CUSTOMER.phone);
+      const reply = page.waitForResponse((r) => r.url().includes('/api/v1/marketing/active-banners'));
+      await openWithSession(page, token, '/');
+      await reply;
+      await expect(page.getByText('Hi! How can we help you?')).toBeVisible();
 
-  await expect(page.getByText('Oops! Something went wrong. Error Code: 503', { exact: true })).toBeVisible();
-  await expect(page.locator(bannerImages)).toHaveCount(0);
-  await page.getByRole('button', { name: 'Rent' }).click();
-  await expect(page.getByText('This feature is coming soon!', { exact: true })).toBeVisible();
-});
-
-test('a 200 banner reply without payload says the banners could not be fetched', async ({ page, dev }) => {
-  await dev.scenario('banners-no-payload');
-  const { token } = await dev.session(GUAM_CUSTOMER.phone);
-  await openWithSession(page, token, '/');
-  await expect(page.getByText('Something went wrong fetching banners.', { exact: true })).toBeVisible();
+      await expect(page.locator(bannerImages)).toHaveCount(0);
+      await expect(page.getByTestId('banner-error')).toHaveCount(0);
+      await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
+      // The rest of home works.
+      await page.getByRole('button', { name: 'Rent' }).click();
+      await expect(page.getByText('This feature is coming soon!', { exact: true })).toBeVisible();
+      await expect(page.getByText(/Something went wrong/)).toHaveCount(0);
+    });
+  }
 });

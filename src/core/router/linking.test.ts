@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import appConfig from '../../../app.config';
 import { showInitialRouteInAddressBar } from './address_bar';
 import { bookingDraftKey } from '@/core/storage/booking_draft';
+import { registrationDraftKey } from '@/core/storage/registration_draft';
 import { preferences } from '@/core/storage/preferences';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { appScheme, initialUrl, linking, pathForState, stateForPath } from './linking';
@@ -139,6 +140,16 @@ describe('the booking being set up, kept on the device', () => {
     await writeSessionToken('token-1');
     if (draft) await keep(draft);
     expect(await initialUrl(async () => link)).toBe(expected);
+  });
+
+  it.each<[string, boolean, string | null]>([
+    ['a guest ended mid-registration reopens it', false, 'velkor://register'],
+    ['a signed-in customer does not', true, null],
+  ])('a kept registration draft: %s', async (_, signedIn, expected) => {
+    if (signedIn) await writeSessionToken('token-1');
+    await preferences.setString(registrationDraftKey, JSON.stringify({ step: 2 }));
+    expect(await initialUrl(async () => null)).toBe(expected);
+    expect(await initialUrl(async () => 'velkor://login')).toBe('velkor://login');
   });
 });
 

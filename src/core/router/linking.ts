@@ -8,6 +8,7 @@ import { Linking } from 'react-native';
 
 import { Timing } from '@/core/constants/timing';
 import { bookingDraftStore } from '@/core/storage/booking_draft';
+import { registrationDraftStore } from '@/core/storage/registration_draft';
 import { hasStoredSession } from '@/core/storage/session_token';
 import type { RootStackParamList, ScreenName } from './routes';
 
@@ -148,7 +149,8 @@ function onHome(routes: PageRoute[], signedIn: boolean): PageRoute[] {
 
 /**
  * The first address on the phone: the link that opened the app, or, when Android ended the app in
- * the background while a booking was being set up, the booking-location page with its stops.
+ * the background while a booking was being set up, the booking-location page with its stops; for
+ * a guest ended mid-registration (often under the photo picker), the registration with its draft.
  */
 export async function initialUrl(linkUrl: () => Promise<string | null>): Promise<string | null> {
   // The link is sometimes never answered on Android; the navigator must not wait for it.
@@ -158,7 +160,8 @@ export async function initialUrl(linkUrl: () => Promise<string | null>): Promise
     new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), Timing.initialLinkWait))),
   ]).finally(() => clearTimeout(timer));
   if (url) return url;
-  return hasStoredSession() && bookingDraftStore.kept ? `${appScheme}://book/transport` : null;
+  if (hasStoredSession()) return bookingDraftStore.kept ? `${appScheme}://book/transport` : null;
+  return registrationDraftStore.kept ? `${appScheme}://register` : null;
 }
 
 /** The address of the page on top: the page's own path, without the in-memory arguments. */

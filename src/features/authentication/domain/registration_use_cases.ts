@@ -117,6 +117,8 @@ export class RegistrationUseCases {
       if (pager.isShown()) deps.showMessage(result.error ?? incompleteReplyText);
       return;
     }
+    // Registered: nothing of it is to come back after a restart.
+    holder.forgetDraft();
     deps.signIn(result.token, pager.isShown());
   }
 

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { AppState, BackHandler, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
 import { setLogSink } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
@@ -10,11 +10,13 @@ import { readSessionToken, resetSessionTokenForTests } from '@/core/storage/sess
 import { renderAccountApp, settle, stackNames } from '@/test_support/account_test_app';
 import { fakeClockOnly, passTime } from '@/test_support/fake_clock';
 import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
-import { pickPhoto } from './pick_photo';
+import { customerData } from '@/core/session/customer_data';
+import { registrationDraftKey } from '@/core/storage/registration_draft';
+import { pendingPhoto, pickPhoto } from './pick_photo';
 import { registrationProvider } from './registration_provider';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
-jest.mock('./pick_photo', () => ({ pickPhoto: jest.fn() }));
+jest.mock('./pick_photo', () => ({ pickPhoto: jest.fn(), pendingPhoto: jest.fn() }));
 // The WebP encoder is native; the request shape around its output is what is checked here.
 jest.mock('../domain/photo_compression', () => ({
   ...jest.requireActual('../domain/photo_compression'),
@@ -36,6 +38,7 @@ beforeEach(() => {
   resetSessionTokenForTests();
   openPicker.mockClear();
   jest.mocked(pickPhoto).mockReset();
+  jest.mocked(pendingPhoto).mockReset().mockResolvedValue(null);
   jest.spyOn(WebsocketService.instance, 'loginSocket').mockResolvedValue();
 });
 afterEach(() => {
@@ -307,5 +310,153 @@ describe('the back key', () => {
     await pressBack();
     expect(stackNames()).toEqual(['/login']);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('the registration kept on the device', () => {
+  const kept = () => {
+    const text = preferences.getString(registrationDraftKey);
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  };
+  const draft = {
+    step: 2,
+    phone: '639171234567',
+    userid: '',
+    info: { first_name: 'Ana', middle_name: 'Cruz', last_name: 'Santos', birthday: '2001-03-05' },
+    contact: { email_address: 'ana@example.com' },
+  };
+  /** Android ended the app: a new run, with an empty holder, over the same device store. */
+  async function restartWith(saved: object) {
+    registrationProvider.clear();
+    await preferences.setString(registrationDraftKey, JSON.stringify(saved));
+    await renderAccountApp('RegisterPage');
+  }
+
+  beforeEach(async () => {
+    await preferences.obtain();
+  });
+
+  async function walkToCode() {
+    jest.mocked(pickPhoto).mockResolvedValue({ uri: 'file:///cropped.jpg', width: 900, height: 900 });
+    backend.answer(paths.register, 200, { payload: { userid: 'new-7' } });
+    await renderAccountApp('/login');
+    fireEvent.press(screen.getByText("Don't have an account? Sign Up"));
+    await settle();
+    await fillPersonalDetails();
+    await next();
+    fireEvent.changeText(screen.getByTestId('registration-mobile-input'), '9171234567');
+    fireEvent.changeText(screen.getByTestId('field-email_address'), 'ana@example.com');
+    await next();
+    fireEvent.press(screen.getByTestId('photo-avatar'));
+    await settle();
+  }
+
+  it('follows the entries and the step, and never holds the one-time code', async () => {
+    await walkToCode();
+    expect(kept()).toEqual(draft);
+    await next();
+    fireEvent.changeText(screen.getByTestId('registration-otp-input'), '860');
+    await settle();
+    expect(registrationProvider.otpCode).toBe('860');
+    expect(kept()).toEqual({ ...draft, step: 3, userid: 'new-7' });
+    expect(preferences.getString(registrationDraftKey)).not.toContain('860');
+  });
+
+  it('keeps the number when the app leaves the foreground, though the field reports without a notification', async () => {
+    const appState: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, handler) => {
+      appState.push(handler);
+      return { remove: () => appState.splice(appState.indexOf(handler), 1) };
+    });
+    await renderAccountApp('RegisterPage');
+    await fillPersonalDetails();
+    await next();
+    fireEvent.changeText(screen.getByTestId('registration-mobile-input'), '9171234567');
+    expect(kept()).toMatchObject({ step: 1, phone: '' });
+    act(() => appState.forEach((handler) => handler('background')));
+    expect(kept()).toMatchObject({ step: 1, phone: '639171234567' });
+  });
+
+  it('comes back after a restart at its step, with the fields filled in and the code page later sent from it', async () => {
+    backend.answer(paths.register, 200, { payload: { userid: 'new-9' } });
+    await restartWith({ ...draft, step: 1 });
+    expect(currentPage()).toEqual([1]);
+    expect(screen.getByTestId('field-email_address').props.value).toBe('ana@example.com');
+    expect(registrationProvider.phone).toBe('639171234567');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(screen.getByTestId('field-first_name').props.value).toBe('Ana');
+    expect(screen.getByRole('button', { name: 'Birthday, 3/5/2001' })).toBeTruthy();
+  });
+
+  it('the photo picked while the app was ended is set on the photo step and sent with the kept entries', async () => {
+    jest.mocked(pendingPhoto).mockResolvedValue({ uri: 'file:///pending.jpg', width: 700, height: 700 });
+    backend.answer(paths.register, 200, { payload: { userid: 'new-9' } });
+    await restartWith(draft);
+    await settle();
+    expect(jest.mocked(pendingPhoto)).toHaveBeenCalledWith({ square: true });
+    expect(currentPage()).toEqual([2]);
+    expect(screen.getByTestId('photo-chosen').props.source).toEqual({ uri: 'file:///pending.jpg' });
+    await next();
+    expect(backend.requestsTo(paths.register)[0].body).toMatchObject({
+      user: { phone: '639171234567', email: 'ana@example.com', firstName: 'Ana', birthday: '2001-03-05' },
+    });
+    expect(currentPage()).toEqual([3]);
+  });
+
+  it.each<[string, () => void]>([
+    ['was cancelled', () => jest.mocked(pendingPhoto).mockResolvedValue(null)],
+    ['failed', () => jest.mocked(pendingPhoto).mockRejectedValue(new Error('The picker failed (ERR): gone'))],
+  ])('a pending pick that %s leaves the photo step without a photo', async (_, answer) => {
+    answer();
+    await restartWith(draft);
+    await settle();
+    expect(currentPage()).toEqual([2]);
+    expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
+    expect(registrationProvider.contactFormKey.value('email_address')).toBe('ana@example.com');
+  });
+
+  it('a failed pending pick says the photo could not be read', async () => {
+    jest.mocked(pendingPhoto).mockRejectedValue(new Error('The picker failed (ERR): gone'));
+    await restartWith(draft);
+    await settle();
+    expect(screen.getByText('This file could not be read as a picture. Please choose another one.')).toBeTruthy();
+  });
+
+  it('opened afresh, nothing is restored and no pending pick is asked for', async () => {
+    await renderAccountApp('RegisterPage');
+    expect(currentPage()).toEqual([0]);
+    expect(jest.mocked(pendingPhoto)).not.toHaveBeenCalled();
+    expect(kept()).toBeNull();
+  });
+
+  it('is erased when the rider leaves the flow, and the form stays for the run', async () => {
+    await walkToCode();
+    for (let step = 0; step < 3; step += 1) {
+      await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+    }
+    expect(stackNames()).toEqual(['/login']);
+    expect(kept()).toBeNull();
+    expect(registrationProvider.infoFormKey.value('first_name')).toBe('Ana');
+  });
+
+  it('is erased once the code signs the customer in', async () => {
+    backend.answer(paths.verify, 200, { payload: { _id: 'new-7', token: 'tok-new', user: customerJson() } });
+    backend.answer(paths.profile, 200, { payload: { user: customerJson() } });
+    await walkToCode();
+    await next();
+    fireEvent.changeText(screen.getByTestId('registration-otp-input'), '123456');
+    await settle();
+    expect(stackNames()).toEqual(['/']);
+    expect(kept()).toBeNull();
+  });
+
+  it('is erased at sign-out, and the holder then counts as empty', async () => {
+    await preferences.setString(registrationDraftKey, JSON.stringify(draft));
+    expect(registrationProvider.isEmpty).toBe(false);
+    customerData.clearAll();
+    expect(kept()).toBeNull();
+    expect(customerData.notEmpty()).not.toContain('registration');
   });
 });

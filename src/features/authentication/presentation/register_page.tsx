@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  AppState,
   Easing,
   StyleSheet,
   useWindowDimensions,
@@ -10,6 +11,7 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { log } from '@/core/logging/log';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useBackKey } from '@/core/router/use_back_key';
 import { useWatch } from '@/core/state/use_watch';
@@ -18,9 +20,12 @@ import { KeyboardAvoiding } from '@/core/widgets/keyboard_aware';
 import { OffScreenView } from '@/core/widgets/off_screen_view';
 import { VexaAppBar } from '@/core/widgets/vexa_app_bar';
 import { VexaFilledButton } from '@/core/widgets/vexa_filled_button';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { unreadablePhotoText } from '../domain/account_texts';
 import { RegistrationUseCases, type RegistrationPager } from '../domain/registration_use_cases';
 import { OTPWidget } from './otp_widget';
 import { PageIndicator } from './page_indicator';
+import { pendingPhoto } from './pick_photo';
 import { registrationProvider } from './registration_provider';
 import { useStillShown } from './use_still_shown';
 import { UserContactWidget } from './user_contact_widget';
@@ -31,6 +36,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RegisterPage'>;
 
 const pageCount = 4;
 const pageChange = 500;
+const photoStep = 2;
 
 /** Registration in four steps on one screen; the buttons and back change the page, not a swipe. */
 export function RegisterPage({ navigation }: Props) {
@@ -39,10 +45,13 @@ export function RegisterPage({ navigation }: Props) {
   const isLoading = useWatch(registrationProvider, (h) => h.isLoading);
   const stillShown = useStillShown();
   const useCases = useMemo(() => new RegistrationUseCases(), []);
-  const [currentPage, setCurrentPage] = useState(0);
-  const [position] = useState(() => new Animated.Value(0));
+  // A draft kept on the device means Android ended the app mid-registration: it comes back at its step.
+  const [resumedStep] = useState(() => registrationProvider.resumeDraft());
+  const [currentPage, setCurrentPage] = useState(resumedStep ?? 0);
+  const [position] = useState(() => new Animated.Value(resumedStep ?? 0));
   const pageMove = useRef<Animated.CompositeAnimation | null>(null);
   useEffect(() => () => pageMove.current?.stop(), []);
+  useKeptDraft(currentPage);
 
   const pager: RegistrationPager = {
     animateToPage: (index) => {
@@ -58,6 +67,34 @@ export function RegisterPage({ navigation }: Props) {
     },
     isShown: stillShown,
   };
+
+  const jumpTo = (index: number) => {
+    pageMove.current?.stop();
+    position.setValue(index);
+    setCurrentPage(index);
+  };
+
+  // The photo picked while the app was ended arrives once, after the restart.
+  useEffect(() => {
+    if (resumedStep === null) return;
+    let shown = true;
+    pendingPhoto({ square: true }).then(
+      (photo) => {
+        if (!photo) return;
+        registrationProvider.setImage(photo);
+        if (shown) jumpTo(photoStep);
+      },
+      (error: unknown) => {
+        log('PHOTO', error);
+        if (shown) showSnackbar(unreadablePhotoText);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+    // Asked once, when the screen opens on a kept draft.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const back = () => (currentPage > 0 ? pager.animateToPage(currentPage - 1) : navigation.goBack());
   // The back key goes one step like the bar's arrow; from the first step the navigator leaves.
@@ -121,6 +158,28 @@ export function RegisterPage({ navigation }: Props) {
       </View>
     </KeyboardAvoiding>
   );
+}
+
+/**
+ * Keeps the registration on the device while the screen is open: on every change, on every step
+ * and when the app leaves the foreground (the number field reports without a notification).
+ * Leaving the screen (back out of the flow, or home after the code) forgets it.
+ */
+function useKeptDraft(step: number) {
+  useEffect(() => {
+    const holder = registrationProvider;
+    const keep = () => holder.keepDraft(step);
+    keep();
+    const stops = [holder.addListener(keep), holder.infoFormKey.addListener(keep), holder.contactFormKey.addListener(keep)];
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') keep();
+    });
+    return () => {
+      stops.forEach((stop) => stop());
+      appState.remove();
+    };
+  }, [step]);
+  useEffect(() => () => registrationProvider.forgetDraft(), []);
 }
 
 type SlotProps = { index: number; width: number; shown: boolean; children: React.ReactNode };

@@ -1,11 +1,21 @@
+import { Platform } from 'react-native';
+
 import { customerData } from '@/core/session/customer_data';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { registrationDraftStore } from '@/core/storage/registration_draft';
 import { textLimits } from '@/core/utils/helpers/free_text';
 import type { LocalImage } from '../domain/local_image';
 import { atMost, email, FormState, required } from './form_state';
 
 export type InfoField = 'first_name' | 'middle_name' | 'last_name' | 'birthday';
 export type ContactField = 'email_address';
+
+const infoFields: InfoField[] = ['first_name', 'middle_name', 'last_name', 'birthday'];
+const contactFields: ContactField[] = ['email_address'];
+
+// Android may end the app while the photo picker is in front; the browser keeps its page, and a
+// reload there starts the registration afresh (its picked photo was only a blob address anyway).
+const keepsDraft = Platform.OS !== 'web';
 
 /**
  * The registration form for the whole app; a later registration starts with what was left, until
@@ -46,6 +56,47 @@ export class RegistrationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Keeps what was entered, with the step shown, on the device; never the one-time code. */
+  keepDraft(step: number): void {
+    if (!keepsDraft) return;
+    if (this.infoFormKey.isEmpty && this.contactFormKey.isEmpty && this.phone === '' && this.userid === '') {
+      registrationDraftStore.forget();
+      return;
+    }
+    registrationDraftStore.keep({
+      step,
+      phone: this.phone,
+      userid: this.userid,
+      info: Object.fromEntries(infoFields.map((name) => [name, this.infoFormKey.value(name)])),
+      contact: Object.fromEntries(contactFields.map((name) => [name, this.contactFormKey.value(name)])),
+    });
+  }
+
+  /**
+   * The registration opened again after Android ended the app: the kept entries come back into a
+   * holder that has none, and the step they were kept at is returned. Null when nothing is kept.
+   */
+  resumeDraft(): number | null {
+    const kept = registrationDraftStore.read();
+    if (kept === null) return null;
+    const untouched = this.infoFormKey.isEmpty && this.contactFormKey.isEmpty && this.phone === '' && this.userid === '';
+    if (untouched) {
+      for (const name of infoFields) if (kept.info[name] !== undefined) this.infoFormKey.setValue(name, kept.info[name]);
+      for (const name of contactFields) {
+        if (kept.contact[name] !== undefined) this.contactFormKey.setValue(name, kept.contact[name]);
+      }
+      this.phone = kept.phone;
+      this.userid = kept.userid;
+      this.notifyListeners();
+    }
+    return kept.step;
+  }
+
+  /** The registration was left or completed: the device copy goes, the form stays for the run. */
+  forgetDraft(): void {
+    registrationDraftStore.forget();
+  }
+
   /** Forgets everything typed and picked, as at the first registration of the run. */
   clear(): void {
     this.infoFormKey.clear();
@@ -56,6 +107,7 @@ export class RegistrationProvider extends ChangeNotifier {
     this.image = null;
     this.isLoading = false;
     this.codeSentAt = null;
+    registrationDraftStore.forget();
     this.notifyListeners();
   }
 
@@ -67,7 +119,8 @@ export class RegistrationProvider extends ChangeNotifier {
       this.otpCode === '' &&
       this.userid === '' &&
       this.image === null &&
-      this.codeSentAt === null
+      this.codeSentAt === null &&
+      !registrationDraftStore.kept
     );
   }
 }

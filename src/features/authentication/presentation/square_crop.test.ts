@@ -1,4 +1,4 @@
-import { centreSquare } from './pick_photo.web';
+import { centreSquare } from './square_crop';
 
 describe('centre square of the browser crop', () => {
   it.each([
