@@ -11,6 +11,10 @@ const noRoute = (page: Page) => page.getByText(/No route defined for/);
 
 /** Reloads and waits for `shown`; the no-route page must not appear. */
 async function reloadTo(page: Page, shown: Locator): Promise<void> {
+  // On a freshly started development backend the map's first tiles are still being drawn (one at a
+  // time, on its only thread); a reload in the middle of that ended in Chromium's
+  // ERR_TOO_MANY_RETRIES on the first run of this file, never once the tiles were drawn.
+  await page.waitForLoadState('networkidle');
   await page.reload();
   await expect(shown).toBeVisible();
   await expect(noRoute(page)).toHaveCount(0);
