@@ -79,12 +79,7 @@ export class LocationProvider extends ChangeNotifier {
    * selected) and sets `lookupFailed`, so the card can say so and offer to ask again.
    */
   async getLocation(): Promise<void> {
-    this.city = null;
-    this.province = null;
-    this.zip = null;
-    this.street = null;
-    this.houseNumber = null;
-    this.barangay = null;
+    this.forgetAddressParts();
 
     const position = this.lastIdleLocation;
     this._decodedAt = null;
@@ -127,16 +122,20 @@ export class LocationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Back to the start of the run: no position, no address. */
-  clear(): void {
-    this.lastIdleLocation = mapPosition(0, 0);
-    this.geocodingResult = null;
+  private forgetAddressParts(): void {
     this.city = null;
     this.province = null;
     this.zip = null;
     this.street = null;
     this.houseNumber = null;
     this.barangay = null;
+  }
+
+  /** Back to the start of the run: no position, no address. */
+  clear(): void {
+    this.lastIdleLocation = mapPosition(0, 0);
+    this.geocodingResult = null;
+    this.forgetAddressParts();
     this.addressText = null;
     this.isMoving = false;
     this.lookupFailed = false;

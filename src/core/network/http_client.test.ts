@@ -111,10 +111,10 @@ const onceWrite: RequestSpec = { method: 'POST', url: 'https://127.0.0.1:1/charg
 describe('which failed requests are sent again', () => {
   const mayHaveArrived: Failure[] = ['time-out', 'ECONNRESET', 'EPIPE', 'bare TypeError'];
   const neverLeft: Failure[] = ['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH'];
-  type Row = [what: string, failure: Failure, expected: 'retried' | 'not sent again', spec: RequestSpec];
-  const rowsFor = (what: string, spec: RequestSpec, again: Failure[], notAgain: Failure[]): Row[] => [
-    ...again.map((failure): Row => [what, failure, 'retried', spec]),
-    ...notAgain.map((failure): Row => [what, failure, 'not sent again', spec]),
+  type Row = [what: string, failure: Failure, expected: 'retried' | 'not sent again', request: RequestSpec];
+  const rowsFor = (what: string, request: RequestSpec, again: Failure[], notAgain: Failure[]): Row[] => [
+    ...again.map((failure): Row => [what, failure, 'retried', request]),
+    ...notAgain.map((failure): Row => [what, failure, 'not sent again', request]),
   ];
   const rows = [
     ...rowsFor('a read', read, [...mayHaveArrived, ...neverLeft], []),
@@ -122,7 +122,7 @@ describe('which failed requests are sent again', () => {
     ...rowsFor('a send-once write', onceWrite, neverLeft, mayHaveArrived),
   ];
 
-  it.each(rows)('%s after %s is %s', async (_what, failure, expected, spec) => {
+  it.each(rows)('%s after %s is %s', async (_what, failure, expected, request) => {
     jest.useFakeTimers();
     let calls = 0;
     restore = setNetworkDeps({
@@ -132,7 +132,7 @@ describe('which failed requests are sent again', () => {
       },
       sleep: async () => undefined,
     });
-    const settled = retried(spec, 60_000).then(
+    const settled = retried(request, 60_000).then(
       (reply) => ({ reply, error: null }),
       (error: unknown) => ({ reply: null, error }),
     );
