@@ -7,23 +7,23 @@ const expoConfig = require('eslint-config-expo/flat');
 // its own folder, never another feature (their screens open by route name); the files at the top
 // of src/ (start-up and the screen table) import anything and nothing imports them. test_support
 // is open to every test. Paths are from the folder ESLint runs in, as the zones' own are.
-const layers = ['core', 'models', 'services', 'providers'];
+const layers = ['core', 'models', 'services', 'tracking'];
 function boundaryZones() {
   const zones = layers.map((layer, i) => ({
     target: `./src/${layer}`,
     from: [...layers.slice(i + 1), 'features'].map((name) => `./src/${name}`),
-    message: i === 0 ? 'core/ is the bottom layer: no feature, models/, services/ or providers/.' : `${layer}/ imports only ${layers.slice(0, i).join('/, ')}/ below it, no feature.`,
+    message: i === 0 ? 'core/ is the bottom layer: no feature, models/, services/ or tracking/.' : `${layer}/ imports only ${layers.slice(0, i).join('/, ')}/ below it, no feature.`,
   }));
   for (const feature of fs.readdirSync('src/features')) {
     zones.push({
       target: `./src/features/${feature}`,
       from: './src/features',
       except: [`./${feature}`],
-      message: 'Another feature is reached through a route name, or the shared piece moves to core/, models/, providers/ or services/.',
+      message: 'Another feature is reached through a route name, or the shared piece moves to core/, models/, tracking/ or services/.',
     });
   }
   zones.push({
-    target: './src/{core,models,services,providers,features,gen}/**',
+    target: './src/{core,models,services,tracking,features,gen}/**',
     from: './src/*.{ts,tsx}',
     message: 'The start-up files are the top of the tree.',
   });

@@ -1,7 +1,7 @@
 import { price } from './deliveries/booking';
 import { serviceAreaAt } from './places/areas';
 import { formattedAddress, placeById, REGIONS } from './places/gazetteer';
-import { BOOKING_MERCHANT, PRODUCTS, type Delivery, type DeliveryStatus, type DevState, type Stop } from './state';
+import { BOOKING_MERCHANT, PRODUCTS, type Delivery, type BookingStatus, type DevState, type Stop } from './state';
 
 // The starting data: two customers, two riders, a booking history that fills every history tab
 // with both booking types, and a wallet history.
@@ -44,7 +44,7 @@ interface SeedBooking {
   type: 'order' | 'parcel';
   from: string;
   to: string;
-  status: DeliveryStatus;
+  status: BookingStatus;
   createdAt: string;
   minutesToUpdate: number;
   riderId?: string;

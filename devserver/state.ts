@@ -1,5 +1,5 @@
 import stores from '../src/core/config/dev_stores.json';
-import { sentStatuses, sentStatusesIn, statusTable, type SentStatus } from '../src/models/delivery_status_table';
+import { sentStatuses, sentStatusesIn, statusTable, type SentStatus } from '../src/models/booking_status_table';
 import type { Point } from './places/geo';
 import type { Region } from './places/gazetteer';
 
@@ -88,10 +88,10 @@ export interface OrderLine {
 
 // The app's own status table, so the backend sends no status the app cannot read.
 export { sentStatusesIn, statusTable };
-export type DeliveryStatus = SentStatus;
+export type BookingStatus = SentStatus;
 
 /** Every status a submitted booking can have (everything but a fare calculation's draft). */
-export const LIVE_STATUSES: DeliveryStatus[] = sentStatuses.filter((status) => statusTable[status].phase !== 'draft');
+export const LIVE_STATUSES: BookingStatus[] = sentStatuses.filter((status) => statusTable[status].phase !== 'draft');
 
 export interface Delivery {
   id: string;
@@ -102,7 +102,7 @@ export interface Delivery {
   pickUp: Stop;
   dropOffs: Stop[];
   // "checkout" marks a provisional booking made by a fare calculation and not submitted yet.
-  status: DeliveryStatus;
+  status: BookingStatus;
   distanceKm: number;
   fees: FeeBreakdown;
   grandTotal: number;

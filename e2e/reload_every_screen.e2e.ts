@@ -200,8 +200,8 @@ test('cash-in pages return to the cash-in request, its result to the wallet', as
 });
 
 test('an unknown address says so and leads home; a trip address without a session leads to login', async ({ page }, testInfo) => {
-  await openAsGuest(page, '/ShopOngoingPage');
-  await expect(noRoute(page)).toHaveText('No route defined for /ShopOngoingPage');
+  await openAsGuest(page, '/OngoingBookingScreen');
+  await expect(noRoute(page)).toHaveText('No route defined for /OngoingBookingScreen');
   await page.screenshot({ path: testInfo.outputPath('no-route.png') });
   await page.getByRole('button', { name: 'GO TO HOME' }).click();
   await expect(page.getByText('Hi! How can we help you?')).toBeVisible();

@@ -13,7 +13,7 @@ test('a backend restarted mid-trip: connected again within 30 s, on the booking 
   const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
   const id = await bookCar(page, dev, token);
   await dev.setStatus(id, 'accept', { resume: true });
-  await expect(page.locator('.vexa-line-route_accept')).toHaveCount(1);
+  await expect(page.locator('.velkor-line-route_accept')).toHaveCount(1);
   await expect.poll(async () => (await dev.sockets()).length).toBe(1);
 
   const restartedAt = Date.now();

@@ -34,8 +34,8 @@ test('a car booking is followed from the search to the review', async ({ page, r
   await expect(clock).toBeVisible();
 
   // Accepted: the map replaces the clock with the route from the rider to the pick-up.
-  await expect(page.locator('.vexa-line-route_accept')).toHaveCount(1, { timeout: 20_000 });
-  await expect(page.locator('.vexa-line-route_border_accept')).toHaveCount(1);
+  await expect(page.locator('.velkor-line-route_accept')).toHaveCount(1, { timeout: 20_000 });
+  await expect(page.locator('.velkor-line-route_border_accept')).toHaveCount(1);
   await expect(clock).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toBeVisible();
   const directions = await dev.requests('/maps/api/directions/json');
@@ -61,7 +61,7 @@ test('a car booking is followed from the search to the review', async ({ page, r
   await expect(chip(page, 'Passenger picked up')).toHaveAttribute('aria-current', 'step', { timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toHaveCount(0);
   await expect(chip(page, 'Driver on the way')).toHaveAttribute('aria-current', 'step', { timeout: 20_000 });
-  await expect(page.locator('.vexa-line-route_on-the-way')).toHaveCount(1);
+  await expect(page.locator('.velkor-line-route_on-the-way')).toHaveCount(1);
   await expect(card.getByText(/^\d+ min to drop-off$/)).toBeVisible();
   await expect(page.locator('[data-marker-id="destination"][data-marker-icon="dropoff"]')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('ongoing-on-the-way.png') });

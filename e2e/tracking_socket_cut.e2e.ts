@@ -34,6 +34,6 @@ test('a socket cut while the driver accepts ends on the accepted booking', async
   await expect(page.getByRole('button', { name: 'Cancel Booking' })).toBeVisible();
   await expect(notice).toHaveCount(0);
   expect(Date.now() - allowedAt).toBeLessThan(10_000);
-  await expect(page.locator('.vexa-line-route_accept')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator('.velkor-line-route_accept')).toHaveCount(1, { timeout: 10_000 });
   await page.screenshot({ path: testInfo.outputPath('socket-cut-accepted.png') });
 });

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
 import type { NamedRoute, RootStackParamList, ScreenName } from '@/core/router/routes';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -16,7 +16,7 @@ export function AppNavigator({ initialRoute }: Props) {
       initialRouteName={initialRoute}
       screenOptions={({ route }) => ({
         headerShown: false,
-        contentStyle: { backgroundColor: VexaColors.white },
+        contentStyle: { backgroundColor: Colors.white },
         animation: (route.params as { slideIn?: boolean } | undefined)?.slideIn ? 'slide_from_right' : 'default',
       })}
     >

@@ -3,14 +3,14 @@
 import { setLogSink } from '@/core/logging/log';
 import { UserData } from '@/core/session/user_data';
 import type { JsonObject } from '@/core/utils/json_readers';
-import { Payload } from '@/features/wallet/data/payload';
+import { WalletEntry } from '@/features/wallet/data/wallet_entry';
 import { Coordinates, Location } from '@/models/address_model';
 import { CartResponseModel } from '@/models/catalogue/cart_response_model';
 import { Merchant } from '@/models/catalogue/merchant';
 import { ProductData } from '@/models/catalogue/product_data';
-import { DeliveryData } from '@/models/delivery_data';
-import { DropOffs } from '@/models/delivery_data/drop_offs';
-import { PickUp } from '@/models/delivery_data/pick_up';
+import { BookingRecord } from '@/models/booking_record';
+import { DropOffs } from '@/models/booking_record/drop_offs';
+import { PickUp } from '@/models/booking_record/pick_up';
 import { checkout, submit } from '../devserver/deliveries/booking';
 import { placeById } from '../devserver/places/gazetteer';
 import { GUAM_CUSTOMER_ID, seed } from '../devserver/seed';
@@ -97,7 +97,7 @@ function contracts(): Contract[] {
       zone: 'guam-tumon',
     });
   };
-  const request = new DeliveryData({
+  const request = new BookingRecord({
     merchantID: BOOKING_MERCHANT._id,
     pickUp: new PickUp({ location: stop('devplace-tumon-sands-plaza') }),
     dropOffs: [new DropOffs({ location: stop('devplace-guam-premier-outlets') })],
@@ -151,7 +151,7 @@ function contracts(): Contract[] {
     {
       // Also the acknowledgements of checkout, submit, cancel and resume, and every order event.
       record: 'delivery',
-      read: DeliveryData.fromJson,
+      read: BookingRecord.fromJson,
       shapes: [
         ...[...state.deliveries.values()].map((d) => ({ name: `${d.reference} ${d.status}`, json: deliveryJson(d, state) })),
         { name: 'fare draft', json: draft },
@@ -161,7 +161,7 @@ function contracts(): Contract[] {
     },
     {
       record: 'wallet entry',
-      read: Payload.fromJson,
+      read: WalletEntry.fromJson,
       shapes: state.wallet.map((e) => ({ name: e.description, json: walletEntryJson(e, state.customers.get(e.customerId)) })),
       ignored: [],
       unsent: [],
@@ -200,7 +200,7 @@ describe.each(contracts().map((c) => [c.record, c] as const))('the backend\'s %s
 describe('the backend\'s statuses', () => {
   // The booking's own status and each stop's, as the app reads them.
   const statusesRead = (json: unknown) => {
-    const record = DeliveryData.fromJson(json as JsonObject);
+    const record = BookingRecord.fromJson(json as JsonObject);
     return [record.status, ...(record.dropOffs ?? []).map((stop) => stop.status)];
   };
   const deliveryShapes = () => contracts().find((c) => c.record === 'delivery')!.shapes;

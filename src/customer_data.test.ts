@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { locationProvider } from '@/core/location/location_provider';
+import { locationHolder } from '@/core/location/location_holder';
 import { mapPosition } from '@/core/location/map_position';
 import { setLogSink } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
@@ -9,13 +9,13 @@ import { push } from '@/core/router/navigation';
 import { openForResult } from '@/core/router/page_result';
 import { customerData } from '@/core/session/customer_data';
 import { endSession } from '@/core/session/end_session';
-import { userDataProvider } from '@/core/session/user_data_provider';
+import { userDataHolder } from '@/core/session/user_data_holder';
 import { preferences } from '@/core/storage/preferences';
 import { readSessionToken, resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
-import { registrationProvider } from '@/features/authentication/presentation/registration_provider';
-import { openedTransactions } from '@/features/transactions/presentation/opened_transactions';
+import { registrationHolder } from '@/features/authentication/presentation/registration_holder';
+import { openedBookings } from '@/features/history/presentation/opened_bookings';
 import { openVerification, verificationClosed } from '@/features/wallet/presentation/verification_waiter';
-import { DeliveryData } from '@/models/delivery_data';
+import { BookingRecord } from '@/models/booking_record';
 import { deliveryJson } from '@/test_support/delivery_fixtures';
 import { customerJson, fakeBackend, paths } from '@/test_support/fake_backend';
 
@@ -69,20 +69,20 @@ async function fillAsTheCustomerDoes() {
   await (await preferences.obtain()).setString('userAddresses', '[{"formattedAddress":"Tumon"}]');
 
   backend.answer(paths.profile, 200, { payload: { _id: 'cust-1', user: customerJson() } });
-  await userDataProvider.fetchUser();
+  await userDataHolder.fetchUser();
 
-  registrationProvider.infoFormKey.setValue('first_name', 'Ana');
-  registrationProvider.infoFormKey.validate();
-  registrationProvider.contactFormKey.setValue('email_address', 'ana@example.com');
-  registrationProvider.phone = '16714771234';
-  registrationProvider.otpCode = '1234';
-  registrationProvider.userid = 'cust-1';
-  registrationProvider.setImage({ uri: 'file:///ana.jpg', width: 640, height: 640 });
+  registrationHolder.infoFormKey.setValue('first_name', 'Ana');
+  registrationHolder.infoFormKey.validate();
+  registrationHolder.contactFormKey.setValue('email_address', 'ana@example.com');
+  registrationHolder.phone = '16714771234';
+  registrationHolder.otpCode = '1234';
+  registrationHolder.userid = 'cust-1';
+  registrationHolder.setImage({ uri: 'file:///ana.jpg', width: 640, height: 640 });
 
-  const openedKey = openedTransactions.put(DeliveryData.fromJson(deliveryJson()));
+  const openedKey = openedBookings.put(BookingRecord.fromJson(deliveryJson()));
 
   backend.answer(geocodePath, 200, tumon);
-  locationProvider.setLastIdleLocation(mapPosition(13.514, 144.8069));
+  locationHolder.setLastIdleLocation(mapPosition(13.514, 144.8069));
   await settle();
 
   const picked = jest.fn();
@@ -105,15 +105,15 @@ describe('after sign-out', () => {
     await endSession('signed-out');
 
     expect(customerData.notEmpty()).toEqual([]);
-    expect(userDataProvider.user).toBeNull();
-    expect(registrationProvider.infoFormKey.value('first_name')).toBe('');
-    expect(registrationProvider.infoFormKey.error('middle_name')).toBeNull();
-    expect(registrationProvider.contactFormKey.value('email_address')).toBe('');
-    expect([registrationProvider.phone, registrationProvider.otpCode, registrationProvider.userid]).toEqual(['', '', '']);
-    expect(registrationProvider.image).toBeNull();
-    expect(openedTransactions.get(openedKey)).toBeNull();
-    expect(locationProvider.lastIdleLocation).toEqual(mapPosition(0, 0));
-    expect([locationProvider.addressText, locationProvider.street, locationProvider.city, locationProvider.geocodingResult]).toEqual([
+    expect(userDataHolder.user).toBeNull();
+    expect(registrationHolder.infoFormKey.value('first_name')).toBe('');
+    expect(registrationHolder.infoFormKey.error('middle_name')).toBeNull();
+    expect(registrationHolder.contactFormKey.value('email_address')).toBe('');
+    expect([registrationHolder.phone, registrationHolder.otpCode, registrationHolder.userid]).toEqual(['', '', '']);
+    expect(registrationHolder.image).toBeNull();
+    expect(openedBookings.get(openedKey)).toBeNull();
+    expect(locationHolder.lastIdleLocation).toEqual(mapPosition(0, 0));
+    expect([locationHolder.addressText, locationHolder.street, locationHolder.city, locationHolder.geocodingResult]).toEqual([
       null,
       null,
       null,
@@ -138,8 +138,8 @@ describe('after sign-out', () => {
     await writeSessionToken('tok-ana');
     const releaseProfile = backend.hold(paths.profile, 200, { payload: { _id: 'cust-1', user: customerJson() } });
     const releaseAddress = backend.hold(geocodePath, 200, tumon);
-    const fetching = userDataProvider.fetchUser();
-    locationProvider.setLastIdleLocation(mapPosition(13.52, 144.81));
+    const fetching = userDataHolder.fetchUser();
+    locationHolder.setLastIdleLocation(mapPosition(13.52, 144.81));
     await settle();
 
     await endSession('signed-out');
@@ -148,8 +148,8 @@ describe('after sign-out', () => {
     await fetching;
     await settle();
 
-    expect(userDataProvider.user).toBeNull();
-    expect(locationProvider.addressText).toBeNull();
+    expect(userDataHolder.user).toBeNull();
+    expect(locationHolder.addressText).toBeNull();
     expect(customerData.notEmpty()).toEqual([]);
   });
 });

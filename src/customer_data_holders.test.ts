@@ -48,12 +48,12 @@ const notCustomerData: Record<string, string> = {
   'core/widgets/modal_layer.ts': 'how many dialogs are up, for hiding the pages from screen readers',
   'core/widgets/use_modal_keys.web.ts': 'the open sheets and dialogs in the browser, so only the topmost answers keys',
   'core/widgets/snackbar.tsx': 'the snackbar host; a session end hides its message',
-  'services/delivery_api.ts': 'an API class without state',
+  'services/review_api.ts': 'an API class without state',
   'core/location/location_permission.ts': 'the location card of the map on screen, owned by that map and gone with it',
-  'features/wallet/presentation/wallet_history_provider.ts': 'a signal without data: it tells the wallet screen to read its history again',
-  'features/onboarding/presentation/onboarding_page.tsx': 'the onboarding page shown at start-up, carried into the frame',
-  'features/transactions/presentation/transaction_texts.ts': 'weakly keyed by booking records: an entry lives only while something else keeps its record',
-  'features/food/presentation/shop_ongoing_page.tsx': 'weakly keyed by booking records: an entry lives only while something else keeps its record',
+  'features/wallet/presentation/wallet_history_holder.ts': 'a signal without data: it tells the wallet screen to read its history again',
+  'features/onboarding/presentation/onboarding_screen.tsx': 'the onboarding page shown at start-up, carried into the frame',
+  'features/history/presentation/history_texts.ts': 'weakly keyed by booking records: an entry lives only while something else keeps its record',
+  'features/booking/presentation/ongoing_booking_screen.tsx': 'weakly keyed by booking records: an entry lives only while something else keeps its record',
 };
 
 const srcRoot = __dirname;

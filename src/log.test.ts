@@ -10,14 +10,14 @@ import { AuthenticationModel } from '@/core/session/authentication_model';
 import { UserData } from '@/core/session/user_data';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { PlaceSearchAPI } from '@/features/address_management/data/place_search_api';
-import { ShopsAPI } from '@/features/food/data/shops_api';
+import { CatalogueAPI } from '@/features/booking/data/catalogue_api';
 import { BannerApi } from '@/features/home/data/banner_api';
-import { VexaWallet } from '@/features/wallet/data/vexa_wallet';
+import { WalletAPI } from '@/features/wallet/data/wallet_api';
 import { CartModel } from '@/models/catalogue/cart_model';
-import { DeliveryReview } from '@/models/delivery_review';
-import { drivingRoute } from '@/providers/route_polyline';
-import { DeliveryAPI } from '@/services/delivery_api';
-import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
+import { TripReview } from '@/models/trip_review';
+import { drivingRoute } from '@/tracking/route_polyline';
+import { ReviewAPI } from '@/services/review_api';
+import { BookingsAPI } from '@/services/bookings_api';
 
 // The socket's options are read here; nothing connects.
 const socketOptions: Record<string, unknown>[] = [];
@@ -185,17 +185,17 @@ describe('every request the app builds, passed through the log', () => {
       () => auth.resendOTP('u1'),
       () => auth.register(new AuthenticationModel({ user: new UserData({ phone: '639171234567', email: 'a@b.co' }) })),
       () => auth.profile(),
-      () => new ShopsAPI().products('m1'),
-      () => new ShopsAPI().addProduct(new CartModel({ merchantID: 'm1', product: 'p1', quantity: 1 })),
-      () => new ShopsAPI().getCart('m1'),
-      () => new DeliveryTransactionsAPI().transactions('pending'),
-      () => new DeliveryTransactionsAPI().singleTransaction('bk-1'),
-      () => new DeliveryAPI().submitReview(new DeliveryReview({ deliveryID: 'bk-1', rate: 5, review: 'ok' })),
-      () => VexaWallet.transactions(),
-      () => VexaWallet.cashinEwallet('PH_GCASH', 150),
-      () => VexaWallet.cashinEwalletValidate('r1'),
-      () => VexaWallet.cashinCard(secret.cvn, secret.cardNumber, secret.expMonth, secret.expYear, 'Ana', 'Cruz', 150),
-      () => VexaWallet.cashinCardValidate('auth-1', 'r1', 150),
+      () => new CatalogueAPI().products('m1'),
+      () => new CatalogueAPI().addProduct(new CartModel({ merchantID: 'm1', product: 'p1', quantity: 1 })),
+      () => new CatalogueAPI().getCart('m1'),
+      () => new BookingsAPI().transactions('pending'),
+      () => new BookingsAPI().byId('bk-1'),
+      () => new ReviewAPI().submitReview(new TripReview({ bookingId: 'bk-1', rate: 5, review: 'ok' })),
+      () => WalletAPI.transactions(),
+      () => WalletAPI.cashinEwallet('PH_GCASH', 150),
+      () => WalletAPI.cashinEwalletValidate('r1'),
+      () => WalletAPI.cashinCard(secret.cvn, secret.cardNumber, secret.expMonth, secret.expYear, 'Ana', 'Cruz', 150),
+      () => WalletAPI.cashinCardValidate('auth-1', 'r1', 150),
       () => new BannerApi().getBanners(),
       () => new ReverseGeocodeAPI().reverseGeocode(here),
       () => new ReverseGeocodeAPI().reverseGeocodePlaceID('place-1'),

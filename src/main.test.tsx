@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { EnvFileError, loadPackagedEnv, parseEnv } from '@/core/config/env_file';
 import { WebsocketService } from '@/core/network/websocket_service';
 import { navigatorKey } from '@/core/router/navigator_key';
-import { userDataProvider } from '@/core/session/user_data_provider';
+import { userDataHolder } from '@/core/session/user_data_holder';
 import { preferences } from '@/core/storage/preferences';
 import { resetSessionTokenForTests } from '@/core/storage/session_token';
 import { DialogHost } from '@/core/widgets/dialog_host';
@@ -45,7 +45,7 @@ describe('stored session at start-up', () => {
   it.each(['abc', ''])('a stored token %j signs in, and the frame opens the socket with it', async (token) => {
     await SecureStore.setItemAsync('consumer-token', token);
     const login = jest.spyOn(WebsocketService.instance, 'loginSocket').mockResolvedValue();
-    jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
+    jest.spyOn(userDataHolder, 'fetchUser').mockResolvedValue();
     expect(await _isLoggedIn()).toBe(true);
     expect(login).not.toHaveBeenCalled();
     render(<MyApp loggedIn />);
@@ -77,7 +77,7 @@ describe('application frame', () => {
     [true, 1],
     [false, 0],
   ])('signed in %s: first page and %i profile fetches', async (loggedIn, fetches) => {
-    const fetchUser = jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
+    const fetchUser = jest.spyOn(userDataHolder, 'fetchUser').mockResolvedValue();
     render(<MyApp loggedIn={loggedIn} />);
     await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
     expect(navigatorKey.getCurrentRoute()?.name).toBe(loggedIn ? '/' : '/onboarding');

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { loadPackagedEnv } from '@/core/config/env_file';
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { holdLaunchScreen, releaseLaunchScreen } from '@/core/frame/launch_screen';
-import { StartFailedPage } from '@/core/frame/start_failed_page';
+import { StartFailedScreen } from '@/core/frame/start_failed_screen';
 import { logger } from '@/core/logging/log';
 import { preferences } from '@/core/storage/preferences';
 import { readSessionToken } from '@/core/storage/session_token';
@@ -82,7 +82,7 @@ export function rootWhenReady(
         running = run();
         setAttempt(running);
       };
-      return <StartFailedPage retry={retry} />;
+      return <StartFailedScreen retry={retry} />;
     }
     return null;
   };

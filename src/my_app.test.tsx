@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { resetLaunchScreenForTests } from '@/core/frame/launch_screen';
 import { LOAD_FAILED_TEXT } from '@/core/router/lazy_screen';
 import { navigatorKey } from '@/core/router/navigator_key';
-import { userDataProvider } from '@/core/session/user_data_provider';
+import { userDataHolder } from '@/core/session/user_data_holder';
 import { showDialog } from '@/core/widgets/dialog_host';
 import { statusBarStyle } from '@/test_support/status_bar';
 import { main, rootWhenReady } from './main';
@@ -21,9 +21,9 @@ jest.mock('expo-splash-screen', () => ({
 // Home has the orange bar, the introduction none (it is white); the rest are bare views.
 jest.mock('./screens', () => {
   const { View } = jest.requireActual('react-native');
-  const { VexaAppBar } = jest.requireActual('@/core/widgets/vexa_app_bar');
+  const { AppBar } = jest.requireActual('@/core/widgets/app_bar');
   const names = ['/onboarding', '/login', '/profile', '/address', '/transactions', '/wallet', 'NotFound'];
-  const Home = () => <VexaAppBar title="" leading="menu" />;
+  const Home = () => <AppBar title="" leading="menu" />;
   return { screens: { ...Object.fromEntries(names.map((name) => [name, View])), '/': Home } };
 });
 
@@ -41,7 +41,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetLaunchScreenForTests();
   frameLoads.length = 0;
-  jest.spyOn(userDataProvider, 'fetchUser').mockResolvedValue();
+  jest.spyOn(userDataHolder, 'fetchUser').mockResolvedValue();
 });
 afterEach(() => jest.useRealTimers());
 

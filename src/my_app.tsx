@@ -15,7 +15,7 @@ import { linking } from '@/core/router/linking';
 import { navigatorKey } from '@/core/router/navigator_key';
 import type { ScreenName } from '@/core/router/routes';
 import { installSessionGuard } from '@/core/session/session_guard';
-import { userDataProvider } from '@/core/session/user_data_provider';
+import { userDataHolder } from '@/core/session/user_data_holder';
 import { readSessionToken } from '@/core/storage/session_token';
 import { defaultTheme } from '@/core/theme/default_theme';
 import { useAppFonts } from '@/core/theme/use_app_fonts';
@@ -69,7 +69,7 @@ export function MyApp({ loggedIn, firstPush = null }: Props) {
   useEffect(() => {
     if (!loggedIn) return;
     void connectStoredSession();
-    void userDataProvider.fetchUser();
+    void userDataHolder.fetchUser();
   }, [loggedIn]);
 
   const onReady = () => {

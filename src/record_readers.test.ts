@@ -10,13 +10,13 @@ import { PlaceSearchModel } from '@/features/address_management/data/place_searc
 import { SavedLocationData } from '@/features/address_management/data/saved_location_data';
 import { BannerModel } from '@/features/home/data/banner_model';
 import { WalletCashinModel } from '@/features/wallet/data/wallet_cashin_model';
-import { WalletTransactionModel } from '@/features/wallet/data/wallet_transaction_model';
+import { WalletHistory } from '@/features/wallet/data/wallet_history';
 import { Coordinates, Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
 import { ProductsModel } from '@/models/catalogue/products_model';
 import { StoresModel } from '@/models/catalogue/stores_model';
-import { DeliveryData } from '@/models/delivery_data';
-import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
+import { BookingRecord } from '@/models/booking_record';
+import { BookingHistoryReply } from '@/models/booking_history_reply';
 import { malformedJson, type MalformedInput } from '@/test_support/malformed_json';
 
 // Every record reader that outside data reaches, fed generated malformed input: it gives a whole
@@ -123,12 +123,12 @@ const object = (value: unknown) => asObject(value, 'reply');
 const readers: [string, unknown, (value: unknown) => unknown][] = [
   ['UserData', user, (v) => UserData.fromJson(object(v))],
   ['AuthenticationModel', { _id: 'u1', userid: 'u1', token: 'tok', user }, (v) => AuthenticationModel.fromJson(object(v))],
-  ['DeliveryData', delivery, (v) => DeliveryData.fromJson(object(v))],
-  ['DeliveryTransactionModel', { payload: [delivery] }, (v) => DeliveryTransactionModel.fromJson(object(v))],
+  ['BookingRecord', delivery, (v) => BookingRecord.fromJson(object(v))],
+  ['BookingHistoryReply', { payload: [delivery] }, (v) => BookingHistoryReply.fromJson(object(v))],
   ['CartModel', { payload: { _id: 'cart-1', merchant: { _id: 'm1', store }, products: [{ product: productData, variants: [{ category, price: '20', name: 'Big', _id: 'vs1' }], quantity: 1, subtotal: '170', _id: 'cp1', updatedAt: 'x', createdAt: 'y' }], grandTotal: '170' } }, (v) => CartModel.fromJson(object(v))],
   ['ProductsModel', { payload: [productData] }, (v) => ProductsModel.fromJson(object(v))],
   ['StoresModel', { payload: [{ _id: 'm1', store }] }, (v) => StoresModel.fromJson(object(v))],
-  ['WalletTransactionModel', { payload: [{ _id: 'w1', rider: null, firstName: 'Ana', lastName: 'Cruz', reference_id: 'R1', bank: 'BPI', accountNumber: '12', description: 'Cash In', amount: '1500', isCashin: true, status: 'SUCCEEDED', createdAt: '2024-03-05T05:07:09Z' }] }, (v) => WalletTransactionModel.fromJson(v)],
+  ['WalletHistory', { payload: [{ _id: 'w1', rider: null, firstName: 'Ana', lastName: 'Cruz', reference_id: 'R1', bank: 'BPI', accountNumber: '12', description: 'Cash In', amount: '1500', isCashin: true, status: 'SUCCEEDED', createdAt: '2024-03-05T05:07:09Z' }] }, (v) => WalletHistory.fromJson(v)],
   ['WalletCashinModel', { id: 'r1', authentication_id: 'a1', status: 'CAPTURED', redirect_url: 'https://pay.example/r1' }, (v) => WalletCashinModel.fromJson(object(v))],
   ['BannerModel', { payload: [{ _id: 'b1', status: true, platform: ['android'], image: 'banners/b1.png', createdAt: 'x', updatedAt: 'y', __v: 0 }] }, (v) => BannerModel.fromJson(v)],
   ['GeocodingModel', { status: 'OK', results: [geocodeResult] }, (v) => GeocodingModel.firstOf(v)],

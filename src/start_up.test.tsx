@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { LOAD_FAILED_TEXT } from '@/core/router/lazy_screen';
-import { carryOnboardingPage } from '@/features/onboarding/presentation/onboarding_page';
+import { carryOnboardingPage } from '@/features/onboarding/presentation/onboarding_screen';
 import { deferred } from '@/test_support/deferred';
 import { opensOnIntroduction, StartUp } from './start_up';
 

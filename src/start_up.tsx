@@ -8,7 +8,7 @@ import { log } from '@/core/logging/log';
 import { showInitialRouteInAddressBar } from '@/core/router/address_bar';
 import { ScreenLoadFailed, ScreenLoading } from '@/core/router/lazy_screen';
 import type { ScreenName } from '@/core/router/routes';
-import { carryOnboardingPage, OnBoardingPage } from '@/features/onboarding/presentation/onboarding_page';
+import { carryOnboardingPage, OnboardingScreen } from '@/features/onboarding/presentation/onboarding_screen';
 import { loadFrame } from './frame_code';
 import type { FirstPush, MyApp } from './my_app';
 
@@ -96,7 +96,7 @@ export function StartUp({ loggedIn, introduction: drawIntroduction }: Props) {
     };
     return (
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <OnBoardingPage navigation={{ replace: push }} onPageChange={carryOnboardingPage} />
+        <OnboardingScreen navigation={{ replace: push }} onPageChange={carryOnboardingPage} />
       </SafeAreaProvider>
     );
   }

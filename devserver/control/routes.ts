@@ -4,7 +4,7 @@ import { newSession } from '../auth/sessions';
 import type { DevContext } from '../context';
 import { body, query, refuse } from '../http';
 import { isValidSpeed } from '../settings';
-import { LIVE_STATUSES, SCENARIOS, isScenario, type DeliveryStatus } from '../state';
+import { LIVE_STATUSES, SCENARIOS, isScenario, type BookingStatus } from '../state';
 import { deliveryJson } from '../wire';
 
 // Test and demo controls. Registered only when the server runs with DEV_CONTROL=1.
@@ -100,7 +100,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
     const d = state.deliveries.get((req.params as { id: string }).id);
     if (!d) return refuse(reply, 404, 'No such booking.');
     const b = body(req);
-    if (!LIVE_STATUSES.includes(b.status as DeliveryStatus)) {
+    if (!LIVE_STATUSES.includes(b.status as BookingStatus)) {
       return refuse(reply, 400, `status must be one of ${LIVE_STATUSES.join(', ')}`);
     }
     dispatcher.stop(d.id);
@@ -108,7 +108,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext) {
       d.cancelReason = typeof b.reason === 'string' ? b.reason : 'Cancelled by the rider';
       d.canceledBy = 'rider';
     }
-    dispatcher.transition(d, b.status as DeliveryStatus);
+    dispatcher.transition(d, b.status as BookingStatus);
     if (b.resume === true) dispatcher.start(d);
     return deliveryJson(d, state);
   });

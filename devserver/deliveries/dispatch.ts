@@ -1,7 +1,7 @@
 import { distanceKm, offsetKm, pathLengthKm, type Point } from '../places/geo';
 import { regionOf } from '../places/gazetteer';
 import { drivingRoute, pointAlong } from '../places/route_path';
-import { statusTable, type Delivery, type DeliveryStatus, type DevState } from '../state';
+import { statusTable, type Delivery, type BookingStatus, type DevState } from '../state';
 
 // The simulated search for a rider and the trip that follows. Every wait is divided by the speed
 // setting, read again before each step so a change applies at once.
@@ -96,7 +96,7 @@ export class Dispatcher {
 
   // Moves a booking to a status as the backend would, placing the rider where that status
   // implies, and tells the customer. Used by the simulation and by the control routes.
-  transition(d: Delivery, status: DeliveryStatus): void {
+  transition(d: Delivery, status: BookingStatus): void {
     // The app draws the driver on the trip map for these, and the finished trip names them.
     const needsRider = statusTable[status].tripMap || status === 'complete';
     if (needsRider && !d.riderId) this.assignRider(d);

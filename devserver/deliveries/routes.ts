@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevContext } from '../context';
 import { body, fieldErrors, query, refuse, requireCustomer, type FieldError } from '../http';
-import { sentStatusesIn, type DeliveryStatus } from '../state';
+import { sentStatusesIn, type BookingStatus } from '../state';
 import { deliveryJson } from '../wire';
 
 // The history tabs' filters and the statuses each covers, by the app's phases.
-export const STATUS_FILTERS: Record<string, DeliveryStatus[]> = {
+export const STATUS_FILTERS: Record<string, BookingStatus[]> = {
   pending: sentStatusesIn('searching'),
   ongoing: sentStatusesIn('confirmed', 'withDriver'),
   complete: sentStatusesIn('completed'),
@@ -26,7 +26,7 @@ export function deliveryRoutes(app: FastifyInstance, ctx: DevContext) {
       if (!d || d.customerId !== customer.id) return refuse(reply, 404, 'Delivery not found.');
       return { payload: deliveryJson(d, state) };
     }
-    let wanted: DeliveryStatus[] | null = null;
+    let wanted: BookingStatus[] | null = null;
     if (q.status !== undefined) {
       wanted = STATUS_FILTERS[q.status] ?? null;
       if (!wanted) return fieldErrors(reply, [{ msg: 'is invalid', param: 'status' }]);

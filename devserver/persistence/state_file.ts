@@ -8,7 +8,7 @@ import {
   type Charge,
   type Customer,
   type Delivery,
-  type DeliveryStatus,
+  type BookingStatus,
   type DevState,
   type PendingCode,
   type Rider,
@@ -110,7 +110,7 @@ function deliveryOk(v: unknown): boolean {
     withId(v) &&
     isObject(v) &&
     typeof v.customerId === 'string' &&
-    LIVE_STATUSES.concat('checkout').includes(v.status as DeliveryStatus) &&
+    LIVE_STATUSES.concat('checkout').includes(v.status as BookingStatus) &&
     isObject(v.pickUp) &&
     isPoint(v.pickUp.point) &&
     Array.isArray(v.dropOffs) &&

@@ -68,7 +68,7 @@ test('rider positions at 20 per second for a minute at 4x CPU: longest task, fra
   const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
   const id = await bookCar(page, dev, token);
   const accepted = await dev.setStatus(id, 'accept');
-  await expect(page.locator('.vexa-line-route_accept')).toHaveCount(1);
+  await expect(page.locator('.velkor-line-route_accept')).toHaveCount(1);
   const pickup = (accepted as unknown as { pickUp: { location: { coordinates: { lat: number; long: number } } } }).pickUp.location
     .coordinates;
 

@@ -1,14 +1,14 @@
 import { formatUsd } from '@/core/utils/helpers/number_format';
-import type { DeliveryData } from './delivery_data';
-import type { CustomerToRider } from './delivery_data/customer_to_rider';
-import { statusPhase } from './delivery_status';
+import type { BookingRecord } from './booking_record';
+import type { CustomerToRider } from '@/models/booking_record/customer_to_rider';
+import { statusPhase } from './booking_status';
 
 export const noChargeText = 'No charge';
 export const noReasonText = 'No reason given';
 
-type Booking = Pick<DeliveryData, 'status' | 'deliveryFeeBreakdown' | 'cancelReason'>;
+type Booking = Pick<BookingRecord, 'status' | 'deliveryFeeBreakdown' | 'cancelReason'>;
 
-function isCancelled(record: Pick<DeliveryData, 'status'>): boolean {
+function isCancelled(record: Pick<BookingRecord, 'status'>): boolean {
   return statusPhase(record.status) === 'cancelled';
 }
 
@@ -30,7 +30,7 @@ export function cancelReasonText(record: Booking): string | null {
 }
 
 /** The rating the customer gave the rider, once they have given one. */
-export function givenRating(record: Pick<DeliveryData, 'feedback'> | null): CustomerToRider | null {
+export function givenRating(record: Pick<BookingRecord, 'feedback'> | null): CustomerToRider | null {
   const rating = record?.feedback?.customerToRider ?? null;
   return rating && rating.rate !== null ? rating : null;
 }

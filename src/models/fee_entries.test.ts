@@ -1,8 +1,8 @@
 import { deliveryJson, feeBreakdownJson } from '@/test_support/delivery_fixtures';
-import { DeliveryData } from './delivery_data';
+import { BookingRecord } from './booking_record';
 import { feeEntries } from './fee_entries';
 
-const record = (overrides: Record<string, unknown>) => DeliveryData.fromJson(deliveryJson(overrides));
+const record = (overrides: Record<string, unknown>) => BookingRecord.fromJson(deliveryJson(overrides));
 
 const total = (rows: { amount: number }[]) => Math.round(rows.reduce((sum, row) => sum + row.amount, 0) * 100) / 100;
 

@@ -1,7 +1,7 @@
 import { shortestDouble } from '@/core/network/form_encoding';
 import { formatUsd } from '@/core/utils/helpers/number_format';
-import type { DeliveryData } from './delivery_data';
-import { Voucher } from './delivery_data/voucher';
+import type { BookingRecord } from './booking_record';
+import { Voucher } from '@/models/booking_record/voucher';
 
 /** One row of a fare: a charge, or the voucher's discount as a negative amount. */
 export type FeeEntry = { label: string; amount: number; discount?: true };
@@ -11,7 +11,7 @@ export type FeeEntry = { label: string; amount: number; discount?: true };
  * zero (the distance fee names the distance), then the voucher's discount whenever the booking has a
  * voucher, so the rows add up to the fee the customer pays. Without a breakdown there are no rows.
  */
-export function feeEntries(delivery: DeliveryData): FeeEntry[] {
+export function feeEntries(delivery: BookingRecord): FeeEntry[] {
   const fees = delivery.deliveryFeeBreakdown;
   if (!fees) return [];
   const charges: FeeEntry[] = [

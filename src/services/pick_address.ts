@@ -4,7 +4,7 @@
  *   import { pickAddress } from '@/services/pick_address';
  *
  *   const location = await pickAddress();   // the "Set Address" chooser: map or a saved address
- *   if (location) cartProvider.setPickup(location);
+ *   if (location) draftHolder.setPickup(location);
  *
  * `pickAddress()` resolves with the chosen Location, or null when the customer backs out. A point
  * chosen on the map was checked against the service area (its `zone` is the area's id); a saved
@@ -15,9 +15,9 @@ import { openForResult } from '@/core/router/page_result';
 import type { Location } from '@/models/address_model';
 
 export function pickAddress(): Promise<Location | null> {
-  return openForResult<Location>((resultKey) => push('AddressPickingPage', { resultKey }));
+  return openForResult<Location>((resultKey) => push('AddressPickingScreen', { resultKey }));
 }
 
 export function pickLocationOnMap(): Promise<Location | null> {
-  return openForResult<Location>((resultKey) => push('PickLocationPage', { resultKey }));
+  return openForResult<Location>((resultKey) => push('PickLocationScreen', { resultKey }));
 }

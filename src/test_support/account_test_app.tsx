@@ -5,15 +5,15 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { DrawerPage, useOpenDrawer } from '@/core/frame/drawer_page';
+import { DrawerFrame, useOpenDrawer } from '@/core/frame/drawer_frame';
 import { navigatorKey } from '@/core/router/navigator_key';
 import type { RootStackParamList, ScreenName } from '@/core/router/routes';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackbarHost } from '@/core/widgets/snackbar';
-import { LoginPage } from '@/features/authentication/presentation/login_page';
-import { OTPPage } from '@/features/authentication/presentation/otp_page';
-import { RegisterPage } from '@/features/authentication/presentation/register_page';
-import { ProfilePage } from '@/features/profile/presentation/profile_page';
+import { LoginScreen } from '@/features/authentication/presentation/login_screen';
+import { OtpScreen } from '@/features/authentication/presentation/otp_screen';
+import { RegisterScreen } from '@/features/authentication/presentation/register_screen';
+import { ProfileScreen } from '@/features/profile/presentation/profile_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,10 +26,10 @@ function Stand(name: string) {
 /** Home with the side drawer, as the real home page has it. */
 function HomeStandIn() {
   return (
-    <DrawerPage currentRoute="/">
+    <DrawerFrame currentRoute="/">
       <MenuButton />
       <Text>Home page</Text>
-    </DrawerPage>
+    </DrawerFrame>
   );
 }
 
@@ -52,10 +52,10 @@ export async function renderAccountApp<N extends ScreenName>(first: N, params?: 
         <Stack.Navigator initialRouteName="/onboarding" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/onboarding" component={OnboardingStandIn} />
           <Stack.Screen name="/" component={HomeStandIn} />
-          <Stack.Screen name="/login" component={LoginPage} />
-          <Stack.Screen name="OTPPage" component={OTPPage} />
-          <Stack.Screen name="RegisterPage" component={RegisterPage} />
-          <Stack.Screen name="/profile" component={ProfilePage} />
+          <Stack.Screen name="/login" component={LoginScreen} />
+          <Stack.Screen name="OtpScreen" component={OtpScreen} />
+          <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
+          <Stack.Screen name="/profile" component={ProfileScreen} />
           <Stack.Screen name="/wallet" component={WalletStandIn} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -8,7 +8,7 @@ import { WebsocketService } from '@/core/network/websocket_service';
 import { navigatorKey } from '@/core/router/navigator_key';
 import { sessionEndedText } from '@/core/session/session_notice';
 import { UserData } from '@/core/session/user_data';
-import { userDataProvider } from '@/core/session/user_data_provider';
+import { userDataHolder } from '@/core/session/user_data_holder';
 import { preferences } from '@/core/storage/preferences';
 import { readSessionToken, resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { renderAccountApp, rootState, settle, stackNames } from '@/test_support/account_test_app';
@@ -21,13 +21,13 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   preferences.resetForTests();
   resetSessionTokenForTests();
-  userDataProvider.clearUserData();
+  userDataHolder.clearUserData();
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function signedIn() {
   await writeSessionToken('tok-1');
-  userDataProvider.user = new UserData({ firstName: 'Ana', lastName: 'Santos', profileImage: 'https://img.test/ana.webp' });
+  userDataHolder.user = new UserData({ firstName: 'Ana', lastName: 'Santos', profileImage: 'https://img.test/ana.webp' });
 }
 
 async function openDrawerOnHome() {
@@ -65,7 +65,7 @@ describe('drawer entries', () => {
   it('the header follows the customer record', async () => {
     await signedIn();
     await openDrawerOnHome();
-    act(() => userDataProvider.clearUserData());
+    act(() => userDataHolder.clearUserData());
     await settle();
     expect(screen.queryByTestId('drawer-customer')).toBeNull();
   });
@@ -119,7 +119,7 @@ describe('Logout', () => {
     expect(await SecureStore.getItemAsync('consumer-token')).toBeNull();
     expect((await preferences.obtain()).getString('userAddresses')).toBeNull();
     expect(await AsyncStorage.getItem('userAddresses')).toBeNull();
-    expect(userDataProvider.user).toBeNull();
+    expect(userDataHolder.user).toBeNull();
     expect(stackNames()).toEqual(['/login']);
     // The customer chose to leave: no "session has ended" line.
     expect(screen.queryByText(sessionEndedText)).toBeNull();
@@ -147,7 +147,7 @@ describe('Logout', () => {
     expect(await screen.findByText('Signing out failed. Please try again.')).toBeTruthy();
     expect(await readSessionToken()).toBe('tok-1');
     expect(loginSocket).toHaveBeenCalledWith('tok-1');
-    expect(userDataProvider.user).not.toBeNull();
+    expect(userDataHolder.user).not.toBeNull();
     expect(stackNames()).toEqual(['/']);
   });
 
@@ -166,7 +166,7 @@ describe('Logout', () => {
     expect(logoutSocket).not.toHaveBeenCalled();
     expect(await readSessionToken()).toBe('tok-1');
     expect((await preferences.obtain()).getString('userAddresses')).not.toBeNull();
-    expect(userDataProvider.user).not.toBeNull();
+    expect(userDataHolder.user).not.toBeNull();
     expect(stackNames()).toEqual(['/']);
     // The entry works again for a second try.
     fireEvent.press(screen.getByLabelText('Logout'));

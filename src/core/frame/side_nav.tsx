@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { log } from '@/core/logging/log';
 import { openFromDrawer } from '@/core/router/navigation';
 import { endSession } from '@/core/session/end_session';
-import { userDataProvider } from '@/core/session/user_data_provider';
+import { userDataHolder } from '@/core/session/user_data_holder';
 import { useWatch } from '@/core/state/use_watch';
 import { readSessionToken } from '@/core/storage/session_token';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MaterialIcons } from '@/core/widgets/icons';
@@ -17,8 +17,8 @@ import { showSnackbar } from '@/core/widgets/snackbar';
 import { Assets } from '@/gen/assets';
 
 const logoutTarget = 'logout';
-const entryGrey = VexaColors.secondaryText;
-const logoutRed = VexaColors.danger;
+const entryGrey = Colors.secondaryText;
+const logoutRed = Colors.danger;
 
 type Props = {
   /** The named route of the page the drawer belongs to ("" for a page that is none). */
@@ -138,7 +138,7 @@ export function SideNav({ currentRoute, onClose }: Props) {
 
 /** The brand band with the customer's photo and name; empty for a guest. */
 function DrawerHeader() {
-  const user = useWatch(userDataProvider, (p) => p.user);
+  const user = useWatch(userDataHolder, (p) => p.user);
   const insets = useSafeAreaInsets();
   const [failed, setFailed] = useState<string | null>(null);
   const photo = user?.profileImage ?? null;
@@ -159,7 +159,7 @@ function DrawerHeader() {
                 accessibilityLabel="Your photo"
               />
             ) : (
-              Assets.images.appLogo.image(42, 42, { tintColor: VexaColors.onPrimary })
+              Assets.images.appLogo.image(42, 42, { tintColor: Colors.onPrimary })
             )}
           </View>
           <Text style={styles.name} numberOfLines={2}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
@@ -170,25 +170,25 @@ function DrawerHeader() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: VexaColors.white },
-  header: { backgroundColor: VexaColors.primary, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'flex-end', marginBottom: 8 },
+  drawer: { flex: 1, backgroundColor: Colors.white },
+  header: { backgroundColor: Colors.primary, paddingHorizontal: 16, paddingBottom: 16, justifyContent: 'flex-end', marginBottom: 8 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   photoCircle: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: VexaColors.primary,
+    backgroundColor: Colors.primary,
     borderWidth: 1,
-    borderColor: VexaColors.white,
+    borderColor: Colors.white,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   photo: { width: '100%', height: '100%' },
-  name: { flex: 1, marginLeft: 15, color: VexaColors.onPrimary, fontSize: 16, ...poppins(400) },
+  name: { flex: 1, marginLeft: 15, color: Colors.onPrimary, fontSize: 16, ...poppins(400) },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  pressed: { backgroundColor: VexaColors.pressed },
+  pressed: { backgroundColor: Colors.pressed },
   title: { marginLeft: 32, fontSize: 14, ...poppins(400) },
   // Height 2 with a line of 1 in its middle.
-  divider: { height: 1, marginVertical: 0.5, backgroundColor: VexaColors.divider },
+  divider: { height: 1, marginVertical: 0.5, backgroundColor: Colors.divider },
 });

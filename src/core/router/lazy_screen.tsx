@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { lazyComponent, type LazyComponent } from '@/core/widgets/lazy_component';
-import { VexaTextButton } from '@/core/widgets/vexa_text_button';
+import { TextButton } from '@/core/widgets/text_button';
 
 /** A quick load shows a blank page; only a slow one earns the spinner. */
 export const SPINNER_DELAY_MS = 250;
@@ -25,7 +25,7 @@ export function ScreenLoading() {
   }, []);
   return (
     <View style={styles.page} testID="screen-loading" accessibilityLabel="Loading" accessibilityRole="progressbar">
-      {showSpinner ? <ActivityIndicator color={VexaColors.primary} /> : null}
+      {showSpinner ? <ActivityIndicator color={Colors.primary} /> : null}
     </View>
   );
 }
@@ -34,12 +34,12 @@ export function ScreenLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <VexaTextButton onPressed={retry} text="Try again" />
+      <TextButton onPressed={retry} text="Try again" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: VexaColors.white, padding: 24 },
-  text: { textAlign: 'center', marginBottom: 12, color: VexaColors.secondaryText, fontSize: 14, ...poppins(400) },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 24 },
+  text: { textAlign: 'center', marginBottom: 12, color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
 });

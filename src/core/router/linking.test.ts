@@ -77,16 +77,16 @@ const home = { name: '/' };
 
 describe('an address opens its page with the pages beneath it', () => {
   it.each<[string, Page[]]>([
-    [`/booking/${id}`, [home, { name: 'ShopOngoingPage', params: { deliveryId: id } }]],
+    [`/booking/${id}`, [home, { name: 'OngoingBookingScreen', params: { bookingId: id } }]],
     [
       `/booking/${id}/cancel`,
-      [home, { name: 'ShopOngoingPage', params: { deliveryId: id } }, { name: 'BookingCancel', params: { deliveryId: id } }],
+      [home, { name: 'OngoingBookingScreen', params: { bookingId: id } }, { name: 'CancelBookingScreen', params: { bookingId: id } }],
     ],
-    [`/booking/${id}/complete`, [home, { name: 'DeliveryComplete', params: { deliveryId: id } }]],
-    [`/parcel/${id}`, [home, { name: 'ParcelOngoing', params: { deliveryId: id } }]],
-    [`/history/${id}`, [home, { name: '/transactions' }, { name: 'TransactionDetailsPage', params: { deliveryId: id } }]],
-    ['/book/transport', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
-    ['/wallet/cash-in', [home, { name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    [`/booking/${id}/complete`, [home, { name: 'TripCompleteScreen', params: { bookingId: id } }]],
+    [`/parcel/${id}`, [home, { name: 'ParcelOngoingScreen', params: { bookingId: id } }]],
+    [`/history/${id}`, [home, { name: '/transactions' }, { name: 'BookingDetailsScreen', params: { bookingId: id } }]],
+    ['/book/transport', [home, { name: 'ChooseStopsScreen', params: { shopType: 'transport', resume: true } }]],
+    ['/wallet/cash-in', [home, { name: '/wallet' }, { name: 'WalletRequestScreen' }]],
     ['/profile', [home, { name: '/profile' }]],
     ['/', [home]],
   ])('%s', (path, expected) => {
@@ -96,12 +96,12 @@ describe('an address opens its page with the pages beneath it', () => {
 
 describe('a page whose state was only in memory opens the start of its flow', () => {
   it.each<[string, Page[]]>([
-    ['/checkout/65f1a2b3c4d5e6f708090a10', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
-    ['/wallet/cash-in/card', [home, { name: '/wallet' }, { name: 'WalletRequestPage' }]],
-    ['/wallet/cash-in/verify', [home, { name: '/wallet' }, { name: 'WalletRequestPage' }]],
+    ['/checkout/65f1a2b3c4d5e6f708090a10', [home, { name: 'ChooseStopsScreen', params: { shopType: 'transport', resume: true } }]],
+    ['/wallet/cash-in/card', [home, { name: '/wallet' }, { name: 'WalletRequestScreen' }]],
+    ['/wallet/cash-in/verify', [home, { name: '/wallet' }, { name: 'WalletRequestScreen' }]],
     ['/wallet/cash-in/complete', [home, { name: '/wallet' }]],
     // The pickers answer their opener, which is shown again.
-    ['/book/transport/choose-address/pick-on-map', [home, { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } }]],
+    ['/book/transport/choose-address/pick-on-map', [home, { name: 'ChooseStopsScreen', params: { shopType: 'transport', resume: true } }]],
     ['/address/pick-on-map', [home, { name: '/address' }]],
   ])('%s', (path, expected) => {
     expect(pages(path)).toEqual(expected);
@@ -111,7 +111,7 @@ describe('a page whose state was only in memory opens the start of its flow', ()
 describe('the booking being set up, kept on the device', () => {
   const stop = { formattedAddress: 'Hagåtña', coordinates: { lat: 13.47, long: 144.75 } };
   const keep = (draft: object) => preferences.setString(bookingDraftKey, JSON.stringify(draft));
-  const transport = { name: 'ShopMerchantPage', params: { shopType: 'transport', resume: true } };
+  const transport = { name: 'ChooseStopsScreen', params: { shopType: 'transport', resume: true } };
 
   beforeEach(async () => {
     preferences.resetForTests();
@@ -126,7 +126,7 @@ describe('the booking being set up, kept on the device', () => {
     expect(pages(checkout)).toEqual([
       home,
       transport,
-      { name: 'ShopCartPage', params: { storeId: '65f1a2b3c4d5e6f708090a10', resume: true } },
+      { name: 'CheckoutScreen', params: { storeId: '65f1a2b3c4d5e6f708090a10', resume: true } },
     ]);
     await keep({ pickup: stop, dropoff: null, voucher: null });
     expect(pages(checkout)).toEqual([home, transport]);
@@ -154,7 +154,7 @@ describe('the booking being set up, kept on the device', () => {
 });
 
 describe('addresses the app does not know, and pages that need a session', () => {
-  it.each(['/ShopOngoingPage', '/Profile', '/booking', `/booking/${id}/elsewhere`])('%s opens the no-route page', (path) => {
+  it.each(['/OngoingBookingScreen', '/Profile', '/booking', `/booking/${id}/elsewhere`])('%s opens the no-route page', (path) => {
     expect(pages(path).map((p) => p.name)).toEqual(['NotFound']);
   });
 
@@ -163,7 +163,7 @@ describe('addresses the app does not know, and pages that need a session', () =>
   });
 
   it('pages open to guests stay as they are', () => {
-    expect(pages('/register', false).map((p) => p.name)).toEqual(['/login', 'RegisterPage']);
+    expect(pages('/register', false).map((p) => p.name)).toEqual(['/login', 'RegisterScreen']);
     expect(pages('/onboarding', false)).toEqual([{ name: '/onboarding' }]);
     expect(pages('/login', false)).toEqual([{ name: '/login' }]);
     // The code screen's customer id lived only in memory.
@@ -179,13 +179,13 @@ describe('the address of the page on top', () => {
   const state = (...routes: Page[]) => ({ index: routes.length - 1, routes: routes.map((r, i) => ({ key: `k${i}`, ...r })) });
 
   it.each<[Page[], string]>([
-    [[home, { name: 'ShopOngoingPage', params: { deliveryId: id } }], `/booking/${id}`],
-    [[home, { name: 'DeliveryComplete', params: { deliveryId: id } }], `/booking/${id}/complete`],
+    [[home, { name: 'OngoingBookingScreen', params: { bookingId: id } }], `/booking/${id}`],
+    [[home, { name: 'TripCompleteScreen', params: { bookingId: id } }], `/booking/${id}/complete`],
     // In-memory arguments are not shown.
-    [[{ name: '/login' }, { name: 'OTPPage', params: { userid: 'u1', slideIn: true } }], '/login/code'],
-    [[{ name: '/wallet' }, { name: 'CardVerification', params: { url: 'https://pay.example/x?token=1', waitKey: 'w' } }], '/wallet/cash-in/verify'],
-    [[home, { name: 'ShopMerchantPage', params: { shopType: 'transport' } }, { name: 'AddressPickingPage', params: { resultKey: 'r1' } }], '/book/transport/choose-address'],
-    [[{ name: '/address' }, { name: 'PickLocationPage', params: { resultKey: 'r2' } }], '/address/pick-on-map'],
+    [[{ name: '/login' }, { name: 'OtpScreen', params: { userid: 'u1', slideIn: true } }], '/login/code'],
+    [[{ name: '/wallet' }, { name: 'CardVerificationScreen', params: { url: 'https://pay.example/x?token=1', waitKey: 'w' } }], '/wallet/cash-in/verify'],
+    [[home, { name: 'ChooseStopsScreen', params: { shopType: 'transport' } }, { name: 'AddressPickingScreen', params: { resultKey: 'r1' } }], '/book/transport/choose-address'],
+    [[{ name: '/address' }, { name: 'PickLocationScreen', params: { resultKey: 'r2' } }], '/address/pick-on-map'],
     [[{ name: 'NotFound', params: { name: '/Profile' } }], '/Profile'],
     [[home], '/'],
   ])('%j is at %s', (routes, path) => {

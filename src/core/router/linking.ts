@@ -33,62 +33,62 @@ const screens: PathConfigMap<RootStackParamList> = {
   '/address': 'address',
   '/transactions': 'transactions',
   '/wallet': 'wallet',
-  OTPPage: 'login/code',
-  RegisterPage: 'register',
-  ShopMerchantPage: 'book/:shopType',
-  ShopCartPage: 'checkout/:storeId',
-  ShopOngoingPage: 'booking/:deliveryId',
-  BookingCancel: 'booking/:deliveryId/cancel',
-  DeliveryComplete: 'booking/:deliveryId/complete',
-  ParcelOngoing: 'parcel/:deliveryId',
-  TransactionDetailsPage: 'history/:deliveryId',
-  WalletRequestPage: 'wallet/cash-in',
-  WalletCardPaymentPage: 'wallet/cash-in/card',
-  CardVerification: 'wallet/cash-in/verify',
-  WalletCashinCompletePage: 'wallet/cash-in/complete',
+  OtpScreen: 'login/code',
+  RegisterScreen: 'register',
+  ChooseStopsScreen: 'book/:shopType',
+  CheckoutScreen: 'checkout/:storeId',
+  OngoingBookingScreen: 'booking/:bookingId',
+  CancelBookingScreen: 'booking/:bookingId/cancel',
+  TripCompleteScreen: 'booking/:bookingId/complete',
+  ParcelOngoingScreen: 'parcel/:bookingId',
+  BookingDetailsScreen: 'history/:bookingId',
+  WalletRequestScreen: 'wallet/cash-in',
+  WalletCardPaymentScreen: 'wallet/cash-in/card',
+  CardVerificationScreen: 'wallet/cash-in/verify',
+  WalletCashinCompleteScreen: 'wallet/cash-in/complete',
   NotFound: '*',
 };
 
 // The address pickers answer the page that opened them, so their address is the opener's with a
 // step added; reloaded, the opener is shown again and the customer picks anew.
 const openerSteps: Partial<Record<ScreenName, string>> = {
-  AddressPickingPage: 'choose-address',
-  PickLocationPage: 'pick-on-map',
+  AddressPickingScreen: 'choose-address',
+  PickLocationScreen: 'pick-on-map',
 };
 
-const bookingFlow: PageRoute = { name: 'ShopMerchantPage', params: { shopType: 'transport' } };
+const bookingFlow: PageRoute = { name: 'ChooseStopsScreen', params: { shopType: 'transport' } };
 
 // The booking pages opened from their address take back the draft kept on the device; the
 // checkout is rebuilt only when both stops are kept, otherwise the booking-location page opens.
-const resumes = new Set<ScreenName>(['ShopMerchantPage', 'ShopCartPage']);
+const resumes = new Set<ScreenName>(['ChooseStopsScreen', 'CheckoutScreen']);
 const resumed = (page: PageRoute): PageRoute =>
   resumes.has(page.name) ? { name: page.name, params: { ...page.params, resume: true } } : page;
 
 /** Where a page opened from its address goes when what it shows cannot be rebuilt. */
 const flowStart: Partial<Record<ScreenName, PageRoute>> = {
-  ShopCartPage: bookingFlow,
-  OTPPage: { name: '/login' },
-  WalletCardPaymentPage: { name: 'WalletRequestPage' },
-  CardVerification: { name: 'WalletRequestPage' },
-  WalletCashinCompletePage: { name: '/wallet' },
+  CheckoutScreen: bookingFlow,
+  OtpScreen: { name: '/login' },
+  WalletCardPaymentScreen: { name: 'WalletRequestScreen' },
+  CardVerificationScreen: { name: 'WalletRequestScreen' },
+  WalletCashinCompleteScreen: { name: '/wallet' },
 };
 
 /** The pages beneath a page opened from its address, so its back arrow leads somewhere. */
 function beneath(page: PageRoute): PageRoute[] {
-  const deliveryId = (page.params as { deliveryId?: string } | undefined)?.deliveryId;
+  const bookingId = (page.params as { bookingId?: string } | undefined)?.bookingId;
   switch (page.name) {
-    case 'ShopMerchantPage':
-    case 'ShopOngoingPage':
-    case 'ParcelOngoing':
-    case 'DeliveryComplete':
+    case 'ChooseStopsScreen':
+    case 'OngoingBookingScreen':
+    case 'ParcelOngoingScreen':
+    case 'TripCompleteScreen':
       return [{ name: '/' }];
-    case 'BookingCancel':
-      return [{ name: '/' }, { name: 'ShopOngoingPage', params: { deliveryId } }];
-    case 'TransactionDetailsPage':
+    case 'CancelBookingScreen':
+      return [{ name: '/' }, { name: 'OngoingBookingScreen', params: { bookingId } }];
+    case 'BookingDetailsScreen':
       return [{ name: '/transactions' }];
-    case 'RegisterPage':
+    case 'RegisterScreen':
       return [{ name: '/login' }];
-    case 'WalletRequestPage':
+    case 'WalletRequestScreen':
       return [{ name: '/wallet' }];
     default:
       return [];
@@ -101,21 +101,21 @@ const needsSession = new Set<ScreenName>([
   '/address',
   '/transactions',
   '/wallet',
-  'ShopMerchantPage',
-  'ShopCartPage',
-  'ShopOngoingPage',
-  'BookingCancel',
-  'DeliveryComplete',
-  'ParcelOngoing',
-  'TransactionDetailsPage',
-  'WalletRequestPage',
-  'WalletCardPaymentPage',
-  'CardVerification',
-  'WalletCashinCompletePage',
+  'ChooseStopsScreen',
+  'CheckoutScreen',
+  'OngoingBookingScreen',
+  'CancelBookingScreen',
+  'TripCompleteScreen',
+  'ParcelOngoingScreen',
+  'BookingDetailsScreen',
+  'WalletRequestScreen',
+  'WalletCardPaymentScreen',
+  'CardVerificationScreen',
+  'WalletCashinCompleteScreen',
 ]);
 
 /** Pages of signing in; a signed-in customer who opens one by its address lands home instead. */
-const signedOutOnly = new Set<ScreenName>(['/onboarding', '/login', 'OTPPage', 'RegisterPage']);
+const signedOutOnly = new Set<ScreenName>(['/onboarding', '/login', 'OtpScreen', 'RegisterScreen']);
 
 function stack(routes: PageRoute[]): StateFromPath {
   return { index: routes.length - 1, routes } as StateFromPath;
@@ -133,7 +133,7 @@ export function stateForPath(path: string, signedIn: boolean): StateFromPath | u
   if (top.name === 'NotFound') return parsed;
   if (needsSession.has(top.name) && !signedIn) return stack([{ name: '/login' }]);
   if (signedOutOnly.has(top.name) && signedIn) return stack([{ name: '/' }]);
-  if (top.name === 'ShopCartPage' && bookingDraftStore.hasBothStops()) {
+  if (top.name === 'CheckoutScreen' && bookingDraftStore.hasBothStops()) {
     return stack([{ name: '/' }, resumed(bookingFlow), resumed({ name: top.name, params: top.params })]);
   }
   const page = resumed(flowStart[top.name] ?? { name: top.name, params: top.params });

@@ -17,25 +17,25 @@ export type RootStackParamList = {
   '/wallet': Slide | undefined;
   NotFound: { name: string };
   /** `phone` is the full number the code went to (kept in memory, never in the page's address). */
-  OTPPage: Slide & { userid: string; phone?: string };
-  RegisterPage: Slide | undefined;
+  OtpScreen: Slide & { userid: string; phone?: string };
+  RegisterScreen: Slide | undefined;
   /** `resume`: opened from its address (a reload, a restart), so the kept draft comes back. */
-  ShopMerchantPage: { shopType: string; resume?: boolean };
-  ShopCartPage: { storeId: string; resume?: boolean };
-  ShopOngoingPage: { deliveryId: string };
-  BookingCancel: { deliveryId: string };
-  DeliveryComplete: { deliveryId: string };
-  ParcelOngoing: { deliveryId: string };
+  ChooseStopsScreen: { shopType: string; resume?: boolean };
+  CheckoutScreen: { storeId: string; resume?: boolean };
+  OngoingBookingScreen: { bookingId: string };
+  CancelBookingScreen: { bookingId: string };
+  TripCompleteScreen: { bookingId: string };
+  ParcelOngoingScreen: { bookingId: string };
   /** `resultKey` ties the page to the opener waiting for its Location (see pick_address.ts). */
-  PickLocationPage: { resultKey?: string } | undefined;
-  AddressPickingPage: { resultKey?: string } | undefined;
-  TransactionDetailsPage: { deliveryId: string };
-  WalletRequestPage: undefined;
+  PickLocationScreen: { resultKey?: string } | undefined;
+  AddressPickingScreen: { resultKey?: string } | undefined;
+  BookingDetailsScreen: { bookingId: string };
+  WalletRequestScreen: undefined;
   /** The amount as its shortest decimal text ("150.0"). */
-  WalletCardPaymentPage: { amount: string };
+  WalletCardPaymentScreen: { amount: string };
   /** The provider's page for e-wallet and card payments; `waitKey` lets the opener wait for its close. */
-  CardVerification: { url: string; waitKey?: string };
-  WalletCashinCompletePage: undefined;
+  CardVerificationScreen: { url: string; waitKey?: string };
+  WalletCashinCompleteScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

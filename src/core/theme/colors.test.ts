@@ -1,4 +1,4 @@
-import { CardColors, VexaColors } from './colors';
+import { CardColors, Colors } from './colors';
 
 // WCAG 2 contrast, computed here rather than trusted from the palette's comments.
 type Rgba = [number, number, number, number];
@@ -43,7 +43,7 @@ describe('contrast', () => {
 });
 
 describe('text colours read at 4.5:1 on the surfaces the screens put them on', () => {
-  const c = VexaColors;
+  const c = Colors;
   test.each<[string, string, string]>([
     ['links, amounts and headings in orange', c.primaryText, c.white],
     ['the wallet name and balance on its card', c.primaryText, c.cardSurface],

@@ -2,7 +2,7 @@
 // change of shade is made once. Text colours read at 4.5:1 or more on the surfaces they sit on
 // (colors.test.ts keeps the pairs the screens use); the brand orange is too light for text on
 // white, so text takes primaryText and anything on an orange fill takes onPrimary.
-export const VexaColors = {
+export const Colors = {
   /** Brand orange: bars, bands, buttons and indicators. */
   primary: '#E9993D',
   /** The brand orange dark enough for text and links on white and light greys. */

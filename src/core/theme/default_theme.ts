@@ -1,6 +1,6 @@
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { VexaColors } from './colors';
+import { Colors } from './colors';
 
 let theme: MD3Theme | null = null;
 
@@ -13,20 +13,20 @@ export function defaultTheme(): MD3Theme {
     fonts: configureFonts({ config: { fontFamily: 'Poppins_400Regular' } }),
     colors: {
       ...MD3LightTheme.colors,
-      primary: VexaColors.primary,
-      onPrimary: VexaColors.onPrimary,
-      primaryContainer: VexaColors.primaryContainer,
-      onPrimaryContainer: VexaColors.black,
-      secondary: VexaColors.primary,
-      onSecondary: VexaColors.black,
-      secondaryContainer: VexaColors.primaryContainer,
-      error: VexaColors.error,
-      onError: VexaColors.black,
-      surface: VexaColors.surface,
-      onSurface: VexaColors.black,
-      background: VexaColors.surface,
-      onBackground: VexaColors.black,
-      outline: VexaColors.border,
+      primary: Colors.primary,
+      onPrimary: Colors.onPrimary,
+      primaryContainer: Colors.primaryContainer,
+      onPrimaryContainer: Colors.black,
+      secondary: Colors.primary,
+      onSecondary: Colors.black,
+      secondaryContainer: Colors.primaryContainer,
+      error: Colors.error,
+      onError: Colors.black,
+      surface: Colors.surface,
+      onSurface: Colors.black,
+      background: Colors.surface,
+      onBackground: Colors.black,
+      outline: Colors.border,
     },
   };
   return theme;

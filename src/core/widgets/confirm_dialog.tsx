@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { showDialog } from './dialog_host';
 import { useFocusTrap } from './use_modal_keys';
@@ -52,12 +52,12 @@ export function ConfirmDialog({ title, message, confirm, cancel = 'CANCEL', dest
           <Text style={styles.message}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} textColor={VexaColors.secondaryText} labelStyle={styles.answer}>
+          <Button onPress={() => onAnswer(false)} textColor={Colors.secondaryText} labelStyle={styles.answer}>
             {cancel}
           </Button>
           <Button
             onPress={() => onAnswer(true)}
-            textColor={destructive ? VexaColors.danger : VexaColors.primaryText}
+            textColor={destructive ? Colors.danger : Colors.primaryText}
             labelStyle={styles.answer}
           >
             {confirm}
@@ -69,8 +69,8 @@ export function ConfirmDialog({ title, message, confirm, cancel = 'CANCEL', dest
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: VexaColors.white, maxWidth: 400, alignSelf: 'center', width: '88%' },
-  title: { color: VexaColors.headingText, fontSize: 18, ...poppins(600) },
-  message: { color: VexaColors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
+  dialog: { backgroundColor: Colors.white, maxWidth: 400, alignSelf: 'center', width: '88%' },
+  title: { color: Colors.headingText, fontSize: 18, ...poppins(600) },
+  message: { color: Colors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
   answer: { fontSize: 14, ...poppins(500) },
 });

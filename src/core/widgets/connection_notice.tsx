@@ -5,7 +5,7 @@ import { Timing } from '@/core/constants/timing';
 import { networkState, type NetworkStatus } from '@/core/network/network_state';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { useWatch } from '@/core/state/use_watch';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 
 /**
@@ -35,7 +35,7 @@ export function ConnectionNotice({ socket, waiting, network }: { socket: Session
   return (
     <View style={styles.notice} testID="connection-notice" accessibilityLiveRegion="polite" role="status">
       {/* The words beside it say what is going on; a nameless progress bar would only repeat them. */}
-      <ActivityIndicator size="small" color={VexaColors.secondaryText} aria-hidden />
+      <ActivityIndicator size="small" color={Colors.secondaryText} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title}>{lost === 'offline' ? "You're offline" : 'Reconnecting…'}</Text>
         <Text style={styles.detail}>{waiting ?? 'Live updates will follow as soon as the connection is back.'}</Text>
@@ -50,11 +50,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 8,
-    backgroundColor: VexaColors.noticeSurface,
+    backgroundColor: Colors.noticeSurface,
     borderBottomWidth: 1,
-    borderBottomColor: VexaColors.noticeBorder,
+    borderBottomColor: Colors.noticeBorder,
   },
   texts: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 14, color: VexaColors.black, ...poppins(500) },
-  detail: { fontSize: 12, color: VexaColors.secondaryText, ...poppins(400) },
+  title: { fontSize: 14, color: Colors.black, ...poppins(500) },
+  detail: { fontSize: 12, color: Colors.secondaryText, ...poppins(400) },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { log } from '@/core/logging/log';
 import { useMounted } from '@/core/state/use_mounted';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins, type FontWeight } from '@/core/theme/fonts';
 
 type Props = {
@@ -53,7 +53,7 @@ export function CustomButton({ onPressed, text, fontWeight = 600, testID, ref }:
     >
       {isLoading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator testID="custom-button-progress" color={VexaColors.onPrimary} size={24} />
+          <ActivityIndicator testID="custom-button-progress" color={Colors.onPrimary} size={24} />
         </View>
       ) : (
         <Text style={[styles.label, poppins(fontWeight)]}>{text}</Text>
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     minHeight: 45,
     paddingVertical: 8,
     width: '100%',
-    backgroundColor: VexaColors.primary,
+    backgroundColor: Colors.primary,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: 'transparent',
@@ -76,5 +76,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   spinner: { width: 24, height: 24 },
-  label: { color: VexaColors.onPrimary, fontSize: 16, letterSpacing: 1 },
+  label: { color: Colors.onPrimary, fontSize: 16, letterSpacing: 1 },
 });

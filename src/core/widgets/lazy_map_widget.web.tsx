@@ -1,19 +1,19 @@
 import type React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MapColors, VexaColors } from '@/core/theme/colors';
+import { MapColors, Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { lazyComponent } from './lazy_component';
-import type { MapWidgetHandle, MapWidgetProps } from './vexa_map';
-import { VexaTextButton } from './vexa_text_button';
+import type { MapWidgetHandle, MapWidgetProps } from './map_widget';
+import { TextButton } from './text_button';
 
 type Props = MapWidgetProps & { ref?: React.Ref<MapWidgetHandle> };
 
 /**
- * The browser's MapWidget (vexa_map.web.tsx): its code, Leaflet and Leaflet's styles load when the
+ * The browser's MapWidget (map_widget.web.tsx): its code, Leaflet and Leaflet's styles load when the
  * first map is drawn: screens without a map never load it. Same props and ref.
  */
-export const MapWidget = lazyComponent<Props>(() => import('./vexa_map').then((m) => m.MapWidget), {
+export const MapWidget = lazyComponent<Props>(() => import('./map_widget').then((m) => m.MapWidget), {
   loading: MapLoading,
   failed: MapLoadFailed,
   name: 'map',
@@ -27,7 +27,7 @@ function MapLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={[styles.area, styles.centre]} accessibilityRole="alert">
       <Text style={styles.text}>The map could not be loaded.</Text>
-      <VexaTextButton onPressed={retry} text="Try again" />
+      <TextButton onPressed={retry} text="Try again" />
     </View>
   );
 }
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   // The map's own background, so the swap to the map is calm.
   area: { flex: 1, backgroundColor: MapColors.ground },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: VexaColors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(400) },
+  text: { color: Colors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(400) },
 });

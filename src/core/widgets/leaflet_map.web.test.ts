@@ -215,18 +215,18 @@ describe('LeafletMap', () => {
       { id: 'route_border_accept', points: route, color: '#5A5A5A', width: 6 },
       { id: 'route_accept', points: route, color: '#E9993D', width: 5 },
     ]);
-    const paths = Array.from(element.querySelectorAll('path.vexa-line'));
+    const paths = Array.from(element.querySelectorAll('path.velkor-line'));
     expect(paths.map((p) => [p.getAttribute('stroke'), p.getAttribute('stroke-width'), p.getAttribute('stroke-linecap')])).toEqual([
       ['#5A5A5A', '6', 'round'],
       ['#E9993D', '5', 'round'],
     ]);
     map.setPolylines([]);
-    expect(element.querySelectorAll('path.vexa-line')).toHaveLength(0);
+    expect(element.querySelectorAll('path.velkor-line')).toHaveLength(0);
   });
 
   it('needs no network without a tile address, and loads tiles from one when configured, with their credit', () => {
     const plain = track(openMap());
-    expect(plain.element.querySelectorAll('.vexa-grid-tile').length).toBeGreaterThan(0);
+    expect(plain.element.querySelectorAll('.velkor-grid-tile').length).toBeGreaterThan(0);
     expect(plain.element.querySelectorAll('img')).toHaveLength(0);
     expect(plain.element.querySelector('.leaflet-control-attribution')).toBeNull();
 

@@ -52,7 +52,7 @@ const icons: Record<MapMarkerIcon, { width: number; height: number; svg: string 
 const GridLayer = L.GridLayer.extend({
   createTile(): HTMLElement {
     const tile = document.createElement('div');
-    tile.className = 'vexa-grid-tile';
+    tile.className = 'velkor-grid-tile';
     return tile;
   },
 }) as new (options?: L.GridLayerOptions) => L.GridLayer;
@@ -68,7 +68,7 @@ function markerIcon(marker: MapMarker): L.DivIcon {
   const infoAnchor = marker.infoWindowAnchor ?? { x: 0.5, y: 0 };
   const rotation = marker.rotation ?? 0;
   return L.divIcon({
-    className: 'vexa-marker',
+    className: 'velkor-marker',
     iconSize: [width, height],
     iconAnchor: [width * anchor.x, height * anchor.y],
     popupAnchor: [width * (infoAnchor.x - anchor.x), height * (infoAnchor.y - anchor.y)],
@@ -122,7 +122,7 @@ export class LeafletMap implements MapController {
       // Lines are drawn as SVG, which every browser has (and the test DOM too).
       renderer: new L.SVG(),
     });
-    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom, attribution: tileAttribution, className: 'vexa-tiles' }).addTo(this.map);
+    if (tileURL !== '') L.tileLayer(tileURL, { maxZoom, attribution: tileAttribution, className: 'velkor-tiles' }).addTo(this.map);
     else new GridLayer({ tileSize: 128 }).addTo(this.map);
     this.map.on('movestart', events.onMoveStart);
     this.map.on('move', () => {
@@ -226,7 +226,7 @@ export class LeafletMap implements MapController {
         lineCap: 'round',
         lineJoin: 'miter',
         interactive: false,
-        className: `vexa-line vexa-line-${line.id}`,
+        className: `velkor-line velkor-line-${line.id}`,
       }).addTo(this.map),
     );
   }
@@ -244,15 +244,15 @@ export class LeafletMap implements MapController {
 }
 
 /** Styles of our own map parts, added to the page with Leaflet's. */
-export const vexaMapCss = `
+export const mapCss = `
 .leaflet-container { background: ${MapColors.ground}; font-family: Poppins_400Regular, sans-serif; }
-.vexa-grid-tile { box-sizing: border-box; border-right: 1px solid ${MapColors.gridLine}; border-bottom: 1px solid ${MapColors.gridLine};
+.velkor-grid-tile { box-sizing: border-box; border-right: 1px solid ${MapColors.gridLine}; border-bottom: 1px solid ${MapColors.gridLine};
   background-image: linear-gradient(${MapColors.gridFine} 1px, transparent 1px), linear-gradient(90deg, ${MapColors.gridFine} 1px, transparent 1px);
   background-size: 32px 32px; }
 /* At a zoom between whole levels the scaled tiles can leave a hairline between them; half a pixel of
    overlap closes it (the overlap must not add up, as Leaflet's own blend of tile edges would). */
-.vexa-tiles img.leaflet-tile { mix-blend-mode: normal; width: 256.5px !important; height: 256.5px !important; }
-.vexa-marker { background: none; border: none; }
-.vexa-marker svg { display: block; filter: drop-shadow(0 1px 1px ${MapColors.markerShadow}); }
+.velkor-tiles img.leaflet-tile { mix-blend-mode: normal; width: 256.5px !important; height: 256.5px !important; }
+.velkor-marker { background: none; border: none; }
+.velkor-marker svg { display: block; filter: drop-shadow(0 1px 1px ${MapColors.markerShadow}); }
 .leaflet-popup-content { margin: 8px 12px; font-size: 13px; }
 `;

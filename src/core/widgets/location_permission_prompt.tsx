@@ -3,10 +3,10 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { locationPermission, type LocationPermissionHolder } from '@/core/location/location_permission';
 import { useWatch } from '@/core/state/use_watch';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { canOpenAppSettings } from './device_position';
-import { VexaTextButton } from './vexa_text_button';
+import { TextButton } from './text_button';
 
 type Props = { style?: ViewStyle; holder?: LocationPermissionHolder };
 
@@ -28,10 +28,10 @@ export function LocationPermissionPrompt({ style, holder = locationPermission }:
     <View style={[styles.card, style]} testID="location-permission-prompt" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text}</Text>
       <View style={styles.buttons}>
-        <VexaTextButton text="Not now" onPressed={() => holder.choose('notNow')} />
-        {kind === 'explain' ? <VexaTextButton text="Allow" onPressed={() => holder.choose('allow')} /> : null}
+        <TextButton text="Not now" onPressed={() => holder.choose('notNow')} />
+        {kind === 'explain' ? <TextButton text="Allow" onPressed={() => holder.choose('allow')} /> : null}
         {kind === 'settings' && canOpenAppSettings ? (
-          <VexaTextButton text="Open settings" onPressed={() => holder.choose('settings')} />
+          <TextButton text="Open settings" onPressed={() => holder.choose('settings')} />
         ) : null}
       </View>
     </View>
@@ -40,17 +40,17 @@ export function LocationPermissionPrompt({ style, holder = locationPermission }:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: VexaColors.white,
+    backgroundColor: Colors.white,
     borderRadius: 5,
     paddingTop: 12,
     paddingHorizontal: 12,
     paddingBottom: 4,
     elevation: 3,
-    shadowColor: VexaColors.shadow,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: VexaColors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
+  text: { color: Colors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { MaterialIcons } from './icons';
 
 type Props = { showPin: boolean; buttonTop: number; onMyLocation: () => void };
@@ -16,7 +16,7 @@ export function MapOverlay({ showPin, buttonTop, onMyLocation }: Props) {
     <>
       {showPin ? (
         <View pointerEvents="none" style={styles.pinLayer}>
-          <MaterialIcons testID="map-centre-pin" name="place" size={pinSize} color={VexaColors.primary} style={styles.pin} />
+          <MaterialIcons testID="map-centre-pin" name="place" size={pinSize} color={Colors.primary} style={styles.pin} />
         </View>
       ) : null}
       <Pressable
@@ -25,7 +25,7 @@ export function MapOverlay({ showPin, buttonTop, onMyLocation }: Props) {
         onPress={onMyLocation}
         style={({ pressed }) => [styles.button, { top: 15 + buttonTop, opacity: pressed ? 0.85 : 1 }]}
       >
-        <MaterialIcons name="my-location" size={24} color={VexaColors.onPrimary} />
+        <MaterialIcons name="my-location" size={24} color={Colors.onPrimary} />
       </Pressable>
     </>
   );
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: VexaColors.primary,
+    backgroundColor: Colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: VexaColors.shadow,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

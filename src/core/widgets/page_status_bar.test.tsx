@@ -8,15 +8,15 @@ import { View } from 'react-native';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { statusBarStyle } from '@/test_support/status_bar';
 import { PageStatusBar } from './page_status_bar';
-import { VexaAppBar } from './vexa_app_bar';
+import { AppBar } from './app_bar';
 
 const light = 'dark-content';
 const onOrange = 'light-content';
 
 describe('status-bar icons per page kind', () => {
   it.each([
-    ['a white app bar', light, <VexaAppBar key="bar" title="BOOKING DETAILS" light />],
-    ['the orange app bar', onOrange, <VexaAppBar key="bar" title="Wallet" />],
+    ['a white app bar', light, <AppBar key="bar" title="BOOKING DETAILS" light />],
+    ['the orange app bar', onOrange, <AppBar key="bar" title="Wallet" />],
     ['a page over an orange band', onOrange, <PageStatusBar key="bar" style="light" />],
     ['a white page', light, <PageStatusBar key="bar" style="dark" />],
   ])('%s gets %s icons', (_, expected, page) => {
@@ -44,9 +44,9 @@ describe('status-bar icons in the page stack', () => {
       (changed) => redraws.addListener(changed),
       () => redraws.count,
     );
-    return <VexaAppBar key={count} title="Booking" />;
+    return <AppBar key={count} title="Booking" />;
   }
-  const WhitePage = () => <VexaAppBar title="Booking" light />;
+  const WhitePage = () => <AppBar title="Booking" light />;
   const PlainPage = () => <View />;
 
   function open() {

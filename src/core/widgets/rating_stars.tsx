@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { MaterialIcons } from './icons';
 
-const amber = VexaColors.star;
+const amber = Colors.star;
 
 /** A read-only row of five stars, `rate` of them filled. */
 export function RatingStars({ rate, size = 50 }: { rate: number; size?: number }) {

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { useBackKey } from '@/core/router/use_back_key';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { backdropLabel, type SlidingPanelHandle, type SlidingPanelProps } from './sliding_panel_props';
 
 export * from './sliding_panel_props';
@@ -99,6 +99,6 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 
 const styles = StyleSheet.create({
   sheet: { marginHorizontal: 20 },
-  sheetBackground: { borderRadius: 24, backgroundColor: VexaColors.white },
+  sheetBackground: { borderRadius: 24, backgroundColor: Colors.white },
   summary: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center', zIndex: 1 },
 });

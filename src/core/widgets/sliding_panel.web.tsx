@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
 } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { backdropLabel, type SlidingPanelHandle, type SlidingPanelProps } from './sliding_panel_props';
 import { useFocusTrap } from './use_modal_keys';
 
@@ -291,14 +291,14 @@ export const SlidingPanel = forwardRef<SlidingPanelHandle, SlidingPanelProps>(fu
 const styles = StyleSheet.create({
   // The closed panel reaches below the screen's edge, as the phone's does.
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  backdrop: { backgroundColor: VexaColors.black },
+  backdrop: { backgroundColor: Colors.black },
   sheet: {
     position: 'absolute',
     left: 20,
     right: 20,
     bottom: bottomInset,
     borderRadius: 24,
-    backgroundColor: VexaColors.white,
+    backgroundColor: Colors.white,
     overflow: 'hidden',
   },
   // A touch on the closed strip always drags it; on the open panel the content takes vertical swipes.

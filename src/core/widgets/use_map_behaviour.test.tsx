@@ -4,7 +4,7 @@ import React, { useEffect } from 'react';
 import { Linking, Platform, Pressable } from 'react-native';
 
 import { locationPermission } from '@/core/location/location_permission';
-import { locationProvider } from '@/core/location/location_provider';
+import { locationHolder } from '@/core/location/location_holder';
 import { fallbackPosition } from '@/core/location/map_position';
 import { accessOf } from './device_position';
 import { LocationPermissionPrompt } from './location_permission_prompt';
@@ -97,7 +97,7 @@ beforeEach(() => {
   location.getLastKnownPositionAsync.mockResolvedValue({ coords: known } as never);
   location.getCurrentPositionAsync.mockResolvedValue({ coords: fresh } as never);
   jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-  jest.spyOn(locationProvider, 'setLastIdleLocation').mockImplementation(() => undefined);
+  jest.spyOn(locationHolder, 'setLastIdleLocation').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.useRealTimers());

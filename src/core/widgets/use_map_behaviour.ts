@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, u
 
 import { Timing } from '@/core/constants/timing';
 import { locationPermission } from '@/core/location/location_permission';
-import { locationProvider } from '@/core/location/location_provider';
+import { locationHolder } from '@/core/location/location_holder';
 import type { MapBounds, MapPosition } from '@/core/location/map_position';
 import { debugPrint } from '@/core/logging/log';
 import { onForeground } from '@/core/state/app_foreground';
@@ -179,7 +179,7 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
     [ownSlot, frameBoundsSoon],
   );
 
-  const onMoveStart = useCallback(() => locationProvider.setIsMoving(), []);
+  const onMoveStart = useCallback(() => locationHolder.setIsMoving(), []);
 
   const onMove = useCallback((target: MapPosition | null) => {
     // A view that reports no finite centre leaves the last good one in place.
@@ -191,7 +191,7 @@ export function useMapBehaviour(props: MapWidgetProps, ref: Ref<MapWidgetHandle>
     mapCamera._initialCenter = target;
   }, []);
 
-  const onIdle = useCallback(() => locationProvider.setLastIdleLocation(lastMapPosition.current), []);
+  const onIdle = useCallback(() => locationHolder.setLastIdleLocation(lastMapPosition.current), []);
 
   const onMyLocationPressed = useCallback(() => {
     if (mapCamera.isShowingCurrentLocation) {

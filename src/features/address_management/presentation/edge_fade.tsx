@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 
 type Props = {
   /** Which edge of the parent the text fades out towards. */
@@ -22,7 +22,7 @@ const plainFade = [
  * Covers the end of the parent with a gradient of the background colour, so text that runs past
  * the edge fades out there; text that ends earlier is not touched.
  */
-export function EdgeFade({ edge, size, stops = plainFade, color = VexaColors.white }: Props) {
+export function EdgeFade({ edge, size, stops = plainFade, color = Colors.white }: Props) {
   const id = `fade${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const placement =
     edge === 'right'

@@ -3,13 +3,13 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GeocodingModel } from '@/core/location/geocoding_model';
-import { locationProvider } from '@/core/location/location_provider';
+import { locationHolder } from '@/core/location/location_holder';
 import { mapPosition } from '@/core/location/map_position';
 import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
 import { ValidateLocation } from '@/core/location/validate_location';
 import { setLogSink } from '@/core/logging/log';
 import { resetMapCameraForTests } from '@/core/widgets/map_controller';
-import { PickLocationWidget } from './pick_location_widget';
+import { PickLocationScreen } from './pick_location_screen';
 
 // The configuration a build without VELKOR_ANDROID_MAPS_KEY embeds, straight from app.config.ts.
 jest.mock('expo-constants', () => {
@@ -35,7 +35,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   // The first map of the run goes to the rider, card or not.
   resetMapCameraForTests();
-  Object.assign(locationProvider, { lastIdleLocation: mapPosition(0, 0), geocodingResult: null, addressText: null, isMoving: false });
+  Object.assign(locationHolder, { lastIdleLocation: mapPosition(0, 0), geocodingResult: null, addressText: null, isMoving: false });
 });
 
 it('pick on map without a maps key: the card instead of the map, and the address still follows the rider', async () => {
@@ -58,7 +58,7 @@ it('pick on map without a maps key: the card instead of the map, and the address
 
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PickLocationWidget navigation={{ goBack: jest.fn() } as never} route={{ key: 'pick', name: 'PickLocationPage', params: {} } as never} />
+      <PickLocationScreen navigation={{ goBack: jest.fn() } as never} route={{ key: 'pick', name: 'PickLocationScreen', params: {} } as never} />
     </SafeAreaProvider>,
   );
   await act(async () => undefined);

@@ -14,8 +14,8 @@ import { Coordinates, Location } from '@/models/address_model';
 import { pickLocationOnMap } from '@/services/pick_address';
 import { WithNavigationBar } from '@/test_support/safe_area';
 import { alreadySavedText, isSameSavedPlace, savedAddressesKey } from '../data/saved_addresses';
-import { AddressListPage } from './address_list_page';
-import { AddressPickingWidget } from './address_picking_widget';
+import { AddressListScreen } from './address_list_screen';
+import { AddressPickingScreen } from './address_picking_screen';
 
 jest.mock('@/services/pick_address', () => ({ pickLocationOnMap: jest.fn() }));
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
@@ -44,7 +44,7 @@ const wrap = (node: React.ReactElement) => (
 );
 
 async function openList() {
-  render(wrap(<AddressListPage navigation={{} as never} route={{ key: 'a', name: '/address' } as never} />));
+  render(wrap(<AddressListScreen navigation={{} as never} route={{ key: 'a', name: '/address' } as never} />));
   await act(async () => undefined);
 }
 
@@ -73,7 +73,7 @@ beforeEach(async () => {
   preferences.resetForTests();
 });
 
-describe('AddressListPage', () => {
+describe('AddressListScreen', () => {
   it('says so when nothing is saved', async () => {
     await openList();
     expect(screen.getByText('There are no current saved location.')).toBeTruthy();
@@ -166,15 +166,15 @@ describe('AddressListPage', () => {
   });
 });
 
-describe('AddressPickingWidget', () => {
+describe('AddressPickingScreen', () => {
   function openChooser() {
     const goBack = jest.fn();
     const result = openForResult<Location>((resultKey) =>
       render(
         wrap(
-          <AddressPickingWidget
+          <AddressPickingScreen
             navigation={{ goBack } as never}
-            route={{ key: 'c', name: 'AddressPickingPage', params: { resultKey } } as never}
+            route={{ key: 'c', name: 'AddressPickingScreen', params: { resultKey } } as never}
           />,
         ),
       ),
@@ -219,13 +219,13 @@ describe('AddressPickingWidget', () => {
   });
 });
 
-describe('AddressListPage above a navigation bar', () => {
+describe('AddressListScreen above a navigation bar', () => {
   it('pads the list by the bar, so the last row scrolls clear of it', async () => {
     await store(JSON.stringify([place('Home').toJson(), place('Work').toJson()]));
     render(
       wrap(
         <WithNavigationBar>
-          <AddressListPage navigation={{} as never} route={{ key: 'a', name: '/address' } as never} />
+          <AddressListScreen navigation={{} as never} route={{ key: 'a', name: '/address' } as never} />
         </WithNavigationBar>,
       ),
     );

@@ -1,7 +1,7 @@
 import { log } from '@/core/logging/log';
 import { WebsocketService } from '@/core/network/websocket_service';
 import { resetToNamed } from '@/core/router/navigation';
-import { userDataProvider } from '@/core/session/user_data_provider';
+import { userDataHolder } from '@/core/session/user_data_holder';
 import { writeSessionToken } from '@/core/storage/session_token';
 
 /**
@@ -10,7 +10,7 @@ import { writeSessionToken } from '@/core/storage/session_token';
  */
 export function completeSignIn(token: string, openHome: boolean): void {
   writeSessionToken(token).catch((error: unknown) => log('SESSION', error));
-  userDataProvider.fetchUser().catch((error: unknown) => log('PROFILE', error));
+  userDataHolder.fetchUser().catch((error: unknown) => log('PROFILE', error));
   WebsocketService.instance.loginSocket(token).catch((error: unknown) => log('SOCKET', error));
   if (openHome) resetToNamed('/');
 }

@@ -1,7 +1,7 @@
 import { setLogSink } from '@/core/logging/log';
 import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { fakeBackend, paths } from '@/test_support/fake_backend';
-import { RegistrationProvider } from '../presentation/registration_provider';
+import { RegistrationHolder } from '@/features/authentication/presentation/registration_holder';
 import { noImageText } from './account_texts';
 import { PhotoCompressionError } from './photo_compression';
 import { RegistrationUseCases } from './registration_use_cases';
@@ -18,7 +18,7 @@ const photo = { uri: 'file:///photo.jpg', width: 800, height: 800 };
 
 /** A holder with the given details typed in. */
 function filledHolder({ middle = 'Cruz', email = 'ana@example.com', phone = '16714771234', image = photo as typeof photo | null } = {}) {
-  const holder = new RegistrationProvider();
+  const holder = new RegistrationHolder();
   const info = holder.infoFormKey;
   info.setValue('first_name', 'Ana');
   info.setValue('middle_name', middle);
@@ -30,7 +30,7 @@ function filledHolder({ middle = 'Cruz', email = 'ana@example.com', phone = '167
   return holder;
 }
 
-function setUp(holder: RegistrationProvider, compress = jest.fn(async () => 'UklGRg==')) {
+function setUp(holder: RegistrationHolder, compress = jest.fn(async () => 'UklGRg==')) {
   const messages: string[] = [];
   const signIn = jest.fn();
   const pager = { animateToPage: jest.fn(), isShown: jest.fn(() => true) };

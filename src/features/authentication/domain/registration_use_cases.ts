@@ -4,7 +4,7 @@ import { AuthenticationModel } from '@/core/session/authentication_model';
 import { UserData } from '@/core/session/user_data';
 import { isGuamNumber, isPhilippineNumber } from '@/core/utils/helpers/phone_rules';
 import { showSnackbar } from '@/core/widgets/snackbar';
-import { registrationProvider, type RegistrationProvider } from '../presentation/registration_provider';
+import { registrationHolder, type RegistrationHolder } from '@/features/authentication/presentation/registration_holder';
 import { incompleteReplyText, noImageText, unexpectedFailureText } from './account_texts';
 import { completeSignIn } from './complete_sign_in';
 import { compressPhoto, photoPayload, PhotoCompressionError } from './photo_compression';
@@ -29,7 +29,7 @@ export class RegistrationUseCases {
   private readonly deps: Deps;
 
   constructor(
-    private readonly holder: RegistrationProvider = registrationProvider,
+    private readonly holder: RegistrationHolder = registrationHolder,
     deps: Partial<Deps> = {},
   ) {
     this.deps = {

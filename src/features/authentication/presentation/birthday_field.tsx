@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { VexaColors } from '@/core/theme/colors';
-import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
+import { Colors } from '@/core/theme/colors';
+import { InputDecoration } from '@/core/theme/input_decoration';
 import { birthdayLimits, isoDay, parseIsoDay, usDay } from '../domain/birthday_limits';
 import { FieldMessage } from './form_text_field';
 
@@ -40,11 +40,11 @@ export function BirthdayField({ value, onChange, error }: BirthdayFieldProps) {
         {/* Only a picture of a field: the button above is what is spoken and focused. */}
         <View pointerEvents="none" aria-hidden>
           <TextInput
-            {...VexaInputDecoration.formdecoration('Birthday', error !== null)}
+            {...InputDecoration.formdecoration('Birthday', error !== null)}
             value={chosen ? usDay(chosen) : ''}
             editable={false}
             focusable={false}
-            right={<TextInput.Icon icon="calendar" color={VexaColors.secondaryText} focusable={false} />}
+            right={<TextInput.Icon icon="calendar" color={Colors.secondaryText} focusable={false} />}
           />
         </View>
       </Pressable>

@@ -2,8 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { VexaColors } from '@/core/theme/colors';
-import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
+import { Colors } from '@/core/theme/colors';
+import { InputDecoration } from '@/core/theme/input_decoration';
 import { birthdayLimits, isoDay, isWithinLimits, parseIsoDay, usDay } from '../domain/birthday_limits';
 import type { BirthdayFieldProps } from './birthday_field';
 import { FieldMessage } from './form_text_field';
@@ -51,11 +51,11 @@ export function BirthdayField({ value, onChange, error }: BirthdayFieldProps) {
         {/* Only a picture of a field: the button laid over it is what is spoken and focused. */}
         <View pointerEvents="none" aria-hidden>
           <TextInput
-            {...VexaInputDecoration.formdecoration('Birthday', message !== null)}
+            {...InputDecoration.formdecoration('Birthday', message !== null)}
             value={chosen ? usDay(chosen) : ''}
             editable={false}
             focusable={false}
-            right={<TextInput.Icon icon="calendar" color={VexaColors.secondaryText} focusable={false} />}
+            right={<TextInput.Icon icon="calendar" color={Colors.secondaryText} focusable={false} />}
           />
         </View>
         <Pressable

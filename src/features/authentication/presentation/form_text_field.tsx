@@ -3,9 +3,9 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useWatch } from '@/core/state/use_watch';
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { VexaInputDecoration } from '@/core/theme/vexa_input_decoration';
+import { InputDecoration } from '@/core/theme/input_decoration';
 import { cleanText, textLength, tooLongText } from '@/core/utils/helpers/free_text';
 import type { FormState } from './form_state';
 
@@ -35,7 +35,7 @@ function FormTextFieldInner<Name extends string>(
     <View>
       <TextInput
         ref={ref}
-        {...VexaInputDecoration.formdecoration(label, error !== null)}
+        {...InputDecoration.formdecoration(label, error !== null)}
         testID={`field-${name}`}
         value={value}
         onChangeText={(text) => form.setValue(name, text)}
@@ -45,8 +45,8 @@ function FormTextFieldInner<Name extends string>(
         returnKeyType={returnKeyType}
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={onSubmitEditing}
-        cursorColor={VexaColors.secondaryText}
-        selectionColor={VexaColors.secondaryText}
+        cursorColor={Colors.secondaryText}
+        selectionColor={Colors.secondaryText}
       />
       <FieldMessage text={error} />
       {error === null && limit !== undefined && length >= limit ? (
@@ -73,6 +73,6 @@ export function FieldMessage({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: VexaColors.validationText, fontSize: 12, paddingHorizontal: 12, ...poppins(400) },
-  counter: { color: VexaColors.secondaryText, fontSize: 12, textAlign: 'right', ...poppins(400) },
+  message: { color: Colors.validationText, fontSize: 12, paddingHorizontal: 12, ...poppins(400) },
+  counter: { color: Colors.secondaryText, fontSize: 12, textAlign: 'right', ...poppins(400) },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { denseTextScale, poppins } from '@/core/theme/fonts';
 
 export const codeLength = 6;
@@ -14,13 +14,13 @@ type CellState = 'empty' | 'typing' | 'filled' | 'error';
 
 export const cellColors: Record<CodeFieldLook, { fill: string; border: Record<CellState, string> }> = {
   plain: {
-    fill: VexaColors.white,
+    fill: Colors.white,
     // An empty cell is no mistake: red is kept for a refused code.
-    border: { empty: VexaColors.border, typing: VexaColors.primary, filled: VexaColors.success, error: VexaColors.validation },
+    border: { empty: Colors.border, typing: Colors.primary, filled: Colors.success, error: Colors.validation },
   },
   tinted: {
-    fill: VexaColors.tintedCell,
-    border: { empty: VexaColors.border, typing: VexaColors.focus, filled: VexaColors.success, error: VexaColors.errorAccent },
+    fill: Colors.tintedCell,
+    border: { empty: Colors.border, typing: Colors.focus, filled: Colors.success, error: Colors.errorAccent },
   },
 };
 
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { color: VexaColors.black, fontSize: 24, ...poppins(600) },
-  caret: { color: VexaColors.black, fontSize: 24, ...poppins(400) },
+  digit: { color: Colors.black, fontSize: 24, ...poppins(600) },
+  caret: { color: Colors.black, fontSize: 24, ...poppins(400) },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 
 const dot = 7;
 const spacing = 5;
@@ -30,7 +30,7 @@ export function PageIndicator({ count, position, current }: Props) {
         const width = position.interpolate({ inputRange: range, outputRange: [dot, dot * expansion, dot], extrapolate: 'clamp' });
         const backgroundColor = position.interpolate({
           inputRange: range,
-          outputRange: [VexaColors.secondaryText, VexaColors.primary, VexaColors.secondaryText],
+          outputRange: [Colors.secondaryText, Colors.primary, Colors.secondaryText],
           extrapolate: 'clamp',
         });
         return <Animated.View key={index} testID={`page-dot-${index}`} style={[styles.dot, { width, backgroundColor }]} />;

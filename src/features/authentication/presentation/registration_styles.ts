@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 
 // The large two-line headings of the registration pages.
 export const registrationStyles = StyleSheet.create({
-  title: { fontSize: 30, lineHeight: 42, color: VexaColors.black, ...poppins(600) },
-  grey: { color: VexaColors.secondaryText },
-  primary: { color: VexaColors.primaryText },
+  title: { fontSize: 30, lineHeight: 42, color: Colors.black, ...poppins(600) },
+  grey: { color: Colors.secondaryText },
+  primary: { color: Colors.primaryText },
   gap20: { height: 20 },
   gap25: { height: 25 },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { Timing } from '@/core/constants/timing';
-import { VexaTextButton } from '@/core/widgets/vexa_text_button';
+import { TextButton } from '@/core/widgets/text_button';
 
 /** Whole seconds left until `sentAt` + the cooldown, 0 once it has passed. */
 export function secondsUntilResend(sentAt: number, now: number): number {
@@ -32,7 +32,7 @@ export function ResendButton({ sentAt, onPressed }: Props) {
     return () => clearInterval(timer);
   }, [sentAt]);
   return (
-    <VexaTextButton
+    <TextButton
       testID="resend-code"
       text={left > 0 ? `Resend Code in ${left} s` : 'Resend Code'}
       disabled={left > 0}

@@ -1,16 +1,16 @@
 import { setLogSink } from '@/core/logging/log';
-import { DeliveryData } from '@/models/delivery_data';
-import { DeliveryList } from '@/models/delivery_list';
-import type { HistoryFilter } from '@/models/delivery_status';
-import { DeliveryTransactionModel } from '@/models/delivery_transaction_model';
-import { booking } from '@/providers/testing/tracking_fixtures';
+import { BookingRecord } from '@/models/booking_record';
+import { BookingList } from '@/models/booking_list';
+import type { HistoryFilter } from '@/models/booking_status';
+import { BookingHistoryReply } from '@/models/booking_history_reply';
+import { booking } from '@/tracking/testing/tracking_fixtures';
 import { deferred } from '@/test_support/deferred';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
 import { RunningBooking } from './running_booking';
 
-type Lists = Partial<Record<HistoryFilter, DeliveryData[] | Promise<DeliveryData[]> | 'no list' | Error>>;
+type Lists = Partial<Record<HistoryFilter, BookingRecord[] | Promise<BookingRecord[]> | 'no list' | Error>>;
 
-const model = (records: DeliveryData[]) => new DeliveryTransactionModel(new DeliveryList(records));
+const model = (records: BookingRecord[]) => new BookingHistoryReply(new BookingList(records));
 
 function setUp(initial: Lists, signedIn = true) {
   let lists = initial;
@@ -20,7 +20,7 @@ function setUp(initial: Lists, signedIn = true) {
       asked.push(filter);
       const list = (await lists[filter as HistoryFilter]) ?? [];
       if (list instanceof Error) throw list;
-      return list === 'no list' ? new DeliveryTransactionModel() : model(list);
+      return list === 'no list' ? new BookingHistoryReply() : model(list);
     }),
   };
   const socket = new FakeSessionSocket();
@@ -44,8 +44,8 @@ function setUp(initial: Lists, signedIn = true) {
   };
 }
 
-let pending: DeliveryData;
-let onTheWay: DeliveryData;
+let pending: BookingRecord;
+let onTheWay: BookingRecord;
 
 beforeAll(() => {
   setLogSink(() => undefined);
@@ -130,7 +130,7 @@ describe('RunningBooking', () => {
   });
 
   it('asks again when the connection came up during a check that then failed, once', async () => {
-    const first = deferred<DeliveryData[]>();
+    const first = deferred<BookingRecord[]>();
     const { running, asked, socket, answer, settle } = setUp({ pending: first.promise });
     socket.setState('connecting');
     running.start();
@@ -144,7 +144,7 @@ describe('RunningBooking', () => {
   });
 
   it('drops the reply of a check overtaken by a newer one, or arriving after the stop', async () => {
-    const late = deferred<DeliveryData[]>();
+    const late = deferred<BookingRecord[]>();
     const { running, answer, settle } = setUp({ pending: late.promise });
     running.start();
     answer({});
@@ -154,7 +154,7 @@ describe('RunningBooking', () => {
     await settle();
     expect(running.booking).toBeNull();
 
-    const afterStop = deferred<DeliveryData[]>();
+    const afterStop = deferred<BookingRecord[]>();
     answer({ pending: afterStop.promise });
     const stop = running.start();
     stop();

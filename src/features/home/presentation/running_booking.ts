@@ -4,12 +4,12 @@ import { appSocket } from '@/core/network/websocket_service';
 import { onForeground } from '@/core/state/app_foreground';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { readSessionToken } from '@/core/storage/session_token';
-import type { DeliveryData } from '@/models/delivery_data';
-import { hasEnded, type HistoryFilter } from '@/models/delivery_status';
-import { DeliveryTransactionsAPI } from '@/services/delivery_transactions_api';
+import type { BookingRecord } from '@/models/booking_record';
+import { hasEnded, type HistoryFilter } from '@/models/booking_status';
+import { BookingsAPI } from '@/services/bookings_api';
 
 export type RunningBookingDeps = {
-  transactions: Pick<DeliveryTransactionsAPI, 'transactions'>;
+  transactions: Pick<BookingsAPI, 'transactions'>;
   signedIn: () => Promise<boolean>;
   socket: Pick<SessionSocket, 'onConnect' | 'connected' | 'addListener'>;
   onForeground: (listener: () => void) => () => void;
@@ -18,7 +18,7 @@ export type RunningBookingDeps = {
 // The history calls that between them hold every booking that has not ended.
 const runningFilters: HistoryFilter[] = ['pending', 'ongoing'];
 
-const createdAt = (record: DeliveryData): number => Date.parse(record.createdAt ?? '') || 0;
+const createdAt = (record: BookingRecord): number => Date.parse(record.createdAt ?? '') || 0;
 
 /**
  * The signed-in customer's booking that is still running, for home to lead back to it after a
@@ -29,7 +29,7 @@ const createdAt = (record: DeliveryData): number => Date.parse(record.createdAt 
  */
 export class RunningBooking extends ChangeNotifier {
   /** The most recent running booking, or null when none runs (or for a guest). */
-  booking: DeliveryData | null = null;
+  booking: BookingRecord | null = null;
 
   private readonly deps: RunningBookingDeps;
   private _round = 0;
@@ -42,7 +42,7 @@ export class RunningBooking extends ChangeNotifier {
   constructor(deps: Partial<RunningBookingDeps> = {}) {
     super();
     this.deps = {
-      transactions: deps.transactions ?? new DeliveryTransactionsAPI(),
+      transactions: deps.transactions ?? new BookingsAPI(),
       signedIn: deps.signedIn ?? (async () => (await readSessionToken()) !== null),
       socket: deps.socket ?? appSocket(),
       onForeground: deps.onForeground ?? onForeground,
@@ -71,7 +71,7 @@ export class RunningBooking extends ChangeNotifier {
     const round = ++this._round;
     this._inFlight = true;
     this._askAgainIfFailed = false;
-    const settle = (found: DeliveryData | null | undefined) => {
+    const settle = (found: BookingRecord | null | undefined) => {
       if (round !== this._round) return;
       this._inFlight = false;
       if (found === undefined) {
@@ -94,10 +94,10 @@ export class RunningBooking extends ChangeNotifier {
   }
 
   /** The booking to show; undefined when the check could not tell. */
-  private async look(): Promise<DeliveryData | null | undefined> {
+  private async look(): Promise<BookingRecord | null | undefined> {
     if (!(await this.deps.signedIn())) return null;
     const replies = await Promise.allSettled(runningFilters.map((filter) => this.deps.transactions.transactions(filter)));
-    const running: DeliveryData[] = [];
+    const running: BookingRecord[] = [];
     let unsure = false;
     for (const reply of replies) {
       if (reply.status === 'rejected') {

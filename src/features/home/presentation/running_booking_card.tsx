@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { MaterialIcons } from '@/core/widgets/icons';
-import type { DeliveryData } from '@/models/delivery_data';
-import { bookingKind, statusWords } from '@/models/delivery_status';
+import type { BookingRecord } from '@/models/booking_record';
+import { bookingKind, statusWords } from '@/models/booking_status';
 
 /** The booking still running, with its reference and where it stands; a tap opens its live screen. */
-export function RunningBookingCard({ booking, onOpen }: { booking: DeliveryData; onOpen: () => void }) {
-  const reference = booking.deliveryID ?? '';
+export function RunningBookingCard({ booking, onOpen }: { booking: BookingRecord; onOpen: () => void }) {
+  const reference = booking.reference ?? '';
   const status = statusWords(booking.status, bookingKind(booking.type));
   return (
     <Pressable
@@ -21,14 +21,14 @@ export function RunningBookingCard({ booking, onOpen }: { booking: DeliveryData;
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="running-booking"
     >
-      <MaterialIcons name={booking.type === 'parcel' ? 'local-shipping' : 'directions-car'} size={28} color={VexaColors.primary} aria-hidden />
+      <MaterialIcons name={booking.type === 'parcel' ? 'local-shipping' : 'directions-car'} size={28} color={Colors.primary} aria-hidden />
       <View style={styles.text}>
         <Text style={styles.label}>Your booking {reference}</Text>
         <Text style={styles.status} testID="running-booking-status">
           {status}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={28} color={VexaColors.secondaryText} aria-hidden />
+      <MaterialIcons name="chevron-right" size={28} color={Colors.secondaryText} aria-hidden />
     </Pressable>
   );
 }
@@ -41,13 +41,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: VexaColors.primary,
-    backgroundColor: VexaColors.white,
+    borderColor: Colors.primary,
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1, marginHorizontal: 12 },
-  label: { color: VexaColors.secondaryText, fontSize: 13, ...poppins(400) },
-  status: { color: VexaColors.black, fontSize: 16, ...poppins(600) },
+  label: { color: Colors.secondaryText, fontSize: 13, ...poppins(400) },
+  status: { color: Colors.black, fontSize: 16, ...poppins(600) },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 
 // How the introduction's pages and dots move from one page to the next. On a phone this is an
 // animated value; the browser's twin (page_motion.web.tsx) lets CSS transitions do it, so the first
@@ -47,7 +47,7 @@ export function PageDot({ position, index, style }: DotProps) {
           width: position.interpolate({ inputRange, outputRange: [DOT_SIZE, DOT_SIZE * 4, DOT_SIZE], extrapolate: 'clamp' }),
           backgroundColor: position.interpolate({
             inputRange,
-            outputRange: [VexaColors.secondaryText, VexaColors.primary, VexaColors.secondaryText],
+            outputRange: [Colors.secondaryText, Colors.primary, Colors.secondaryText],
             extrapolate: 'clamp',
           }),
         },

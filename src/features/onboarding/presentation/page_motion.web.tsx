@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { VexaColors } from '@/core/theme/colors';
+import { Colors } from '@/core/theme/colors';
 
 // The browser's twin of page_motion.tsx: the same moves as CSS transitions, which need no
 // animation library on the first screen.
@@ -40,7 +40,7 @@ export function PageDot({ position, index, style }: DotProps) {
       style={[
         style,
         transition('width, background-color'),
-        { width: current ? DOT_SIZE * 4 : DOT_SIZE, backgroundColor: current ? VexaColors.primary : VexaColors.secondaryText },
+        { width: current ? DOT_SIZE * 4 : DOT_SIZE, backgroundColor: current ? Colors.primary : Colors.secondaryText },
       ]}
     />
   );

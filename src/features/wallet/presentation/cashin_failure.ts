@@ -2,7 +2,7 @@ import { logger } from '@/core/logging/log';
 import { OutcomeUnknown } from '@/core/network/http_client';
 import { ParseError } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
-import { walletHistoryProvider } from './wallet_history_provider';
+import { walletHistoryHolder } from './wallet_history_holder';
 
 export const cashinFailedText = 'Cash in Failed';
 
@@ -63,7 +63,7 @@ export class CashinAttempt {
   report(error: unknown, stillShown: boolean): void {
     if (this.charged || error instanceof OutcomeUnknown || error instanceof ParseError) {
       logger.warn('CASH IN', error);
-      walletHistoryProvider.markStale();
+      walletHistoryHolder.markStale();
       showSnackbar(unconfirmedPaymentText);
     } else if (stillShown) {
       reportBrokenCashin(error);

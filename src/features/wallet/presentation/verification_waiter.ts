@@ -6,17 +6,17 @@ import { customerData } from '@/core/session/customer_data';
 const waiting = new Map<string, () => void>();
 let nextKey = 0;
 
-/** Opens CardVerification on `url` and completes when it has closed. */
+/** Opens CardVerificationScreen on `url` and completes when it has closed. */
 export function openVerification(url: string): Promise<void> {
   nextKey += 1;
   const waitKey = `verification-${nextKey}`;
   return new Promise<void>((resolve) => {
     waiting.set(waitKey, resolve);
-    push('CardVerification', { url, waitKey });
+    push('CardVerificationScreen', { url, waitKey });
   });
 }
 
-/** Called by CardVerification when it goes away. */
+/** Called by CardVerificationScreen when it goes away. */
 export function verificationClosed(waitKey: string | undefined): void {
   if (waitKey === undefined) return;
   const resolve = waiting.get(waitKey);

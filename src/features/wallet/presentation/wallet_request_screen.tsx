@@ -1,0 +1,155 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DrawerFrame } from '@/core/frame/drawer_frame';
+import { shortestDouble } from '@/core/network/form_encoding';
+import { resetTo } from '@/core/router/navigation';
+import type { RootStackParamList } from '@/core/router/routes';
+import { useMounted } from '@/core/state/use_mounted';
+import { Colors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { CustomButton } from '@/core/widgets/custom_button';
+import { showSnackbar } from '@/core/widgets/snackbar';
+import { AppBar } from '@/core/widgets/app_bar';
+import { WalletAPI, type EwalletChannel } from '@/features/wallet/data/wallet_api';
+import { CashinAttempt, cashinFailureText, minimumCashin, minimumCashinText } from './cashin_failure';
+import { FormValidators, parseAmount } from './form_validators';
+import { openVerification } from './verification_waiter';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'WalletRequestScreen'>;
+
+const checkAmount = FormValidators.amount;
+
+/** One e-wallet cash-in: charge, the provider's page when asked for, confirmation. */
+export async function eWalletCharge(
+  channelCode: EwalletChannel,
+  amount: number,
+  attempt: CashinAttempt = new CashinAttempt(),
+): Promise<void> {
+  if (amount < minimumCashin) {
+    showSnackbar(minimumCashinText);
+    return;
+  }
+  const charge = await WalletAPI.cashinEwallet(channelCode, amount);
+  if (charge.errorMessage !== null) {
+    showSnackbar(charge.errorMessage);
+    return;
+  }
+  attempt.markCharged();
+  if (charge.redirectUrl !== null) await openVerification(charge.redirectUrl);
+  if (charge.id === null) throw new Error('the charge reply had no id');
+  const confirmation = await WalletAPI.cashinEwalletValidate(charge.id);
+  if (confirmation.errorMessage !== null) showSnackbar(confirmation.errorMessage);
+  else if (confirmation.status === 'SUCCEEDED') resetTo('WalletCashinCompleteScreen');
+  else showSnackbar(cashinFailureText(confirmation.status, channelCode));
+}
+
+/** The amount to cash in and the way to pay it. */
+export function WalletRequestScreen({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [amountText, setAmountText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [checked, setChecked] = useState(false);
+  // One cash-in at a time: a second tap while a charge runs would charge twice.
+  const busy = useRef(false);
+  const mounted = useMounted();
+
+  const onChange = (text: string) => {
+    setAmountText(text);
+    if (checked) setError(checkAmount(text));
+  };
+
+  /** The form check every button runs first; null when it failed. */
+  const validAmount = (): number | null => {
+    setChecked(true);
+    const message = checkAmount(amountText);
+    setError(message);
+    return message === null ? parseAmount(amountText) : null;
+  };
+
+  const payByEwallet = async (channel: EwalletChannel) => {
+    if (busy.current) return;
+    const amount = validAmount();
+    if (amount === null) return;
+    busy.current = true;
+    const attempt = new CashinAttempt();
+    try {
+      await eWalletCharge(channel, amount, attempt);
+    } catch (failure) {
+      attempt.report(failure, mounted.current);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const payByCard = () => {
+    if (busy.current) return;
+    const amount = validAmount();
+    if (amount === null) return;
+    if (amount < minimumCashin) showSnackbar(minimumCashinText);
+    else navigation.push('WalletCardPaymentScreen', { amount: shortestDouble(amount) });
+  };
+
+  const underline = error !== null ? Colors.validation : Colors.primary;
+
+  return (
+    <DrawerFrame currentRoute="/wallet">
+      <View style={styles.screen}>
+        <AppBar title="Cash In" centerTitle />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.box}>
+            <Text style={styles.question}>How much do you want to cash in?</Text>
+            <TextInput
+              value={amountText}
+              onChangeText={onChange}
+              placeholder="PHP 0.00"
+              placeholderTextColor={Colors.mutedText}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              returnKeyType="done"
+              accessibilityLabel="Amount"
+              testID="cashin-amount"
+              style={[styles.amount, { borderBottomColor: underline }]}
+            />
+            {error !== null && <Text style={styles.error}>{error}</Text>}
+          </View>
+        </ScrollView>
+        <View style={[styles.buttons, { paddingBottom: 20 + insets.bottom }]}>
+          <CustomButton text="Cash In Using GCash" onPressed={() => payByEwallet('PH_GCASH')} />
+          <CustomButton text="Cash In Using Paymaya" onPressed={() => payByEwallet('PH_PAYMAYA')} />
+          <CustomButton text="Cash In Using Debit/Credit Card" onPressed={payByCard} />
+        </View>
+      </View>
+    </DrawerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  box: {
+    margin: 40,
+    minHeight: 150,
+    borderRadius: 20,
+    backgroundColor: Colors.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  question: { color: Colors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  amount: {
+    marginTop: 8,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: Colors.primaryText,
+    fontSize: 30,
+    paddingVertical: 4,
+    borderBottomWidth: 2,
+    ...poppins(700),
+  },
+  error: { marginTop: 6, color: Colors.validationText, fontSize: 12, ...poppins(400) },
+  buttons: { paddingHorizontal: 40, gap: 8 },
+});

@@ -1,0 +1,45 @@
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Colors } from '@/core/theme/colors';
+import { poppins } from '@/core/theme/fonts';
+import { QuestionContent, SlideUpDialog } from './slide_up_dialog';
+
+type Props = {
+  onDismiss: () => void;
+  /** Each answer sends its request and calls `finish` when the backend acknowledged it. */
+  onCancel: (finish: () => void) => void;
+  onResume: (finish: () => void) => void;
+};
+
+/** Shown when no rider accepted: search again, or cancel the booking. */
+export function PauseDialog({ onDismiss, onCancel, onResume }: Props) {
+  const [busy, setBusy] = useState(false);
+  const answer = (send: (finish: () => void) => void) => () => {
+    setBusy(true);
+    send(() => setBusy(false));
+  };
+  return (
+    <SlideUpDialog onDismiss={onDismiss} testID="pause-dialog">
+      <QuestionContent
+        message={'Our drivers seem to be busy right now.\nWould you like to try again?'}
+        messageStyle={styles.message}
+        busy={busy}
+        answers={[
+          {
+            text: 'No, Cancel it!',
+            onPressed: answer(onCancel),
+            fillColor: Colors.white,
+            textColor: Colors.secondaryText,
+            side: { color: Colors.secondaryText, width: 1 },
+          },
+          { text: 'Yes', onPressed: answer(onResume), fillColor: Colors.primary, textColor: Colors.onPrimary },
+        ]}
+      />
+    </SlideUpDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { marginTop: 10, color: Colors.primaryText, fontSize: 18, ...poppins(500) },
+});
