@@ -3,7 +3,7 @@ import { decodeJson, isObject, type JsonObject } from '@/core/utils/json_readers
 import { preferences } from './preferences';
 
 // The stops and voucher of the booking being set up, kept on the device so a reload, a discarded
-// browser tab or the app ended in the background finds them again. The cart holder writes it on
+// browser tab or the app ended in the background finds them again. The draft holder writes it on
 // every change and forgets it once the booking is placed or the rider leaves the booking flow.
 
 export const bookingDraftKey = 'bookingDraft';
