@@ -1,4 +1,15 @@
-import { numberFromText, optInt, ParseError, reqList, reqNumber, textItem, type JsonObject } from './json_readers';
+import {
+  numberFromText,
+  optInt,
+  optText,
+  ParseError,
+  readMembers,
+  reqList,
+  reqNumber,
+  textItem,
+  writeMembers,
+  type JsonObject,
+} from './json_readers';
 
 function failure(read: () => unknown): ParseError {
   try {
@@ -67,5 +78,25 @@ describe('lists of text', () => {
     let deep: unknown = 'route';
     for (let i = 0; i < 200_000; i += 1) deep = [deep];
     expect(failure(() => reqList({ types: [deep] }, 'types', textItem)).member).toBe('types[0]');
+  });
+});
+
+describe('member tables', () => {
+  const members = { id: ['_id', optText], price: numberFromText, name: optText } as const;
+
+  it('reads members under their wire names and writes them back in table order', () => {
+    const read = readMembers({ name: 'Big', price: '20', _id: 'v1', extra: 1 }, members);
+    expect(read).toEqual({ id: 'v1', price: 20, name: 'Big' });
+    const written = writeMembers({ ...read, name: null }, members);
+    expect(Object.entries(written)).toEqual([
+      ['_id', 'v1'],
+      ['price', 20],
+      ['name', null],
+    ]);
+  });
+
+  it('names the first bad member in table order, by its wire name', () => {
+    expect(failure(() => readMembers({ _id: 7, price: 'x' }, members)).member).toBe('_id');
+    expect(failure(() => readMembers({ _id: 'v1', name: 3 }, members)).message).toBe('Cannot read "price": missing');
   });
 });

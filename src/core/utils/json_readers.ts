@@ -172,3 +172,40 @@ export function textItem(item: unknown): string {
   if (typeof item !== 'string') throw new ParseError('', `expected text, got ${kindOf(item)}`);
   return item;
 }
+
+/** Reads one member of `json`; the readers above all have this shape. */
+export type Reader<T> = (json: JsonObject, key: string) => T;
+
+/**
+ * A record's members in the order it reads and writes them: each a reader of the member of the
+ * same wire name, or [wire name, reader] where the two differ.
+ */
+export type MemberTable = Record<string, Reader<unknown> | readonly [string, Reader<unknown>]>;
+
+type ReadOf<E> = E extends readonly [string, Reader<infer T>] ? T : E extends Reader<infer T> ? T : never;
+export type Members<T extends MemberTable> = { [K in keyof T]: ReadOf<T[K]> };
+
+function entry(table: MemberTable, member: string): readonly [string, Reader<unknown>] {
+  const value = table[member];
+  return typeof value === 'function' ? [member, value] : value;
+}
+
+/** Reads every member of the table in table order; the first bad one throws its ParseError. */
+export function readMembers<T extends MemberTable>(json: JsonObject, table: T): Members<T> {
+  const fields: Record<string, unknown> = {};
+  for (const member of Object.keys(table)) {
+    const [key, read] = entry(table, member);
+    fields[member] = read(json, key);
+  }
+  return fields as Members<T>;
+}
+
+/**
+ * Writes the members back under their wire names in table order, nulls included (a record made
+ * in the app may hold null where a read one always holds a value).
+ */
+export function writeMembers<T extends MemberTable>(record: { [K in keyof T]: Members<T>[K] | null }, table: T): JsonObject {
+  const json: JsonObject = {};
+  for (const member of Object.keys(table)) json[entry(table, member)[0]] = (record as Record<string, unknown>)[member];
+  return json;
+}

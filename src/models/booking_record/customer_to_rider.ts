@@ -1,4 +1,7 @@
-import { optInt, optText, type JsonObject } from '@/core/utils/json_readers';
+import { optInt, optText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = { bookingId: ['deliveryID', optText], rate: optInt, review: optText } as const;
 
 /** One rating on a trip, in either direction. */
 export class CustomerToRider {
@@ -11,14 +14,10 @@ export class CustomerToRider {
   }
 
   static fromJson(json: JsonObject): CustomerToRider {
-    return new CustomerToRider({
-      bookingId: optText(json, 'deliveryID'),
-      rate: optInt(json, 'rate'),
-      review: optText(json, 'review'),
-    });
+    return new CustomerToRider(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return { deliveryID: this.bookingId, rate: this.rate, review: this.review };
+    return writeMembers(this, members);
   }
 }

@@ -1,5 +1,18 @@
 import { log } from '@/core/logging/log';
-import { numberFromText, type JsonObject } from '@/core/utils/json_readers';
+import { numberFromText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = {
+  deliveryFee: numberFromText,
+  distanceKM: numberFromText,
+  baseCharge: numberFromText,
+  deliveryDistanceFee: numberFromText,
+  stopCharge: numberFromText,
+  queuingCharge: numberFromText,
+  nightCharge: numberFromText,
+  holidayCharge: numberFromText,
+  helperCharge: numberFromText,
+};
 
 /** The charges that make up a booking's fee. */
 export class DeliveryFeeBreakdown {
@@ -19,30 +32,10 @@ export class DeliveryFeeBreakdown {
 
   static fromJson(json: JsonObject): DeliveryFeeBreakdown {
     log('DeliveryFeeBreakdown', json);
-    return new DeliveryFeeBreakdown({
-      deliveryFee: numberFromText(json, 'deliveryFee'),
-      distanceKM: numberFromText(json, 'distanceKM'),
-      baseCharge: numberFromText(json, 'baseCharge'),
-      deliveryDistanceFee: numberFromText(json, 'deliveryDistanceFee'),
-      stopCharge: numberFromText(json, 'stopCharge'),
-      queuingCharge: numberFromText(json, 'queuingCharge'),
-      nightCharge: numberFromText(json, 'nightCharge'),
-      holidayCharge: numberFromText(json, 'holidayCharge'),
-      helperCharge: numberFromText(json, 'helperCharge'),
-    });
+    return new DeliveryFeeBreakdown(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return {
-      deliveryFee: this.deliveryFee,
-      distanceKM: this.distanceKM,
-      baseCharge: this.baseCharge,
-      deliveryDistanceFee: this.deliveryDistanceFee,
-      stopCharge: this.stopCharge,
-      queuingCharge: this.queuingCharge,
-      nightCharge: this.nightCharge,
-      holidayCharge: this.holidayCharge,
-      helperCharge: this.helperCharge,
-    };
+    return writeMembers(this, members);
   }
 }

@@ -1,4 +1,7 @@
-import { optBool, optInt, type JsonObject } from '@/core/utils/json_readers';
+import { optBool, optInt, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = { queuing: optBool, helper: optInt, weight: optInt };
 
 /** Parcel options; a "type" member inside is accepted and not kept. */
 export class Parcel {
@@ -11,14 +14,10 @@ export class Parcel {
   }
 
   static fromJson(json: JsonObject): Parcel {
-    return new Parcel({
-      queuing: optBool(json, 'queuing'),
-      helper: optInt(json, 'helper'),
-      weight: optInt(json, 'weight'),
-    });
+    return new Parcel(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return { queuing: this.queuing, helper: this.helper, weight: this.weight };
+    return writeMembers(this, members);
   }
 }

@@ -1,4 +1,13 @@
-import { optText, type JsonObject } from '@/core/utils/json_readers';
+import { optText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = {
+  phone: optText,
+  firstName: optText,
+  middleName: optText,
+  lastName: optText,
+  profileImage: optText,
+};
 
 /** The person behind a booking's customer or rider. */
 export class User {
@@ -13,23 +22,11 @@ export class User {
   }
 
   static fromJson(json: JsonObject): User {
-    return new User({
-      phone: optText(json, 'phone'),
-      firstName: optText(json, 'firstName'),
-      middleName: optText(json, 'middleName'),
-      lastName: optText(json, 'lastName'),
-      profileImage: optText(json, 'profileImage'),
-    });
+    return new User(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return {
-      phone: this.phone,
-      firstName: this.firstName,
-      middleName: this.middleName,
-      lastName: this.lastName,
-      profileImage: this.profileImage,
-    };
+    return writeMembers(this, members);
   }
 }
 

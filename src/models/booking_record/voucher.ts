@@ -1,4 +1,7 @@
-import { numberFromText, optText, type JsonObject } from '@/core/utils/json_readers';
+import { numberFromText, optText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = { voucherCode: optText, discountedAmount: numberFromText };
 
 /** A voucher the backend applied to a booking. */
 export class Voucher {
@@ -10,13 +13,10 @@ export class Voucher {
   }
 
   static fromJson(json: JsonObject): Voucher {
-    return new Voucher({
-      voucherCode: optText(json, 'voucherCode'),
-      discountedAmount: numberFromText(json, 'discountedAmount'),
-    });
+    return new Voucher(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return { voucherCode: this.voucherCode, discountedAmount: this.discountedAmount };
+    return writeMembers(this, members);
   }
 }

@@ -1,4 +1,7 @@
-import { optText, type JsonObject } from '@/core/utils/json_readers';
+import { optText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = { id: ['_id', optText], categoryName: optText } as const;
 
 /** A product or variant category. */
 export class Category {
@@ -10,10 +13,10 @@ export class Category {
   }
 
   static fromJson(json: JsonObject): Category {
-    return new Category({ id: optText(json, '_id'), categoryName: optText(json, 'categoryName') });
+    return new Category(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return { _id: this.id, categoryName: this.categoryName };
+    return writeMembers(this, members);
   }
 }

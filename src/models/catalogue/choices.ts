@@ -1,4 +1,15 @@
-import { numberFromText, optBool, optText, type JsonObject } from '@/core/utils/json_readers';
+import { numberFromText, optBool, optText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = {
+  id: ['_id', optText],
+  name: optText,
+  price: numberFromText,
+  category: optText,
+  status: optBool,
+  choiceId: ['id', optText],
+  updatedAt: optText,
+} as const;
 
 /** One choice of a variant group. */
 export class Choices {
@@ -16,26 +27,10 @@ export class Choices {
   }
 
   static fromJson(json: JsonObject): Choices {
-    return new Choices({
-      id: optText(json, '_id'),
-      name: optText(json, 'name'),
-      price: numberFromText(json, 'price'),
-      category: optText(json, 'category'),
-      status: optBool(json, 'status'),
-      choiceId: optText(json, 'id'),
-      updatedAt: optText(json, 'updatedAt'),
-    });
+    return new Choices(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return {
-      _id: this.id,
-      name: this.name,
-      price: this.price,
-      category: this.category,
-      status: this.status,
-      id: this.choiceId,
-      updatedAt: this.updatedAt,
-    };
+    return writeMembers(this, members);
   }
 }

@@ -1,4 +1,13 @@
-import { numberFromText, optText, type JsonObject } from '@/core/utils/json_readers';
+import { numberFromText, optText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+
+// Read and written in this order, under the wire name where it differs.
+const members = {
+  merchant: optText,
+  variant: optText,
+  name: optText,
+  price: numberFromText,
+  category: optText,
+};
 
 /** A variant chosen in an order line. */
 export class VariantsHistory {
@@ -13,22 +22,10 @@ export class VariantsHistory {
   }
 
   static fromJson(json: JsonObject): VariantsHistory {
-    return new VariantsHistory({
-      merchant: optText(json, 'merchant'),
-      variant: optText(json, 'variant'),
-      name: optText(json, 'name'),
-      price: numberFromText(json, 'price'),
-      category: optText(json, 'category'),
-    });
+    return new VariantsHistory(readMembers(json, members));
   }
 
   toJson(): JsonObject {
-    return {
-      merchant: this.merchant,
-      variant: this.variant,
-      name: this.name,
-      price: this.price,
-      category: this.category,
-    };
+    return writeMembers(this, members);
   }
 }
