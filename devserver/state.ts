@@ -1,5 +1,13 @@
 import stores from '../src/core/config/dev_stores.json';
 import { sentStatuses, sentStatusesIn, statusTable, type SentStatus } from '../src/models/booking_status_table';
+import type {
+  WireBooking,
+  WireFeeBreakdown,
+  WireLocation,
+  WireParcel,
+  WireRating,
+  WireVoucher,
+} from '../src/core/network/wire/booking';
 import type { Point } from './places/geo';
 import type { Region } from './places/gazetteer';
 
@@ -64,22 +72,12 @@ export interface Stop {
   contactNumber: string | null;
   contactPerson: string | null;
   notes: string | null;
-  location: Record<string, unknown>;
+  location: WireLocation;
   point: Point;
   status?: string;
 }
 
-export interface FeeBreakdown {
-  deliveryFee: number;
-  distanceKM: number;
-  baseCharge: number;
-  deliveryDistanceFee: number;
-  stopCharge: number;
-  queuingCharge: number;
-  nightCharge: number;
-  holidayCharge: number;
-  helperCharge: number;
-}
+export type FeeBreakdown = WireFeeBreakdown;
 
 export interface OrderLine {
   productId: string;
@@ -96,7 +94,7 @@ export const LIVE_STATUSES: BookingStatus[] = sentStatuses.filter((status) => st
 export interface Delivery {
   id: string;
   reference: string;
-  type: 'order' | 'parcel';
+  type: WireBooking['type'];
   customerId: string;
   merchantId: string | null;
   pickUp: Stop;
@@ -106,7 +104,7 @@ export interface Delivery {
   distanceKm: number;
   fees: FeeBreakdown;
   grandTotal: number;
-  voucher: { voucherCode: string; discountedAmount: number } | null;
+  voucher: WireVoucher | null;
   paymentMethod: string;
   vehicleType: string;
   createdAt: string;
@@ -116,10 +114,11 @@ export interface Delivery {
   canceledBy: string | null;
   riderId: string | null;
   riderPoint: Point | null;
-  parcel: { queuing: boolean; helper: number; weight: number; type: string } | null;
+  parcel: WireParcel | null;
+  // Each rating is sent with the booking's id as its "deliveryID".
   feedback: {
-    customerToRider?: { rate: number; review: string };
-    riderToCustomer?: { rate: number; review: string };
+    customerToRider?: Omit<WireRating, 'deliveryID'>;
+    riderToCustomer?: Omit<WireRating, 'deliveryID'>;
   } | null;
   order: OrderLine[];
 }

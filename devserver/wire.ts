@@ -11,10 +11,37 @@ import {
   type WalletEntry,
 } from './state';
 import type { Point } from './places/geo';
+import type {
+  WireBooking,
+  WireBookingMerchant,
+  WireDropOff,
+  WireFeedback,
+  WireOrderLine,
+  WirePerson,
+  WirePickUp,
+} from '../src/core/network/wire/booking';
+import type { WireCustomer } from '../src/core/network/wire/customer';
+import type { WireRiderPosition } from '../src/core/network/wire/socket';
+import type { WireWalletEntry } from '../src/core/network/wire/wallet';
 
-// The JSON shapes the app reads, built from the in-memory records.
+// The socket's declarations, for the handlers in the folders below.
+export type {
+  SocketAck,
+  SocketEventMap,
+  SocketRequestName,
+  WireBookingPayload,
+  WireRefusal,
+} from '../src/core/network/wire/socket';
 
-export function userJson(c: Customer) {
+// The JSON shapes the app reads, built from the in-memory records through the app's own wire
+// declarations, so a member renamed on either side does not compile.
+
+// Optional members are written in their place and left out while empty, as the backend does.
+function present<T extends object>(json: T): T {
+  return Object.fromEntries(Object.entries(json).filter(([, value]) => value !== undefined)) as T;
+}
+
+export function userJson(c: Customer): WireCustomer {
   return {
     phone: c.phone,
     email: c.email,
@@ -29,7 +56,7 @@ export function userJson(c: Customer) {
   };
 }
 
-function personJson(p: Customer | Rider) {
+function personJson(p: Customer | Rider): WirePerson {
   return {
     _id: p.id,
     user: {
@@ -42,7 +69,7 @@ function personJson(p: Customer | Rider) {
   };
 }
 
-export function merchantJson(merchantId: string) {
+export function merchantJson(merchantId: string): WireBookingMerchant {
   if (merchantId !== BOOKING_MERCHANT._id) return { _id: merchantId };
   // The store document has distanceKM as a number; the app reads it as text.
   const store = { ...BOOKING_MERCHANT.store, distanceKM: String(BOOKING_MERCHANT.store.distanceKM) };
@@ -88,21 +115,18 @@ export function cartJson(cart: Cart) {
   };
 }
 
-function stopJson(s: Stop, withStatus: boolean) {
-  const json: Record<string, unknown> = {
-    contactNumber: s.contactNumber,
-    contactPerson: s.contactPerson,
-    notes: s.notes,
-    location: s.location,
-  };
-  if (withStatus) json.status = s.status ?? 'pending';
-  return json;
+function pickUpJson(s: Stop): WirePickUp {
+  return { contactNumber: s.contactNumber, contactPerson: s.contactPerson, notes: s.notes, location: s.location };
 }
 
-export function deliveryJson(d: Delivery, state: DevState) {
+function dropOffJson(s: Stop): WireDropOff {
+  return { ...pickUpJson(s), status: s.status ?? 'pending' };
+}
+
+export function deliveryJson(d: Delivery, state: DevState): WireBooking {
   const customer = state.customers.get(d.customerId);
   const rider = d.riderId ? state.riders.get(d.riderId) : undefined;
-  const cart = d.order.flatMap((line) => {
+  const cart = d.order.flatMap((line): WireOrderLine[] => {
     const product = PRODUCTS.find((p) => p.id === line.productId);
     if (!product) return [];
     return [
@@ -127,18 +151,17 @@ export function deliveryJson(d: Delivery, state: DevState) {
       },
     ];
   });
-  const json: Record<string, unknown> = {
+  const feedback = d.feedback;
+  return present<WireBooking>({
     _id: d.id,
     deliveryID: d.reference,
     type: d.type,
     customer: customer ? personJson(customer) : d.customerId,
-  };
-  if (d.merchantId) json.merchant = merchantJson(d.merchantId);
-  if (d.parcel) json.parcel = d.parcel;
-  if (d.type === 'order') json.order = { cart, subtotal: cart.reduce((s, l) => s + l.subtotal, 0) };
-  Object.assign(json, {
-    pickUp: stopJson(d.pickUp, false),
-    dropOffs: d.dropOffs.map((s) => stopJson(s, true)),
+    merchant: d.merchantId ? merchantJson(d.merchantId) : undefined,
+    parcel: d.parcel ?? undefined,
+    order: d.type === 'order' ? { cart, subtotal: cart.reduce((s, l) => s + l.subtotal, 0) } : undefined,
+    pickUp: pickUpJson(d.pickUp),
+    dropOffs: d.dropOffs.map(dropOffJson),
     status: d.status,
     deliveryDistance: d.distanceKm,
     deliveryFeeBreakdown: d.fees,
@@ -148,27 +171,26 @@ export function deliveryJson(d: Delivery, state: DevState) {
     createdAt: d.createdAt,
     updatedAt: d.updatedAt,
     __v: 0,
+    expiresAt: d.expiresAt || undefined,
+    cancelReason: d.cancelReason ?? undefined,
+    canceledBy: d.canceledBy ?? undefined,
+    rider: rider ? personJson(rider) : null,
+    voucher: d.voucher ?? undefined,
+    feedback: feedback
+      ? present<WireFeedback>({
+          customerToRider: feedback.customerToRider && { deliveryID: d.id, ...feedback.customerToRider },
+          riderToCustomer: feedback.riderToCustomer && { deliveryID: d.id, ...feedback.riderToCustomer },
+        })
+      : undefined,
   });
-  if (d.expiresAt) json.expiresAt = d.expiresAt;
-  if (d.cancelReason !== null) json.cancelReason = d.cancelReason;
-  if (d.canceledBy !== null) json.canceledBy = d.canceledBy;
-  json.rider = rider ? personJson(rider) : null;
-  if (d.voucher) json.voucher = d.voucher;
-  if (d.feedback) {
-    const fb: Record<string, unknown> = {};
-    if (d.feedback.customerToRider) fb.customerToRider = { deliveryID: d.id, ...d.feedback.customerToRider };
-    if (d.feedback.riderToCustomer) fb.riderToCustomer = { deliveryID: d.id, ...d.feedback.riderToCustomer };
-    json.feedback = fb;
-  }
-  return json;
 }
 
 /** The rider-location event: the app's coordinates use "long". */
-export function riderLocationJson(p: Point) {
+export function riderLocationJson(p: Point): WireRiderPosition {
   return { lat: p.lat, long: p.lng };
 }
 
-export function walletEntryJson(e: WalletEntry, c: Customer | undefined) {
+export function walletEntryJson(e: WalletEntry, c: Customer | undefined): WireWalletEntry {
   return {
     _id: e.id,
     rider: null,

@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { RequestRecord } from '../devserver/state';
+import type { WireBooking } from '../src/core/network/wire/booking';
 
 import { AccessibilityWatch } from './accessibility';
 
@@ -31,7 +32,8 @@ export const TOKEN_KEY = 'consumer-token';
 /** One request as the development backend recorded it. */
 export type RecordedRequest = RequestRecord;
 
-export type DeliveryJson = Record<string, unknown> & { _id: string; deliveryID: string; status: string };
+/** A booking as the development backend's control routes send it. */
+export type DeliveryJson = WireBooking & { simulated?: boolean };
 
 async function ok<T>(response: Awaited<ReturnType<APIRequestContext['get']>>): Promise<T> {
   if (!response.ok()) throw new Error(`${response.url()} answered ${response.status()}: ${await response.text()}`);

@@ -14,7 +14,11 @@ import { PickUp } from '@/models/booking_record/pick_up';
 import { checkout, submit } from '../devserver/deliveries/booking';
 import { placeById } from '../devserver/places/gazetteer';
 import { GUAM_CUSTOMER_ID, seed } from '../devserver/seed';
-import { BOOKING_MERCHANT, DevState, LIVE_STATUSES, PRODUCTS, type Cart } from '../devserver/state';
+import type { WireBooking } from '@/core/network/wire/booking';
+import type { WireCustomer } from '@/core/network/wire/customer';
+import type { WireFareRequest } from '@/core/network/wire/socket';
+import type { WireWalletEntry } from '@/core/network/wire/wallet';
+import { BOOKING_MERCHANT, DevState, LIVE_STATUSES, PRODUCTS, type Cart, type Delivery } from '../devserver/state';
 import { cartJson, deliveryJson, merchantJson, productJson, riderLocationJson, userJson, walletEntryJson } from '../devserver/wire';
 
 // Records log what they read and write; the shapes are read at collection time, so quiet it from here.
@@ -242,5 +246,192 @@ describe('the contract check itself', () => {
       return UserData.fromJson(json);
     });
     expect(seen.has('nickname')).toBe(false);
+  });
+});
+
+// Every member of a declaration, nested, made required and not null: a sample typed with it has to
+// write each member the declaration has, and no other (of a union, one object form).
+type Complete<T> = T extends readonly (infer I)[]
+  ? Complete<I>[]
+  : T extends object
+    ? { [K in keyof T]-?: Complete<Exclude<T[K], null | undefined>> }
+    : T;
+
+const stamp = '2024-03-05T02:00:00.000Z';
+const declaredLocation = {
+  coordinates: { lat: 13.514, long: 144.8069 },
+  buildingName: 'Sands',
+  houseNumber: '1',
+  street: 'Pale San Vitores Rd',
+  barangay: 'Tumon',
+  city: 'Tamuning',
+  province: 'GU',
+  zone: 'guam-tumon',
+  zip: '96913',
+  formattedAddress: 'Tumon Sands Plaza, Tamuning',
+  addressTitle: 'Tumon Sands Plaza',
+};
+const declaredStop = { contactNumber: '16714771234', contactPerson: 'Maria', notes: 'Lobby', location: declaredLocation };
+const declaredPerson = {
+  _id: 'p-1',
+  user: { phone: '16714771234', firstName: 'Maria', middleName: 'S', lastName: 'Cruz', profileImage: 'p.png' },
+};
+const declaredRating = { deliveryID: 'bk-1', rate: 5, review: 'Kind.' };
+
+/** One sample per declaration, with every member it declares. */
+const declared = {
+  booking: {
+    _id: 'bk-1',
+    deliveryID: 'VK-240305-0001',
+    type: 'order',
+    customer: declaredPerson,
+    merchant: { _id: BOOKING_MERCHANT._id, store: merchantJson(BOOKING_MERCHANT._id).store! },
+    parcel: { queuing: true, helper: 1, weight: 5, type: 'documents' },
+    order: {
+      cart: [
+        {
+          merchant: BOOKING_MERCHANT._id,
+          product: {
+            _id: 'pr-1',
+            category: { _id: 'c-1', categoryName: 'Transport' },
+            name: 'Velkor Car',
+            description: 'Sedan',
+            price: 0,
+            weight: 0,
+            image: 'car.png',
+            id: 'pr-1',
+          },
+          name: 'Velkor Car',
+          category: 'Transport',
+          price: 0,
+          quantity: 1,
+          subtotal: 0,
+          variants: [],
+        },
+      ],
+      subtotal: 0,
+    },
+    pickUp: declaredStop,
+    dropOffs: [{ ...declaredStop, status: 'pending' }],
+    status: 'complete',
+    deliveryDistance: 4.2,
+    deliveryFeeBreakdown: {
+      deliveryFee: 150,
+      distanceKM: 4.2,
+      baseCharge: 100,
+      deliveryDistanceFee: 30,
+      stopCharge: 0,
+      queuingCharge: 20,
+      nightCharge: 0,
+      holidayCharge: 0,
+      helperCharge: 0,
+    },
+    grandTotal: 135,
+    vehicleType: 'sedan',
+    paymentMethod: 'cash',
+    createdAt: stamp,
+    updatedAt: stamp,
+    __v: 0,
+    expiresAt: stamp,
+    cancelReason: '-',
+    canceledBy: 'customer',
+    rider: declaredPerson,
+    voucher: { voucherCode: 'VELKOR10', discountedAmount: 15 },
+    feedback: { customerToRider: declaredRating, riderToCustomer: declaredRating },
+  } satisfies Complete<WireBooking>,
+  customer: {
+    phone: '16714771234',
+    email: 'maria@example.com',
+    credits: 1500,
+    firstName: 'Maria',
+    middleName: 'S',
+    lastName: 'Cruz',
+    birthday: '1990-01-31',
+    facebook_id: 'fb-1',
+    google_id: 'g-1',
+    profileImage: 'p.png',
+  } satisfies Complete<WireCustomer>,
+  walletEntry: {
+    _id: 'w-1',
+    rider: 'r-1',
+    firstName: 'Maria',
+    lastName: 'Cruz',
+    reference_id: 'ref-1',
+    bank: 'BPI',
+    accountNumber: '1234',
+    description: 'Cash in',
+    amount: 500,
+    isCashin: true,
+    status: 'paid',
+    createdAt: stamp,
+  } satisfies Complete<WireWalletEntry>,
+  fareRequest: {
+    merchantID: BOOKING_MERCHANT._id,
+    deliveryID: 'bk-1',
+    pickUp: declaredStop,
+    dropOffs: [declaredStop],
+    paymentMethod: 'cash',
+    vehicleType: 'sedan',
+    voucher: 'VELKOR10',
+  } satisfies Complete<WireFareRequest>,
+};
+
+// The fullest booking the backend builds: every optional part set.
+function fullestBooking(): WireBooking {
+  const state = new DevState(1);
+  seed(state);
+  const base = [...state.deliveries.values()][0];
+  const full: Delivery = {
+    ...base,
+    type: 'order',
+    merchantId: BOOKING_MERCHANT._id,
+    parcel: { queuing: true, helper: 1, weight: 5, type: 'documents' },
+    order: [{ productId: PRODUCTS[0].id, quantity: 1 }],
+    expiresAt: stamp,
+    cancelReason: '-',
+    canceledBy: 'customer',
+    riderId: [...state.riders.keys()][0],
+    voucher: { voucherCode: 'VELKOR10', discountedAmount: 15 },
+    feedback: { customerToRider: { rate: 5, review: 'Kind.' }, riderToCustomer: { rate: 5, review: 'Polite.' } },
+  };
+  return deliveryJson(full, state);
+}
+
+describe('the wire declarations', () => {
+  const state = new DevState(1);
+  seed(state);
+  const customer = state.customers.get(GUAM_CUSTOMER_ID)!;
+  const entry = state.wallet[0];
+  const sorted = (json: unknown) => [...membersSent(json)].sort();
+
+  it.each([
+    ['booking', fullestBooking(), declared.booking],
+    ['customer', userJson(customer), declared.customer],
+    ['wallet entry', walletEntryJson(entry, customer), declared.walletEntry],
+  ])('the backend writes every member of the %s declaration, and no other', (_, built, sample) => {
+    expect(sorted(built)).toEqual(sorted(sample));
+  });
+
+  it.each([
+    ['booking', declared.booking, BookingRecord.fromJson, ['parcel.type', 'pickUp.location.addressTitle', 'dropOffs[].location.addressTitle', ...storeExtras('merchant.store')]],
+    ['customer', declared.customer, UserData.fromJson, []],
+    ['wallet entry', declared.walletEntry, WalletEntry.fromJson, []],
+  ])('the app reads every member of the %s declaration or knowingly leaves it', (_, sample, read, ignored) => {
+    const seen = membersRead(sample, read as (json: JsonObject) => unknown);
+    const isIgnored = under(ignored as string[]);
+    expect([...membersSent(sample)].filter((member) => !seen.has(member) && !isIgnored(member))).toEqual([]);
+  });
+
+  it('the app writes a fare request only with declared members', () => {
+    const request = new BookingRecord({
+      id: 'bk-1',
+      merchantID: BOOKING_MERCHANT._id,
+      pickUp: PickUp.fromJson(declaredStop),
+      dropOffs: [DropOffs.fromJson(declaredStop)],
+      paymentMethod: 'cash',
+      voucher: 'VELKOR10',
+    });
+    const allowed = membersSent(declared.fareRequest);
+    expect([...membersSent(request.toJson())].filter((member) => !allowed.has(member))).toEqual([]);
   });
 });

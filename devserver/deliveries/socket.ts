@@ -3,7 +3,15 @@ import type { Server as SocketServer, Socket } from 'socket.io';
 import type { DevContext } from '../context';
 import { bearerToken } from '../http';
 import type { Delivery, DevState } from '../state';
-import { deliveryJson, riderLocationJson } from '../wire';
+import {
+  deliveryJson,
+  riderLocationJson,
+  type SocketAck,
+  type SocketEventMap,
+  type SocketRequestName,
+  type WireBookingPayload,
+  type WireRefusal,
+} from '../wire';
 import { cancel, checkout, findOwn, submit } from './booking';
 
 export const customerRoom = (customerId: string) => `customer:${customerId}`;
@@ -21,8 +29,9 @@ export function socketCustomer(
   return id && state.customers.has(id) ? { customerId: id, via: fromAuth ? 'auth' : 'header' } : null;
 }
 
-type Ack = (data: unknown) => void;
-const asAck = (v: unknown): Ack | null => (typeof v === 'function' ? (v as Ack) : null);
+// The acknowledgement of one request, typed by the app's declaration of it.
+type Ack<E extends SocketRequestName> = (data: SocketAck<E>) => void;
+const asAck = <E extends SocketRequestName>(v: unknown): Ack<E> | null => (typeof v === 'function' ? (v as Ack<E>) : null);
 
 export function attachSocket(io: SocketServer, ctx: DevContext) {
   const { state, dispatcher, log } = ctx;
@@ -46,8 +55,9 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
     log(`[socket] customer ${customerId} connected`);
     socket.on('disconnect', (reason) => log(`[socket] customer ${customerId} disconnected (${reason})`));
     socket.onAny((event: string) => state.recordSocketEvent({ at: new Date().toISOString(), event, customerId }));
-    const payload = (d: Delivery) => ({ payload: deliveryJson(d, state) });
-    const socketError = (msg: string) => socket.emit('socket-error', { error: { msg } });
+    const payload = (d: Delivery): WireBookingPayload => ({ payload: deliveryJson(d, state) });
+    const refusal = (msg: string): WireRefusal => ({ error: { msg } });
+    const socketError = (msg: string) => socket.emit('socket-error', refusal(msg) satisfies SocketEventMap['socket-error']);
 
     // Refused calculations get no acknowledgement, only "socket-error", so the app keeps booking
     // blocked until a calculation succeeds.
@@ -58,19 +68,19 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
         socketError(result.error);
         return;
       }
-      asAck(ackArg)?.(payload(result.delivery));
+      asAck<'order:checkout-shop'>(ackArg)?.(payload(result.delivery));
     });
 
     socket.on('order:submit', (data: unknown, ackArg: unknown) => {
       const result = submit(state, customerId, data, new Date());
       if ('error' in result) {
-        asAck(ackArg)?.({ error: { msg: result.error } });
+        asAck<'order:submit'>(ackArg)?.(refusal(result.error));
         return;
       }
       log(`[socket] booking ${result.delivery.reference} submitted`);
       // The booking is made, but its answer is lost on the way, as when the connection drops.
       if (state.has('submit-ack-lost')) log(`[socket] acknowledgement of ${result.delivery.reference} withheld`);
-      else asAck(ackArg)?.(payload(result.delivery));
+      else asAck<'order:submit'>(ackArg)?.(payload(result.delivery));
       dispatcher.start(result.delivery);
     });
 
@@ -85,7 +95,7 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
       const result = cancel(found.delivery, data, new Date());
       if (result.refused) socketError(result.refused);
       else dispatcher.stop(found.delivery.id);
-      asAck(ackArg)?.(payload(result.delivery));
+      asAck<'order:cancel'>(ackArg)?.(payload(result.delivery));
     });
 
     socket.on('order:resume', (data: unknown, ackArg: unknown) => {
@@ -101,15 +111,17 @@ export function attachSocket(io: SocketServer, ctx: DevContext) {
       }
       dispatcher.transition(d, 'pending');
       dispatcher.start(d);
-      asAck(ackArg)?.(payload(d));
+      asAck<'order:resume'>(ackArg)?.(payload(d));
     });
   });
 }
 
 export function emitOrder(io: SocketServer, state: DevState, d: Delivery) {
-  io.to(customerRoom(d.customerId)).emit(`order:${d.id}`, { payload: deliveryJson(d, state) });
+  const event = `order:${d.id}` as const;
+  io.to(customerRoom(d.customerId)).emit(event, { payload: deliveryJson(d, state) } satisfies SocketEventMap[typeof event]);
 }
 
 export function emitRider(io: SocketServer, d: Delivery, p: { lat: number; lng: number }) {
-  io.to(customerRoom(d.customerId)).emit(`rider-location:${d.id}`, riderLocationJson(p));
+  const event = `rider-location:${d.id}` as const;
+  io.to(customerRoom(d.customerId)).emit(event, riderLocationJson(p) satisfies SocketEventMap[typeof event]);
 }

@@ -1,24 +1,27 @@
 import { SocketRequestError, type ConnectionState, type SessionSocket, type SocketHandler } from '@/core/network/realtime_socket';
 import type { SocketEventName, SocketRequestName } from '@/core/network/socket_events';
+import type { SocketAck, SocketRequestData } from '@/core/network/wire/socket';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 
+// Tests answer and deliver any JSON, malformed too: the fake does not hold them to the declarations.
+type AnyHandler = (data: unknown) => void;
 type Sent = { event: SocketRequestName; data: unknown; answer: (reply: unknown) => void; fail: () => void };
 
 /** The session's connection without a server: records requests, the test answers them. */
 export class FakeSessionSocket extends ChangeNotifier implements SessionSocket {
   state: ConnectionState = 'connected';
   sent: Sent[] = [];
-  private readonly handlers = new Map<string, Set<SocketHandler>>();
+  private readonly handlers = new Map<string, Set<AnyHandler>>();
   private readonly connectListeners = new Set<() => void>();
 
   get connected(): boolean {
     return this.state === 'connected';
   }
 
-  on(event: SocketEventName, handler: SocketHandler): () => void {
+  on<E extends SocketEventName>(event: E, handler: SocketHandler<E>): () => void {
     const set = this.handlers.get(event) ?? new Set();
     this.handlers.set(event, set);
-    const entry: SocketHandler = (data) => handler(data);
+    const entry: AnyHandler = (data) => handler(data as Parameters<SocketHandler<E>>[0]);
     set.add(entry);
     return () => void set.delete(entry);
   }
@@ -43,9 +46,14 @@ export class FakeSessionSocket extends ChangeNotifier implements SessionSocket {
     });
   }
 
-  request(event: SocketRequestName, data: unknown): Promise<unknown> {
+  request<E extends SocketRequestName>(event: E, data: SocketRequestData<E>): Promise<SocketAck<E>> {
     return new Promise((resolve, reject) =>
-      this.sent.push({ event, data, answer: resolve, fail: () => reject(new SocketRequestError(event, 'timeout')) }),
+      this.sent.push({
+        event,
+        data,
+        answer: (reply) => resolve(reply as SocketAck<E>),
+        fail: () => reject(new SocketRequestError(event, 'timeout')),
+      }),
     );
   }
 

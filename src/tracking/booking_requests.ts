@@ -2,7 +2,9 @@ import { Timing } from '@/core/constants/timing';
 import { log } from '@/core/logging/log';
 import { waitForConnection } from '@/core/network/connection_wait';
 import type { SessionSocket } from '@/core/network/realtime_socket';
+import { answerPayload, refusalWords } from '@/core/network/socket_answer';
 import { SocketEvents } from '@/core/network/socket_events';
+import type { SocketAck, SocketRequestData, WireBookingPayload, WireRefusal } from '@/core/network/wire/socket';
 import { isObject, within } from '@/core/utils/json_readers';
 import { BookingRecord } from '@/models/booking_record';
 import { canCancel, type BookingStatus } from '@/models/booking_status';
@@ -15,9 +17,9 @@ export const noDriverReason = 'No driver accepted the booking';
 export const noReason = '-';
 
 /** The delivery inside an event or acknowledgement; throws when it does not read. */
-export function payloadRecord(data: unknown): BookingRecord {
-  if (!isObject(data) || !isObject(data.payload)) throw new Error('no delivery payload');
-  const payload = data.payload;
+export function payloadRecord(data: WireBookingPayload | WireRefusal | null): BookingRecord {
+  const payload = answerPayload(data);
+  if (!isObject(payload)) throw new Error('no delivery payload');
   return within('payload', () => BookingRecord.fromJson(payload));
 }
 
@@ -26,15 +28,15 @@ export const tripStartedText = 'Your trip has started and can no longer be cance
 /** Said when the booking was not cancelled and neither the backend nor the record says why. */
 export const notCancelledText = 'The booking could not be cancelled. Please try again.';
 
+type CancelAck = SocketAck<'order:cancel'>;
+
 /** What a cancel came to: the cancelled booking, or the words saying why it was not. */
 export type CancelAnswer = { cancelled: BookingRecord } | { refused: string };
 
-// The backend's own words: an {error: {msg}} (or a plain text) in the answer or a "socket-error".
+// The backend's own words, in the answer or a "socket-error"; blank words say nothing.
 function errorText(data: unknown): string | null {
-  const error = isObject(data) ? data.error : undefined;
-  if (typeof error === 'string' && error.trim() !== '') return error;
-  const msg = isObject(error) ? error.msg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
+  const words = refusalWords(data);
+  return words !== null && words.trim() !== '' ? words : null;
 }
 
 /**
@@ -42,7 +44,7 @@ function errorText(data: unknown): string | null {
  * in the backend's words when it gave any (`heard`, a "socket-error" that arrived meanwhile),
  * otherwise from the status the record shows.
  */
-export function readCancelAnswer(answer: unknown, heard: string | null): CancelAnswer {
+export function readCancelAnswer(answer: CancelAck, heard: string | null): CancelAnswer {
   const cancelled = cancelledRecord(answer);
   if (cancelled) return { cancelled };
   const words = errorText(answer) ?? heard;
@@ -58,7 +60,7 @@ export function readCancelAnswer(answer: unknown, heard: string | null): CancelA
 }
 
 /** The booking a cancel answer reports, when it is now cancelled; null for any other answer. */
-export function cancelledRecord(answer: unknown): BookingRecord | null {
+export function cancelledRecord(answer: CancelAck | null): BookingRecord | null {
   log('CANCEL EVENT', answer);
   try {
     const record = payloadRecord(answer);
@@ -76,7 +78,7 @@ export class BookingRequests {
 
   constructor(private readonly socket: SessionSocket) {}
 
-  cancel(deliveryID: string, reason: string, signal?: AbortSignal): Promise<unknown> {
+  cancel(deliveryID: string, reason: string, signal?: AbortSignal): Promise<CancelAck | null> {
     return this.send(SocketEvents.cancel, { deliveryID, reason }, signal);
   }
 
@@ -97,7 +99,7 @@ export class BookingRequests {
     }
   }
 
-  resume(deliveryID: string, signal?: AbortSignal): Promise<unknown> {
+  resume(deliveryID: string, signal?: AbortSignal): Promise<SocketAck<'order:resume'> | null> {
     return this.send(SocketEvents.resume, { deliveryID }, signal);
   }
 
@@ -112,7 +114,11 @@ export class BookingRequests {
    * `signal` gave up waiting before it was sent, or the connection stayed down past the offline
    * limit (nothing is sent then), or the requests were dropped.
    */
-  private async send(event: 'order:cancel' | 'order:resume', payload: object, signal?: AbortSignal): Promise<unknown> {
+  private async send<E extends 'order:cancel' | 'order:resume'>(
+    event: E,
+    payload: SocketRequestData<E>,
+    signal?: AbortSignal,
+  ): Promise<SocketAck<E> | null> {
     const session = this._session.signal;
     const waiting = new AbortController();
     const stop = () => waiting.abort();

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import type { SocketAck } from '@/core/network/wire/socket';
 import type { showDialog } from '@/core/widgets/dialog_host';
 import type { BookingStatus } from '@/models/booking_status';
 import { PauseDialog } from './pause_dialog';
@@ -8,11 +9,11 @@ import type { TrackingContext } from './tracking_context';
 /** What the two answers of the question send, and what follows once the backend answered. */
 export type NoDriverAnswers = {
   /** Each resolves with the backend's answer, or null when none came. */
-  cancel(): Promise<unknown>;
-  resume(): Promise<unknown>;
+  cancel(): Promise<SocketAck<'order:cancel'> | null>;
+  resume(): Promise<SocketAck<'order:resume'> | null>;
   /** Runs after the question closed on the answer to "No, Cancel it!". */
-  cancelled(answer: unknown): void;
-  resumed(answer: unknown): void;
+  cancelled(answer: SocketAck<'order:cancel'>): void;
+  resumed(answer: SocketAck<'order:resume'>): void;
 };
 
 type Open = { id: string; dropped: boolean; close: () => void };
@@ -40,7 +41,7 @@ export class NoDriverDialog {
       }
       open.close = close;
       // Neither answer closes the question before the backend has answered it.
-      const answer = (send: () => Promise<unknown>, then: (answer: unknown) => void) => (finish: () => void) =>
+      const answer = <A>(send: () => Promise<A | null>, then: (answer: A) => void) => (finish: () => void) =>
         void send().then((reply) => {
           finish();
           if (reply === null) return;

@@ -1,5 +1,6 @@
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { SocketEvents } from '@/core/network/socket_events';
+import type { WireBookingPayload, WireRiderPosition } from '@/core/network/wire/socket';
 import type { BookingRecord } from '@/models/booking_record';
 import type { TrackingContext } from './tracking_context';
 
@@ -23,8 +24,8 @@ export type FollowDeps = {
   socket: SessionSocket;
   /** Calls `listener` each time the app comes back to the foreground; returns its removal. */
   onForeground: (listener: () => void) => () => void;
-  onOrder: (id: string, data: unknown) => void;
-  onRider: (id: string, data: unknown) => void;
+  onOrder: (id: string, data: WireBookingPayload) => void;
+  onRider: (id: string, data: WireRiderPosition) => void;
   /** Every followed booking is to be read again (a (re)connect, a return to the foreground). */
   resync: () => void;
 };

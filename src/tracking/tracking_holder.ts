@@ -2,6 +2,7 @@ import { mapPosition, samePosition, type MapBounds, type MapPosition } from '@/c
 import { debugPrint, log } from '@/core/logging/log';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { appSocket } from '@/core/network/websocket_service';
+import type { SocketAck, WireBookingPayload, WireRiderPosition } from '@/core/network/wire/socket';
 import { customerData } from '@/core/session/customer_data';
 import { onForeground } from '@/core/state/app_foreground';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -246,7 +247,7 @@ export class TrackingHolder extends ChangeNotifier {
 
   // ---- events ----
 
-  private async onOrder(id: string, data: unknown): Promise<void> {
+  private async onOrder(id: string, data: WireBookingPayload): Promise<void> {
     log(`order:${id}`, data);
     let record: BookingRecord;
     try {
@@ -287,7 +288,7 @@ export class TrackingHolder extends ChangeNotifier {
     this.deps.navigator.openComplete(record.id, mode);
   }
 
-  private onRiderLocation(id: string, data: unknown): void {
+  private onRiderLocation(id: string, data: WireRiderPosition): void {
     log(`rider-location:${id}`, data);
     let point: MapPosition;
     try {
@@ -316,7 +317,7 @@ export class TrackingHolder extends ChangeNotifier {
   // ---- requests ----
 
   /** Handles a cancel acknowledgement: a cancelled booking opens its completed screen. */
-  private afterCancel(answer: unknown, announce: boolean): void {
+  private afterCancel(answer: SocketAck<'order:cancel'>, announce: boolean): void {
     const record = cancelledRecord(answer);
     if (!record) return;
     if (announce) debugPrint('go to complete');

@@ -4,7 +4,13 @@ import { Timing } from '@/core/constants/timing';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { retryDelay } from './http_client';
 import type { NetworkStatus } from './network_state';
-import type { SocketEventName, SocketRequestName } from './socket_events';
+import type {
+  SocketAck,
+  SocketEventData,
+  SocketEventName,
+  SocketRequestData,
+  SocketRequestName,
+} from './wire/socket';
 
 // The one place that touches socket.io: subscriptions that end one handler at a time, requests
 // that end with their acknowledgement or a time-out, data made plain JSON once, and a connection
@@ -14,7 +20,8 @@ import type { SocketEventName, SocketRequestName } from './socket_events';
 
 export type ConnectionState = 'connected' | 'connecting' | 'offline';
 export type SocketOpenOptions = Partial<ManagerOptions & SocketOptions>;
-export type SocketHandler = (data: unknown) => void;
+/** A handler of one event, given that event's data. */
+export type SocketHandler<E extends SocketEventName = SocketEventName> = (data: SocketEventData<E>) => void;
 
 /** What holders and screens use of the session's connection (tests may pass their own). */
 export type SessionSocket = ChangeNotifier &
@@ -66,7 +73,7 @@ export class RealtimeSocket extends ChangeNotifier {
   private _socket: Socket | null = null;
   private _state: ConnectionState = 'offline';
   private _lastDisconnectAt: Date | null = null;
-  private readonly _handlers = new Map<string, Set<SocketHandler>>();
+  private readonly _handlers = new Map<string, Set<(data: unknown) => void>>();
   private readonly _onConnect = new Set<() => void>();
   private _retry: unknown = null;
   private _failedAttempts = 0;
@@ -183,14 +190,15 @@ export class RealtimeSocket extends ChangeNotifier {
   }
 
   /** Subscribes one handler; the returned function removes that handler and no other. */
-  on(event: SocketEventName, handler: SocketHandler): () => void {
+  on<E extends SocketEventName>(event: E, handler: SocketHandler<E>): () => void {
     let set = this._handlers.get(event);
     if (!set) {
       set = new Set();
       this._handlers.set(event, set);
     }
     // Each subscription is its own entry, so the same function subscribed twice is removed once at a time.
-    const entry: SocketHandler = (data) => handler(data);
+    // The data is the backend's JSON for this event, as its declaration says.
+    const entry = (data: unknown) => handler(data as SocketEventData<E>);
     set.add(entry);
     return () => {
       const current = this._handlers.get(event);
@@ -232,11 +240,15 @@ export class RealtimeSocket extends ChangeNotifier {
    * Sends a request and resolves with its acknowledgement as plain JSON. Rejects with
    * SocketRequestError when no answer comes within `limit` (also when the connection drops meanwhile).
    */
-  async request(event: SocketRequestName, payload: unknown, limit: number = Timing.socketAnswerLimit): Promise<unknown> {
+  async request<E extends SocketRequestName>(
+    event: E,
+    payload: SocketRequestData<E>,
+    limit: number = Timing.socketAnswerLimit,
+  ): Promise<SocketAck<E>> {
     const socket = this._socket;
     if (!socket) throw new SocketRequestError(event, 'no-connection');
     try {
-      return plainJson(await socket.timeout(limit).emitWithAck(event, payload));
+      return plainJson(await socket.timeout(limit).emitWithAck(event, payload)) as SocketAck<E>;
     } catch {
       throw new SocketRequestError(event, 'timeout');
     }

@@ -1,10 +1,8 @@
-// The socket's event names, written once.
+// The socket's event names, written once; what each carries is in wire/socket.ts.
 
-/** Events the app sends, each answered by an acknowledgement. */
-export type SocketRequestName = 'order:checkout-shop' | 'order:submit' | 'order:cancel' | 'order:resume';
+import type { SocketEventName, SocketRequestName } from './wire/socket';
 
-/** Events the backend sends. */
-export type SocketEventName = 'socket-error' | `order:${string}` | `rider-location:${string}`;
+export type { SocketEventName, SocketRequestName };
 
 export const SocketEvents = {
   checkoutShop: 'order:checkout-shop',
@@ -13,7 +11,7 @@ export const SocketEvents = {
   resume: 'order:resume',
   socketError: 'socket-error',
   /** The booking's own changes; `id` is the record's "_id". */
-  order: (id: string): SocketEventName => `order:${id}`,
+  order: (id: string): `order:${string}` => `order:${id}`,
   /** The rider's positions during the booking. */
-  riderLocation: (id: string): SocketEventName => `rider-location:${id}`,
+  riderLocation: (id: string): `rider-location:${string}` => `rider-location:${id}`,
 } as const satisfies Record<string, SocketRequestName | SocketEventName | ((id: string) => SocketEventName)>;

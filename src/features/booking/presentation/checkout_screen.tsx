@@ -3,7 +3,9 @@ import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, 
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '@/core/logging/log';
+import { refusalWords } from '@/core/network/socket_answer';
 import { SocketEvents } from '@/core/network/socket_events';
+import type { WireRefusal } from '@/core/network/wire/socket';
 import type { RootStackParamList } from '@/core/router/routes';
 import {
   userDataHolder as defaultUserDataProvider,
@@ -58,10 +60,12 @@ const band = Colors.band;
 // "1,500.00" and similar display texts back to numbers.
 const amountOf = (text: string | null | undefined): number => Number((text ?? '').replace(/,/g, ''));
 
-function socketErrorText(data: unknown): string {
-  const error = isObject(data) ? data.error : undefined;
-  const msg = isObject(error) ? error.msg : undefined;
-  return typeof msg === 'string' ? msg : String(JSON.stringify(msg ?? null));
+function socketErrorText(data: WireRefusal): string {
+  const words = refusalWords(data);
+  if (words !== null) return words;
+  // Not the {error: {msg}} the backend sends: what came as msg, as JSON.
+  const msg: unknown = isObject(data) && isObject(data.error) ? data.error.msg : undefined;
+  return String(JSON.stringify(msg ?? null));
 }
 
 /** The fare of the booking being prepared, its voucher and payment, and the book button. */

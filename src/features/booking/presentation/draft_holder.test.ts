@@ -89,7 +89,7 @@ function notifications(notified: jest.Mock, count: number): Promise<void> {
 async function flush(): Promise<void> {
   answer.flush = (_data, ack) => ack('ok');
   // Not one of the app's requests: only this test's server knows it.
-  await client.request('flush' as never, null);
+  await client.request('flush' as never, null as never);
   received = received.filter((r) => r.event !== 'flush');
 }
 

@@ -2,7 +2,9 @@ import { Timing } from '@/core/constants/timing';
 import { debugPrint, log } from '@/core/logging/log';
 import { waitForConnection } from '@/core/network/connection_wait';
 import type { SessionSocket } from '@/core/network/realtime_socket';
+import { answerPayload, refusalWords } from '@/core/network/socket_answer';
 import { SocketEvents } from '@/core/network/socket_events';
+import type { SocketAck, WireFareRequest } from '@/core/network/wire/socket';
 import { appSocket } from '@/core/network/websocket_service';
 import { resetAboveHome } from '@/core/router/navigation';
 import { customerData } from '@/core/session/customer_data';
@@ -63,11 +65,10 @@ type Attempt = { draftId: string; draft: number; generation: number };
 // voucher was what the backend refused.
 type VoucherTrial = { code: string; reason: string };
 
-// The backend's refusal comes as {error: {msg}} or as a plain text.
-function refusalText(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
-  const msg = isObject(error) ? error.msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : refusedText;
+// The backend's own words, or ours when it gave none.
+function refusalText(answer: unknown): string {
+  const words = refusalWords(answer);
+  return words !== null && words !== '' ? words : refusedText;
 }
 
 /** The booking being prepared: its points, merchant and cart, voucher and the fare the backend gave. */
@@ -293,13 +294,14 @@ export class DraftHolder extends ChangeNotifier {
       voucher,
     });
     // A refused calculation is answered only by "socket-error"; its request then ends with a time-out.
-    this.deps.socket.request(SocketEvents.checkoutShop, request.toJson()).then(
+    // The record writes the fare request's form; the backend contract test holds the two together.
+    this.deps.socket.request(SocketEvents.checkoutShop, request.toJson() as WireFareRequest).then(
       (ack) => this.onCalculated(ack, draft, seq, trial),
       (error: unknown) => log('CHECKOUT', error),
     );
   }
 
-  private onCalculated(json: unknown, draft: number, seq: number, trial: VoucherTrial | null): void {
+  private onCalculated(json: SocketAck<'order:checkout-shop'>, draft: number, seq: number, trial: VoucherTrial | null): void {
     log('CHECKOUT', json);
     if (draft !== this._draft) return;
     if (this._asked?.seq === seq) this._asked = null;
@@ -307,7 +309,7 @@ export class DraftHolder extends ChangeNotifier {
     if (trial !== this._trial) return;
     let delivery: BookingRecord;
     try {
-      delivery = BookingRecord.fromJson(asObject(isObject(json) ? json.payload : null, 'payload'));
+      delivery = BookingRecord.fromJson(asObject(answerPayload(json), 'payload'));
     } catch (error) {
       // An unreadable draft changes nothing; the previous fare stays on screen.
       log('CHECKOUT', error);
@@ -362,7 +364,7 @@ export class DraftHolder extends ChangeNotifier {
       return;
     }
     this.setSubmission('sending');
-    let json: unknown;
+    let json: SocketAck<'order:submit'>;
     try {
       json = await this.deps.socket.request(SocketEvents.submit, { deliveryID: draftId });
     } catch (error) {
@@ -385,15 +387,14 @@ export class DraftHolder extends ChangeNotifier {
     void this.checkSubmission(attempt);
   }
 
-  private onSubmitted(json: unknown, attempt: Attempt): void {
+  private onSubmitted(json: SocketAck<'order:submit'>, attempt: Attempt): void {
     log('SUBMIT', json);
-    const payload = isObject(json) ? json.payload : undefined;
-    if (payload === undefined || payload === null) {
-      const error = isObject(json) ? json.error : null;
-      debugPrint(String(JSON.stringify(error ?? null)));
+    const payload = answerPayload(json);
+    if (payload === null) {
+      debugPrint(String(JSON.stringify((isObject(json) && 'error' in json ? json.error : null) ?? null)));
       if (!this.isCurrent(attempt)) return;
       this.setSubmission('idle');
-      this.deps.showMessage(refusalText(error));
+      this.deps.showMessage(refusalText(json));
       return;
     }
     const id = submittedId(payload);
