@@ -180,7 +180,7 @@ describe('WalletScreen without a customer record', () => {
 
     // This time the holder really fetches, from a profile call that answers.
     const user = new UserData({ firstName: 'Juan', lastName: 'Reyes', credits: '250.50' });
-    const profile = jest.spyOn(AuthenticationAPI.prototype, 'profile').mockResolvedValue(new AuthenticationModel({ user }));
+    const profile = jest.spyOn(AuthenticationAPI.prototype, 'profile').mockResolvedValue({ kind: 'ok', value: new AuthenticationModel({ user }) });
     fetchUser.mockImplementationOnce(() => UserDataHolder.prototype.fetchUser.call(userDataHolder));
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByTestId('wallet-balance').props.children).toBe('PHP 250.50');
