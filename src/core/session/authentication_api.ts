@@ -7,9 +7,9 @@ import {
   listErrorText,
   objectErrorText,
   resendErrorText,
+  resendUnknownText,
 } from '@/core/network/error_texts';
 import { ok, refused, retriedCall, singleCall, type CallOutcome } from '@/core/network/call_outcome';
-import { resendUnknownText } from '@/core/network/error_texts';
 import type { HttpReply, SingleRequest } from '@/core/network/http_client';
 import { within } from '@/core/utils/json_readers';
 import { AuthenticationModel } from './authentication_model';
