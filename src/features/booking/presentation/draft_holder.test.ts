@@ -1,4 +1,5 @@
 import type { RealtimeSocket } from '@/core/network/realtime_socket';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { SocketEvents } from '@/core/network/socket_events';
 import { customerData } from '@/core/session/customer_data';
 import { bookingDraftKey } from '@/core/storage/booking_draft';
@@ -375,7 +376,7 @@ describe('no booking without an acknowledged draft', () => {
 // The answer to "order:submit" never comes: the test's socket fails the request, and the backend's
 // record of the draft says what happened.
 describe('a submission whose answer is lost', () => {
-  type Found = { status: string | null; error: string | null };
+  type Found = CallOutcome<string | null>;
 
   async function sent(lookups: (() => Promise<Found>)[]) {
     const socket = new FakeSessionSocket();
@@ -406,8 +407,8 @@ describe('a submission whose answer is lost', () => {
     return { provider, socket, submitting, statusById, submits, openOngoing, showMessage };
   }
 
-  const says = (status: string | null, error: string | null = null) => () => Promise.resolve({ status, error });
-  const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+  const says = (status: string | null, error: string | null = null) => () => Promise.resolve(error === null ? ok(status) : refused(500, error));
+  const unreachable = (): Promise<Found> => Promise.resolve({ kind: 'temporary', cause: 'offline', repeatable: true, text: 'Something went wrong. Please check your internet connection. null' } as const);
 
   it.each(['pending', 'hold', 'accept', 'cancel'])(
     'opens the live screen once when the backend holds the draft as %s, and sends nothing again',
@@ -478,7 +479,7 @@ describe('a submission whose answer is lost', () => {
     const check = deferred<Found>();
     const { provider, submitting, openOngoing, showMessage } = await sent([() => check.promise]);
     meanwhile(provider);
-    check.resolve({ status: 'pending', error: null });
+    check.resolve(ok('pending'));
     await submitting;
     expect(openOngoing.mock.calls).toEqual(opened);
     expect(showMessage).not.toHaveBeenCalled();

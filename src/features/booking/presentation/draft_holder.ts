@@ -1,5 +1,6 @@
 import { Timing } from '@/core/constants/timing';
 import { debugPrint, log } from '@/core/logging/log';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import { waitForConnection } from '@/core/network/connection_wait';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { SocketEvents } from '@/core/network/socket_events';
@@ -413,7 +414,7 @@ export class DraftHolder extends ChangeNotifier {
       this._unresolved = null;
       this.setSubmission('checking');
     }
-    let found: { status: string | null; error: string | null };
+    let found: CallOutcome<string | null>;
     try {
       found = await this.deps.bookings.statusById(attempt.draftId);
     } catch (error) {
@@ -422,9 +423,9 @@ export class DraftHolder extends ChangeNotifier {
       return;
     }
     log('SUBMIT CHECK', found);
-    if (found.error !== null || found.status === null) {
+    if (found.kind !== 'ok' || found.value === null) {
       this.checkFailed(attempt);
-    } else if (found.status !== draftStatus) {
+    } else if (found.value !== draftStatus) {
       this.booked(attempt, attempt.draftId);
     } else if (this.isCurrent(attempt)) {
       this.setSubmission('idle');

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/core/logging/log';
-import type { CallOutcome } from '@/core/network/call_outcome';
+import { ok, type CallOutcome } from '@/core/network/call_outcome';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import type { BookingRecord } from '@/models/booking_record';
 import { BookingList } from '@/models/booking_list';
@@ -39,8 +39,8 @@ const refused503: CallOutcome<BannerModel> = { kind: 'refused', status: 503, tex
 /** The customer's running bookings, as the pending and ongoing history lists give them. */
 let mockRunning: BookingRecord[] = [];
 const historyList = async (filter?: HistoryFilter | null) =>
-  new BookingHistoryReply(new BookingList(mockRunning.filter((b) => (filter === 'pending') === isSearching(b.status))));
-const transactions = { transactions: jest.fn(historyList) };
+  ok(new BookingHistoryReply(new BookingList(mockRunning.filter((b) => (filter === 'pending') === isSearching(b.status)))));
+const transactions = { list: jest.fn(historyList) };
 
 function renderHome() {
   const screenEvents = new Map<string, () => void>();
@@ -88,7 +88,7 @@ beforeEach(() => {
   getBanners.mockReset();
   mockStoredToken = null;
   mockRunning = [];
-  transactions.transactions.mockReset().mockImplementation(historyList);
+  transactions.list.mockReset().mockImplementation(historyList);
 });
 
 describe('HomeScreen banners', () => {
@@ -224,12 +224,12 @@ describe('HomeScreen running booking', () => {
     mockRunning = [];
     await leaveAndReturn();
     expect(screen.queryByTestId('running-booking')).toBeNull();
-    expect(transactions.transactions).toHaveBeenCalledTimes(4);
+    expect(transactions.list).toHaveBeenCalledTimes(4);
   });
 
   it('keeps quiet when the check fails', async () => {
     mockStoredToken = 'token';
-    transactions.transactions.mockRejectedValue(new Error('offline'));
+    transactions.list.mockRejectedValue(new Error('offline'));
     renderHome();
     await act(async () => undefined);
     expect(screen.queryByTestId('running-booking')).toBeNull();
