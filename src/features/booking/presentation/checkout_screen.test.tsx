@@ -66,9 +66,11 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
     return next ? next() : Promise.reject(new Error('no lookup expected'));
   });
   const getCart = jest.fn(async () => {
-    // A refused read yields the empty cart; an unreachable backend makes the last retry throw.
-    if (failCart === 'unreachable') throw new Error('Connection refused');
-    return failCart === 'refused' ? new CartModel() : cart;
+    // A refused read yields the empty cart; an unreachable backend ends the retries without one.
+    if (failCart === 'unreachable') {
+      return { kind: 'temporary', cause: 'offline', repeatable: true, text: 'Something went wrong. Please check your internet connection. null' } as const;
+    }
+    return failCart === 'refused' ? refused(500, 'Oops! Something went wrong. Error Code: 500') : ok(cart);
   });
   const openOngoing = jest.fn();
   const holder = new DraftHolder({

@@ -65,7 +65,7 @@ const fullCart = () =>
   });
 
 function holder(cart: CartModel = fullCart(), openOngoing = jest.fn()) {
-  const api = { getCart: jest.fn(async () => cart) } as unknown as CatalogueAPI;
+  const api = { getCart: jest.fn(async () => ok(cart)) } as unknown as CatalogueAPI;
   const showMessage = jest.fn();
   const provider = new DraftHolder({ api, socket: client, openOngoing, showMessage });
   const notified = jest.fn();
@@ -329,14 +329,14 @@ describe('a new draft', () => {
     await provider.fetchCart('m1');
     await provider.calculateDeliveryOrders();
     await flush();
-    const lateCart = deferred<CartModel>();
+    const lateCart = deferred<CallOutcome<CartModel>>();
     jest.mocked(api.getCart).mockReturnValueOnce(lateCart.promise);
     const reading = provider.fetchCart('m1');
 
     provider.startDraft();
     const notifiedBefore = notified.mock.calls.length;
     held[0](draft());
-    lateCart.resolve(fullCart());
+    lateCart.resolve(ok(fullCart()));
     await expect(reading).rejects.toThrow();
     await flush();
     expect(notified).toHaveBeenCalledTimes(notifiedBefore);
@@ -388,7 +388,7 @@ describe('a submission whose answer is lost', () => {
     const openOngoing = jest.fn();
     const showMessage = jest.fn();
     const provider = new DraftHolder({
-      api: { getCart: jest.fn(async () => fullCart()) } as unknown as CatalogueAPI,
+      api: { getCart: jest.fn(async () => ok(fullCart())) } as unknown as CatalogueAPI,
       bookings: { statusById },
       socket,
       openOngoing,
@@ -496,7 +496,7 @@ describe('a booking tapped while the connection is down', () => {
     const showMessage = jest.fn();
     const openOngoing = jest.fn();
     const provider = new DraftHolder({
-      api: { getCart: jest.fn(async () => fullCart()) } as unknown as CatalogueAPI,
+      api: { getCart: jest.fn(async () => ok(fullCart())) } as unknown as CatalogueAPI,
       bookings: { statusById: jest.fn() },
       socket,
       openOngoing,

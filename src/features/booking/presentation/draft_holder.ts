@@ -259,10 +259,12 @@ export class DraftHolder extends ChangeNotifier {
   async fetchCart(merchantID: string): Promise<void> {
     const draft = this._draft;
     this.merchantID = merchantID;
-    const cart = await this.deps.api.getCart(merchantID);
+    const outcome = await this.deps.api.getCart(merchantID);
     // The cart of a booking left behind must not fill the new one.
     if (draft !== this._draft) throw new Error('A new booking started meanwhile.');
-    this.cart = cart;
+    if (outcome.kind === 'temporary' || outcome.kind === 'unreadable') throw new Error(`The cart could not be read: ${outcome.text}`);
+    // A refused read leaves the cart empty.
+    this.cart = outcome.kind === 'ok' ? outcome.value : new CartModel();
     const products = this.cart.payload?.products;
     if (!products) throw new Error('The cart could not be read.');
     log('Cart ProductID', products.map((entry) => entry.product?.id ?? null));
