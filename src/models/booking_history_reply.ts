@@ -2,14 +2,12 @@ import { within, type JsonObject } from '@/core/utils/json_readers';
 import type { BookingRecord } from './booking_record';
 import { BookingList } from './booking_list';
 
-/** Result of a history request: the list, or the error text of a reply that was not a success. */
+/** The reply of a history request: its list, when it has one. */
 export class BookingHistoryReply {
   payload: BookingList | null;
-  error: string | null;
 
-  constructor(payload: BookingList | null = null, error: string | null = null) {
+  constructor(payload: BookingList | null = null) {
     this.payload = payload;
-    this.error = error;
   }
 
   /** Reads the reply object; its "payload" list may be absent, which gives a model without a list. */

@@ -68,7 +68,6 @@ describe('BookingRecord.fromJson', () => {
     expect(record.grandTotal).toBe('52.50');
     expect(record.pickUp?.location?.coordinates?.long).toBe(144.8);
     expect(record.dropOffs?.map((d) => d.status)).toEqual(['pending']);
-    expect(record.error).toBeNull();
   });
 
   it.each([

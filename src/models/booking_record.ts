@@ -43,8 +43,6 @@ function checkOrder(json: JsonObject): void {
 
 /** One booking in any state: a fare draft, a submitted order, a live or finished trip. */
 export class BookingRecord {
-  /** Set only when fetching a single booking failed. */
-  error: string | null = null;
   type: string | null = null;
   parcel: Parcel | null = null;
   scheduled: string | null = null;

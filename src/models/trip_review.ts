@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/utils/json_readers';
 
-/** A customer's rating of a finished trip, and the outcome of sending it. */
+/** A customer's rating of a finished trip. */
 export class TripReview {
   /** The booking's "_id". */
   bookingId: string | null = null;
@@ -8,10 +8,6 @@ export class TripReview {
   rate: number | null = null;
   reviewMerchant: string | null = null;
   rateMerchant: number | null = null;
-  /** Set on the returned record when the backend refused the review. */
-  error: string | null = null;
-  /** Set on the returned record when the review was stored. */
-  message: string | null = null;
 
   constructor(fields: Partial<TripReview> = {}) {
     Object.assign(this, fields);

@@ -3,7 +3,7 @@ import { Endpoints } from '@/core/constants/endpoints';
 import { setLogSink } from '@/core/logging/log';
 import { setNetworkDeps, type Transport } from '@/core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
-import { ParseError } from '@/core/utils/json_readers';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import type { HistoryFilter } from '@/models/booking_status';
 import { deferred } from '@/test_support/deferred';
 import { deliveryJson } from '@/test_support/history_fixtures';
@@ -47,7 +47,15 @@ afterEach(() => restore.forEach((undo) => undo()));
 
 const api = new BookingsAPI();
 
-describe('transactions', () => {
+function value<T>(outcome: CallOutcome<T>): T {
+  if (outcome.kind !== 'ok') throw new Error(`expected ok, got ${JSON.stringify(outcome)}`);
+  return outcome.value;
+}
+
+const refused500 = { kind: 'refused', status: 500, text: 'Oops! Something went wrong. Error Code: 500' };
+const unreadable = (member: string, problem: string) => ({ kind: 'unreadable', text: 'Oops! Something went wrong.', detail: `Cannot read "${member}": ${problem}` });
+
+describe('list', () => {
   it.each<[HistoryFilter | undefined, string | null, string]>([
     [undefined, null, 'all'],
     ['pending', 'pending', 'pending'],
@@ -56,7 +64,7 @@ describe('transactions', () => {
     ['cancel', 'cancel', 'cancel'],
   ])('status %p sends status=%p with the bearer token and logs under %p', async (status, query, tag) => {
     serve(200, { payload: [] });
-    await api.transactions(status);
+    await api.list(status);
     const [{ url, headers }] = sent;
     expect(url.pathname).toBe('/api/v1/deliveries');
     expect(url.protocol).toBe('https:');
@@ -73,32 +81,33 @@ describe('transactions', () => {
     serve(200, {
       payload: [deliveryJson({ _id: 'b', grandTotal: '1234.5' }), deliveryJson({ _id: 'a', type: 'parcel' })],
     });
-    const model = await api.transactions('complete');
+    const model = value(await api.list('complete'));
     expect(model.deliveries.map((d) => d.id)).toEqual(['b', 'a']);
     expect(model.deliveries[0].grandTotal).toBe('1,234.50');
     expect(model.deliveries[1].type).toBe('parcel');
   });
 
-  it.each([
-    ['a reply other than 200', 500, { payload: [deliveryJson()] }, 'Oops! Something went wrong. Error Code: 500'],
-    ['a reply without "payload"', 200, {}, null],
-  ])('%s gives a model without a list', async (_, status, body, error) => {
-    serve(status, body);
-    const model = await api.transactions();
+  it('a reply without "payload" gives a model without a list', async () => {
+    serve(200, {});
+    const model = value(await api.list());
     expect(model.payload).toBeNull();
     expect(model.deliveries).toEqual([]);
-    expect(model.error).toBe(error);
+  });
+
+  it('a reply other than 200 is refused with the generic text and its code', async () => {
+    serve(500, { payload: [deliveryJson()] });
+    expect(await api.list()).toEqual(refused500);
   });
 
   it.each([
     ['a record without "grandTotal"', { payload: [deliveryJson(), deliveryJson({ grandTotal: undefined })] }, 'payload.[1].grandTotal'],
     ['an entry that is not an object', { payload: [deliveryJson(), 'x'] }, 'payload.[1]'],
     ['"payload" that is not a list', { payload: { a: 1 } }, 'payload'],
-  ])('%s fails the request', async (_, body, member) => {
+  ])('%s is unreadable, naming the member', async (_, body, member) => {
     serve(200, body);
-    const failure = await api.transactions().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ParseError);
-    expect((failure as ParseError).member).toBe(member);
+    const outcome = await api.list();
+    expect(outcome).toMatchObject({ kind: 'unreadable', text: 'Oops! Something went wrong.' });
+    expect(outcome.kind === 'unreadable' && outcome.detail).toContain(`"${member}"`);
   });
 
   it('is retried after a connection failure', async () => {
@@ -110,7 +119,7 @@ describe('transactions', () => {
       return replyWith(200, { payload: [deliveryJson()] });
     };
     restore.push(setNetworkDeps({ transport, sleep: async () => {} }));
-    const model = await api.transactions('pending');
+    const model = value(await api.list('pending'));
     expect(calls).toBe(3);
     expect(model.deliveries).toHaveLength(1);
   });
@@ -119,70 +128,76 @@ describe('transactions', () => {
     serve(200, '<html>');
     const gate = deferred();
     let settled = false;
-    const reading = api.transactions('pending', () => gate.promise).finally(() => {
+    const reading = api.list('pending', () => gate.promise).finally(() => {
       settled = true;
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
     gate.resolve();
-    await expect(reading).rejects.toBeInstanceOf(ParseError);
+    expect(await reading).toMatchObject({ kind: 'unreadable' });
 
     serve(500, {});
     const neverOver = jest.fn(() => new Promise<void>(() => {}));
-    const model = await api.transactions('pending', neverOver);
-    expect(model.error).toBe('Oops! Something went wrong. Error Code: 500');
+    expect(await api.list('pending', neverOver)).toEqual(refused500);
     expect(neverOver).not.toHaveBeenCalled();
   });
 
-  it('body that is not JSON fails the request', async () => {
+  it('body that is not JSON is unreadable', async () => {
     serve(200, '<html>');
-    await expect(api.transactions('pending')).rejects.toBeInstanceOf(ParseError);
+    expect(await api.list('pending')).toMatchObject({ kind: 'unreadable' });
+  });
+
+  it('a read that never gets a reply is a repeatable temporary failure once its retries are spent', async () => {
+    const transport: Transport = async () => {
+      throw new TypeError('Network request failed');
+    };
+    restore.push(setNetworkDeps({ transport, sleep: async () => {} }));
+    expect(await api.list('pending')).toEqual({
+      kind: 'temporary',
+      cause: 'offline',
+      repeatable: true,
+      text: 'Something went wrong. Please check your internet connection. null',
+    });
   });
 });
 
 describe('byId', () => {
   it('asks by the backend id alone and reads "payload"', async () => {
     serve(200, { payload: deliveryJson({ _id: 'abc 1', deliveryID: 'REF-9' }) });
-    const record = await api.byId('abc 1');
+    const record = value(await api.byId('abc 1'));
     const [{ url, headers }] = sent;
     expect([...url.searchParams.entries()]).toEqual([['deliveryID', 'abc 1']]);
     expect(url.search).toBe('?deliveryID=abc+1');
     expect(headers.Authorization).toBe('Bearer tok-123');
     expect(record.id).toBe('abc 1');
     expect(record.reference).toBe('REF-9');
-    expect(record.error).toBeNull();
     expect(logged.some((line) => line.startsWith('[SINGLE TRANSACTION] '))).toBe(true);
   });
 
-  it('a 404 gives an empty record carrying the error text', async () => {
-    serve(404, { error: { msg: 'not found' } });
-    const record = await api.byId('abc');
-    expect(record.error).toBe('Oops! Something went wrong. Error Code: 404');
-    expect(record.grandTotal).toBe('0.00');
-    expect(record.id).toBeNull();
-    expect(record.status).toBeNull();
-  });
-
-  it('a payload that does not parse fails the request', async () => {
-    serve(200, { payload: deliveryJson({ deliveryDistance: 'far' }) });
-    await expect(api.byId('abc')).rejects.toBeInstanceOf(ParseError);
+  it.each([
+    ['a 404', 404, { error: { msg: 'not found' } }, { kind: 'refused', status: 404, text: 'Oops! Something went wrong. Error Code: 404' }],
+    ['a payload that does not parse', 200, { payload: deliveryJson({ deliveryDistance: 'far' }) }, { kind: 'unreadable' }],
+    ['a reply without "payload"', 200, {}, { kind: 'unreadable' }],
+  ])('%s is its own outcome', async (_, status, body, expected) => {
+    serve(status, body);
+    expect(await api.byId('abc')).toMatchObject(expected);
   });
 });
 
 describe('statusById', () => {
   it.each([
-    ['a draft', 200, { payload: deliveryJson({ _id: 'd1', status: 'checkout' }) }, { status: 'checkout', error: null }],
-    ['a booking whose record does not read whole', 200, { payload: { _id: 'd1', status: 'pending' } }, { status: 'pending', error: null }],
-    ['a record without a status', 200, { payload: { _id: 'd1' } }, { status: null, error: null }],
-    ['a reply other than 200', 500, { error: { msg: 'x' } }, { status: null, error: 'Oops! Something went wrong. Error Code: 500' }],
+    ['a draft', 200, { payload: deliveryJson({ _id: 'd1', status: 'checkout' }) }, { kind: 'ok', value: 'checkout' }],
+    ['a booking whose record does not read whole', 200, { payload: { _id: 'd1', status: 'pending' } }, { kind: 'ok', value: 'pending' }],
+    ['a record without a status', 200, { payload: { _id: 'd1' } }, { kind: 'ok', value: null }],
+    ['a reply other than 200', 500, { error: { msg: 'x' } }, refused500],
   ])('reads the status as the backend wrote it for %s', async (_case, status, body, expected) => {
     serve(status, body);
     expect(await api.statusById('d1')).toEqual(expected);
     expect([...sent[0].url.searchParams.entries()]).toEqual([['deliveryID', 'd1']]);
   });
 
-  it('fails the request for a reply without "payload"', async () => {
+  it('a reply without "payload" is unreadable', async () => {
     serve(200, {});
-    await expect(api.statusById('d1')).rejects.toBeInstanceOf(ParseError);
+    expect(await api.statusById('d1')).toEqual(unreadable('payload', 'missing'));
   });
 });

@@ -1,4 +1,4 @@
-import { OutcomeUnknown, setNetworkDeps } from '@/core/network/http_client';
+import { setNetworkDeps } from '@/core/network/http_client';
 import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { TripReview } from '@/models/trip_review';
 import { startLocalServer, type Seen } from '@/test_support/local_server';
@@ -33,8 +33,7 @@ describe('ReviewAPI.submitReview', () => {
     expect(seen.headers.authorization).toBe('Bearer tok-1');
     expect(seen.headers['content-type']).toBe('application/json');
     expect(seen.body).toBe('{"deliveryID":"d1","review":"","rate":5,"reviewMerchant":"None","rateMerchant":5}');
-    expect(result.message).toBe('Submit review success');
-    expect(result.error).toBeNull();
+    expect(result).toEqual({ kind: 'ok', value: undefined });
   });
 
   it.each([
@@ -45,11 +44,10 @@ describe('ReviewAPI.submitReview', () => {
     ],
     [500, '{"error":"boom"}', 'Oops! Something went wrong. Error Code: 500'],
     [404, 'not json', 'Oops! Something went wrong. Error Code: 404'],
-  ])('a %i reply becomes the error text', async (status, body, text) => {
+  ])('a %i reply is refused with its text', async (status, body, text) => {
     reply = { status, body };
     const result = await new ReviewAPI().submitReview(new TripReview({ bookingId: 'd1', review: 'x', rate: 3 }));
-    expect(result.error).toBe(text);
-    expect(result.message).toBeNull();
+    expect(result).toEqual({ kind: 'refused', status, text });
   });
 
   it('sends the review once when its reply is lost, so the rider is not rated twice', async () => {
@@ -62,10 +60,36 @@ describe('ReviewAPI.submitReview', () => {
       sleep: async () => undefined,
     });
     try {
-      await expect(new ReviewAPI().submitReview(new TripReview({ bookingId: 'd1', review: '', rate: 5 }))).rejects.toBeInstanceOf(
-        OutcomeUnknown,
-      );
+      expect(await new ReviewAPI().submitReview(new TripReview({ bookingId: 'd1', review: '', rate: 5 }))).toEqual({
+        kind: 'temporary',
+        cause: 'offline',
+        repeatable: false,
+        text: 'We could not confirm that your review was sent. Please check your connection before sending it again.',
+      });
       expect(calls).toBe(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('a review whose connection never opens is retried, then a temporary failure that may be repeated', async () => {
+    let calls = 0;
+    const refusedConnection = Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error('refused'), { code: 'ECONNREFUSED', errno: -111 }) });
+    const restore = setNetworkDeps({
+      transport: async () => {
+        calls += 1;
+        throw refusedConnection;
+      },
+      sleep: async () => undefined,
+    });
+    try {
+      expect(await new ReviewAPI().submitReview(new TripReview({ bookingId: 'd1', review: '', rate: 5 }))).toEqual({
+        kind: 'temporary',
+        cause: 'offline',
+        repeatable: true,
+        text: 'Something went wrong. Please check your internet connection. OS Error: refused, errno = -111',
+      });
+      expect(calls).toBe(8);
     } finally {
       restore();
     }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -40,7 +41,7 @@ let pair: SocketPair;
 let nav: Nav;
 let routeCalls: [MapPosition, MapPosition][];
 let routeReply: () => Promise<DrivingRoute>;
-let fetchReply: (id: string) => Promise<BookingRecord>;
+let fetchReply: (id: string) => Promise<BookingRecord | CallOutcome<BookingRecord>>;
 let provider: TrackingHolder;
 let notified: number;
 let foreground: Set<() => void>;
@@ -61,7 +62,7 @@ beforeEach(async () => {
     },
     socket: pair.client,
     navigator: nav,
-    transactions: { byId: (id) => fetchReply(id) },
+    transactions: { byId: (id) => fetchReply(id).then((r) => (r instanceof BookingRecord ? ok(r) : r)) },
     route: (origin, destination) => {
       routeCalls.push([origin, destination]);
       return routeReply();
@@ -250,7 +251,7 @@ describe('no-driver dialog', () => {
 
 describe('fetch', () => {
   it('ignores an error reply and a reply older than a live event', async () => {
-    fetchReply = async () => new BookingRecord({ error: 'Oops! Something went wrong. Error Code: 404' });
+    fetchReply = async () => refused(404, 'Oops! Something went wrong. Error Code: 404');
     provider.fetchDelivery('bk-1', screenContext());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(record()).toBeNull();
@@ -633,7 +634,7 @@ describe('clear', () => {
   it('forgets every booking, rider, map, question and finished record, and leaves nothing listening', async () => {
     const socket = new FakeSessionSocket();
     const fetches: string[] = [];
-    let lateReply: (d: BookingRecord) => void = () => {};
+    let lateReply: (d: CallOutcome<BookingRecord>) => void = () => {};
     const held = new TrackingHolder({
       socket,
       navigator: nav,
@@ -677,7 +678,7 @@ describe('clear', () => {
     }
 
     // What was on its way for the previous customer lands nowhere.
-    lateReply(booking({ _id: 'bk-4', status: 'cancel' }));
+    lateReply(ok(booking({ _id: 'bk-4', status: 'cancel' })));
     socket.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel' }) });
     await expect(cancelling).resolves.toBe(false);
     socket.setState('connected');

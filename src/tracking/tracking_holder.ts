@@ -165,8 +165,9 @@ export class TrackingHolder extends ChangeNotifier {
     const generation = this._generation;
     const crossed = this._follows.eventsSince(id);
     this.deps.transactions.byId(id).then(
-      (record) => {
-        if (generation !== this._generation || record.error || crossed()) return;
+      (outcome) => {
+        if (generation !== this._generation || outcome.kind !== 'ok' || crossed()) return;
+        const record = outcome.value;
         const held = this.recordOf(id);
         if (olderThanHeld(record, held)) return;
         if (resync && held) {

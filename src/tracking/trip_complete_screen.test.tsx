@@ -7,7 +7,7 @@ import React from 'react';
 import { Share, Text } from 'react-native';
 
 import { setLogSink } from '@/core/logging/log';
-import { OutcomeUnknown, SocketFailure } from '@/core/network/http_client';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { BookingRecord } from '@/models/booking_record';
 import { TripReview } from '@/models/trip_review';
@@ -22,7 +22,9 @@ import { TripCompleteScreen } from './trip_complete_screen';
 
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
-type Submit = (review: TripReview) => Promise<TripReview>;
+type Submit = (review: TripReview) => Promise<CallOutcome<void>>;
+
+const lost: CallOutcome<void> = { kind: 'temporary', cause: 'offline', repeatable: false, text: 'We could not confirm that your review was sent. Please check your connection before sending it again.' };
 
 beforeAll(() => setLogSink(() => undefined));
 beforeEach(() => jest.mocked(showSnackbar).mockClear());
@@ -30,8 +32,8 @@ beforeEach(() => jest.mocked(showSnackbar).mockClear());
 /** Opens the completed screen over the home screen. */
 async function openComplete(
   record: BookingRecord,
-  submitReview: Submit = async () => new TripReview({ message: 'ok' }),
-  { kept, read = async () => record }: { kept?: BookingRecord; read?: () => Promise<BookingRecord> } = {},
+  submitReview: Submit = async () => ok(undefined),
+  { kept, read = async () => ok(record) }: { kept?: BookingRecord; read?: () => Promise<CallOutcome<BookingRecord>> } = {},
 ) {
   const socket = new FakeSessionSocket();
   const provider = new TrackingHolder({
@@ -108,14 +110,14 @@ describe('TripCompleteScreen', () => {
   });
 
   it('a record kept from before the review is read again, and the rating sent since replaces the form', async () => {
-    const reply = deferred<BookingRecord>();
+    const reply = deferred<CallOutcome<BookingRecord>>();
     const kept = finished({ status: 'complete' });
     const rated = finished({ status: 'complete', feedback: { customerToRider: { deliveryID: 'bk-1', rate: 3, review: '' } } });
     const { transactions } = await openComplete(kept, undefined, { kept, read: () => reply.promise });
     // Nothing can be sent while the backend is asked.
     expect(screen.getByLabelText('Checking your rating')).toBeOnTheScreen();
     expect(screen.queryByTestId('rider-feedback')).toBeNull();
-    await act(async () => reply.resolve(rated));
+    await act(async () => reply.resolve(ok(rated)));
     await untilDrawn(() => screen.getByRole('image', { name: 'Rated 3 of 5' }));
     expect(screen.getByText('RETURN HOME')).toBeOnTheScreen();
     expect(transactions.byId).toHaveBeenCalledTimes(1);
@@ -123,13 +125,9 @@ describe('TripCompleteScreen', () => {
   });
 
   it.each([
-    ['not rated yet', async () => finished({ status: 'complete' })],
-    [
-      'unreadable',
-      async () => {
-        throw new SocketFailure(null);
-      },
-    ],
+    ['not rated yet', async () => ok(finished({ status: 'complete' }))],
+    ['unreadable', async () => ({ kind: 'unreadable', text: 'Oops! Something went wrong.', detail: 'Cannot read "payload"' }) as const],
+    ['out of reach', async () => ({ kind: 'temporary', cause: 'offline', repeatable: true, text: 'offline' }) as const],
   ])('a kept record that is %s on the backend offers the form', async (_name, read) => {
     const kept = finished({ status: 'complete' });
     const { transactions } = await openComplete(kept, undefined, { kept, read });
@@ -141,13 +139,8 @@ describe('TripCompleteScreen', () => {
   it('after a lost reply, a review the backend has is said and the screen goes home', async () => {
     const kept = finished({ status: 'complete' });
     const rated = finished({ status: 'complete', feedback: { customerToRider: { deliveryID: 'bk-1', rate: 2, review: 'Late' } } });
-    const { api, transactions } = await openComplete(
-      kept,
-      async () => {
-        throw new OutcomeUnknown('https://api.test/api/v1/deliveries/review', new SocketFailure(null));
-      },
-    );
-    transactions.byId.mockResolvedValue(rated);
+    const { api, transactions } = await openComplete(kept, async () => lost);
+    transactions.byId.mockResolvedValue(ok(rated));
     fireEvent.press(screen.getByText('SUBMIT'));
     await untilDrawn(() => screen.getByText('Home'));
     expect(showSnackbar).toHaveBeenCalledWith('Your review was received. Thank you!');
@@ -246,21 +239,14 @@ describe('TripCompleteScreen', () => {
   });
 
   it.each([
-    ['a refusal', async () => new TripReview({ error: 'Error: is required rate\nError Code: 400' }), 'Error: is required rate\nError Code: 400'],
+    ['a refusal', async () => refused(400, 'Error: is required rate\nError Code: 400'), 'Error: is required rate\nError Code: 400'],
     [
       'a connection that never came',
-      async () => {
-        throw new SocketFailure(null);
-      },
+      async () => ({ kind: 'temporary', cause: 'offline', repeatable: true, text: 'Something went wrong. Please check your internet connection. null' }) as const,
       'Something went wrong. Please check your internet connection. null',
     ],
-    [
-      'a lost reply',
-      async () => {
-        throw new OutcomeUnknown('https://api.test/api/v1/deliveries/review', new SocketFailure(null));
-      },
-      'We could not confirm that your review was sent. Please check your connection before sending it again.',
-    ],
+    ['a lost reply', async () => lost, 'We could not confirm that your review was sent. Please check your connection before sending it again.'],
+    ['an unreadable reply', async () => ({ kind: 'unreadable', text: 'Oops! Something went wrong.', detail: '' }) as const, 'Oops! Something went wrong.'],
   ])('%s is shown and the review stays for another try', async (_name, submit, text) => {
     const { api } = await openComplete(finished({ status: 'complete' }), submit);
     fireEvent.press(screen.getByLabelText('2 stars'));
@@ -274,14 +260,14 @@ describe('TripCompleteScreen', () => {
   });
 
   it('sends one review for a double tap, shows it is on its way, and goes home once it is accepted', async () => {
-    const reply = deferred<TripReview>();
+    const reply = deferred<CallOutcome<void>>();
     const { api } = await openComplete(finished({ status: 'complete' }), () => reply.promise);
     fireEvent.press(screen.getByText('SUBMIT'));
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(screen.getByLabelText('Sending the review')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(api.submitReview).toHaveBeenCalledTimes(1);
-    await act(async () => reply.resolve(new TripReview({ message: 'Submit review success' })));
+    await act(async () => reply.resolve(ok(undefined)));
     await untilDrawn(() => screen.getByText('Home'));
     expect(api.submitReview).toHaveBeenCalledTimes(1);
   });
@@ -291,7 +277,7 @@ describe('TripCompleteScreen', () => {
     ['parcel', 'ParcelOngoingScreen'],
   ])('an address for a %s still under way opens its live screen instead of a summary', async (type, live) => {
     const record = booking({ status: 'picked-up', type });
-    const transactions = { byId: jest.fn(async () => record) };
+    const transactions = { byId: jest.fn(async () => ok(record)) };
     const { navigation } = renderStack(
       {
         '/': () => <Text>Home</Text>,

@@ -4,8 +4,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { TextInput } from 'react-native-paper';
 
 import { log } from '@/core/logging/log';
-import { reviewUnknownText, socketFailureText, timeoutText } from '@/core/network/error_texts';
-import { OutcomeUnknown, RequestTimeout, SocketFailure } from '@/core/network/http_client';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useSingleFlight } from '@/core/state/use_single_flight';
 import { Colors } from '@/core/theme/colors';
@@ -48,14 +46,6 @@ const divider = Colors.border;
 
 const reviewReceivedText = 'Your review was received. Thank you!';
 
-function failureText(error: unknown): string {
-  // The review is sent once: after a lost reply it may have arrived, and the rider decides.
-  if (error instanceof OutcomeUnknown) return reviewUnknownText;
-  if (error instanceof RequestTimeout) return timeoutText;
-  if (error instanceof SocketFailure) return socketFailureText(error.description);
-  return 'Oops! Something went wrong.';
-}
-
 /** The summary of a booking that ended, with the rider's rating for a trip that was not cancelled. */
 export function TripCompleteScreen({ navigation, route, provider = defaultProvider, api = reviewAPI, transactions }: Props) {
   const id = route.params.bookingId;
@@ -77,20 +67,25 @@ export function TripCompleteScreen({ navigation, route, provider = defaultProvid
   // One review per intent: taps while it is on its way send nothing more.
   const submit = () => review.run(async () => {
     try {
-      const result = await api.submitReview(
+      const outcome = await api.submitReview(
         new TripReview({ bookingId: id, review: feedback, rate: stars, reviewMerchant: 'None', rateMerchant: 5 }),
       );
-      if (result.message) goHome();
-      else showSnackbar(result.error ?? 'Oops! Something went wrong.');
-    } catch (error) {
-      // It did not get through, or its reply was lost: the typed review stays for another try.
-      log('REVIEW', error);
-      if (error instanceof OutcomeUnknown && (await given.recheck())) {
+      if (outcome.kind === 'ok') {
+        goHome();
+        return;
+      }
+      // It did not get through, or its reply was lost: the typed review stays for another try. The
+      // review is sent once: after a lost reply it may have arrived, which the backend tells.
+      log('REVIEW', outcome);
+      if (outcome.kind === 'temporary' && !outcome.repeatable && (await given.recheck())) {
         showSnackbar(reviewReceivedText);
         goHome();
         return;
       }
-      showSnackbar(failureText(error));
+      showSnackbar(outcome.text);
+    } catch (error) {
+      log('REVIEW', error);
+      showSnackbar('Oops! Something went wrong.');
     }
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ok } from '@/core/network/call_outcome';
 import React from 'react';
 
 import { mapPosition, type MapBounds } from '@/core/location/map_position';
@@ -28,7 +29,7 @@ beforeEach(async () => {
   provider = new TrackingHolder({
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
-    transactions: { byId: async () => booking({ status: 'accept' }) },
+    transactions: { byId: async () => ok(booking({ status: 'accept' })) },
     route: async (origin, destination) => ({ points: [origin, destination], seconds: 300 }),
   });
 });

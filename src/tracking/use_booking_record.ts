@@ -19,8 +19,11 @@ export function useBookingRecord(id: string, known: BookingRecord | null, loader
     (loader ?? new BookingsAPI()).byId(id).then(
       (found) => {
         if (!live) return;
-        if (found.error) setFailed(true);
-        else setRecord(found);
+        if (found.kind === 'ok') setRecord(found.value);
+        else {
+          log('SINGLE TRANSACTION', found);
+          setFailed(true);
+        }
       },
       (error: unknown) => {
         log('SINGLE TRANSACTION', error);

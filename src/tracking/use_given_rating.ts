@@ -21,7 +21,9 @@ export function useGivenRating(id: string, record: BookingRecord | null, kept: B
 
   const ask = useCallback(async (): Promise<CustomerToRider | null> => {
     const found = await (loader ?? new BookingsAPI()).byId(id);
-    return found.error ? null : givenRating(found);
+    if (found.kind === 'ok') return givenRating(found.value);
+    log('SINGLE TRANSACTION', found);
+    return null;
   }, [id, loader]);
 
   useEffect(() => {

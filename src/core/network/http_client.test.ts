@@ -9,7 +9,6 @@ import {
   retried,
   retryDelay,
   setNetworkDeps,
-  singleAttempt,
   SocketFailure,
   type RequestSpec,
   type Transport,
@@ -235,35 +234,6 @@ describe('send-once writes on a real connection', () => {
     expect(failure).toBeInstanceOf(SocketFailure);
     expect((failure as SocketFailure).description).toMatch(/ECONNREFUSED/);
     expect(calls).toBe(8);
-  });
-});
-
-describe('single-attempt calls', () => {
-  it('turns a time-out into its text', async () => {
-    jest.useFakeTimers();
-    restore = setNetworkDeps({ transport: hang });
-    const call = singleAttempt(request, 10_000);
-    await jest.advanceTimersByTimeAsync(10_001);
-    expect(await call).toEqual({ error: 'Request Timeout. Please check your internet connection.' });
-  });
-
-  it('turns a refused connection into its text with the system description', async () => {
-    restore = setNetworkDeps({ transport: nodeTransport });
-    const outcome = await singleAttempt(request, 10_000);
-    expect(outcome.error).toMatch(
-      /^Something went wrong\. Please check your internet connection\. OS Error: connect ECONNREFUSED 127\.0\.0\.1:1, errno = -?\d+$/,
-    );
-  });
-
-  it('says null when the platform gives no description', async () => {
-    restore = setNetworkDeps({
-      transport: async () => {
-        throw new TypeError('Network request failed');
-      },
-    });
-    expect((await singleAttempt(request, 10_000)).error).toBe(
-      'Something went wrong. Please check your internet connection. null',
-    );
   });
 });
 

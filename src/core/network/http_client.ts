@@ -2,7 +2,6 @@ import { Timing } from '@/core/constants/timing';
 import { readSessionToken } from '@/core/storage/session_token';
 import { decodeJson, isObject, ParseError, type JsonObject } from '@/core/utils/json_readers';
 import { decodeBody } from './charset';
-import { socketFailureText, timeoutText } from './error_texts';
 
 // The one place that talks HTTP: headers, time limits, retries and the classification of transport
 // failures. API classes describe a request and read the reply.
@@ -220,19 +219,6 @@ export async function sendOnce(request: SingleRequest, limit: number): Promise<H
   }
 }
 
-export type Outcome = { reply: HttpReply; error?: undefined } | { reply?: undefined; error: string };
-
-/** A single-attempt call: a time-out or a connection failure becomes its error text. */
-export async function singleAttempt(request: SingleRequest, limit: number): Promise<Outcome> {
-  try {
-    return { reply: await sendOnce(request, limit) };
-  } catch (error) {
-    if (error instanceof RequestTimeout) return { error: timeoutText };
-    if (error instanceof SocketFailure) return { error: socketFailureText(error.description) };
-    throw error;
-  }
-}
-
 /** Wait before attempt n + 1 after n failed attempts. */
 export function retryDelay(failedAttempts: number, random: number): number {
   const base = Timing.retryBaseDelay * 2 ** failedAttempts;
@@ -246,20 +232,28 @@ function mayHaveArrived(error: unknown): error is RequestTimeout | SocketFailure
 }
 
 /**
+ * Whether the request may be sent again after this transport failure: a read or a 'safe' write
+ * always, any other write only when it never left.
+ */
+export function mayRepeatAfter(request: SingleRequest, error: RequestTimeout | SocketFailure): boolean {
+  return request.method === 'GET' || request.repeat === 'safe' || !mayHaveArrived(error);
+}
+
+/**
  * A retried call: time-outs and connection failures are repeated with back-off, up to eight
  * attempts; after the last one the failure propagates. Any reply, whatever its status, ends it.
  * A send-once request is only repeated when the platform says it never left; any other transport
  * failure ends it at once with OutcomeUnknown.
  */
 export async function retried(request: RequestSpec, limit: number = Timing.retriedAttemptLimit): Promise<HttpReply> {
-  const once = request.method === 'POST' && request.repeat === 'once';
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await sendOnce(request, limit);
     } catch (error) {
-      if (once && mayHaveArrived(error)) throw new OutcomeUnknown(request.url, error);
       const transient = error instanceof RequestTimeout || error instanceof SocketFailure;
-      if (!transient || attempt >= Timing.retryMaxAttempts) throw error;
+      if (!transient) throw error;
+      if (!mayRepeatAfter(request, error)) throw new OutcomeUnknown(request.url, error);
+      if (attempt >= Timing.retryMaxAttempts) throw error;
       await deps.sleep(retryDelay(attempt, deps.random()));
     }
   }

@@ -7,8 +7,10 @@ import {
   listErrorText,
   objectErrorText,
   resendErrorText,
+  resendUnknownText,
 } from '@/core/network/error_texts';
-import { retried, singleAttempt, type HttpReply, type SingleRequest } from '@/core/network/http_client';
+import { ok, refused, retriedCall, singleCall, type CallOutcome } from '@/core/network/call_outcome';
+import type { HttpReply, SingleRequest } from '@/core/network/http_client';
 import { within } from '@/core/utils/json_readers';
 import { AuthenticationModel } from './authentication_model';
 import type { UserData } from './user_data';
@@ -33,20 +35,21 @@ const resendErrors: ErrorRule = (r) => {
   return message ?? resendErrorText(r.status);
 };
 
-function read(reply: HttpReply, errors: ErrorRule): AuthenticationModel {
-  if (reply.status !== 200) return AuthenticationModel.failure(errors(reply));
-  const payload = reply.payload();
-  return within('payload', () => AuthenticationModel.fromJson(payload));
+function read(errors: ErrorRule) {
+  return (reply: HttpReply): CallOutcome<AuthenticationModel> => {
+    if (reply.status !== 200) return refused(reply.status, errors(reply));
+    const payload = reply.payload();
+    return ok(within('payload', () => AuthenticationModel.fromJson(payload)));
+  };
 }
 
-async function single(request: SingleRequest, limit: number, errors: ErrorRule): Promise<AuthenticationModel> {
-  const outcome = await singleAttempt(request, limit);
-  return outcome.error !== undefined ? AuthenticationModel.failure(outcome.error) : read(outcome.reply, errors);
+function single(request: SingleRequest, limit: number, errors: ErrorRule): Promise<CallOutcome<AuthenticationModel>> {
+  return singleCall(request, limit, read(errors));
 }
 
 /** Sign-in, code verification, resend, registration and the signed-in customer's profile. */
 export class AuthenticationAPI {
-  login(user: UserData): Promise<AuthenticationModel> {
+  login(user: UserData): Promise<CallOutcome<AuthenticationModel>> {
     return single(
       { method: 'POST', url: Endpoints.loginEndpoint, body: user.toJson() },
       Timing.shortRequestLimit,
@@ -54,7 +57,7 @@ export class AuthenticationAPI {
     );
   }
 
-  otp(code: string, userid: string): Promise<AuthenticationModel> {
+  otp(code: string, userid: string): Promise<CallOutcome<AuthenticationModel>> {
     return single(
       { method: 'POST', url: Endpoints.otpEndpoint, body: { userid, otp: code } },
       Timing.shortRequestLimit,
@@ -63,15 +66,18 @@ export class AuthenticationAPI {
   }
 
   /**
-   * Sent once, since each copy texts the customer another code. A lost reply throws OutcomeUnknown;
-   * a refused connection is retried and throws once the retries are spent.
+   * Sent once, since each copy texts the customer another code. A lost reply is a temporary failure
+   * that may not be repeated; a refused connection is retried before it is one.
    */
-  async resendOTP(userid: string): Promise<AuthenticationModel> {
-    const reply = await retried({ method: 'POST', url: Endpoints.otpResendEndpoint, body: { userid }, repeat: 'once' });
-    return read(reply, resendErrors);
+  resendOTP(userid: string): Promise<CallOutcome<AuthenticationModel>> {
+    return retriedCall(
+      { method: 'POST', url: Endpoints.otpResendEndpoint, body: { userid }, repeat: 'once' },
+      read(resendErrors),
+      { lost: resendUnknownText },
+    );
   }
 
-  register(model: AuthenticationModel): Promise<AuthenticationModel> {
+  register(model: AuthenticationModel): Promise<CallOutcome<AuthenticationModel>> {
     return single(
       { method: 'POST', url: Endpoints.registerEndpoint, body: model.toJson() },
       Timing.registrationLimit,
@@ -79,7 +85,7 @@ export class AuthenticationAPI {
     );
   }
 
-  profile(): Promise<AuthenticationModel> {
+  profile(): Promise<CallOutcome<AuthenticationModel>> {
     return single({ method: 'GET', url: Endpoints.profileEndpoint, bearer: true }, Timing.shortRequestLimit, generic);
   }
 
@@ -88,8 +94,10 @@ export class AuthenticationAPI {
    * 'unknown' on 401 or 403, 'unsure' for any other answer or none.
    */
   async sessionStatus(): Promise<SessionStatus> {
-    const outcome = await singleAttempt({ method: 'GET', url: Endpoints.profileEndpoint, bearer: true }, Timing.shortRequestLimit);
-    const status = outcome.reply?.status;
+    const outcome = await singleCall({ method: 'GET', url: Endpoints.profileEndpoint, bearer: true }, Timing.shortRequestLimit, (reply) =>
+      ok(reply.status),
+    );
+    const status = outcome.kind === 'ok' ? outcome.value : null;
     if (status === 200) return 'known';
     return status === 401 || status === 403 ? 'unknown' : 'unsure';
   }

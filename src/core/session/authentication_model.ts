@@ -1,12 +1,11 @@
 import { optObject, optText, type JsonObject } from '@/core/utils/json_readers';
 import { UserData } from './user_data';
 
-/** Result of every authentication call: the reply's data, or the error text to show. */
+/** The reply's data of every authentication call. */
 export class AuthenticationModel {
   userid: string | null = null;
   token: string | null = null;
   user: UserData | null = null;
-  error: string | null = null;
 
   constructor(fields: Partial<AuthenticationModel> = {}) {
     Object.assign(this, fields);
@@ -18,10 +17,6 @@ export class AuthenticationModel {
       token: optText(payload, 'token'),
       user: optObject(payload, 'user', UserData.fromJson),
     });
-  }
-
-  static failure(error: string): AuthenticationModel {
-    return new AuthenticationModel({ error });
   }
 
   toJson(): JsonObject {

@@ -101,13 +101,13 @@ describe('a refused token-bearing call', () => {
   it('a wrong one-time code (403 without a token) is no session end', async () => {
     backend.answer(paths.verify, 403, { error: { msg: 'Invalid OTP code.' } });
     const logoutSocket = await signedInOnHome();
-    let error: string | null = null;
+    let outcome: unknown = null;
     await act(async () => {
-      error = (await new AuthenticationAPI().otp('000000', 'cust-1')).error;
+      outcome = await new AuthenticationAPI().otp('000000', 'cust-1');
     });
     await settle();
 
-    expect(error).toBe('Error: Invalid OTP code.\nError Code: 403');
+    expect(outcome).toEqual({ kind: 'refused', status: 403, text: 'Error: Invalid OTP code.\nError Code: 403' });
     expect(backend.requestsTo(paths.profile)).toEqual([]);
     expect(stackNames()).toEqual(['/']);
     expect(logoutSocket).not.toHaveBeenCalled();

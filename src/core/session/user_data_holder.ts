@@ -17,7 +17,7 @@ export class UserDataHolder extends ChangeNotifier {
     const result = await this.api.profile();
     // The session ended while the reply was on its way: it belongs to the customer who left.
     if (customerData.generation !== generation) return;
-    if (result.user) this.user = result.user;
+    if (result.kind === 'ok' && result.value.user) this.user = result.value.user;
     this.notifyListeners();
   }
 

@@ -1,11 +1,9 @@
 import { objectItem, optList, type JsonObject } from '@/core/utils/json_readers';
 import { ProductData } from './product_data';
 
-/** A merchant's catalogue, or the text of why it could not be read. */
+/** A merchant's catalogue. */
 export class ProductsModel {
   payload: ProductData[] | null = null;
-  /** Set only when the call failed; `payload` is then empty. */
-  message: string | null = null;
 
   constructor(fields: Partial<ProductsModel> = {}) {
     Object.assign(this, fields);
@@ -13,9 +11,5 @@ export class ProductsModel {
 
   static fromJson(json: JsonObject): ProductsModel {
     return new ProductsModel({ payload: optList(json, 'payload', objectItem(ProductData.fromJson)) });
-  }
-
-  static failure(message: string): ProductsModel {
-    return new ProductsModel({ message });
   }
 }

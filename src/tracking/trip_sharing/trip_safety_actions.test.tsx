@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '@/core/network/call_outcome';
 import React, { useEffect } from 'react';
 import { Share, Text } from 'react-native';
 
@@ -35,7 +36,7 @@ beforeEach(async () => {
   provider = new TrackingHolder({
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
-    transactions: { byId: async () => booking({ status, rider, vehicleType: 'sedan', deliveryID: 'VK-240303-0003' }) },
+    transactions: { byId: async () => ok(booking({ status, rider, vehicleType: 'sedan', deliveryID: 'VK-240303-0003' })) },
     route: async (origin, destination) => ({ points: [origin, destination], seconds: 240 }),
   });
 });

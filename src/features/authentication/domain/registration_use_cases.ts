@@ -1,4 +1,5 @@
 import { log } from '@/core/logging/log';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { AuthenticationModel } from '@/core/session/authentication_model';
 import { UserData } from '@/core/session/user_data';
@@ -9,6 +10,16 @@ import { incompleteReplyText, noImageText, unexpectedFailureText } from './accou
 import { completeSignIn } from './complete_sign_in';
 import { compressPhoto, photoPayload, PhotoCompressionError } from './photo_compression';
 import { resendCode } from './resend_code';
+
+/** The words for a call that did not give what the step needs. */
+function failureText(outcome: CallOutcome<AuthenticationModel>): string {
+  if (outcome.kind === 'ok') return incompleteReplyText;
+  if (outcome.kind === 'unreadable') {
+    log('REGISTRATION', outcome.detail);
+    return unexpectedFailureText;
+  }
+  return outcome.text;
+}
 
 /** What the steps need from the screen. */
 export type RegistrationPager = {
@@ -73,7 +84,7 @@ export class RegistrationUseCases {
     }
     // Compressing a large photo takes a moment, so the progress shows from here on.
     holder.setLoading(true);
-    let result: AuthenticationModel;
+    let result: CallOutcome<AuthenticationModel>;
     try {
       const base64 = await deps.compress(image);
       result = await deps.api.register(new AuthenticationModel({ user: this.newCustomer(photoPayload(base64)) }));
@@ -83,14 +94,15 @@ export class RegistrationUseCases {
       deps.showMessage(error instanceof PhotoCompressionError ? error.message : unexpectedFailureText);
       return;
     }
+    const userid = result.kind === 'ok' ? result.value.userid : null;
     // The code went out now: its cooldown counts from here; the loading change redraws the page.
-    if (result.error === null && result.userid !== null) holder.codeSentAt = Date.now();
+    if (userid !== null) holder.codeSentAt = Date.now();
     holder.setLoading(false);
-    if (result.error === null && result.userid !== null) {
-      holder.userid = result.userid;
+    if (userid !== null) {
+      holder.userid = userid;
       pager.animateToPage(3);
     } else if (pager.isShown()) {
-      deps.showMessage(result.error ?? incompleteReplyText);
+      deps.showMessage(failureText(result));
     }
   }
 
@@ -103,7 +115,7 @@ export class RegistrationUseCases {
   private async verify(pager: RegistrationPager): Promise<void> {
     const { holder, deps } = this;
     holder.setLoading(true);
-    let result: AuthenticationModel;
+    let result: CallOutcome<AuthenticationModel>;
     try {
       result = await deps.api.otp(holder.otpCode, holder.userid);
     } catch (error) {
@@ -113,13 +125,14 @@ export class RegistrationUseCases {
       return;
     }
     holder.setLoading(false);
-    if (result.token === null) {
-      if (pager.isShown()) deps.showMessage(result.error ?? incompleteReplyText);
+    const token = result.kind === 'ok' ? result.value.token : null;
+    if (token === null) {
+      if (pager.isShown()) deps.showMessage(failureText(result));
       return;
     }
     // Registered: nothing of it is to come back after a restart.
     holder.forgetDraft();
-    deps.signIn(result.token, pager.isShown());
+    deps.signIn(token, pager.isShown());
   }
 
   private newCustomer(profileImage: string): UserData {

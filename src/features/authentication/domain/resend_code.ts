@@ -1,6 +1,4 @@
 import { log } from '@/core/logging/log';
-import { resendUnknownText } from '@/core/network/error_texts';
-import { OutcomeUnknown } from '@/core/network/http_client';
 import type { AuthenticationAPI } from '@/core/session/authentication_api';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { resentText } from './account_texts';
@@ -15,11 +13,8 @@ export async function resendCode(
   userid: string,
   showMessage: (text: string) => void = showSnackbar,
 ): Promise<void> {
-  try {
-    const result = await api.resendOTP(userid);
-    showMessage(result.error ?? resentText);
-  } catch (error) {
-    log('RESEND', error);
-    if (error instanceof OutcomeUnknown) showMessage(resendUnknownText);
-  }
+  const outcome = await api.resendOTP(userid);
+  if (outcome.kind === 'ok') showMessage(resentText);
+  else if (outcome.kind === 'refused' || (outcome.kind === 'temporary' && !outcome.repeatable)) showMessage(outcome.text);
+  else log('RESEND', outcome);
 }

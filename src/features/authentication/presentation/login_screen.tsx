@@ -52,11 +52,12 @@ export function LoginScreen({ navigation }: Props) {
       return;
     }
     try {
-      const result = await api.login(new UserData({ phone: number }));
+      const outcome = await api.login(new UserData({ phone: number }));
       if (!stillShown()) return;
-      if (result.error !== null) showSnackbar(result.error);
-      else if (result.userid === null) showSnackbar(incompleteReplyText);
-      else navigation.push('OtpScreen', { userid: result.userid, phone: number, slideIn: true });
+      if (outcome.kind === 'unreadable') log('LOGIN', outcome.detail);
+      if (outcome.kind !== 'ok') showSnackbar(outcome.kind === 'unreadable' ? unexpectedFailureText : outcome.text);
+      else if (outcome.value.userid === null) showSnackbar(incompleteReplyText);
+      else navigation.push('OtpScreen', { userid: outcome.value.userid, phone: number, slideIn: true });
     } catch (error) {
       log('LOGIN', error);
       if (stillShown()) showSnackbar(unexpectedFailureText);

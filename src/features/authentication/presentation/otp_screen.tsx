@@ -43,13 +43,18 @@ export function OtpScreen({ navigation, route }: Props) {
   const verify = async () => {
     try {
       // Sent as typed: the backend judges a short code.
-      const result = await api.otp(codeRef.current, userid);
-      if (result.error === null && result.token !== null) {
-        completeSignIn(result.token, true);
+      const outcome = await api.otp(codeRef.current, userid);
+      if (outcome.kind === 'unreadable') {
+        log('VERIFY', outcome.detail);
+        showSnackbar(unexpectedFailureText);
+        return;
+      }
+      if (outcome.kind === 'ok' && outcome.value.token !== null) {
+        completeSignIn(outcome.value.token, true);
         return;
       }
       if (stillShown()) setRefused(true);
-      showSnackbar(result.error ?? incompleteReplyText);
+      showSnackbar(outcome.kind === 'ok' ? incompleteReplyText : outcome.text);
     } catch (error) {
       log('VERIFY', error);
       showSnackbar(unexpectedFailureText);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -54,7 +55,7 @@ const fullCart = () =>
 
 type CartFailure = 'none' | 'refused' | 'unreachable';
 
-type Found = { status: string | null; error: string | null };
+type Found = CallOutcome<string | null>;
 
 async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 'none' as CartFailure, resume = false } = {}) {
   const socket = new FakeSessionSocket();
@@ -65,9 +66,11 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
     return next ? next() : Promise.reject(new Error('no lookup expected'));
   });
   const getCart = jest.fn(async () => {
-    // A refused read yields the empty cart; an unreachable backend makes the last retry throw.
-    if (failCart === 'unreachable') throw new Error('Connection refused');
-    return failCart === 'refused' ? new CartModel() : cart;
+    // A refused read yields the empty cart; an unreachable backend ends the retries without one.
+    if (failCart === 'unreachable') {
+      return { kind: 'temporary', cause: 'offline', repeatable: true, text: 'Something went wrong. Please check your internet connection. null' } as const;
+    }
+    return failCart === 'refused' ? refused(500, 'Oops! Something went wrong. Error Code: 500') : ok(cart);
   });
   const openOngoing = jest.fn();
   const holder = new DraftHolder({
@@ -401,8 +404,8 @@ describe('CheckoutScreen book button', () => {
 describe('CheckoutScreen when the answer to a booking is lost', () => {
   const isGrey = () => bookButton().props.accessibilityState.disabled === true;
   const submits = (socket: FakeSessionSocket) => socket.sent.filter((e) => e.event === 'order:submit');
-  const says = (status: string | null, error: string | null = null) => () => Promise.resolve({ status, error });
-  const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+  const says = (status: string | null, error: string | null = null) => () => Promise.resolve(error === null ? ok(status) : refused(500, error));
+  const unreachable = (): Promise<Found> => Promise.resolve({ kind: 'temporary', cause: 'offline', repeatable: true, text: 'Something went wrong. Please check your internet connection. null' } as const);
 
   async function bookAndLoseTheAnswer(first: () => Promise<Found>) {
     const page = await renderPage();
@@ -415,7 +418,7 @@ describe('CheckoutScreen when the answer to a booking is lost', () => {
     expect(page.statusById).toHaveBeenCalledWith('d1');
     expect(screen.getByText('Checking whether your booking went through…')).toBeOnTheScreen();
     expect(isGrey()).toBe(true);
-    await act(async () => check.resolve({ status: null, error: null }));
+    await act(async () => check.resolve(ok(null)));
     return page;
   }
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/core/logging/log';
 import { preferences } from '@/core/storage/preferences';
-import { OutcomeUnknown, SocketFailure } from '@/core/network/http_client';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
@@ -35,8 +35,8 @@ function renderPage({
   resume = false,
 } = {}) {
   const api = {
-    products: jest.fn(async () => products),
-    addProduct: jest.fn(async (_cart: CartModel) => new CartModel()),
+    products: jest.fn(async () => ok(products)),
+    addProduct: jest.fn(async (_cart: CartModel) => ok(new CartModel()) as CallOutcome<CartModel>),
   };
   const chooseAddress = jest.fn(async () => chosen.shift() ?? null);
   const navigation = { push: jest.fn(), goBack: jest.fn() };
@@ -192,7 +192,12 @@ describe('ChooseStopsScreen', () => {
   });
 
   it('shows the catalogue refusal and opens nothing', async () => {
-    const { api, navigation } = await confirmWith({ products: ProductsModel.failure('Store closed') });
+    const page = renderPage({ chosen: [hagatna, tamuning] });
+    page.api.products.mockResolvedValue(refused(403, 'Store closed') as never);
+    await tap('Select Pickup Location');
+    await tap('Where do you want to go?');
+    await tap('CONFIRM LOCATION');
+    const { api, navigation } = page;
     expect(showSnackbar).toHaveBeenCalledWith('Store closed');
     expect(api.addProduct).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
@@ -210,7 +215,12 @@ describe('ChooseStopsScreen', () => {
 
   it('stays when the catalogue cannot be reached', async () => {
     const page = renderPage({ chosen: [hagatna, tamuning] });
-    page.api.products.mockRejectedValue(new TypeError('fetch failed'));
+    page.api.products.mockResolvedValue({
+      kind: 'temporary',
+      cause: 'offline',
+      repeatable: true,
+      text: 'Something went wrong. Please check your internet connection. null',
+    } as never);
     await tap('Select Pickup Location');
     await tap('Where do you want to go?');
     await tap('CONFIRM LOCATION');
@@ -220,7 +230,12 @@ describe('ChooseStopsScreen', () => {
 
   it('says so when the cart line lost its reply, and adds it again only when pressed again', async () => {
     const page = renderPage({ chosen: [hagatna, tamuning] });
-    page.api.addProduct.mockRejectedValueOnce(new OutcomeUnknown('https://api.test/api/v1/cart', new SocketFailure(null)));
+    page.api.addProduct.mockResolvedValueOnce({
+      kind: 'temporary',
+      cause: 'offline',
+      repeatable: false,
+      text: 'We could not confirm your booking details. Please check your connection and try again.',
+    });
     await tap('Select Pickup Location');
     await tap('Where do you want to go?');
     await tap('CONFIRM LOCATION');

@@ -5,8 +5,6 @@ import { ProgressBar } from 'react-native-paper';
 
 import { Deployment } from '@/core/config/deployment';
 import { log } from '@/core/logging/log';
-import { cartUnknownText } from '@/core/network/error_texts';
-import { OutcomeUnknown } from '@/core/network/http_client';
 import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
@@ -84,20 +82,28 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
       setConfirming((n) => n + 1);
       try {
         const products = await shopsApi.products(merchantID);
-        if (products.message !== null) {
-          showSnackbar(products.message);
+        if (products.kind === 'refused') {
+          showSnackbar(products.text);
           return;
         }
-        const first = products.payload?.[0];
-        if (!first) return;
-        await shopsApi.addProduct(new CartModel({ merchantID, product: first.id, quantity: 1 }));
-        // A refused cart still goes on: the checkout screen reads whatever the backend holds.
-        navigation.push('CheckoutScreen', { storeId: merchantID });
-      } catch (error) {
         // No reply after every retry, or a reply that does not read: the customer can press again.
+        if (products.kind !== 'ok') {
+          log('CONFIRM LOCATION', products);
+          return;
+        }
+        const first = products.value.payload?.[0];
+        if (!first) return;
+        const added = await shopsApi.addProduct(new CartModel({ merchantID, product: first.id, quantity: 1 }));
+        // A refused cart still goes on: the checkout screen reads whatever the backend holds.
+        if (added.kind === 'ok' || added.kind === 'refused') {
+          navigation.push('CheckoutScreen', { storeId: merchantID });
+          return;
+        }
         // The cart line is never sent twice by itself, so a lost reply is said plainly.
+        log('CONFIRM LOCATION', added);
+        if (added.kind === 'temporary' && !added.repeatable) showSnackbar(added.text);
+      } catch (error) {
         log('CONFIRM LOCATION', error);
-        if (error instanceof OutcomeUnknown) showSnackbar(cartUnknownText);
       } finally {
         setConfirming((n) => n - 1);
       }

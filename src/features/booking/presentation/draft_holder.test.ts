@@ -1,4 +1,5 @@
 import type { RealtimeSocket } from '@/core/network/realtime_socket';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { SocketEvents } from '@/core/network/socket_events';
 import { customerData } from '@/core/session/customer_data';
 import { bookingDraftKey } from '@/core/storage/booking_draft';
@@ -64,7 +65,7 @@ const fullCart = () =>
   });
 
 function holder(cart: CartModel = fullCart(), openOngoing = jest.fn()) {
-  const api = { getCart: jest.fn(async () => cart) } as unknown as CatalogueAPI;
+  const api = { getCart: jest.fn(async () => ok(cart)) } as unknown as CatalogueAPI;
   const showMessage = jest.fn();
   const provider = new DraftHolder({ api, socket: client, openOngoing, showMessage });
   const notified = jest.fn();
@@ -328,14 +329,14 @@ describe('a new draft', () => {
     await provider.fetchCart('m1');
     await provider.calculateDeliveryOrders();
     await flush();
-    const lateCart = deferred<CartModel>();
+    const lateCart = deferred<CallOutcome<CartModel>>();
     jest.mocked(api.getCart).mockReturnValueOnce(lateCart.promise);
     const reading = provider.fetchCart('m1');
 
     provider.startDraft();
     const notifiedBefore = notified.mock.calls.length;
     held[0](draft());
-    lateCart.resolve(fullCart());
+    lateCart.resolve(ok(fullCart()));
     await expect(reading).rejects.toThrow();
     await flush();
     expect(notified).toHaveBeenCalledTimes(notifiedBefore);
@@ -375,7 +376,7 @@ describe('no booking without an acknowledged draft', () => {
 // The answer to "order:submit" never comes: the test's socket fails the request, and the backend's
 // record of the draft says what happened.
 describe('a submission whose answer is lost', () => {
-  type Found = { status: string | null; error: string | null };
+  type Found = CallOutcome<string | null>;
 
   async function sent(lookups: (() => Promise<Found>)[]) {
     const socket = new FakeSessionSocket();
@@ -387,7 +388,7 @@ describe('a submission whose answer is lost', () => {
     const openOngoing = jest.fn();
     const showMessage = jest.fn();
     const provider = new DraftHolder({
-      api: { getCart: jest.fn(async () => fullCart()) } as unknown as CatalogueAPI,
+      api: { getCart: jest.fn(async () => ok(fullCart())) } as unknown as CatalogueAPI,
       bookings: { statusById },
       socket,
       openOngoing,
@@ -406,8 +407,8 @@ describe('a submission whose answer is lost', () => {
     return { provider, socket, submitting, statusById, submits, openOngoing, showMessage };
   }
 
-  const says = (status: string | null, error: string | null = null) => () => Promise.resolve({ status, error });
-  const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+  const says = (status: string | null, error: string | null = null) => () => Promise.resolve(error === null ? ok(status) : refused(500, error));
+  const unreachable = (): Promise<Found> => Promise.resolve({ kind: 'temporary', cause: 'offline', repeatable: true, text: 'Something went wrong. Please check your internet connection. null' } as const);
 
   it.each(['pending', 'hold', 'accept', 'cancel'])(
     'opens the live screen once when the backend holds the draft as %s, and sends nothing again',
@@ -478,7 +479,7 @@ describe('a submission whose answer is lost', () => {
     const check = deferred<Found>();
     const { provider, submitting, openOngoing, showMessage } = await sent([() => check.promise]);
     meanwhile(provider);
-    check.resolve({ status: 'pending', error: null });
+    check.resolve(ok('pending'));
     await submitting;
     expect(openOngoing.mock.calls).toEqual(opened);
     expect(showMessage).not.toHaveBeenCalled();
@@ -495,7 +496,7 @@ describe('a booking tapped while the connection is down', () => {
     const showMessage = jest.fn();
     const openOngoing = jest.fn();
     const provider = new DraftHolder({
-      api: { getCart: jest.fn(async () => fullCart()) } as unknown as CatalogueAPI,
+      api: { getCart: jest.fn(async () => ok(fullCart())) } as unknown as CatalogueAPI,
       bookings: { statusById: jest.fn() },
       socket,
       openOngoing,

@@ -1,5 +1,6 @@
 import { Timing } from '@/core/constants/timing';
 import { debugPrint, log } from '@/core/logging/log';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import { waitForConnection } from '@/core/network/connection_wait';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { answerPayload, refusalWords } from '@/core/network/socket_answer';
@@ -259,10 +260,12 @@ export class DraftHolder extends ChangeNotifier {
   async fetchCart(merchantID: string): Promise<void> {
     const draft = this._draft;
     this.merchantID = merchantID;
-    const cart = await this.deps.api.getCart(merchantID);
+    const outcome = await this.deps.api.getCart(merchantID);
     // The cart of a booking left behind must not fill the new one.
     if (draft !== this._draft) throw new Error('A new booking started meanwhile.');
-    this.cart = cart;
+    if (outcome.kind === 'temporary' || outcome.kind === 'unreadable') throw new Error(`The cart could not be read: ${outcome.text}`);
+    // A refused read leaves the cart empty.
+    this.cart = outcome.kind === 'ok' ? outcome.value : new CartModel();
     const products = this.cart.payload?.products;
     if (!products) throw new Error('The cart could not be read.');
     log('Cart ProductID', products.map((entry) => entry.product?.id ?? null));
@@ -414,7 +417,7 @@ export class DraftHolder extends ChangeNotifier {
       this._unresolved = null;
       this.setSubmission('checking');
     }
-    let found: { status: string | null; error: string | null };
+    let found: CallOutcome<string | null>;
     try {
       found = await this.deps.bookings.statusById(attempt.draftId);
     } catch (error) {
@@ -423,9 +426,9 @@ export class DraftHolder extends ChangeNotifier {
       return;
     }
     log('SUBMIT CHECK', found);
-    if (found.error !== null || found.status === null) {
+    if (found.kind !== 'ok' || found.value === null) {
       this.checkFailed(attempt);
-    } else if (found.status !== draftStatus) {
+    } else if (found.value !== draftStatus) {
       this.booked(attempt, attempt.draftId);
     } else if (this.isCurrent(attempt)) {
       this.setSubmission('idle');

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ok, type CallOutcome } from '@/core/network/call_outcome';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text, View } from 'react-native';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   provider = new TrackingHolder({
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
-    transactions: { byId: async () => fetched },
+    transactions: { byId: async () => ok(fetched) },
     route: async (origin, destination) => ({ points: [origin, destination], seconds: routeSeconds }),
   });
 });
@@ -204,13 +205,13 @@ describe('OngoingBookingScreen', () => {
   });
 
   it("waits on a spinner instead of showing another booking's record", async () => {
-    let answer: (d: BookingRecord) => void = () => {};
+    let answer: (d: CallOutcome<BookingRecord>) => void = () => {};
     provider = new TrackingHolder({
       socket: pair.client,
       navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
       transactions: {
         byId: (id) =>
-          id === 'old-booking' ? Promise.resolve(booking({ _id: id, status: 'on-the-way' })) : new Promise((resolve) => (answer = resolve)),
+          id === 'old-booking' ? Promise.resolve(ok(booking({ _id: id, status: 'on-the-way' }))) : new Promise((resolve) => (answer = resolve)),
       },
     });
     const earlier = { mounted: true, close: () => undefined };
@@ -218,7 +219,7 @@ describe('OngoingBookingScreen', () => {
     await untilDrawn(() => expect(provider.recordOf('old-booking')).not.toBeNull());
     await openPage();
     expect(screen.getByLabelText('Loading booking')).toBeOnTheScreen();
-    await act(async () => answer(booking()));
+    await act(async () => answer(ok(booking())));
     await untilDrawn(() => screen.getByRole('timer'));
   });
 

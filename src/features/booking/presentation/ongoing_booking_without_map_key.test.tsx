@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import { ok } from '@/core/network/call_outcome';
 import React from 'react';
 import { Text, View } from 'react-native';
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
   provider = new TrackingHolder({
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
-    transactions: { byId: async () => booking() },
+    transactions: { byId: async () => ok(booking()) },
     route: async (origin, destination) => ({ points: [origin, destination], seconds: 200 }),
   });
 });

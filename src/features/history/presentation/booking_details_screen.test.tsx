@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ok, refused } from '@/core/network/call_outcome';
 import React from 'react';
 import { Share } from 'react-native';
 
@@ -185,7 +186,7 @@ describe('BookingDetailsScreen', () => {
     };
 
     it('reads the booking by its id and shows it', async () => {
-      const byId = jest.fn(async () => BookingRecord.fromJson(deliveryJson({ _id: 'reloaded-1', deliveryID: 'REF-RELOAD', status: 'accept' })));
+      const byId = jest.fn(async () => ok(BookingRecord.fromJson(deliveryJson({ _id: 'reloaded-1', deliveryID: 'REF-RELOAD', status: 'accept' }))));
       await openById({ byId });
       expect(byId).toHaveBeenCalledWith('reloaded-1');
       expect(screen.getByText('REF-RELOAD')).toBeTruthy();
@@ -193,7 +194,7 @@ describe('BookingDetailsScreen', () => {
     });
 
     it.each([
-      ['an error reply', async () => new BookingRecord({ error: 'Oops! Something went wrong. Error Code: 404' })],
+      ['an error reply', async () => refused(404, 'Oops! Something went wrong. Error Code: 404')],
       ['a failed request', async () => Promise.reject(new Error('offline'))],
     ])('%s says the booking could not be loaded', async (_, answer) => {
       await openById({ byId: jest.fn(answer) });

@@ -1,18 +1,19 @@
 import { setLogSink } from '@/core/logging/log';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { BookingHistoryReply } from '@/models/booking_history_reply';
 import type { BookingsAPI } from '@/services/bookings_api';
 import { deferred } from '@/test_support/deferred';
 import { HistoryHolder } from './history_holder';
 
 function deferredApi() {
-  const pending: ((model: BookingHistoryReply) => void)[] = [];
+  const pending: ((model: BookingHistoryReply | CallOutcome<BookingHistoryReply>) => void)[] = [];
   const failing: ((error: unknown) => void)[] = [];
   const statuses: (string | null | undefined)[] = [];
   const waits: ((() => Promise<void>) | undefined)[] = [];
   const api = {
-    transactions: (status?: string | null, beforeReading?: () => Promise<void>) => {
-      const reply = deferred<BookingHistoryReply>();
-      pending.push(reply.resolve);
+    list: (status?: string | null, beforeReading?: () => Promise<void>) => {
+      const reply = deferred<CallOutcome<BookingHistoryReply>>();
+      pending.push((model) => reply.resolve(model instanceof BookingHistoryReply ? ok(model) : model));
       failing.push(reply.reject);
       statuses.push(status);
       waits.push(beforeReading);
@@ -51,7 +52,7 @@ describe('HistoryHolder', () => {
 
   it.each([
     ['a request that fails for good', (h: ReturnType<typeof deferredApi>) => h.failing[1](new Error('offline'))],
-    ['an error reply', (h: ReturnType<typeof deferredApi>) => h.pending[1](new BookingHistoryReply(null, 'Oops! Something went wrong. Error Code: 500'))],
+    ['an error reply', (h: ReturnType<typeof deferredApi>) => h.pending[1](refused(500, 'Oops! Something went wrong. Error Code: 500'))],
   ])('%s marks only its tab failed; reload asks for that tab alone and ignores its earlier reply', async (_, fail) => {
     const handles = deferredApi();
     const history = new HistoryHolder(handles.api);
@@ -76,7 +77,7 @@ describe('HistoryHolder', () => {
     history.reload(0);
     const latest = new BookingHistoryReply();
     pending[5](latest);
-    pending[0](new BookingHistoryReply(null, 'Oops! Something went wrong. Error Code: 500'));
+    pending[0](refused(500, 'Oops! Something went wrong. Error Code: 500'));
     await flush();
     expect(history.page(0)).toEqual({ kind: 'loaded', model: latest });
   });

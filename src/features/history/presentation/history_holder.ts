@@ -90,9 +90,10 @@ export class HistoryHolder extends ChangeNotifier {
     const request = ++this._requests[index];
     const tab = historyTabs[index];
     const isLatest = () => request === this._requests[index];
-    this._api.transactions(tab.status, this._readWhenIdle(index)).then(
-      (model) => {
-        if (isLatest()) this._set(index, model.error === null ? { kind: 'loaded', model } : failed);
+    this._api.list(tab.status, this._readWhenIdle(index)).then(
+      (outcome) => {
+        if (outcome.kind !== 'ok') log(`transactions + ${tab.status ?? 'all'}`, outcome);
+        if (isLatest()) this._set(index, outcome.kind === 'ok' ? { kind: 'loaded', model: outcome.value } : failed);
       },
       (error: unknown) => {
         log(`transactions + ${tab.status ?? 'all'}`, error);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { Image, RefreshControl } from 'react-native';
@@ -18,7 +19,7 @@ import { HistoryScreen } from './history_screen';
 
 type Call = {
   status: string | null | undefined;
-  resolve: (model: BookingHistoryReply) => void;
+  resolve: (model: CallOutcome<BookingHistoryReply>) => void;
   reject: (error: unknown) => void;
 };
 
@@ -26,8 +27,8 @@ type Call = {
 function controlledApi() {
   const calls: Call[] = [];
   const api = {
-    transactions: (status?: string | null) => {
-      const reply = deferred<BookingHistoryReply>();
+    list: (status?: string | null) => {
+      const reply = deferred<CallOutcome<BookingHistoryReply>>();
       calls.push({ status, ...reply });
       return reply.promise;
     },
@@ -57,8 +58,8 @@ async function showPage() {
   return { calls, pushed, view };
 }
 
-async function reply(call: Call, model: BookingHistoryReply) {
-  await act(async () => call.resolve(model));
+async function reply(call: Call, model: BookingHistoryReply | CallOutcome<BookingHistoryReply>) {
+  await act(async () => call.resolve(model instanceof BookingHistoryReply ? ok(model) : model));
 }
 
 describe('HistoryScreen', () => {
@@ -126,7 +127,7 @@ describe('HistoryScreen', () => {
 
   it.each([
     ['a request that fails for good', (call: Call) => act(async () => call.reject(new Error('offline')))],
-    ['an error reply', (call: Call) => reply(call, new BookingHistoryReply(null, 'Oops! Something went wrong. Error Code: 500'))],
+    ['an error reply', (call: Call) => reply(call, refused(500, 'Oops! Something went wrong. Error Code: 500'))],
   ])('%s says so on its tab, and "Try again" loads that tab again', async (_, fail) => {
     const { calls } = await showPage();
     await fail(calls[0]);

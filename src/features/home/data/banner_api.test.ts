@@ -1,7 +1,7 @@
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { Endpoints } from '@/core/constants/endpoints';
 import { setNetworkDeps, type Transport } from '@/core/network/http_client';
-import { ParseError } from '@/core/utils/json_readers';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import { BannerApi } from './banner_api';
 
 jest.mock('expo-constants', () => ({ expoConfig: { extra: { imageBaseURL: 'https://img.test/store/' } } }));
@@ -39,13 +39,18 @@ const banner = (image: string, extra: object = {}) => ({
   ...extra,
 });
 
+const value = <T,>(outcome: CallOutcome<T>): T => {
+  if (outcome.kind !== 'ok') throw new Error(`expected ok, got ${JSON.stringify(outcome)}`);
+  return outcome.value;
+};
+
 describe('BannerApi.getBanners', () => {
   it('asks for the android banners without a session and keeps the full image addresses in order', async () => {
     const seen: Seen[] = [];
     const body = JSON.stringify({ payload: [banner('banners/a.png'), banner('banners/b.png')] });
     restore = setNetworkDeps({ transport: answer(200, body, seen) });
 
-    const model = await new BannerApi().getBanners();
+    const model = value(await new BannerApi().getBanners());
 
     expect(seen[0].url).toBe('https://api.test:8443/api/v1/marketing/active-banners?platform=android');
     expect(seen[0].headers).toEqual({ 'Content-Type': 'application/json' });
@@ -53,7 +58,6 @@ describe('BannerApi.getBanners', () => {
       'https://img.test/store/banners/a.png',
       'https://img.test/store/banners/b.png',
     ]);
-    expect(model.error).toBeNull();
   });
 
   it.each([
@@ -62,26 +66,36 @@ describe('BannerApi.getBanners', () => {
     ['a null payload', { payload: null }, null],
   ])('a 200 reply with %s gives banners %j', async (_, reply, banners) => {
     restore = setNetworkDeps({ transport: answer(200, JSON.stringify(reply)) });
-    const model = await new BannerApi().getBanners();
-    expect(model.banners).toEqual(banners);
-    expect(model.error).toBeNull();
+    expect(value(await new BannerApi().getBanners()).banners).toEqual(banners);
   });
 
-  it('turns another status into the generic text with its code', async () => {
-    restore = setNetworkDeps({ transport: answer(503, '{"error":{"msg":"down"}}') });
-    const model = await new BannerApi().getBanners();
-    expect(model).toMatchObject({ banners: null, error: 'Oops! Something went wrong. Error Code: 503' });
-  });
-
-  it('reports a connection failure as its text instead of throwing', async () => {
-    restore = setNetworkDeps({
-      transport: async () => {
+  it.each([
+    ['another status', answer(503, '{"error":{"msg":"down"}}'), { kind: 'refused', status: 503, text: 'Oops! Something went wrong. Error Code: 503' }],
+    ['a body that is not JSON', answer(200, '<html>'), { kind: 'unreadable', text: 'Oops! Something went wrong.' }],
+    [
+      'a connection failure',
+      async () => {
         throw new TypeError('Network request failed');
       },
+      { kind: 'temporary', cause: 'offline', repeatable: true, text: 'Something went wrong. Please check your internet connection. null' },
+    ],
+  ])('%s is its own outcome', async (_, transport: Transport, expected) => {
+    restore = setNetworkDeps({ transport });
+    expect(await new BannerApi().getBanners()).toMatchObject(expected);
+  });
+
+  it('a time-out is a repeatable temporary failure', async () => {
+    jest.useFakeTimers();
+    restore = setNetworkDeps({
+      transport: (_url, init) => new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
     });
-    const model = await new BannerApi().getBanners();
-    expect(model.banners).toBeNull();
-    expect(model.error).toMatch(/^Something went wrong\. Please check your internet connection\. /);
+    try {
+      const call = new BannerApi().getBanners();
+      await jest.advanceTimersByTimeAsync(10_001);
+      expect(await call).toEqual({ kind: 'temporary', cause: 'timeout', repeatable: true, text: 'Request Timeout. Please check your internet connection.' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -89,10 +103,9 @@ describe('BannerApi.getBanners', () => {
     ['a status that is not a boolean', { payload: [banner('x.png', { status: 'yes' })] }, 'payload[0].status'],
     ['a platform list holding a number', { payload: [banner('x.png', { platform: [1] })] }, 'payload[0].platform[0]'],
     ['a fractional "__v"', { payload: [banner('x.png', { __v: 1.5 })] }, 'payload[0].__v'],
-  ])('throws a ParseError for %s', async (_, reply, member) => {
+  ])('is unreadable for %s, naming the member', async (_, reply, member) => {
     restore = setNetworkDeps({ transport: answer(200, JSON.stringify(reply)) });
-    const failure = await new BannerApi().getBanners().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(ParseError);
-    expect((failure as ParseError).member).toBe(member);
+    const outcome = await new BannerApi().getBanners();
+    expect(outcome).toMatchObject({ kind: 'unreadable', detail: expect.stringContaining(`"${member}"`) });
   });
 });

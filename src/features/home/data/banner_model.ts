@@ -1,10 +1,9 @@
 import { asObject, objectItem, optList, type JsonObject } from '@/core/utils/json_readers';
 import { BannersData } from './banners_data';
 
-/** Result of the banner call: the banners of a readable reply, or the error text to show. */
+/** The banners of a readable reply of the banner call. */
 export class BannerModel {
   banners: BannersData[] | null = null;
-  error: string | null = null;
 
   constructor(fields: Partial<BannerModel> = {}) {
     Object.assign(this, fields);
@@ -14,10 +13,6 @@ export class BannerModel {
   static fromJson(json: unknown): BannerModel {
     const reply = asObject(json, 'reply');
     return new BannerModel({ banners: optList(reply, 'payload', objectItem(BannersData.fromJson)) });
-  }
-
-  static failure(error: string): BannerModel {
-    return new BannerModel({ error });
   }
 
   toJson(): JsonObject {

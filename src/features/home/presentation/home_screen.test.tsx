@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/core/logging/log';
-import { ParseError } from '@/core/utils/json_readers';
+import { ok, type CallOutcome } from '@/core/network/call_outcome';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import type { BookingRecord } from '@/models/booking_record';
 import { BookingList } from '@/models/booking_list';
@@ -30,14 +30,17 @@ jest.mock('@/core/storage/session_token', () => ({ readSessionToken: async () =>
 
 const getBanners = jest.spyOn(BannerApi.prototype, 'getBanners');
 
-const banners = (...images: string[]) =>
-  new BannerModel({ banners: images.map((image) => new BannersData({ image: `https://img.test/${image}` })) });
+const banners = (...images: string[]): CallOutcome<BannerModel> => ({
+  kind: 'ok',
+  value: new BannerModel({ banners: images.map((image) => new BannersData({ image: `https://img.test/${image}` })) }),
+});
+const refused503: CallOutcome<BannerModel> = { kind: 'refused', status: 503, text: 'Oops! Something went wrong. Error Code: 503' };
 
 /** The customer's running bookings, as the pending and ongoing history lists give them. */
 let mockRunning: BookingRecord[] = [];
 const historyList = async (filter?: HistoryFilter | null) =>
-  new BookingHistoryReply(new BookingList(mockRunning.filter((b) => (filter === 'pending') === isSearching(b.status))));
-const transactions = { transactions: jest.fn(historyList) };
+  ok(new BookingHistoryReply(new BookingList(mockRunning.filter((b) => (filter === 'pending') === isSearching(b.status)))));
+const transactions = { list: jest.fn(historyList) };
 
 function renderHome() {
   const screenEvents = new Map<string, () => void>();
@@ -85,7 +88,7 @@ beforeEach(() => {
   getBanners.mockReset();
   mockStoredToken = null;
   mockRunning = [];
-  transactions.transactions.mockReset().mockImplementation(historyList);
+  transactions.list.mockReset().mockImplementation(historyList);
 });
 
 describe('HomeScreen banners', () => {
@@ -106,8 +109,8 @@ describe('HomeScreen banners', () => {
   });
 
   it.each([
-    ['a 503', BannerModel.failure('Oops! Something went wrong. Error Code: 503')],
-    ['a 200 reply without payload', new BannerModel()],
+    ['a 503', refused503],
+    ['a 200 reply without payload', { kind: 'ok', value: new BannerModel() } as const],
   ])('opens without banners and without a message on %s', async (_name, reply) => {
     getBanners.mockResolvedValue(reply);
     renderHome();
@@ -122,7 +125,7 @@ describe('HomeScreen banners', () => {
     renderHome();
     await act(async () => undefined);
 
-    getBanners.mockResolvedValueOnce(BannerModel.failure('Oops! Something went wrong. Error Code: 503'));
+    getBanners.mockResolvedValueOnce(refused503);
     await pullToRefresh();
 
     expect(getBanners).toHaveBeenCalledTimes(2);
@@ -145,7 +148,7 @@ describe('HomeScreen banners', () => {
     renderHome();
     await act(async () => undefined);
 
-    getBanners.mockRejectedValueOnce(new ParseError('payload[0].image', 'missing'));
+    getBanners.mockResolvedValueOnce({ kind: 'unreadable', text: 'Oops! Something went wrong.', detail: 'Cannot read "payload[0].image": missing' });
     await pullToRefresh();
 
     expect(shownImages()).toEqual(['https://img.test/a.png']);
@@ -153,11 +156,11 @@ describe('HomeScreen banners', () => {
   });
 
   it('drops a reply that arrives after the page has gone', async () => {
-    let answer: (model: BannerModel) => void = () => undefined;
+    let answer: (outcome: CallOutcome<BannerModel>) => void = () => undefined;
     getBanners.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { unmount } = renderHome();
     unmount();
-    await act(async () => answer(new BannerModel()));
+    await act(async () => answer({ kind: 'ok', value: new BannerModel() }));
     expect(showSnackbar).not.toHaveBeenCalled();
   });
 });
@@ -221,12 +224,12 @@ describe('HomeScreen running booking', () => {
     mockRunning = [];
     await leaveAndReturn();
     expect(screen.queryByTestId('running-booking')).toBeNull();
-    expect(transactions.transactions).toHaveBeenCalledTimes(4);
+    expect(transactions.list).toHaveBeenCalledTimes(4);
   });
 
   it('keeps quiet when the check fails', async () => {
     mockStoredToken = 'token';
-    transactions.transactions.mockRejectedValue(new Error('offline'));
+    transactions.list.mockRejectedValue(new Error('offline'));
     renderHome();
     await act(async () => undefined);
     expect(screen.queryByTestId('running-booking')).toBeNull();

@@ -51,10 +51,11 @@ function HomeBody({ navigation, running: givenRunning }: Props) {
   // none), so home never opens on an error about them. A reply for a page that is gone is dropped.
   const getBanners = useCallback(() => {
     bannerApi.getBanners().then(
-      (model) => {
+      (outcome) => {
         if (!mounted.current) return;
-        if (model.banners === null) logger.warn('BANNERS', model.error ?? 'no banners in the reply');
-        else setBanners(model.banners);
+        if (outcome.kind !== 'ok') logger.warn('BANNERS', outcome.kind === 'unreadable' ? outcome.detail : outcome.text);
+        else if (outcome.value.banners === null) logger.warn('BANNERS', 'no banners in the reply');
+        else setBanners(outcome.value.banners);
       },
       (error: unknown) => logger.warn('BANNERS', error),
     );

@@ -1,4 +1,5 @@
 import { setLogSink } from '@/core/logging/log';
+import { ok } from '@/core/network/call_outcome';
 import { BookingRecord } from '@/models/booking_record';
 import { BookingList } from '@/models/booking_list';
 import type { HistoryFilter } from '@/models/booking_status';
@@ -16,11 +17,11 @@ function setUp(initial: Lists, signedIn = true) {
   let lists = initial;
   const asked: (HistoryFilter | null | undefined)[] = [];
   const transactions = {
-    transactions: jest.fn(async (filter?: HistoryFilter | null) => {
+    list: jest.fn(async (filter?: HistoryFilter | null) => {
       asked.push(filter);
       const list = (await lists[filter as HistoryFilter]) ?? [];
       if (list instanceof Error) throw list;
-      return list === 'no list' ? new BookingHistoryReply() : model(list);
+      return ok(list === 'no list' ? new BookingHistoryReply() : model(list));
     }),
   };
   const socket = new FakeSessionSocket();

@@ -9,7 +9,7 @@ import { hasEnded, type HistoryFilter } from '@/models/booking_status';
 import { BookingsAPI } from '@/services/bookings_api';
 
 export type RunningBookingDeps = {
-  transactions: Pick<BookingsAPI, 'transactions'>;
+  transactions: Pick<BookingsAPI, 'list'>;
   signedIn: () => Promise<boolean>;
   socket: Pick<SessionSocket, 'onConnect' | 'connected' | 'addListener'>;
   onForeground: (listener: () => void) => () => void;
@@ -96,17 +96,17 @@ export class RunningBooking extends ChangeNotifier {
   /** The booking to show; undefined when the check could not tell. */
   private async look(): Promise<BookingRecord | null | undefined> {
     if (!(await this.deps.signedIn())) return null;
-    const replies = await Promise.allSettled(runningFilters.map((filter) => this.deps.transactions.transactions(filter)));
+    const replies = await Promise.allSettled(runningFilters.map((filter) => this.deps.transactions.list(filter)));
     const running: BookingRecord[] = [];
     let unsure = false;
     for (const reply of replies) {
       if (reply.status === 'rejected') {
         log('RUNNING BOOKING', reply.reason);
         unsure = true;
-      } else if (reply.value.payload === null) {
+      } else if (reply.value.kind !== 'ok' || reply.value.value.payload === null) {
         unsure = true;
       } else {
-        running.push(...reply.value.deliveries.filter((record) => record.id !== null && !hasEnded(record.status)));
+        running.push(...reply.value.value.deliveries.filter((record) => record.id !== null && !hasEnded(record.status)));
       }
     }
     if (running.length === 0) return unsure ? undefined : null;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ok } from '@/core/network/call_outcome';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { DeviceEventEmitter, Linking, Text } from 'react-native';
@@ -82,7 +83,7 @@ describe('ParcelOngoingScreen', () => {
       navigator: { openParcel: jest.fn(), openComplete },
       transactions: {
         byId: async () =>
-          booking({ type: 'parcel', status: 'on-the-way', dropOffs: twoStops('complete', 'pending') }),
+          ok(booking({ type: 'parcel', status: 'on-the-way', dropOffs: twoStops('complete', 'pending') })),
       },
       route: async () => ({ points: [], seconds: null }),
     });

@@ -5,12 +5,18 @@
 import { FlavorConfig } from '@/core/config/flavor_config';
 import { Endpoints } from '@/core/constants/endpoints';
 import { setLogSink } from '@/core/logging/log';
-import { OutcomeUnknown, RequestTimeout, setNetworkDeps, SocketFailure, type Transport } from '@/core/network/http_client';
-import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
+import type { CallOutcome } from '@/core/network/call_outcome';
+import { setNetworkDeps, type Transport } from '@/core/network/http_client';
 import { ParseError } from '@/core/utils/json_readers';
+import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/session_token';
 import { startLocalServer, type Seen } from '@/test_support/local_server';
 import { WalletEntry } from './wallet_entry';
 import { WalletAPI, walletBodyText } from './wallet_api';
+
+function value<T>(outcome: CallOutcome<T>): T {
+  if (outcome.kind !== 'ok') throw new Error(`expected ok, got ${JSON.stringify(outcome)}`);
+  return outcome.value;
+}
 
 const entry = (fields: object = {}) => ({
   _id: 'w1',
@@ -119,7 +125,7 @@ describe('WalletAPI on the wire', () => {
 
   it('reads the history with the session and keeps the entries in reply order', async () => {
     answer = { status: 200, body: JSON.stringify({ payload: [entry(), entry({ _id: 'w2', isCashin: false, amount: 80 })] }) };
-    const model = await WalletAPI.transactions();
+    const model = value(await WalletAPI.transactions());
     expect(last()).toMatchObject({ method: 'GET', path: '/api/v1/wallet/history' });
     expect(last().headers.authorization).toBe('Bearer secret-token');
     expect(model.payload?.map((p) => [p.id, p.amount, p.isCashin])).toEqual([
@@ -128,24 +134,29 @@ describe('WalletAPI on the wire', () => {
     ]);
   });
 
+  it('gives a history without a list for a 200 reply without payload', async () => {
+    answer = { status: 200, body: '{}' };
+    expect(value(await WalletAPI.transactions()).payload).toBeNull();
+  });
+
   it.each([
-    ['a 500 reply', { status: 500, body: '{"error":{"msg":"no"}}' }],
-    ['a 200 reply without payload', { status: 200, body: '{}' }],
-  ])('gives a history without a list for %s', async (_, reply) => {
+    ['a 500 reply', { status: 500, body: '{"error":{"msg":"no"}}' }, { kind: 'refused', status: 500, text: 'Something went wrong. Error Code: 500' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, { kind: 'unreadable', text: 'Oops! Something went wrong.' }],
+  ])('the history answers %s with its own outcome', async (_, reply, expected) => {
     answer = reply;
-    expect((await WalletAPI.transactions()).payload).toBeNull();
+    expect(await WalletAPI.transactions()).toMatchObject(expected);
   });
 
   it('sends an e-wallet charge of 150 as a decimal number after the channel code', async () => {
     answer = { status: 200, body: JSON.stringify({ payload: charge }) };
-    const model = await WalletAPI.cashinEwallet('PH_GCASH', 150);
+    const model = value(await WalletAPI.cashinEwallet('PH_GCASH', 150));
     expect(last()).toMatchObject({
       method: 'POST',
       path: '/api/v1/wallet/cashin/ewallet',
       body: '{"channel_code":"PH_GCASH","amount":150.0}',
     });
     expect(last().headers['content-type']).toBe('application/json');
-    expect(model).toMatchObject({ id: 'req-1', status: 'PENDING', redirectUrl: 'https://pay.test/1', errorMessage: null });
+    expect(model).toMatchObject({ id: 'req-1', status: 'PENDING', redirectUrl: 'https://pay.test/1' });
   });
 
   it('sends the card charge members in order, with the card digits and the expiry parts as texts', async () => {
@@ -160,7 +171,7 @@ describe('WalletAPI on the wire', () => {
 
   it('sends the card confirmation with amount, request id and authentication id', async () => {
     answer = { status: 200, body: JSON.stringify({ payload: { ...charge, status: 'CAPTURED' } }) };
-    const model = await WalletAPI.cashinCardValidate('auth-1', 'req-1', 100.5);
+    const model = value(await WalletAPI.cashinCardValidate('auth-1', 'req-1', 100.5));
     expect(last()).toMatchObject({
       path: '/api/v1/wallet/cashin/card/validate',
       body: '{"amount":100.5,"requestID":"req-1","authentication_id":"auth-1"}',
@@ -170,7 +181,7 @@ describe('WalletAPI on the wire', () => {
 
   it('asks for the e-wallet confirmation with the encoded request id', async () => {
     answer = { status: 200, body: JSON.stringify({ payload: { id: 'a b/1', status: 'SUCCEEDED' } }) };
-    const model = await WalletAPI.cashinEwalletValidate('a b/1');
+    const model = value(await WalletAPI.cashinEwalletValidate('a b/1'));
     expect(last()).toMatchObject({ method: 'GET', path: '/api/v1/wallet/cashin/ewallet/validate?requestID=a+b%2F1' });
     expect(model.status).toBe('SUCCEEDED');
   });
@@ -180,19 +191,21 @@ describe('WalletAPI on the wire', () => {
     ['cashinEwalletValidate', () => WalletAPI.cashinEwalletValidate('req-1')],
     ['cashinCard', () => WalletAPI.cashinCard('1', '2', '3', '4', '5', '6', 100)],
     ['cashinCardValidate', () => WalletAPI.cashinCardValidate('a', 'r', 100)],
-  ])('%s turns a refusal into its error text and nothing else', async (_, call) => {
+  ])('%s refuses with the words of the service and its status', async (_, call) => {
     answer = { status: 502, body: '{"error":{"msg":"Payment provider is not reachable.","message":"Payment provider is not reachable."}}' };
-    const model = await call();
-    expect(model.toJson()).toEqual({ id: null, authentication_id: null, status: null, redirect_url: null });
-    expect(model.errorMessage).toBe('Payment provider is not reachable. Error Code: 502');
+    expect(await call()).toEqual({ kind: 'refused', status: 502, text: 'Payment provider is not reachable. Error Code: 502' });
 
     answer = { status: 400, body: '{"error":[{"msg":"must be at least 100","param":"amount"}]}' };
-    expect((await call()).errorMessage).toBe('Cash in Failed: the amount was refused (must be at least 100).');
+    expect(await call()).toEqual({ kind: 'refused', status: 400, text: 'Cash in Failed: the amount was refused (must be at least 100).' });
   });
 
-  it('fails the call when a 200 reply carries no payload object', async () => {
+  it('is unreadable when a 200 reply carries no payload object', async () => {
     answer = { status: 200, body: '{"status":"ok"}' };
-    await expect(WalletAPI.cashinEwallet('PH_GCASH', 100)).rejects.toBeInstanceOf(ParseError);
+    expect(await WalletAPI.cashinEwallet('PH_GCASH', 100)).toEqual({
+      kind: 'unreadable',
+      text: 'Oops! Something went wrong.',
+      detail: 'Cannot read "payload": missing',
+    });
   });
 });
 
@@ -237,9 +250,9 @@ describe('WalletAPI when no reply comes back', () => {
   ] as const;
 
   describe.each([
-    ['a reply that never comes', silent, RequestTimeout],
-    ['a dropped connection', dropped, SocketFailure],
-  ])('after %s', (_, transport, readFailure) => {
+    ['a reply that never comes', silent, 'timeout', 'Request Timeout. Please check your internet connection.'],
+    ['a dropped connection', dropped, 'offline', 'Something went wrong. Please check your internet connection. null'],
+  ] as const)('after %s', (_, transport, cause, text) => {
     beforeEach(() => {
       jest.useFakeTimers();
       restore = setNetworkDeps({ transport, sleep: async () => undefined });
@@ -247,23 +260,18 @@ describe('WalletAPI when no reply comes back', () => {
 
     /** Runs the call to its end, letting every attempt's time limit pass. */
     async function outcome(call: () => Promise<unknown>): Promise<unknown> {
-      const settled = call().then(
-        () => null,
-        (error: unknown) => error,
-      );
+      const settled = call();
       for (let attempt = 0; attempt < 8; attempt += 1) await jest.advanceTimersByTimeAsync(60_001);
       return settled;
     }
 
-    it.each(sendOnce)('%s is sent exactly once and its outcome is unknown', async (_name, call, request) => {
-      const failure = await outcome(call);
-      expect(failure).toBeInstanceOf(OutcomeUnknown);
+    it.each(sendOnce)('%s is sent exactly once and may not be repeated', async (_name, call, request) => {
+      expect(await outcome(call)).toEqual({ kind: 'temporary', cause, repeatable: false, text });
       expect(sent).toEqual([request]);
     });
 
-    it.each(reads)('%s is asked again up to eight times', async (_name, call, request) => {
-      const failure = await outcome(call);
-      expect(failure).toBeInstanceOf(readFailure);
+    it.each(reads)('%s is asked again up to eight times, then may be repeated', async (_name, call, request) => {
+      expect(await outcome(call)).toEqual({ kind: 'temporary', cause, repeatable: true, text });
       expect(sent).toEqual(Array(8).fill(request));
     });
   });

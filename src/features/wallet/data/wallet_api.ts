@@ -1,7 +1,9 @@
 import { Endpoints } from '@/core/constants/endpoints';
 import { log } from '@/core/logging/log';
 import { shortestDouble } from '@/core/network/form_encoding';
-import { retried, type HttpReply, type RequestSpec } from '@/core/network/http_client';
+import { ok, refused, retriedCall, type CallOutcome, type ReadReply } from '@/core/network/call_outcome';
+import { walletErrorText } from '@/core/network/error_texts';
+import type { RequestSpec } from '@/core/network/http_client';
 import { within } from '@/core/utils/json_readers';
 import { WalletCashinModel } from './wallet_cashin_model';
 import { walletRefusalText } from './wallet_refusal';
@@ -28,17 +30,19 @@ export function walletBodyText(members: readonly BodyMember[]): string {
   return `{${parts.join(',')}}`;
 }
 
-async function send(tag: string, request: RequestSpec): Promise<HttpReply> {
-  const reply = await retried({ ...request, bearer: true });
-  log(tag, reply.text);
-  return reply;
+function send<T>(tag: string, request: RequestSpec, read: ReadReply<T>): Promise<CallOutcome<T>> {
+  return retriedCall({ ...request, bearer: true }, (reply) => {
+    log(tag, reply.text);
+    return read(reply);
+  });
 }
 
-async function cashin(tag: string, request: RequestSpec): Promise<WalletCashinModel> {
-  const reply = await send(tag, request);
-  if (reply.status !== 200) return WalletCashinModel.failure(walletRefusalText(reply.text, reply.status));
-  const payload = reply.payload();
-  return within('payload', () => WalletCashinModel.fromJson(payload));
+function cashin(tag: string, request: RequestSpec): Promise<CallOutcome<WalletCashinModel>> {
+  return send(tag, request, (reply) => {
+    if (reply.status !== 200) return refused(reply.status, walletRefusalText(reply.text, reply.status));
+    const payload = reply.payload();
+    return ok(within('payload', () => WalletCashinModel.fromJson(payload)));
+  });
 }
 
 // Charges and confirmations move money: a second copy could charge the card again.
@@ -52,17 +56,17 @@ const post = (url: string, members: readonly BodyMember[]): RequestSpec => ({
 /**
  * The wallet service: history and the two-step cash-in (charge, then confirmation) by e-wallet or
  * by card. Every call carries the session. The reads (history, e-wallet status) are retried on
- * transport failures; a charge or card confirmation whose reply is lost throws OutcomeUnknown.
+ * transport failures; a charge or card confirmation whose reply is lost is a temporary failure that
+ * may not be repeated.
  */
 export class WalletAPI {
-  /** A status other than 200 gives a model without a list. */
-  static async transactions(): Promise<WalletHistory> {
-    const reply = await send('WALLET HISTORY', { method: 'GET', url: Endpoints.walletEndpoint });
-    if (reply.status !== 200) return new WalletHistory();
-    return WalletHistory.fromJson(reply.json());
+  static transactions(): Promise<CallOutcome<WalletHistory>> {
+    return send('WALLET HISTORY', { method: 'GET', url: Endpoints.walletEndpoint }, (reply) =>
+      reply.status === 200 ? ok(WalletHistory.fromJson(reply.json())) : refused(reply.status, walletErrorText(reply.status)),
+    );
   }
 
-  static cashinEwallet(channelCode: EwalletChannel | string, amount: number): Promise<WalletCashinModel> {
+  static cashinEwallet(channelCode: EwalletChannel | string, amount: number): Promise<CallOutcome<WalletCashinModel>> {
     return cashin(
       'CASHIN EWALLET',
       post(Endpoints.walletCashinEwalletEndpoint, [
@@ -72,7 +76,7 @@ export class WalletAPI {
     );
   }
 
-  static cashinEwalletValidate(requestId: string): Promise<WalletCashinModel> {
+  static cashinEwalletValidate(requestId: string): Promise<CallOutcome<WalletCashinModel>> {
     return cashin('CASHIN EWALLET VALIDATE', {
       method: 'GET',
       url: Endpoints.walletCashinEwalletValidateEndpoint(requestId),
@@ -87,7 +91,7 @@ export class WalletAPI {
     firstName: string,
     lastName: string,
     amount: number,
-  ): Promise<WalletCashinModel> {
+  ): Promise<CallOutcome<WalletCashinModel>> {
     return cashin(
       'CASHIN CARD',
       post(Endpoints.walletCashinCardEndpoint, [
@@ -102,7 +106,7 @@ export class WalletAPI {
     );
   }
 
-  static cashinCardValidate(authenticationId: string, requestId: string, amount: number): Promise<WalletCashinModel> {
+  static cashinCardValidate(authenticationId: string, requestId: string, amount: number): Promise<CallOutcome<WalletCashinModel>> {
     return cashin(
       'CASHIN CARD VALIDATE',
       post(Endpoints.walletCashinCardValidateEndpoint, [

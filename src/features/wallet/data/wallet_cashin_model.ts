@@ -1,6 +1,6 @@
 import { optText, type JsonObject } from '@/core/utils/json_readers';
 
-/** Result of every cash-in call: the charge as the payment provider sees it, or the error text. */
+/** Result of every cash-in call: the charge as the payment provider sees it. */
 export class WalletCashinModel {
   /** The charge's request id, passed back to the confirmation calls. */
   id: string | null = null;
@@ -9,8 +9,6 @@ export class WalletCashinModel {
   status: string | null = null;
   /** The provider's page where the customer confirms the payment, when one is needed. */
   redirectUrl: string | null = null;
-  /** Set only when the backend answered with a status other than 200. */
-  errorMessage: string | null = null;
 
   constructor(fields: Partial<WalletCashinModel> = {}) {
     Object.assign(this, fields);
@@ -23,10 +21,6 @@ export class WalletCashinModel {
       status: optText(payload, 'status'),
       redirectUrl: optText(payload, 'redirect_url'),
     });
-  }
-
-  static failure(errorMessage: string): WalletCashinModel {
-    return new WalletCashinModel({ errorMessage });
   }
 
   toJson(): JsonObject {

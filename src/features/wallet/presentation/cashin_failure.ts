@@ -1,6 +1,5 @@
 import { logger } from '@/core/logging/log';
-import { OutcomeUnknown } from '@/core/network/http_client';
-import { ParseError } from '@/core/utils/json_readers';
+import type { Failure } from '@/core/network/call_outcome';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { walletHistoryHolder } from './wallet_history_holder';
 
@@ -45,6 +44,12 @@ export function reportBrokenCashin(error: unknown): void {
   showSnackbar('The cash in could not be completed. Please check your wallet balance and try again.');
 }
 
+/** A lost or unreadable reply: the payment service may have acted on the call. */
+function leavesDoubt(failure: unknown): boolean {
+  const outcome = failure as Partial<Failure> | null;
+  return outcome?.kind === 'unreadable' || (outcome?.kind === 'temporary' && outcome.repeatable === false);
+}
+
 /** Follows one cash-in, so that a failure can tell whether money may have moved. */
 export class CashinAttempt {
   private charged = false;
@@ -58,15 +63,16 @@ export class CashinAttempt {
    * A failure after the charge may have reached the payment service (its reply lost or unreadable,
    * or anything after it was accepted) leaves the payment in doubt: the wallet history is read again
    * and the rider asked to check it before paying again. This is said even when the rider has left
-   * the screen, since paying twice costs money. Any other failure charged nothing.
+   * the screen, since paying twice costs money. Any other failure charged nothing. `failure` is a
+   * call's failed outcome, or what the cash-in threw.
    */
-  report(error: unknown, stillShown: boolean): void {
-    if (this.charged || error instanceof OutcomeUnknown || error instanceof ParseError) {
-      logger.warn('CASH IN', error);
+  report(failure: unknown, stillShown: boolean): void {
+    if (this.charged || leavesDoubt(failure)) {
+      logger.warn('CASH IN', failure);
       walletHistoryHolder.markStale();
       showSnackbar(unconfirmedPaymentText);
     } else if (stillShown) {
-      reportBrokenCashin(error);
+      reportBrokenCashin(failure);
     }
   }
 }

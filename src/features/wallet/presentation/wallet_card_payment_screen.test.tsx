@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '@/core/logging/log';
-import { OutcomeUnknown, RequestTimeout } from '@/core/network/http_client';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { push, resetTo } from '@/core/router/navigation';
 import { UserData } from '@/core/session/user_data';
 import { userDataHolder } from '@/core/session/user_data_holder';
@@ -112,7 +112,7 @@ describe('WalletCardPaymentScreen form', () => {
   });
 
   it('sends a four-digit code as typed', async () => {
-    charge.mockResolvedValue(WalletCashinModel.failure('Something went wrong. Error Code: 400'));
+    charge.mockResolvedValue(refused(400, 'Something went wrong. Error Code: 400'));
     await renderPage();
     fillCard('378282246310005');
     type('cvv', '1234');
@@ -121,7 +121,7 @@ describe('WalletCardPaymentScreen form', () => {
   });
 
   it('sends the sixteen digits without dashes and the expiry as month and year texts', async () => {
-    charge.mockResolvedValue(WalletCashinModel.failure('Something went wrong. Error Code: 400'));
+    charge.mockResolvedValue(refused(400, 'Something went wrong. Error Code: 400'));
     await renderPage('150.0');
     fillCard();
     await proceed();
@@ -147,7 +147,7 @@ describe('WalletCardPaymentScreen form', () => {
 
 describe('WalletCardPaymentScreen cash-in', () => {
   it('shows the progress in place of the button while the attempt runs, and the button again after a failure', async () => {
-    let answer: (model: WalletCashinModel) => void = () => undefined;
+    let answer: (outcome: CallOutcome<WalletCashinModel>) => void = () => undefined;
     charge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderPage();
     fillCard();
@@ -155,14 +155,14 @@ describe('WalletCardPaymentScreen cash-in', () => {
     expect(screen.getByTestId('card-processing')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Proceed Cash In' })).toBeNull();
 
-    await act(async () => answer(new WalletCashinModel({ id: 'crd_1', authenticationId: 'auth_1' })));
+    await act(async () => answer(ok(new WalletCashinModel({ id: 'crd_1', authenticationId: 'auth_1' }))));
     // No provider page: straight to the confirmation, which is still pending here.
     expect(confirm).toHaveBeenCalledWith('auth_1', 'crd_1', 150);
   });
 
   it('after the verification page, a captured payment replaces the whole stack', async () => {
-    charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_2', authenticationId: 'auth_2', redirectUrl: 'https://pay.test/crd_2' }));
-    confirm.mockResolvedValue(new WalletCashinModel({ id: 'crd_2', status: 'CAPTURED' }));
+    charge.mockResolvedValue(ok(new WalletCashinModel({ id: 'crd_2', authenticationId: 'auth_2', redirectUrl: 'https://pay.test/crd_2' })));
+    confirm.mockResolvedValue(ok(new WalletCashinModel({ id: 'crd_2', status: 'CAPTURED' })));
     await renderPage('250.5');
     fillCard();
     await proceed();
@@ -176,15 +176,15 @@ describe('WalletCardPaymentScreen cash-in', () => {
   });
 
   it.each([
-    ['a declined payment', new WalletCashinModel({ status: 'DECLINED' }), 'Cash in Failed: your card was declined. Please use another card.'],
+    ['a declined payment', ok(new WalletCashinModel({ status: 'DECLINED' })), 'Cash in Failed: your card was declined. Please use another card.'],
     [
       'a verification that failed',
-      new WalletCashinModel({ status: 'AUTHENTICATION_FAILED' }),
+      ok(new WalletCashinModel({ status: 'AUTHENTICATION_FAILED' })),
       'Cash in Failed: your card could not be verified. Nothing was charged.',
     ],
-    ['a refused confirmation', WalletCashinModel.failure('Something went wrong. Error Code: 502'), 'Something went wrong. Error Code: 502'],
+    ['a refused confirmation', refused(502, 'Something went wrong. Error Code: 502'), 'Something went wrong. Error Code: 502'],
   ])('%s shows its message and brings the button back', async (_, confirmation, message) => {
-    charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_3', authenticationId: 'auth_3' }));
+    charge.mockResolvedValue(ok(new WalletCashinModel({ id: 'crd_3', authenticationId: 'auth_3' })));
     confirm.mockResolvedValue(confirmation);
     await renderPage();
     fillCard();
@@ -196,12 +196,12 @@ describe('WalletCardPaymentScreen cash-in', () => {
   });
 
   it.each([
-    ['the charge', () => charge.mockRejectedValue(new OutcomeUnknown('https://api.test/card', new RequestTimeout('https://api.test/card', 60_000)))],
+    ['the charge', () => charge.mockResolvedValue({ kind: 'temporary', cause: 'timeout', repeatable: false, text: 'Request Timeout. Please check your internet connection.' } as const)],
     [
       'the confirmation',
       () => {
-        charge.mockResolvedValue(new WalletCashinModel({ id: 'crd_4', authenticationId: 'auth_4' }));
-        confirm.mockRejectedValue(new OutcomeUnknown('https://api.test/card/validate', new RequestTimeout('https://api.test/card/validate', 60_000)));
+        charge.mockResolvedValue(ok(new WalletCashinModel({ id: 'crd_4', authenticationId: 'auth_4' })));
+        confirm.mockResolvedValue({ kind: 'temporary', cause: 'timeout', repeatable: false, text: 'Request Timeout. Please check your internet connection.' } as const);
       },
     ],
   ])('after a lost reply to %s asks to check the refreshed history and lets the rider try again by hand', async (_, fail) => {

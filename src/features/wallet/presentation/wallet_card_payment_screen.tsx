@@ -100,17 +100,23 @@ export function WalletCardPaymentScreen({ route }: Props) {
     try {
       const { month, year } = splitExpiry(values.expiry);
       const charge = await WalletAPI.cashinCard(values.cvv, cardNumber, month, year, values.firstName, values.lastName, amount);
-      if (charge.errorMessage !== null) {
-        showSnackbar(charge.errorMessage);
+      if (charge.kind === 'refused') {
+        showSnackbar(charge.text);
+        return;
+      }
+      if (charge.kind !== 'ok') {
+        attempt.report(charge, mounted.current);
         return;
       }
       attempt.markCharged();
-      if (charge.redirectUrl !== null) await openVerification(charge.redirectUrl);
-      if (charge.authenticationId === null || charge.id === null) throw new Error('the charge reply had no id');
-      const confirmation = await WalletAPI.cashinCardValidate(charge.authenticationId, charge.id, amount);
-      if (confirmation.errorMessage !== null) showSnackbar(confirmation.errorMessage);
-      else if (confirmation.status === 'CAPTURED') resetTo('WalletCashinCompleteScreen');
-      else showSnackbar(cashinFailureText(confirmation.status, 'CARD'));
+      const { redirectUrl, authenticationId, id } = charge.value;
+      if (redirectUrl !== null) await openVerification(redirectUrl);
+      if (authenticationId === null || id === null) throw new Error('the charge reply had no id');
+      const confirmation = await WalletAPI.cashinCardValidate(authenticationId, id, amount);
+      if (confirmation.kind === 'refused') showSnackbar(confirmation.text);
+      else if (confirmation.kind !== 'ok') attempt.report(confirmation, mounted.current);
+      else if (confirmation.value.status === 'CAPTURED') resetTo('WalletCashinCompleteScreen');
+      else showSnackbar(cashinFailureText(confirmation.value.status, 'CARD'));
     } catch (failure) {
       attempt.report(failure, mounted.current);
     } finally {

@@ -3,9 +3,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { setLogSink } from '@/core/logging/log';
-import { OutcomeUnknown, RequestTimeout, SocketFailure } from '@/core/network/http_client';
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { push, resetTo } from '@/core/router/navigation';
-import { ParseError } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { WalletAPI } from '@/features/wallet/data/wallet_api';
 import { WalletCashinModel } from '@/features/wallet/data/wallet_cashin_model';
@@ -101,7 +100,7 @@ describe('WalletRequestScreen form', () => {
     ['Cash In Using GCash', 'PH_GCASH'],
     ['Cash In Using Paymaya', 'PH_PAYMAYA'],
   ])('%s charges 100 on channel %s', async (button, channel) => {
-    charge.mockResolvedValue(WalletCashinModel.failure('Something went wrong. Error Code: 502'));
+    charge.mockResolvedValue(refused(502, 'Something went wrong. Error Code: 502'));
     renderPage();
     typeAmount('100');
     await tap(button);
@@ -113,8 +112,8 @@ describe('WalletRequestScreen form', () => {
 
 describe('WalletRequestScreen e-wallet cash-in', () => {
   it('waits for the provider page, then confirms, and a success replaces the whole stack', async () => {
-    charge.mockResolvedValue(new WalletCashinModel({ id: 'ewc_1', status: 'PENDING', redirectUrl: 'https://pay.test/ewc_1' }));
-    confirm.mockResolvedValue(new WalletCashinModel({ id: 'ewc_1', status: 'SUCCEEDED' }));
+    charge.mockResolvedValue(ok(new WalletCashinModel({ id: 'ewc_1', status: 'PENDING', redirectUrl: 'https://pay.test/ewc_1' })));
+    confirm.mockResolvedValue(ok(new WalletCashinModel({ id: 'ewc_1', status: 'SUCCEEDED' })));
     renderPage();
     typeAmount('150');
     await tap('Cash In Using GCash');
@@ -129,8 +128,8 @@ describe('WalletRequestScreen e-wallet cash-in', () => {
   });
 
   it('goes straight to the confirmation when no provider page is needed', async () => {
-    charge.mockResolvedValue(new WalletCashinModel({ id: 'ewc_2', status: 'PENDING' }));
-    confirm.mockResolvedValue(new WalletCashinModel({ id: 'ewc_2', status: 'SUCCEEDED' }));
+    charge.mockResolvedValue(ok(new WalletCashinModel({ id: 'ewc_2', status: 'PENDING' })));
+    confirm.mockResolvedValue(ok(new WalletCashinModel({ id: 'ewc_2', status: 'SUCCEEDED' })));
     renderPage();
     typeAmount('200');
     await tap('Cash In Using Paymaya');
@@ -142,18 +141,18 @@ describe('WalletRequestScreen e-wallet cash-in', () => {
   it.each([
     [
       'a charge cancelled on the provider page',
-      new WalletCashinModel({ id: 'ewc_3', status: 'FAILED' }),
+      ok(new WalletCashinModel({ id: 'ewc_3', status: 'FAILED' })),
       'Cash in Failed: the payment was cancelled on the GCash page. Nothing was charged.',
     ],
     [
       'a charge left unpaid',
-      new WalletCashinModel({ id: 'ewc_3', status: 'PENDING' }),
+      ok(new WalletCashinModel({ id: 'ewc_3', status: 'PENDING' })),
       'Cash in Failed: the payment was not finished on the GCash page.',
     ],
-    ['a status in other case', new WalletCashinModel({ id: 'ewc_3', status: 'succeeded' }), 'Cash in Failed'],
-    ['a refused confirmation', WalletCashinModel.failure('Something went wrong. Error Code: 404'), 'Something went wrong. Error Code: 404'],
+    ['a status in other case', ok(new WalletCashinModel({ id: 'ewc_3', status: 'succeeded' })), 'Cash in Failed'],
+    ['a refused confirmation', refused(404, 'Something went wrong. Error Code: 404'), 'Something went wrong. Error Code: 404'],
   ])('after the provider page, %s shows its message and stays', async (_, confirmation, message) => {
-    charge.mockResolvedValue(new WalletCashinModel({ id: 'ewc_3', redirectUrl: 'https://pay.test/ewc_3' }));
+    charge.mockResolvedValue(ok(new WalletCashinModel({ id: 'ewc_3', redirectUrl: 'https://pay.test/ewc_3' })));
     confirm.mockResolvedValue(confirmation);
     renderPage();
     typeAmount('150');
@@ -176,7 +175,7 @@ describe('WalletRequestScreen e-wallet cash-in', () => {
 });
 
 describe('WalletRequestScreen when an answer is lost', () => {
-  const lost = new OutcomeUnknown('https://api.test/api/v1/wallet/cashin/ewallet', new SocketFailure(null));
+  const lost = { kind: 'temporary', cause: 'offline', repeatable: false, text: 'Something went wrong. Please check your internet connection. null' } as const;
   const unconfirmed = 'We could not confirm your payment. Please check your wallet history before trying again.';
   let historyRefreshed: jest.Mock;
   let stopListening: () => void;
@@ -187,13 +186,13 @@ describe('WalletRequestScreen when an answer is lost', () => {
   afterEach(() => stopListening());
 
   it.each([
-    ['the charge reply is lost', () => charge.mockRejectedValue(lost)],
-    ['the charge reply does not read', () => charge.mockRejectedValue(new ParseError('payload', 'missing'))],
+    ['the charge reply is lost', () => charge.mockResolvedValue(lost)],
+    ['the charge reply does not read', () => charge.mockResolvedValue({ kind: 'unreadable', text: 'Oops! Something went wrong.', detail: 'Cannot read "payload": missing' })],
     [
       'the confirmation outlasts its retries',
       () => {
-        charge.mockResolvedValue(new WalletCashinModel({ id: 'ewc_4', status: 'PENDING' }));
-        confirm.mockRejectedValue(new RequestTimeout('https://api.test/validate', 60_000));
+        charge.mockResolvedValue(ok(new WalletCashinModel({ id: 'ewc_4', status: 'PENDING' })));
+        confirm.mockResolvedValue({ kind: 'temporary', cause: 'timeout', repeatable: true, text: 'Request Timeout. Please check your internet connection.' });
       },
     ],
   ])('when %s it asks to check the refreshed history, and the rider may pay again by hand', async (_, fail) => {
@@ -210,7 +209,12 @@ describe('WalletRequestScreen when an answer is lost', () => {
   });
 
   it('says the cash-in was not completed when the charge never left the phone, with no refresh', async () => {
-    charge.mockRejectedValue(new SocketFailure('OS Error: connect ECONNREFUSED, errno = -111', true));
+    charge.mockResolvedValue({
+      kind: 'temporary',
+      cause: 'offline',
+      repeatable: true,
+      text: 'Something went wrong. Please check your internet connection. OS Error: connect ECONNREFUSED, errno = -111',
+    });
     renderPage();
     typeAmount('150');
     await tap('Cash In Using GCash');
@@ -221,8 +225,8 @@ describe('WalletRequestScreen when an answer is lost', () => {
   });
 
   it('still says so once the rider has left the screen', async () => {
-    let answer: (failure: unknown) => void = () => undefined;
-    charge.mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+    let answer: (outcome: CallOutcome<WalletCashinModel>) => void = () => undefined;
+    charge.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderPage();
     typeAmount('150');
     await tap('Cash In Using GCash');

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Failure } from '@/core/network/call_outcome';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,28 +23,31 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WalletRequestScreen'>;
 
 const checkAmount = FormValidators.amount;
 
-/** One e-wallet cash-in: charge, the provider's page when asked for, confirmation. */
+/**
+ * One e-wallet cash-in: charge, the provider's page when asked for, confirmation. A refusal is
+ * shown; a call that got no readable reply is given back for the attempt to report.
+ */
 export async function eWalletCharge(
   channelCode: EwalletChannel,
   amount: number,
   attempt: CashinAttempt = new CashinAttempt(),
-): Promise<void> {
+): Promise<Failure | null> {
   if (amount < minimumCashin) {
     showSnackbar(minimumCashinText);
-    return;
+    return null;
   }
   const charge = await WalletAPI.cashinEwallet(channelCode, amount);
-  if (charge.errorMessage !== null) {
-    showSnackbar(charge.errorMessage);
-    return;
-  }
+  if (charge.kind === 'refused') showSnackbar(charge.text);
+  if (charge.kind !== 'ok') return charge.kind === 'refused' ? null : charge;
   attempt.markCharged();
-  if (charge.redirectUrl !== null) await openVerification(charge.redirectUrl);
-  if (charge.id === null) throw new Error('the charge reply had no id');
-  const confirmation = await WalletAPI.cashinEwalletValidate(charge.id);
-  if (confirmation.errorMessage !== null) showSnackbar(confirmation.errorMessage);
-  else if (confirmation.status === 'SUCCEEDED') resetTo('WalletCashinCompleteScreen');
-  else showSnackbar(cashinFailureText(confirmation.status, channelCode));
+  if (charge.value.redirectUrl !== null) await openVerification(charge.value.redirectUrl);
+  if (charge.value.id === null) throw new Error('the charge reply had no id');
+  const confirmation = await WalletAPI.cashinEwalletValidate(charge.value.id);
+  if (confirmation.kind === 'refused') showSnackbar(confirmation.text);
+  else if (confirmation.kind !== 'ok') return confirmation;
+  else if (confirmation.value.status === 'SUCCEEDED') resetTo('WalletCashinCompleteScreen');
+  else showSnackbar(cashinFailureText(confirmation.value.status, channelCode));
+  return null;
 }
 
 /** The amount to cash in and the way to pay it. */
@@ -76,7 +80,8 @@ export function WalletRequestScreen({ navigation }: Props) {
     busy.current = true;
     const attempt = new CashinAttempt();
     try {
-      await eWalletCharge(channel, amount, attempt);
+      const broken = await eWalletCharge(channel, amount, attempt);
+      if (broken) attempt.report(broken, mounted.current);
     } catch (failure) {
       attempt.report(failure, mounted.current);
     } finally {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ok } from '@/core/network/call_outcome';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -46,7 +47,7 @@ beforeEach(() => {
 
 describe('WalletScreen', () => {
   it('refreshes the customer on open and shows the name, balance and entries in reply order', async () => {
-    history.mockResolvedValue(new WalletHistory({ payload: [entry('Cash in via GCash', '500.00', true), entry('Booking', '62.30', false)] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [entry('Cash in via GCash', '500.00', true), entry('Booking', '62.30', false)] })));
     await renderWallet();
 
     expect(fetchUser).toHaveBeenCalledTimes(1);
@@ -61,7 +62,7 @@ describe('WalletScreen', () => {
     [true, '#2E7D32'],
     [false, '#D32F2F'],
   ])('an entry with isCashin %p shows its amount in %s', async (isCashin, colour) => {
-    history.mockResolvedValue(new WalletHistory({ payload: [entry('Entry', '10.00', isCashin)] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [entry('Entry', '10.00', isCashin)] })));
     await renderWallet();
     expect(screen.getByText('PHP 10.00')).toHaveStyle({ color: colour });
   });
@@ -74,7 +75,7 @@ describe('WalletScreen', () => {
     ['IN_REVIEW', 'Pending', '#A35A00'],
     ['on_hold_review', 'On hold review', '#A35A00'],
   ])('a cash-in with status %p says %p in words, and its amount is not green', async (status, words, wordColour) => {
-    history.mockResolvedValue(new WalletHistory({ payload: [entry('Cash in via PayMaya', '200.00', true, status)] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [entry('Cash in via PayMaya', '200.00', true, status)] })));
     await renderWallet();
     const row = screen.getByTestId('wallet-entry');
     expect(within(row).getByTestId('wallet-entry-status')).toHaveTextContent(words);
@@ -84,7 +85,7 @@ describe('WalletScreen', () => {
 
   it('draws a failed amount struck through, as money that did not move', async () => {
     history.mockResolvedValue(
-      new WalletHistory({ payload: [entry('Cash in via PayMaya', '200.00', true, 'failed'), entry('Cash in via GCash', '500.00', true, 'pending')] }),
+      ok(new WalletHistory({ payload: [entry('Cash in via PayMaya', '200.00', true, 'failed'), entry('Cash in via GCash', '500.00', true, 'pending')] })),
     );
     await renderWallet();
     expect(screen.getByText('PHP 200.00')).toHaveStyle({ textDecorationLine: 'line-through' });
@@ -92,7 +93,7 @@ describe('WalletScreen', () => {
   });
 
   it.each([['success'], ['SUCCEEDED'], ['captured'], [null]])('a settled entry (status %p) carries no status word', async (status) => {
-    history.mockResolvedValue(new WalletHistory({ payload: [entry('Cash in via GCash', '500.00', true, status)] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [entry('Cash in via GCash', '500.00', true, status)] })));
     await renderWallet();
     expect(screen.queryByTestId('wallet-entry-status')).toBeNull();
     expect(screen.getByText('PHP 500.00')).toHaveStyle({ color: '#2E7D32' });
@@ -103,7 +104,7 @@ describe('WalletScreen', () => {
     ['a balance twice as wide as its room', 100, 200, 12],
     ['a balance a little too wide', 148, 186, 19],
   ])('with %s the balance is drawn at the size that fits', async (_, room, needed, fontSize) => {
-    history.mockResolvedValue(new WalletHistory({ payload: [] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [] })));
     await renderWallet();
     const layout = (testID: string, width: number) =>
       fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
@@ -117,7 +118,7 @@ describe('WalletScreen', () => {
   });
 
   it('shows the caption without rows for an empty history', async () => {
-    history.mockResolvedValue(new WalletHistory({ payload: [] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [] })));
     await renderWallet();
     expect(screen.getByText('Recent Transactions')).toBeTruthy();
     expect(screen.queryAllByTestId('wallet-entry')).toHaveLength(0);
@@ -125,11 +126,11 @@ describe('WalletScreen', () => {
   });
 
   it.each([
-    ['a reply without a list', () => history.mockResolvedValueOnce(new WalletHistory())],
-    ['a call that failed', () => history.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['a reply without a list', () => history.mockResolvedValueOnce(ok(new WalletHistory()))],
+    ['a call that failed', () => history.mockResolvedValueOnce({ kind: 'temporary', cause: 'offline', repeatable: true, text: 'offline' })],
   ])('offers to try again after %s, and then shows the list', async (_, fail) => {
     fail();
-    history.mockResolvedValueOnce(new WalletHistory({ payload: [entry('Cash in via card', '1,000.00', true)] }));
+    history.mockResolvedValueOnce(ok(new WalletHistory({ payload: [entry('Cash in via card', '1,000.00', true)] })));
     await renderWallet();
     expect(screen.getByTestId('wallet-history-failed')).toBeTruthy();
 
@@ -139,8 +140,8 @@ describe('WalletScreen', () => {
   });
 
   it('reads history and balance again when a cash-in above it lost its answer, and stops listening once gone', async () => {
-    history.mockResolvedValueOnce(new WalletHistory({ payload: [] }));
-    history.mockResolvedValueOnce(new WalletHistory({ payload: [entry('Cash in via card', '300.00', true)] }));
+    history.mockResolvedValueOnce(ok(new WalletHistory({ payload: [] })));
+    history.mockResolvedValueOnce(ok(new WalletHistory({ payload: [entry('Cash in via card', '300.00', true)] })));
     await renderWallet();
     expect(screen.queryAllByTestId('wallet-entry')).toHaveLength(0);
 
@@ -154,7 +155,7 @@ describe('WalletScreen', () => {
   });
 
   it('"Cash In" opens the cash-in request', async () => {
-    history.mockResolvedValue(new WalletHistory({ payload: [] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [] })));
     const navigation = await renderWallet();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cash In' })));
     expect(navigation.push).toHaveBeenCalledWith('WalletRequestScreen');
@@ -174,13 +175,13 @@ describe('fullName', () => {
 describe('WalletScreen without a customer record', () => {
   it('stops waiting once the profile fetch has ended without one, and offers to try again', async () => {
     userDataHolder.user = null;
-    history.mockResolvedValue(new WalletHistory({ payload: [] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [] })));
     await renderWallet();
     expect(screen.getByTestId('wallet-user-missing')).toBeTruthy();
 
     // This time the holder really fetches, from a profile call that answers.
     const user = new UserData({ firstName: 'Juan', lastName: 'Reyes', credits: '250.50' });
-    const profile = jest.spyOn(AuthenticationAPI.prototype, 'profile').mockResolvedValue(new AuthenticationModel({ user }));
+    const profile = jest.spyOn(AuthenticationAPI.prototype, 'profile').mockResolvedValue({ kind: 'ok', value: new AuthenticationModel({ user }) });
     fetchUser.mockImplementationOnce(() => UserDataHolder.prototype.fetchUser.call(userDataHolder));
     await act(async () => fireEvent.press(screen.getByText('Try again')));
     expect(screen.getByTestId('wallet-balance').props.children).toBe('PHP 250.50');
@@ -190,7 +191,7 @@ describe('WalletScreen without a customer record', () => {
 
 describe('WalletScreen above a navigation bar', () => {
   it('pads the page by the bar under its usual end space, so the last entry scrolls clear of it', async () => {
-    history.mockResolvedValue(new WalletHistory({ payload: [entry('Cash in', '100.00', true)] }));
+    history.mockResolvedValue(ok(new WalletHistory({ payload: [entry('Cash in', '100.00', true)] })));
     render(
       <WithNavigationBar>
         <PaperProvider>

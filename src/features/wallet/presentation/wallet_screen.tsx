@@ -133,9 +133,11 @@ function WalletBody({ navigation }: Props) {
 
   const fetchHistory = useCallback(() => {
     WalletAPI.transactions().then(
-      (model) => {
+      (outcome) => {
         if (!mounted.current) return;
-        setHistory(model.payload === null ? { kind: 'failed' } : { kind: 'shown', entries: model.payload });
+        if (outcome.kind !== 'ok') logger.warn('WALLET HISTORY', outcome);
+        const entries = outcome.kind === 'ok' ? outcome.value.payload : null;
+        setHistory(entries === null ? { kind: 'failed' } : { kind: 'shown', entries });
       },
       (error: unknown) => {
         logger.warn('WALLET HISTORY', error);
