@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { QuestionContent, SlideUpDialog } from './slide_up_dialog';
 
 type Props = {
@@ -41,5 +42,5 @@ export function PauseDialog({ onDismiss, onCancel, onResume }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { marginTop: 10, color: Colors.primaryText, fontSize: 18, ...poppins(500) },
+  message: { marginTop: 10, color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(500) },
 });

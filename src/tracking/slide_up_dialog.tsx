@@ -4,6 +4,7 @@ import { Portal } from 'react-native-paper';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useFocusTrap } from '@/core/widgets/use_modal_keys';
 import { useModalLayerHold } from '@/core/widgets/modal_layer';
@@ -120,8 +121,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: Colors.white, borderRadius: 16, padding: 20 },
   content: { alignItems: 'center' },
-  title: { marginTop: 10, fontSize: 20, ...poppins(700), textAlign: 'center' },
-  message: { marginTop: 5, fontSize: 15, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
+  title: { marginTop: 10, fontSize: FontSize._3xl, ...poppins(700), textAlign: 'center' },
+  message: { marginTop: 5, fontSize: FontSize.lg, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
   answers: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
   answer: { flex: 1 },
   answerGap: { marginLeft: 20 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { TextButton } from '@/core/widgets/text_button';
 
 export const startFailedTitle = 'Velkor could not start';
@@ -20,6 +21,6 @@ export function StartFailedScreen({ retry }: { retry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 24 },
-  title: { textAlign: 'center', marginBottom: 8, color: Colors.primaryText, fontSize: 18, ...poppins(600) },
-  text: { textAlign: 'center', marginBottom: 12, color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  title: { textAlign: 'center', marginBottom: Space.xs, color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(600) },
+  text: { textAlign: 'center', marginBottom: Space.sm, color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
 });

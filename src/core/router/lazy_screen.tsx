@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { lazyComponent, type LazyComponent } from '@/core/widgets/lazy_component';
 import { TextButton } from '@/core/widgets/text_button';
 
@@ -41,5 +42,5 @@ export function ScreenLoadFailed({ retry }: { retry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 24 },
-  text: { textAlign: 'center', marginBottom: 12, color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  text: { textAlign: 'center', marginBottom: Space.sm, color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
 });

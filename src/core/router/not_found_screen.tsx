@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { FilledButton } from '@/core/widgets/filled_button';
 import type { RootStackParamList } from './routes';
 
@@ -30,6 +31,6 @@ export function NotFoundScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 20 },
-  text: { fontSize: 14, ...poppins(400), textAlign: 'center' },
+  text: { fontSize: FontSize.md, ...poppins(400), textAlign: 'center' },
   home: { marginTop: 20 },
 });

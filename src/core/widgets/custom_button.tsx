@@ -6,6 +6,7 @@ import { log } from '@/core/logging/log';
 import { useMounted } from '@/core/state/use_mounted';
 import { Colors } from '@/core/theme/colors';
 import { poppins, type FontWeight } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 
 type Props = {
   onPressed: () => Promise<unknown> | unknown;
@@ -76,5 +77,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   spinner: { width: 24, height: 24 },
-  label: { color: Colors.onPrimary, fontSize: 16, letterSpacing: 1 },
+  label: { color: Colors.onPrimary, fontSize: FontSize.xl, letterSpacing: 1 },
 });

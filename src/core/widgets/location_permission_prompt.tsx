@@ -5,6 +5,7 @@ import { locationPermission, type LocationPermissionHolder } from '@/core/locati
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { canOpenAppSettings } from './device_position';
 import { TextButton } from './text_button';
 
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: Colors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
+  text: { color: Colors.secondaryText, fontSize: FontSize.md, lineHeight: 20, ...poppins(400) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 
 type Props = { onPressed: () => void; text: string; disabled?: boolean; testID?: string };
 
@@ -26,6 +27,6 @@ export function TextButton({ onPressed, text, disabled = false, testID }: Props)
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 6, minHeight: 36, justifyContent: 'center' },
-  label: { color: Colors.primaryText, fontSize: 14 },
+  label: { color: Colors.primaryText, fontSize: FontSize.md },
   disabled: { color: Colors.mutedText },
 });

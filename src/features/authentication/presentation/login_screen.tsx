@@ -10,6 +10,7 @@ import { sessionNotice } from '@/core/session/session_notice';
 import { UserData } from '@/core/session/user_data';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { isGuamNumber, isPhilippineNumber } from '@/core/utils/helpers/phone_rules';
 import { CustomButton, type CustomButtonHandle } from '@/core/widgets/custom_button';
 import { KeyboardAvoiding } from '@/core/widgets/keyboard_aware';
@@ -116,9 +117,9 @@ export function LoginScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
-  heading: { fontSize: 30, lineHeight: 42, color: Colors.black, ...poppins(600) },
+  heading: { fontSize: FontSize._9xl, lineHeight: 42, color: Colors.black, ...poppins(600) },
   primary: { color: Colors.primaryText },
-  notice: { marginBottom: 20, fontSize: 14, lineHeight: 20, color: Colors.danger, ...poppins(500) },
+  notice: { marginBottom: 20, fontSize: FontSize.md, lineHeight: 20, color: Colors.danger, ...poppins(500) },
   gap25: { height: 25 },
   gap5: { height: 5 },
   bottom: { alignItems: 'center', marginTop: 20 },

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { CustomButton, type CustomButtonHandle } from '@/core/widgets/custom_button';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
@@ -115,10 +116,10 @@ export function OtpScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
-  heading: { fontSize: 30, lineHeight: 42, color: Colors.black, ...poppins(600) },
-  hint: { textAlign: 'center', fontSize: 13, color: Colors.black, ...poppins(600) },
-  number: { textAlign: 'center', fontSize: 15, marginTop: 4, color: Colors.primaryText, ...poppins(600) },
-  question: { fontSize: 14, color: Colors.black, ...poppins(400) },
+  heading: { fontSize: FontSize._9xl, lineHeight: 42, color: Colors.black, ...poppins(600) },
+  hint: { textAlign: 'center', fontSize: FontSize.sm, color: Colors.black, ...poppins(600) },
+  number: { textAlign: 'center', fontSize: FontSize.lg, marginTop: Space._2xs, color: Colors.primaryText, ...poppins(600) },
+  question: { fontSize: FontSize.md, color: Colors.black, ...poppins(400) },
   gap25: { height: 25 },
   gap15: { height: 15 },
   gap5: { height: 5 },

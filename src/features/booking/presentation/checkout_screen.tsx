@@ -13,6 +13,7 @@ import { useSingleFlight } from '@/core/state/use_single_flight';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { denseTextScale, poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { Marquee } from '@/core/utils/helpers/marquee';
 import { formatUsd } from '@/core/utils/helpers/number_format';
 import { isObject } from '@/core/utils/json_readers';
@@ -424,14 +425,14 @@ const styles = StyleSheet.create({
     borderColor: Colors.validation,
   },
   refusalText: { flex: 1, marginLeft: 10 },
-  voucherRefused: { marginHorizontal: 15, marginTop: 4, fontSize: 13, color: Colors.validationText, ...poppins(400) },
-  refusalTitle: { fontSize: 14, color: Colors.black, ...poppins(500) },
+  voucherRefused: { marginHorizontal: 15, marginTop: Space._2xs, fontSize: FontSize.sm, color: Colors.validationText, ...poppins(400) },
+  refusalTitle: { fontSize: FontSize.md, color: Colors.black, ...poppins(500) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  loadError: { marginHorizontal: 32, fontSize: 15, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
+  loadError: { marginHorizontal: Space.xl, fontSize: FontSize.lg, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
   page: { flex: 1, backgroundColor: Colors.white },
   body: { paddingTop: 8, paddingBottom: 24 },
   feeRow: { minHeight: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
-  feeText: { fontSize: 15, color: Colors.secondaryText, ...poppins(400) },
+  feeText: { fontSize: FontSize.lg, color: Colors.secondaryText, ...poppins(400) },
   feeLabel: { flexShrink: 1 },
   feeAmount: { flexShrink: 0, marginLeft: 12, textAlign: 'right' },
   total: {
@@ -444,10 +445,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  totalText: { fontSize: 15, color: Colors.black, ...poppins(600) },
+  totalText: { fontSize: FontSize.lg, color: Colors.black, ...poppins(600) },
   box: { marginHorizontal: 15, marginTop: 12, borderWidth: 1, borderColor: band, borderRadius: 5, padding: 12 },
-  heading: { fontSize: 15, color: Colors.black, ...poppins(500) },
-  caption: { fontSize: 13, color: Colors.secondaryText, ...poppins(400) },
+  heading: { fontSize: FontSize.lg, color: Colors.black, ...poppins(500) },
+  caption: { fontSize: FontSize.sm, color: Colors.secondaryText, ...poppins(400) },
   payment: {
     marginTop: 10,
     flexDirection: 'row',
@@ -458,7 +459,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
     backgroundColor: Colors.mintContainer,
   },
-  paymentText: { marginLeft: 12, fontSize: 14, color: Colors.primaryText, ...poppins(700) },
+  paymentText: { marginLeft: Space.sm, fontSize: FontSize.md, color: Colors.primaryText, ...poppins(700) },
   detail: { flexDirection: 'row', alignItems: 'center' },
   detailText: { flex: 1, marginLeft: 10 },
   detailLine: { minHeight: 30, justifyContent: 'center' },
@@ -466,5 +467,5 @@ const styles = StyleSheet.create({
   bookBox: { margin: 15 },
   opaque: { opacity: 1 },
   submitting: { marginTop: 8, alignItems: 'center' },
-  waitingText: { marginTop: 6, fontSize: 13, color: Colors.secondaryText, ...poppins(400) },
+  waitingText: { marginTop: 6, fontSize: FontSize.sm, color: Colors.secondaryText, ...poppins(400) },
 });

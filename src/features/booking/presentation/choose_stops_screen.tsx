@@ -11,6 +11,7 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { inCaps } from '@/core/utils/helpers/cap_extension';
 import { asObject, decodeJson } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
@@ -114,7 +115,7 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
         onLeading={() => navigation.goBack()}
         light
         centerTitle
-        titleSize={16}
+        titleSize={FontSize.xl}
         title={
           <>
             <Text style={styles.brand}>Velkor</Text>
@@ -163,8 +164,8 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { paddingBottom: 24 },
-  brand: { color: Colors.primaryText, fontSize: 16, ...poppins(700) },
-  shopTitle: { color: Colors.secondaryText, fontSize: 16, ...poppins(600) },
+  brand: { color: Colors.primaryText, fontSize: FontSize.xl, ...poppins(700) },
+  shopTitle: { color: Colors.secondaryText, fontSize: FontSize.xl, ...poppins(600) },
   gapTop: { height: 14 },
   gapBetween: { height: 10 },
   confirm: { marginTop: 20, marginHorizontal: 16 },

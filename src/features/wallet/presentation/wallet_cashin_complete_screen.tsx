@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useBackKey } from '@/core/router/use_back_key';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { AppBar } from '@/core/widgets/app_bar';
 import { Assets } from '@/gen/assets';
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 50, paddingHorizontal: 40 },
   picture: { paddingHorizontal: 40, alignItems: 'center' },
   image: { width: '100%', height: undefined, aspectRatio: 1 },
-  heading: { marginTop: 24, color: Colors.primaryText, fontSize: 28, lineHeight: 38, textAlign: 'center', ...poppins(700) },
-  text: { marginTop: 16, color: Colors.black, fontSize: 13, textAlign: 'justify', ...poppins(400) },
+  heading: { marginTop: Space.lg, color: Colors.primaryText, fontSize: FontSize._8xl, lineHeight: 38, textAlign: 'center', ...poppins(700) },
+  text: { marginTop: Space.md, color: Colors.black, fontSize: FontSize.sm, textAlign: 'justify', ...poppins(400) },
   bottom: { paddingHorizontal: 40 },
 });

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useMounted } from '@/core/state/use_mounted';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { CustomButton } from '@/core/widgets/custom_button';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -139,17 +140,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  question: { color: Colors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  question: { color: Colors.secondaryText, fontSize: FontSize.md, textAlign: 'center', ...poppins(500) },
   amount: {
     marginTop: 8,
     alignSelf: 'stretch',
     textAlign: 'center',
     color: Colors.primaryText,
-    fontSize: 30,
+    fontSize: FontSize._9xl,
     paddingVertical: 4,
     borderBottomWidth: 2,
     ...poppins(700),
   },
-  error: { marginTop: 6, color: Colors.validationText, fontSize: 12, ...poppins(400) },
+  error: { marginTop: 6, color: Colors.validationText, fontSize: FontSize.xs, ...poppins(400) },
   buttons: { paddingHorizontal: 40, gap: 8 },
 });

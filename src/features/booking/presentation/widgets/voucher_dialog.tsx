@@ -3,6 +3,7 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, TextInput, 
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { KeyboardSticky } from '@/core/widgets/keyboard_aware';
 import { useFocusTrap } from '@/core/widgets/use_modal_keys';
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     alignItems: 'center',
   },
-  title: { marginTop: 8, color: Colors.primaryText, fontSize: 20, ...poppins(700) },
+  title: { marginTop: Space.xs, color: Colors.primaryText, fontSize: FontSize._3xl, ...poppins(700) },
   field: {
     alignSelf: 'stretch',
     marginTop: 12,
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
     // Its own colour: the native default follows the phone's dark mode.
     color: Colors.black,
-    fontSize: 16,
+    fontSize: FontSize.xl,
     textAlign: 'center',
     ...poppins(500),
   },
