@@ -30,11 +30,10 @@ export function PauseDialog({ onDismiss, onCancel, onResume }: Props) {
           {
             text: 'No, Cancel it!',
             onPressed: answer(onCancel),
-            fillColor: Colors.white,
-            textColor: Colors.secondaryText,
-            side: { color: Colors.secondaryText, width: 1 },
+            preset: 'outline',
+            tint: Colors.secondaryText,
           },
-          { text: 'Yes', onPressed: answer(onResume), fillColor: Colors.primary, textColor: Colors.onPrimary },
+          { text: 'Yes', onPressed: answer(onResume) },
         ]}
       />
     </SlideUpDialog>

@@ -8,7 +8,7 @@ import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useFocusTrap } from '@/core/widgets/use_modal_keys';
 import { useModalLayerHold } from '@/core/widgets/modal_layer';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button, type ButtonProps } from '@/core/widgets/button';
 
 type Props = {
   /** A tap beside the dialog (or the system back) closes it like its "no" answer. */
@@ -74,10 +74,7 @@ function ActiveDialog({ onDismiss, children, testID }: Omit<Props, 'active'>) {
 type Answer = {
   text: string;
   onPressed: () => void;
-  fillColor: string;
-  textColor: string;
-  side?: { color: string; width: number } | null;
-};
+} & Pick<ButtonProps, 'preset' | 'tint' | 'hairline'>;
 
 type QuestionProps = {
   title?: string;
@@ -100,13 +97,13 @@ export function QuestionContent({ title, titleColor, message, messageStyle, icon
       <View style={styles.answers}>
         {answers.map((answer, index) => (
           <View key={answer.text} style={[styles.answer, index === 1 && styles.answerGap]}>
-            <FilledButton
+            <Button
               text={answer.text}
-              onPressed={busy ? null : answer.onPressed}
-              fillColor={answer.fillColor}
-              textColor={answer.textColor}
-              side={answer.side ?? null}
-              minHeight={45}
+              onPress={answer.onPressed}
+              disabled={busy}
+              preset={answer.preset}
+              tint={answer.tint}
+              hairline={answer.hairline}
             />
           </View>
         ))}

@@ -21,7 +21,7 @@ import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { RatingStars } from '@/core/widgets/rating_stars';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { Timeline } from '@/core/widgets/timeline';
 import type { DropOffs } from '@/models/booking_record/drop_offs';
 import type { PickUp } from '@/models/booking_record/pick_up';
@@ -117,7 +117,7 @@ export function TripCompleteScreen({ navigation, route, provider = defaultProvid
           {failed ? (
             <>
               <Text style={styles.failed}>This booking could not be loaded.</Text>
-              <FilledButton text="RETURN HOME" onPressed={goHome} fillColor={Colors.primary} textColor={Colors.onPrimary} minHeight={45} minWidth={200} />
+              <Button text="RETURN HOME" onPress={goHome} minWidth={200} />
             </>
           ) : (
             <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={Colors.primary} />
@@ -235,13 +235,10 @@ export function TripCompleteScreen({ navigation, route, provider = defaultProvid
             </>
           )}
           <View style={styles.button} onLayout={keyboard.onTargetLayout}>
-            <FilledButton
+            <Button
               testID="complete-button"
               text={homeOnly ? 'RETURN HOME' : 'SUBMIT'}
-              onPressed={homeOnly ? goHome : given.checking ? null : submit}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              minHeight={45}
+              onPress={homeOnly ? goHome : given.checking ? null : submit}
             />
             {sending ? <ActivityIndicator accessibilityLabel="Sending the review" style={styles.sending} color={Colors.primary} /> : null}
           </View>

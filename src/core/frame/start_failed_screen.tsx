@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize, Space } from '@/core/theme/scales';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 
 export const startFailedTitle = 'Velkor could not start';
 
@@ -14,7 +14,7 @@ export function StartFailedScreen({ retry }: { retry: () => void }) {
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>{startFailedTitle}</Text>
       <Text style={styles.text}>Please try again. If it keeps happening, close the app and open it again.</Text>
-      <TextButton onPressed={retry} text="Try again" />
+      <Button preset="text" onPress={retry} text="Try again" />
     </View>
   );
 }

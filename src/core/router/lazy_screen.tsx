@@ -5,7 +5,7 @@ import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize, Space } from '@/core/theme/scales';
 import { lazyComponent, type LazyComponent } from '@/core/widgets/lazy_component';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 
 /** A quick load shows a blank page; only a slow one earns the spinner. */
 export const SPINNER_DELAY_MS = 250;
@@ -35,7 +35,7 @@ export function ScreenLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <TextButton onPressed={retry} text="Try again" />
+      <Button preset="text" onPress={retry} text="Try again" />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { poppins } from '@/core/theme/fonts';
 import { FontSize } from '@/core/theme/scales';
 import { lazyComponent } from './lazy_component';
 import type { MapWidgetHandle, MapWidgetProps } from './map_widget';
-import { TextButton } from './text_button';
+import { Button } from './button';
 
 type Props = MapWidgetProps & { ref?: React.Ref<MapWidgetHandle> };
 
@@ -28,7 +28,7 @@ function MapLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={[styles.area, styles.centre]} accessibilityRole="alert">
       <Text style={styles.text}>The map could not be loaded.</Text>
-      <TextButton onPressed={retry} text="Try again" />
+      <Button preset="text" onPress={retry} text="Try again" />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize, Space } from '@/core/theme/scales';
-import { CustomButton, type CustomButtonHandle } from '@/core/widgets/custom_button';
+import { Button, type ButtonHandle } from '@/core/widgets/button';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { hideSnackbar, showSnackbar } from '@/core/widgets/snackbar';
@@ -33,7 +33,7 @@ export function OtpScreen({ navigation, route }: Props) {
   const [otpCode, setOtpCode] = useState('');
   const codeRef = useRef(otpCode);
   const [refused, setRefused] = useState(false);
-  const verifyButton = useRef<CustomButtonHandle>(null);
+  const verifyButton = useRef<ButtonHandle>(null);
   // The login has just sent a code: the next one waits out the cooldown from here.
   const [sentAt, setSentAt] = useState(() => Date.now());
   // On a short phone the keyboard would cover "Verify OTP"; the page scrolls it up with the cells.
@@ -95,7 +95,7 @@ export function OtpScreen({ navigation, route }: Props) {
           ) : null}
           <View style={styles.gap15} />
           <View onLayout={keyboard.onTargetLayout}>
-            <CustomButton ref={verifyButton} onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
+            <Button block waitForAction ref={verifyButton} onPress={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
           </View>
         </View>
         <View style={styles.bottom}>

@@ -20,8 +20,7 @@ import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
 import { useTrackingContext } from '@/tracking/tracking_context';
 
@@ -45,7 +44,7 @@ function showCancelRefused(message: string): void {
         <Text style={styles.dialogText}>{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <TextButton text="OK" onPressed={close} />
+        <Button preset="text" text="OK" onPress={close} />
       </Dialog.Actions>
     </Dialog>
   ));
@@ -143,13 +142,10 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
             </HelperText>
           </View>
           <View style={styles.submit} onLayout={keyboard.onTargetLayout}>
-            <FilledButton
+            <Button
               text="SUBMIT"
-              onPressed={submit}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              borderRadius={10}
-              minHeight={45}
+              onPress={submit}
+              radius={10}
             />
             {sending.busy ? (
               <View style={styles.waiting}>
@@ -157,7 +153,7 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
                 {offlineWait !== null ? (
                   <View role="status" style={styles.waiting}>
                     <Text style={styles.waitingText}>{offlineCancelText}</Text>
-                    <TextButton text="Don't send" onPressed={() => offlineWait.abort()} />
+                    <Button preset="text" text="Don't send" onPress={() => offlineWait.abort()} />
                   </View>
                 ) : connected ? null : (
                   <Text style={styles.waitingText}>Waiting for the connection…</Text>

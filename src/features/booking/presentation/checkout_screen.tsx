@@ -22,8 +22,7 @@ import { showDialog } from '@/core/widgets/dialog_host';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
 import {
   draftHolder as defaultCartProvider,
@@ -53,7 +52,6 @@ const waitingNotice: Record<Submission, string | undefined> = {
 };
 
 const green = Colors.mint;
-const grey = Colors.disabled;
 const band = Colors.band;
 
 // "1,500.00" and similar display texts back to numbers.
@@ -198,16 +196,12 @@ export function CheckoutScreen({
   const bookBox = useMemo(
     () => (
       <View style={styles.bookBox}>
-        <FilledButton
+        <Button
           testID="book-button"
           text="BOOK VELKOR CAR NOW (CASH)"
-          textColor={Colors.onPrimary}
-          fillColor={bookable ? Colors.primary : grey}
+          greyWhenDisabled
           minWidth={200}
-          minHeight={45}
-          // A grey button looks grey, not faded.
-          style={styles.opaque}
-          onPressed={bookable ? book : null}
+          onPress={bookable ? book : null}
         />
         {working ? (
           <View style={styles.submitting} testID="booking-progress">
@@ -218,7 +212,7 @@ export function CheckoutScreen({
               // Nothing has gone out yet: the rider may still decide against it.
               <View role="status" style={styles.submitting}>
                 <Text style={styles.waitingText}>{offlineBookingText}</Text>
-                <TextButton text="Don't send" onPressed={callOff} />
+                <Button preset="text" text="Don't send" onPress={callOff} />
               </View>
             ) : connected ? null : (
               <Text style={styles.waitingText}>Waiting for the connection…</Text>
@@ -233,7 +227,7 @@ export function CheckoutScreen({
         {submission === 'unknown' ? (
           <View style={styles.submitting} testID="booking-unknown" role="status">
             <Text style={styles.waitingText}>{checkFailedText}</Text>
-            <TextButton text="Check again" onPressed={checkAgain} />
+            <Button preset="text" text="Check again" onPress={checkAgain} />
           </View>
         ) : null}
       </View>
@@ -465,7 +459,6 @@ const styles = StyleSheet.create({
   detailLine: { minHeight: 30, justifyContent: 'center' },
   chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   bookBox: { margin: 15 },
-  opaque: { opacity: 1 },
   submitting: { marginTop: 8, alignItems: 'center' },
   waitingText: { marginTop: 6, fontSize: FontSize.sm, color: Colors.secondaryText, ...poppins(400) },
 });

@@ -16,7 +16,7 @@ import { inCaps } from '@/core/utils/helpers/cap_extension';
 import { asObject, decodeJson } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import type { Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
 import { ShopType, shopTypeTitle } from '@/models/catalogue/shop_type';
@@ -142,14 +142,10 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
         />
         {both && store ? (
           <View style={styles.confirm}>
-            <FilledButton
+            <Button
               text="CONFIRM LOCATION"
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              side={{ color: 'transparent', width: 1 }}
-              minHeight={45}
               style={styles.fill}
-              onPressed={() => void confirm(store)}
+              onPress={() => void confirm(store)}
             />
             {confirming > 0 ? (
               <ProgressBar indeterminate color={Colors.primary} style={styles.progress} testID="confirm-progress" />

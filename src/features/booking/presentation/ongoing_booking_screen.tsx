@@ -18,7 +18,7 @@ import { ConnectionNotice } from '@/core/widgets/connection_notice';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import type { BookingRecord } from '@/models/booking_record';
 import { Voucher } from '@/models/booking_record/voucher';
 import { canCancel, isSearching, litChip, statusPhase, type BookingStatus, type StatusChip } from '@/models/booking_status';
@@ -38,7 +38,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OngoingBookingScreen'> 
 };
 
 const red = Colors.danger;
-const cancelRed = Colors.danger;
 const green = Colors.mint;
 const band = Colors.band;
 const chipOff = Colors.chip;
@@ -181,12 +180,11 @@ export function OngoingBookingScreen({
           <BookingSummary delivery={delivery} />
           {canCancel(status) ? (
             <View style={styles.cancel}>
-              <FilledButton
+              <Button
                 text="Cancel Booking"
-                onPressed={() => setConfirming(true)}
-                fillColor={cancelRed}
-                textColor={Colors.white}
-                borderRadius={10}
+                onPress={() => setConfirming(true)}
+                preset="danger"
+                radius={10}
                 minWidth={200}
                 minHeight={40}
               />
@@ -207,11 +205,10 @@ export function OngoingBookingScreen({
               {
                 text: 'Yes',
                 onPressed: () => navigation.push('CancelBookingScreen', { bookingId: id }),
-                fillColor: Colors.white,
-                textColor: Colors.secondaryText,
-                side: { color: Colors.secondaryText, width: 1 },
+                preset: 'outline',
+                tint: Colors.secondaryText,
               },
-              { text: 'No', onPressed: closeConfirm, fillColor: Colors.primary, textColor: Colors.onPrimary },
+              { text: 'No', onPressed: closeConfirm },
             ]}
           />
         </SlideUpDialog>

@@ -12,7 +12,7 @@ import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '@/core/utils/helpers/date_format';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { cancelReasonText, paidText } from '@/models/booking_outcome';
 import type { BookingRecord } from '@/models/booking_record';
 import { hasEnded } from '@/models/booking_status';
@@ -152,14 +152,11 @@ function Details({ record, onViewDelivery }: { record: BookingRecord; onViewDeli
 
       {/* Bookings that have not ended can be followed on their live screen. */}
       {!hasEnded(record.status) && (
-        <FilledButton
+        <Button
           text="View Delivery"
-          onPressed={onViewDelivery}
-          minHeight={45}
-          fillColor={Colors.primary}
-          textColor={Colors.onPrimary}
+          onPress={onViewDelivery}
           fontSize={FontSize.lg}
-          borderRadius={10}
+          radius={10}
           style={styles.fullWidth}
         />
       )}

@@ -14,7 +14,7 @@ import { poppins } from '@/core/theme/fonts';
 import { FontSize, Space } from '@/core/theme/scales';
 import { useScrollDrawnAtOnce } from '@/core/widgets/use_scroll_drawn_at_once';
 import { AppBar } from '@/core/widgets/app_bar';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import type { BookingRecord } from '@/models/booking_record';
 import { BookingsAPI } from '@/services/bookings_api';
 import { openedBookings } from './opened_bookings';
@@ -180,7 +180,7 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
     return (
       <View style={styles.progress} testID={`history-failed-${key}`} accessibilityRole="alert">
         <Text style={styles.failed}>Your bookings could not be loaded.</Text>
-        <TextButton text="Try again" onPressed={retry} testID={`history-retry-${key}`} />
+        <Button preset="text" text="Try again" onPress={retry} testID={`history-retry-${key}`} />
       </View>
     );
   }

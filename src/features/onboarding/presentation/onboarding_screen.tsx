@@ -8,7 +8,7 @@ import { useBackKey } from '@/core/router/use_back_key';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize, Space } from '@/core/theme/scales';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { Assets } from '@/gen/assets';
 import type { AssetGenImage } from '@/gen/assets';
 import { DOT_SIZE, PageDot, PageStrip, usePagePosition, type PagePosition } from './page_motion';
@@ -135,24 +135,18 @@ export function OnboardingScreen({ navigation, onPageChange }: Props) {
       <View style={styles.buttons}>
         {currentPage > 0 && (
           <>
-            <FilledButton
+            <Button
               text="Previous"
-              onPressed={() => goTo(currentPage - 1)}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              minHeight={45}
+              onPress={() => goTo(currentPage - 1)}
               style={styles.button}
             />
             <View style={styles.buttonGap} />
           </>
         )}
-        <FilledButton
+        <Button
           text={currentPage === 0 ? 'Get Started' : 'Next'}
-          onPressed={onMain}
-          fillColor={Colors.primary}
-          textColor={Colors.onPrimary}
+          onPress={onMain}
           minWidth={currentPage === 0 ? 200 : undefined}
-          minHeight={45}
           style={styles.button}
         />
       </View>

@@ -16,7 +16,7 @@ import { CopyableText } from '@/core/widgets/copyable_text';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { SlidingPanel, type SlidingPanelHandle } from '@/core/widgets/sliding_panel';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { Timeline, type TimelineNode } from '@/core/widgets/timeline';
 import type { BookingRecord } from '@/models/booking_record';
 import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
@@ -31,7 +31,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoingScreen'> &
   provider?: TrackingHolder;
 };
 
-const cancelRed = Colors.danger;
 const nodeText = Colors.recordText;
 const closedHeight = 70;
 
@@ -177,12 +176,11 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
             <Text style={styles.total}>{`PHP ${delivery.grandTotal}`}</Text>
           </View>
           <View style={styles.cancel}>
-            <FilledButton
+            <Button
               text="Cancel"
-              onPressed={() => setConfirming(true)}
-              fillColor={cancelRed}
-              textColor={Colors.white}
-              borderRadius={10}
+              onPress={() => setConfirming(true)}
+              preset="danger"
+              radius={10}
               minHeight={40}
             />
           </View>
@@ -199,11 +197,10 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
               {
                 text: 'Yes',
                 onPressed: cancel,
-                fillColor: Colors.white,
-                textColor: Colors.black,
-                side: { color: Colors.black, width: StyleSheet.hairlineWidth },
+                preset: 'outline',
+                hairline: true,
               },
-              { text: 'No', onPressed: closeConfirm, fillColor: Colors.primary, textColor: Colors.onPrimary },
+              { text: 'No', onPressed: closeConfirm },
             ]}
           />
         </SlideUpDialog>

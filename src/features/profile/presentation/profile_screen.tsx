@@ -15,7 +15,7 @@ import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize } from '@/core/theme/scales';
 import { AppBar } from '@/core/widgets/app_bar';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import { Assets } from '@/gen/assets';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/profile'>;
@@ -61,7 +61,7 @@ function ProfileBody() {
           ) : (
             <>
               <Text style={styles.waitingText}>Your profile could not be loaded.</Text>
-              <TextButton text="Try again" onPressed={retry} />
+              <Button preset="text" text="Try again" onPress={retry} />
             </>
           )}
         </View>

@@ -20,7 +20,7 @@ import { formatAmount } from '@/core/utils/helpers/number_format';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { usePrivateScreen } from '@/core/widgets/use_private_screen';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { WalletAPI } from '@/features/wallet/data/wallet_api';
 import { CashinAttempt, cashinFailureText, reportBrokenCashin } from './cashin_failure';
 import { CreditCardForm } from './credit_card_form';
@@ -192,14 +192,11 @@ export function WalletCardPaymentScreen({ route }: Props) {
           {isProcessing ? (
             <ActivityIndicator accessibilityLabel="Processing the payment" color={Colors.primary} style={styles.progress} testID="card-processing" />
           ) : (
-            <FilledButton
+            <Button
               text="Proceed Cash In"
-              onPressed={user && amount !== null ? () => void processPayment() : null}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
+              onPress={user && amount !== null ? () => void processPayment() : null}
               fontSize={FontSize.xl}
-              borderRadius={8}
-              minHeight={45}
+              radius={8}
             />
           )}
         </View>

@@ -9,7 +9,7 @@ import { useBackKey } from '@/core/router/use_back_key';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize, Space } from '@/core/theme/scales';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { Button } from '@/core/widgets/button';
 import { AppBar } from '@/core/widgets/app_bar';
 import { Assets } from '@/gen/assets';
 
@@ -36,7 +36,7 @@ export function WalletCashinCompleteScreen(_: Props) {
         <Text style={styles.text}>Your cash in is now complete. Please check your wallet balance to verify.</Text>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
-        <CustomButton text="Go back to Wallet" onPressed={backToWallet} />
+        <Button block waitForAction text="Go back to Wallet" onPress={backToWallet} />
       </View>
     </View>
   );

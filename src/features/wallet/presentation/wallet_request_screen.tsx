@@ -11,7 +11,7 @@ import { useMounted } from '@/core/state/use_mounted';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize } from '@/core/theme/scales';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { Button } from '@/core/widgets/button';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
 import { WalletAPI, type EwalletChannel } from '@/features/wallet/data/wallet_api';
@@ -118,9 +118,9 @@ export function WalletRequestScreen({ navigation }: Props) {
           </View>
         </ScrollView>
         <View style={[styles.buttons, { paddingBottom: 20 + insets.bottom }]}>
-          <CustomButton text="Cash In Using GCash" onPressed={() => payByEwallet('PH_GCASH')} />
-          <CustomButton text="Cash In Using Paymaya" onPressed={() => payByEwallet('PH_PAYMAYA')} />
-          <CustomButton text="Cash In Using Debit/Credit Card" onPressed={payByCard} />
+          <Button block waitForAction text="Cash In Using GCash" onPress={() => payByEwallet('PH_GCASH')} />
+          <Button block waitForAction text="Cash In Using Paymaya" onPress={() => payByEwallet('PH_PAYMAYA')} />
+          <Button block waitForAction text="Cash In Using Debit/Credit Card" onPress={payByCard} />
         </View>
       </View>
     </DrawerFrame>

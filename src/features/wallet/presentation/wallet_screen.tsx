@@ -15,10 +15,9 @@ import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { FontSize, Space } from '@/core/theme/scales';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { Button } from '@/core/widgets/button';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { AppBar } from '@/core/widgets/app_bar';
-import { TextButton } from '@/core/widgets/text_button';
 import { Assets } from '@/gen/assets';
 import type { WalletEntry } from '@/features/wallet/data/wallet_entry';
 import { WalletAPI } from '@/features/wallet/data/wallet_api';
@@ -106,7 +105,7 @@ function HistoryList({ history, onRetry }: { history: History; onRetry: () => vo
     return (
       <View style={styles.listState} testID="wallet-history-failed">
         <Text style={styles.stateText}>Your recent transactions could not be loaded.</Text>
-        <TextButton text="Try again" onPressed={onRetry} />
+        <Button preset="text" text="Try again" onPress={onRetry} />
       </View>
     );
   }
@@ -205,7 +204,7 @@ function WalletBody({ navigation }: Props) {
               ) : userChecked ? (
                 <View style={styles.userMissing} testID="wallet-user-missing">
                   <Text style={styles.stateText}>Your account could not be loaded.</Text>
-                  <TextButton text="Try again" onPressed={refresh} />
+                  <Button preset="text" text="Try again" onPress={refresh} />
                 </View>
               ) : (
                 <ActivityIndicator accessibilityLabel="Loading" style={styles.userLoading} color={Colors.primary} />
@@ -228,7 +227,7 @@ function WalletBody({ navigation }: Props) {
           </View>
         </View>
         <View style={styles.cashIn}>
-          <CustomButton text="Cash In" fontWeight={600} onPressed={() => navigation.push('WalletRequestScreen')} />
+          <Button block waitForAction text="Cash In" onPress={() => navigation.push('WalletRequestScreen')} />
         </View>
         <View style={styles.history}>
           <Text style={styles.historyTitle}>Recent Transactions</Text>

@@ -7,7 +7,7 @@ import { FontSize, Space } from '@/core/theme/scales';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { KeyboardSticky } from '@/core/widgets/keyboard_aware';
 import { useFocusTrap } from '@/core/widgets/use_modal_keys';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 
 type Props = {
   /** The text the field holds when the dialog opens. */
@@ -79,23 +79,17 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
             onSubmitEditing={() => onApply(text)}
           />
           <View style={styles.buttons}>
-            <FilledButton
+            <Button
               text="No"
-              fillColor={Colors.white}
-              textColor={Colors.black}
-              side={{ color: Colors.black, width: 1 }}
-              minHeight={45}
+              preset="outline"
               style={styles.button}
-              onPressed={close}
+              onPress={close}
             />
             <View style={styles.buttonGap} />
-            <FilledButton
+            <Button
               text="Yes"
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              minHeight={45}
               style={styles.button}
-              onPressed={() => onApply(text)}
+              onPress={() => onApply(text)}
             />
           </View>
         </Animated.View>
