@@ -60,7 +60,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours come from the theme, so a shade is changed in one place and text keeps its contrast.
+    // Colours and type sizes come from the theme, so a shade or a step is changed in one place and
+    // text keeps its contrast.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
@@ -73,6 +74,14 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
           message: 'Take the colour from src/core/theme/colors.ts (add a named token there if none fits).',
+        },
+        {
+          selector: 'Property[key.name="fontSize"] > Literal.value[raw=/^[0-9.]/]',
+          message: 'Take the size from the type scale, FontSize in src/core/theme/scales.ts (add a step there if none fits).',
+        },
+        {
+          selector: 'JSXAttribute[name.name="fontSize"] > JSXExpressionContainer > Literal.expression[raw=/^[0-9.]/]',
+          message: 'Take the size from the type scale, FontSize in src/core/theme/scales.ts (add a step there if none fits).',
         },
       ],
     },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { QuestionContent, SlideUpDialog } from './slide_up_dialog';
 
 type Props = {
@@ -29,11 +30,10 @@ export function PauseDialog({ onDismiss, onCancel, onResume }: Props) {
           {
             text: 'No, Cancel it!',
             onPressed: answer(onCancel),
-            fillColor: Colors.white,
-            textColor: Colors.secondaryText,
-            side: { color: Colors.secondaryText, width: 1 },
+            preset: 'outline',
+            tint: Colors.secondaryText,
           },
-          { text: 'Yes', onPressed: answer(onResume), fillColor: Colors.primary, textColor: Colors.onPrimary },
+          { text: 'Yes', onPressed: answer(onResume) },
         ]}
       />
     </SlideUpDialog>
@@ -41,5 +41,5 @@ export function PauseDialog({ onDismiss, onCancel, onResume }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { marginTop: 10, color: Colors.primaryText, fontSize: 18, ...poppins(500) },
+  message: { marginTop: 10, color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(500) },
 });

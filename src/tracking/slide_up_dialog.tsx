@@ -4,10 +4,11 @@ import { Portal } from 'react-native-paper';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useFocusTrap } from '@/core/widgets/use_modal_keys';
 import { useModalLayerHold } from '@/core/widgets/modal_layer';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button, type ButtonProps } from '@/core/widgets/button';
 
 type Props = {
   /** A tap beside the dialog (or the system back) closes it like its "no" answer. */
@@ -73,10 +74,7 @@ function ActiveDialog({ onDismiss, children, testID }: Omit<Props, 'active'>) {
 type Answer = {
   text: string;
   onPressed: () => void;
-  fillColor: string;
-  textColor: string;
-  side?: { color: string; width: number } | null;
-};
+} & Pick<ButtonProps, 'preset' | 'tint' | 'hairline'>;
 
 type QuestionProps = {
   title?: string;
@@ -99,13 +97,13 @@ export function QuestionContent({ title, titleColor, message, messageStyle, icon
       <View style={styles.answers}>
         {answers.map((answer, index) => (
           <View key={answer.text} style={[styles.answer, index === 1 && styles.answerGap]}>
-            <FilledButton
+            <Button
               text={answer.text}
-              onPressed={busy ? null : answer.onPressed}
-              fillColor={answer.fillColor}
-              textColor={answer.textColor}
-              side={answer.side ?? null}
-              minHeight={45}
+              onPress={answer.onPressed}
+              disabled={busy}
+              preset={answer.preset}
+              tint={answer.tint}
+              hairline={answer.hairline}
             />
           </View>
         ))}
@@ -120,8 +118,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 20 },
   card: { backgroundColor: Colors.white, borderRadius: 16, padding: 20 },
   content: { alignItems: 'center' },
-  title: { marginTop: 10, fontSize: 20, ...poppins(700), textAlign: 'center' },
-  message: { marginTop: 5, fontSize: 15, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
+  title: { marginTop: 10, fontSize: FontSize._3xl, ...poppins(700), textAlign: 'center' },
+  message: { marginTop: 5, fontSize: FontSize.lg, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
   answers: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
   answer: { flex: 1 },
   answerGap: { marginLeft: 20 },

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useSingleFlight } from '@/core/state/use_single_flight';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '@/core/utils/helpers/date_format';
 import { formatUsd } from '@/core/utils/helpers/number_format';
@@ -18,7 +19,7 @@ import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { RatingStars } from '@/core/widgets/rating_stars';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { Timeline } from '@/core/widgets/timeline';
 import type { DropOffs } from '@/models/booking_record/drop_offs';
 import type { PickUp } from '@/models/booking_record/pick_up';
@@ -111,7 +112,7 @@ export function TripCompleteScreen({ navigation, route, provider = defaultProvid
           {failed ? (
             <>
               <Text style={styles.failed}>This booking could not be loaded.</Text>
-              <FilledButton text="RETURN HOME" onPressed={goHome} fillColor={Colors.primary} textColor={Colors.onPrimary} minHeight={45} minWidth={200} />
+              <Button text="RETURN HOME" onPress={goHome} minWidth={200} />
             </>
           ) : (
             <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={Colors.primary} />
@@ -229,13 +230,10 @@ export function TripCompleteScreen({ navigation, route, provider = defaultProvid
             </>
           )}
           <View style={styles.button} onLayout={keyboard.onTargetLayout}>
-            <FilledButton
+            <Button
               testID="complete-button"
               text={homeOnly ? 'RETURN HOME' : 'SUBMIT'}
-              onPressed={homeOnly ? goHome : given.checking ? null : submit}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              minHeight={45}
+              onPress={homeOnly ? goHome : given.checking ? null : submit}
             />
             {sending ? <ActivityIndicator accessibilityLabel="Sending the review" style={styles.sending} color={Colors.primary} /> : null}
           </View>
@@ -278,36 +276,36 @@ function StopText({ label, stop }: { label: string; stop: PickUp | DropOffs | nu
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  failed: { color: Colors.secondaryText, fontSize: 15, ...poppins(400), marginBottom: 20, textAlign: 'center' },
+  failed: { color: Colors.secondaryText, fontSize: FontSize.lg, ...poppins(400), marginBottom: 20, textAlign: 'center' },
   body: { padding: 20 },
-  heading: { color: Colors.primaryText, fontSize: 18, ...poppins(700), marginBottom: 10 },
+  heading: { color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(700), marginBottom: 10 },
   reference: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   when: { flex: 1, alignItems: 'flex-end' },
-  small: { color: Colors.secondaryText, fontSize: 12, ...poppins(400) },
-  referenceNumber: { color: Colors.secondaryText, fontSize: 14, ...poppins(600) },
-  stopTitle: { color: Colors.secondaryText, fontSize: 12, ...poppins(700) },
-  stopAddress: { color: Colors.secondaryText, fontSize: 10, ...poppins(400) },
+  small: { color: Colors.secondaryText, fontSize: FontSize.xs, ...poppins(400) },
+  referenceNumber: { color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(600) },
+  stopTitle: { color: Colors.secondaryText, fontSize: FontSize.xs, ...poppins(700) },
+  stopAddress: { color: Colors.secondaryText, fontSize: FontSize._3xs, ...poppins(400) },
   space10: { height: 10 },
-  label14: { color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  label14: { color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
   feeHeading: { marginTop: 10, marginBottom: 10 },
   feeRow: { minHeight: 25, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginLeft: 10, paddingHorizontal: 10 },
-  fee: { fontSize: 15, color: Colors.secondaryText, ...poppins(400) },
+  fee: { fontSize: FontSize.lg, color: Colors.secondaryText, ...poppins(400) },
   divider: { height: 1, backgroundColor: divider },
   afterFees: { marginTop: 10, marginBottom: 20 },
   around: { marginVertical: 20 },
   share: { marginTop: 20 },
   payment: { flexDirection: 'row', justifyContent: 'space-between' },
-  paymentMode: { color: Colors.secondaryText, fontSize: 18, ...poppins(700) },
-  total: { color: Colors.primaryText, fontSize: 18, ...poppins(700) },
+  paymentMode: { color: Colors.secondaryText, fontSize: FontSize._2xl, ...poppins(700) },
+  total: { color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(700) },
   notCharged: { color: Colors.secondaryText },
-  reason: { color: Colors.secondaryText, fontSize: 14, ...poppins(600), marginTop: 4 },
+  reason: { color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(600), marginTop: Space._2xs },
   checking: { marginVertical: 20 },
   givenStars: { marginVertical: 10 },
-  givenReview: { color: Colors.secondaryText, fontSize: 14, ...poppins(400), marginTop: 4 },
-  thanks: { color: Colors.secondaryText, fontSize: 12, ...poppins(400), marginTop: 16 },
+  givenReview: { color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400), marginTop: Space._2xs },
+  thanks: { color: Colors.secondaryText, fontSize: FontSize.xs, ...poppins(400), marginTop: Space.md },
   stars: { flexDirection: 'row', marginVertical: 10, marginBottom: 20 },
   star: { marginHorizontal: 4 },
-  feedback: { minHeight: 2 * 22, maxHeight: 4 * 22 + 16, fontSize: 14, ...poppins(400) },
+  feedback: { minHeight: 2 * 22, maxHeight: 4 * 22 + 16, fontSize: FontSize.md, ...poppins(400) },
   feedbackBox: { backgroundColor: Colors.white, marginTop: 6 },
   button: { marginTop: 20 },
   sending: { marginTop: 12 },

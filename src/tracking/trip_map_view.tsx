@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { MapWidget } from '@/core/widgets/lazy_map_widget';
 import { LocationPermissionPrompt } from '@/core/widgets/location_permission_prompt';
@@ -130,5 +131,5 @@ const styles = StyleSheet.create({
   // Below the map's buttons: a panel may cover the bottom of the map.
   prompt: { position: 'absolute', left: 15, right: 15, top: 86 },
   promptBelowReframe: { position: 'absolute', left: 15, right: 15, top: 139 },
-  lastSeenText: { fontSize: 12, color: Colors.black, ...poppins(500) },
+  lastSeenText: { fontSize: FontSize.xs, color: Colors.black, ...poppins(500) },
 });

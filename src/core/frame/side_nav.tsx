@@ -11,6 +11,7 @@ import { useWatch } from '@/core/state/use_watch';
 import { readSessionToken } from '@/core/storage/session_token';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { showSnackbar } from '@/core/widgets/snackbar';
@@ -185,10 +186,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   photo: { width: '100%', height: '100%' },
-  name: { flex: 1, marginLeft: 15, color: Colors.onPrimary, fontSize: 16, ...poppins(400) },
+  name: { flex: 1, marginLeft: 15, color: Colors.onPrimary, fontSize: FontSize.xl, ...poppins(400) },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: Colors.pressed },
-  title: { marginLeft: 32, fontSize: 14, ...poppins(400) },
+  title: { marginLeft: Space.xl, fontSize: FontSize.md, ...poppins(400) },
   // Height 2 with a line of 1 in its middle.
   divider: { height: 1, marginVertical: 0.5, backgroundColor: Colors.divider },
 });

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { TextButton } from '@/core/widgets/text_button';
+import { FontSize, Space } from '@/core/theme/scales';
+import { Button } from '@/core/widgets/button';
 
 export const startFailedTitle = 'Velkor could not start';
 
@@ -13,13 +14,13 @@ export function StartFailedScreen({ retry }: { retry: () => void }) {
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.title}>{startFailedTitle}</Text>
       <Text style={styles.text}>Please try again. If it keeps happening, close the app and open it again.</Text>
-      <TextButton onPressed={retry} text="Try again" />
+      <Button preset="text" onPress={retry} text="Try again" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 24 },
-  title: { textAlign: 'center', marginBottom: 8, color: Colors.primaryText, fontSize: 18, ...poppins(600) },
-  text: { textAlign: 'center', marginBottom: 12, color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  title: { textAlign: 'center', marginBottom: Space.xs, color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(600) },
+  text: { textAlign: 'center', marginBottom: Space.sm, color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
 });

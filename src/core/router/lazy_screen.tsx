@@ -3,8 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { lazyComponent, type LazyComponent } from '@/core/widgets/lazy_component';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 
 /** A quick load shows a blank page; only a slow one earns the spinner. */
 export const SPINNER_DELAY_MS = 250;
@@ -34,12 +35,12 @@ export function ScreenLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={styles.page} accessibilityRole="alert">
       <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
-      <TextButton onPressed={retry} text="Try again" />
+      <Button preset="text" onPress={retry} text="Try again" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 24 },
-  text: { textAlign: 'center', marginBottom: 12, color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  text: { textAlign: 'center', marginBottom: Space.sm, color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { FontSize } from '@/core/theme/scales';
+import { Button } from '@/core/widgets/button';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotFound'>;
@@ -15,13 +16,10 @@ export function NotFoundScreen({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <Text style={styles.text}>{`No route defined for ${name}`}</Text>
-      <FilledButton
+      <Button
         text="GO TO HOME"
-        onPressed={() => navigation.reset({ index: 0, routes: [{ name: '/' }] })}
-        fillColor={Colors.primary}
-        textColor={Colors.onPrimary}
+        onPress={() => navigation.reset({ index: 0, routes: [{ name: '/' }] })}
         minWidth={200}
-        minHeight={45}
         style={styles.home}
       />
     </View>
@@ -30,6 +28,6 @@ export function NotFoundScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white, padding: 20 },
-  text: { fontSize: 14, ...poppins(400), textAlign: 'center' },
+  text: { fontSize: FontSize.md, ...poppins(400), textAlign: 'center' },
   home: { marginTop: 20 },
 });

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native-paper';
 
 import { Colors } from './colors';
 import { poppins } from './fonts';
+import { FontSize } from './scales';
 
 type InputProps = ComponentProps<typeof TextInput>;
 
@@ -22,10 +23,10 @@ export const InputDecoration = {
       style: { backgroundColor: 'transparent' },
       theme: {
         colors: { onSurfaceVariant: Colors.secondaryText, error: Colors.validationText },
-        fonts: { bodySmall: { ...poppins(700), fontSize: 15, letterSpacing: 0, lineHeight: 20, fontWeight: '700' } },
+        fonts: { bodySmall: { ...poppins(700), fontSize: FontSize.lg, letterSpacing: 0, lineHeight: 20, fontWeight: '700' } },
       },
     };
   },
 };
 
-export const labelStyle = { ...poppins(700), fontSize: 15, color: Colors.secondaryText };
+export const labelStyle = { ...poppins(700), fontSize: FontSize.lg, color: Colors.secondaryText };

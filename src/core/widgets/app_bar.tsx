@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBack } from '@/core/router/navigation';
 import { Colors } from '@/core/theme/colors';
 import { poppins, type FontWeight } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from './icons';
 import { PageStatusBar } from './page_status_bar';
 
@@ -41,7 +42,7 @@ export function AppBar({
   light = false,
   centerTitle = false,
   titleColor,
-  titleSize = 18,
+  titleSize = FontSize._2xl,
   titleWeight = 600,
 }: Props) {
   const insets = useSafeAreaInsets();

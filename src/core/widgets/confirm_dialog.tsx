@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { showDialog } from './dialog_host';
 import { useFocusTrap } from './use_modal_keys';
 
@@ -70,7 +71,7 @@ export function ConfirmDialog({ title, message, confirm, cancel = 'CANCEL', dest
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: Colors.white, maxWidth: 400, alignSelf: 'center', width: '88%' },
-  title: { color: Colors.headingText, fontSize: 18, ...poppins(600) },
-  message: { color: Colors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
-  answer: { fontSize: 14, ...poppins(500) },
+  title: { color: Colors.headingText, fontSize: FontSize._2xl, ...poppins(600) },
+  message: { color: Colors.secondaryText, fontSize: FontSize.md, lineHeight: 20, ...poppins(400) },
+  answer: { fontSize: FontSize.md, ...poppins(500) },
 });

@@ -7,6 +7,7 @@ import type { SessionSocket } from '@/core/network/realtime_socket';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 
 /**
  * How the connection is lost: `offline` at once while the device has no network, `reconnecting`
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.noticeBorder,
   },
   texts: { flex: 1, marginLeft: 10 },
-  title: { fontSize: 14, color: Colors.black, ...poppins(500) },
-  detail: { fontSize: 12, color: Colors.secondaryText, ...poppins(400) },
+  title: { fontSize: FontSize.md, color: Colors.black, ...poppins(500) },
+  detail: { fontSize: FontSize.xs, color: Colors.secondaryText, ...poppins(400) },
 });

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MapColors, Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { lazyComponent } from './lazy_component';
 import type { MapWidgetHandle, MapWidgetProps } from './map_widget';
-import { TextButton } from './text_button';
+import { Button } from './button';
 
 type Props = MapWidgetProps & { ref?: React.Ref<MapWidgetHandle> };
 
@@ -27,7 +28,7 @@ function MapLoadFailed({ retry }: { retry: () => void }) {
   return (
     <View style={[styles.area, styles.centre]} accessibilityRole="alert">
       <Text style={styles.text}>The map could not be loaded.</Text>
-      <TextButton onPressed={retry} text="Try again" />
+      <Button preset="text" onPress={retry} text="Try again" />
     </View>
   );
 }
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
   // The map's own background, so the swap to the map is calm.
   area: { flex: 1, backgroundColor: MapColors.ground },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: Colors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(400) },
+  text: { color: Colors.secondaryText, fontSize: FontSize.md, textAlign: 'center', ...poppins(400) },
 });

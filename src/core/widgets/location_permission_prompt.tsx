@@ -5,8 +5,9 @@ import { locationPermission, type LocationPermissionHolder } from '@/core/locati
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { canOpenAppSettings } from './device_position';
-import { TextButton } from './text_button';
+import { Button } from './button';
 
 type Props = { style?: ViewStyle; holder?: LocationPermissionHolder };
 
@@ -28,10 +29,10 @@ export function LocationPermissionPrompt({ style, holder = locationPermission }:
     <View style={[styles.card, style]} testID="location-permission-prompt" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{text}</Text>
       <View style={styles.buttons}>
-        <TextButton text="Not now" onPressed={() => holder.choose('notNow')} />
-        {kind === 'explain' ? <TextButton text="Allow" onPressed={() => holder.choose('allow')} /> : null}
+        <Button preset="text" text="Not now" onPress={() => holder.choose('notNow')} />
+        {kind === 'explain' ? <Button preset="text" text="Allow" onPress={() => holder.choose('allow')} /> : null}
         {kind === 'settings' && canOpenAppSettings ? (
-          <TextButton text="Open settings" onPressed={() => holder.choose('settings')} />
+          <Button preset="text" text="Open settings" onPress={() => holder.choose('settings')} />
         ) : null}
       </View>
     </View>
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
     shadowRadius: 5,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { color: Colors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
+  text: { color: Colors.secondaryText, fontSize: FontSize.md, lineHeight: 20, ...poppins(400) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, marginTop: 4 },
 });

@@ -43,6 +43,7 @@ import { Deployment } from '@/core/config/deployment';
 import { finiteMapPosition, type MapPosition } from '@/core/location/map_position';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { CarIcon } from './car_icon';
 import { MaterialIcons } from './icons';
 import {
@@ -236,6 +237,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.divider,
   },
-  title: { ...poppins(600), fontSize: 16, color: Colors.headingText, marginTop: 8, textAlign: 'center' },
-  line: { ...poppins(400), fontSize: 13, color: Colors.secondaryText, marginTop: 4, textAlign: 'center' },
+  title: { ...poppins(600), fontSize: FontSize.xl, color: Colors.headingText, marginTop: Space.xs, textAlign: 'center' },
+  line: { ...poppins(400), fontSize: FontSize.sm, color: Colors.secondaryText, marginTop: Space._2xs, textAlign: 'center' },
 });

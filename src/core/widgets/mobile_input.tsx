@@ -5,6 +5,7 @@ import { Colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
 import { labelStyle } from '@/core/theme/input_decoration';
+import { FontSize, Space } from '@/core/theme/scales';
 import { countryPrefix, entryCountry, localEntryText, mobileEntryText, readMobileNumber } from '@/core/utils/helpers/phone_rules';
 import { Assets } from '@/gen/assets';
 
@@ -101,7 +102,7 @@ export function MobileInput({ onChanged, phone, onTyped, error = null, onSubmit,
 
 const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 20, paddingVertical: 5, minHeight: 60, justifyContent: 'center' },
-  label: { ...labelStyle, position: 'absolute', top: -11, left: 12, paddingHorizontal: 4, backgroundColor: Colors.white, fontSize: 12 },
+  label: { ...labelStyle, position: 'absolute', top: -11, left: 12, paddingHorizontal: Space._2xs, backgroundColor: Colors.white, fontSize: FontSize.xs },
   row: { flexDirection: 'row', alignItems: 'center' },
   countryBadge: {
     width: 45,
@@ -111,22 +112,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countryCode: { color: Colors.nearBlack, fontSize: 13, ...poppins(700) },
-  prefix: { marginLeft: 15, marginRight: 5, color: Colors.nearBlack, fontSize: 15, ...poppins(700) },
+  countryCode: { color: Colors.nearBlack, fontSize: FontSize.sm, ...poppins(700) },
+  prefix: { marginLeft: 15, marginRight: 5, color: Colors.nearBlack, fontSize: FontSize.lg, ...poppins(700) },
   field: {
     flex: 1,
     minWidth: 0,
     paddingVertical: 10,
     // The digits read as typed text, darker than the grey placeholder.
     color: Colors.nearBlack,
-    fontSize: 15,
+    fontSize: FontSize.lg,
     ...poppins(700),
     outlineStyle: 'none',
   } as object,
   compactBox: { paddingHorizontal: 12 },
   compactBadge: { width: 36, height: 24 },
-  compactPrefix: { marginLeft: 8, fontSize: 14 },
-  compactText: { fontSize: 14 },
+  compactPrefix: { marginLeft: Space.xs, fontSize: FontSize.md },
+  compactText: { fontSize: FontSize.md },
   messageArea: { minHeight: 20, padding: 10 },
-  message: { color: Colors.validationText, fontSize: 14 },
+  message: { color: Colors.validationText, fontSize: FontSize.md },
 });

@@ -5,6 +5,7 @@ import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import type { TrackingHolder } from '@/tracking/tracking_holder';
 import { SlideUpDialog } from '@/tracking/slide_up_dialog';
@@ -127,14 +128,14 @@ export function SafetySheet({ bookingId, provider, onClose, lookUpAddress = addr
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 10 },
-  title: { flex: 1, fontSize: 22, color: Colors.black, ...poppins(700) },
+  title: { flex: 1, fontSize: FontSize._5xl, color: Colors.black, ...poppins(700) },
   fact: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.border },
-  label: { fontSize: 14, color: Colors.secondaryText, ...poppins(500) },
-  value: { fontSize: 20, lineHeight: 28, color: Colors.black, ...poppins(700) },
-  coordinates: { fontSize: 18, color: Colors.black, ...poppins(600) },
-  note: { fontSize: 14, color: Colors.secondaryText, ...poppins(400) },
+  label: { fontSize: FontSize.md, color: Colors.secondaryText, ...poppins(500) },
+  value: { fontSize: FontSize._3xl, lineHeight: 28, color: Colors.black, ...poppins(700) },
+  coordinates: { fontSize: FontSize._2xl, color: Colors.black, ...poppins(600) },
+  note: { fontSize: FontSize.md, color: Colors.secondaryText, ...poppins(400) },
   actions: { marginTop: 16, gap: 10 },
   confirm: { alignItems: 'center' },
-  confirmTitle: { marginTop: 8, fontSize: 24, color: emergencyRed, ...poppins(700) },
-  confirmText: { marginTop: 8, fontSize: 16, textAlign: 'center', color: Colors.black, ...poppins(500) },
+  confirmTitle: { marginTop: Space.xs, fontSize: FontSize._6xl, color: emergencyRed, ...poppins(700) },
+  confirmText: { marginTop: Space.xs, fontSize: FontSize.xl, textAlign: 'center', color: Colors.black, ...poppins(500) },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 
 type Props = {
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  text: { fontSize: 15, ...poppins(600) },
+  text: { fontSize: FontSize.lg, ...poppins(600) },
 });

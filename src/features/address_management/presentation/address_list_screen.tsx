@@ -8,6 +8,7 @@ import { DrawerFrame, useOpenDrawer } from '@/core/frame/drawer_frame';
 import type { RootStackParamList } from '@/core/router/routes';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { askToConfirm } from '@/core/widgets/confirm_dialog';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { showSnackbar } from '@/core/widgets/snackbar';
@@ -156,12 +157,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   barIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  emptyText: { color: Colors.secondaryText, fontStyle: 'italic', fontSize: 14, textAlign: 'center', ...poppins(400) },
+  emptyText: { color: Colors.secondaryText, fontStyle: 'italic', fontSize: FontSize.md, textAlign: 'center', ...poppins(400) },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   rowMain: { flex: 1, paddingLeft: 20, paddingVertical: 12 },
   rowPressed: { backgroundColor: Colors.rowPressed },
   clip: { overflow: 'hidden' },
-  title: { color: Colors.black, fontSize: 15, ...poppins(500) },
-  subtitle: { color: Colors.secondaryText, fontSize: 12, marginTop: 2, ...poppins(400) },
+  title: { color: Colors.black, fontSize: FontSize.lg, ...poppins(500) },
+  subtitle: { color: Colors.secondaryText, fontSize: FontSize.xs, marginTop: Space._3xs, ...poppins(400) },
   bin: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
 });

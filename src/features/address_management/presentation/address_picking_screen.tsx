@@ -7,6 +7,7 @@ import { usePageResult } from '@/core/router/page_result';
 import type { RootStackParamList } from '@/core/router/routes';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { AppBar } from '@/core/widgets/app_bar';
 import type { Location } from '@/models/address_model';
@@ -93,14 +94,14 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 14 },
   rowPressed: { backgroundColor: Colors.rowPressed },
-  rowText: { flex: 1, color: Colors.black, fontSize: 14, ...poppins(400) },
+  rowText: { flex: 1, color: Colors.black, fontSize: FontSize.md, ...poppins(400) },
   heading: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 6 },
-  headingText: { color: Colors.black, fontSize: 15, ...poppins(600) },
+  headingText: { color: Colors.black, fontSize: FontSize.lg, ...poppins(600) },
   progress: { marginTop: 24 },
   emptyText: {
     color: Colors.secondaryText,
     fontStyle: 'italic',
-    fontSize: 14,
+    fontSize: FontSize.md,
     textAlign: 'center',
     marginTop: 24,
     paddingHorizontal: 24,

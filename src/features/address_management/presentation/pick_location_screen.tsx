@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MapWidget } from '@/core/widgets/lazy_map_widget';
 import { LocationPermissionPrompt } from '@/core/widgets/location_permission_prompt';
 import { MapControllerSlot } from '@/core/widgets/map_controller';
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 150, backgroundColor: Colors.primary },
   top: { position: 'absolute', left: 20, right: 20, paddingTop: 10 },
-  caption: { color: Colors.onPrimary, fontSize: 16, marginBottom: 10, ...poppins(500) },
+  caption: { color: Colors.onPrimary, fontSize: FontSize.xl, marginBottom: 10, ...poppins(500) },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 40 },
   prompt: { marginBottom: 12 },
   card: {
@@ -168,16 +169,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  cardTitle: { color: Colors.onPrimary, fontSize: 14, ...poppins(600) },
+  cardTitle: { color: Colors.onPrimary, fontSize: FontSize.md, ...poppins(600) },
   cardBody: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   addressBox: { flex: 1, overflow: 'hidden' },
-  address: { color: Colors.secondaryText, fontSize: 14, lineHeight: 20, ...poppins(400) },
-  message: { color: Colors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  address: { color: Colors.secondaryText, fontSize: FontSize.md, lineHeight: 20, ...poppins(400) },
+  message: { color: Colors.secondaryText, fontSize: FontSize.md, textAlign: 'center', ...poppins(500) },
   failure: { alignItems: 'center' },
   retry: { marginTop: 4, paddingHorizontal: 12, paddingVertical: 4 },
-  retryText: { color: Colors.primaryText, fontSize: 14, ...poppins(600) },
+  retryText: { color: Colors.primaryText, fontSize: FontSize.md, ...poppins(600) },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 20 },
   button: { flex: 1, minHeight: 45, paddingVertical: 8, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.primary },
-  buttonText: { fontSize: 14, ...poppins(600) },
+  buttonText: { fontSize: FontSize.md, ...poppins(600) },
 });

@@ -20,6 +20,7 @@ import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
 import { Colors } from '@/core/theme/colors';
 import { defaultTheme } from '@/core/theme/default_theme';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { useKeyboardTop } from '@/core/widgets/keyboard_aware';
 import type { MapControllerSlot } from '@/core/widgets/map_controller';
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
     height: collapsedHeight,
     paddingLeft: 20,
     paddingVertical: 0,
-    fontSize: 14,
+    fontSize: FontSize.md,
     color: Colors.black,
     ...poppins(400),
   },
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: Colors.rowPressed },
   rowText: { ...poppins(400) },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 8 },
-  failureText: { color: Colors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  failureText: { color: Colors.secondaryText, fontSize: FontSize.md, textAlign: 'center', ...poppins(500) },
   retry: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  retryText: { color: Colors.primaryText, fontSize: 14, ...poppins(600) },
+  retryText: { color: Colors.primaryText, fontSize: FontSize.md, ...poppins(600) },
 });

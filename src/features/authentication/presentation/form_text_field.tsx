@@ -6,6 +6,7 @@ import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { InputDecoration } from '@/core/theme/input_decoration';
+import { FontSize, Space } from '@/core/theme/scales';
 import { cleanText, textLength, tooLongText } from '@/core/utils/helpers/free_text';
 import type { FormState } from './form_state';
 
@@ -73,6 +74,6 @@ export function FieldMessage({ text }: { text: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: Colors.validationText, fontSize: 12, paddingHorizontal: 12, ...poppins(400) },
-  counter: { color: Colors.secondaryText, fontSize: 12, textAlign: 'right', ...poppins(400) },
+  message: { color: Colors.validationText, fontSize: FontSize.xs, paddingHorizontal: Space.sm, ...poppins(400) },
+  counter: { color: Colors.secondaryText, fontSize: FontSize.xs, textAlign: 'right', ...poppins(400) },
 });

@@ -50,7 +50,7 @@ describe('LOGIN', () => {
     fireEvent(screen.getByTestId('mobile-input'), 'submitEditing');
     fireEvent(screen.getByTestId('mobile-input'), 'submitEditing');
     await settle();
-    expect(screen.getByTestId('custom-button-progress')).toBeTruthy();
+    expect(screen.getByTestId('button-progress')).toBeTruthy();
     release();
     await settle();
     expect(backend.requestsTo(paths.login).map((r) => (r.body as { phone: string }).phone)).toEqual(['639171234567']);
@@ -82,7 +82,7 @@ describe('LOGIN', () => {
     typeNumber('4771234');
     pressLogin();
     await settle();
-    expect(screen.getByTestId('custom-button-progress')).toBeTruthy();
+    expect(screen.getByTestId('button-progress')).toBeTruthy();
     pressLogin();
     await settle();
     expect(backend.requestsTo(paths.login)).toHaveLength(1);

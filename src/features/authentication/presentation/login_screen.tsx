@@ -10,12 +10,12 @@ import { sessionNotice } from '@/core/session/session_notice';
 import { UserData } from '@/core/session/user_data';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { isGuamNumber, isPhilippineNumber } from '@/core/utils/helpers/phone_rules';
-import { CustomButton, type CustomButtonHandle } from '@/core/widgets/custom_button';
+import { Button, type ButtonHandle } from '@/core/widgets/button';
 import { KeyboardAvoiding } from '@/core/widgets/keyboard_aware';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { MobileInput, wrongNumberMessage } from '@/core/widgets/mobile_input';
-import { TextButton } from '@/core/widgets/text_button';
 import { incompleteReplyText, missingNumberText, unexpectedFailureText } from '@/features/authentication/domain/account_texts';
 import { useStillShown } from './use_still_shown';
 
@@ -34,7 +34,7 @@ export function LoginScreen({ navigation }: Props) {
   const typedRef = useRef('');
   // Why LOGIN cannot go on, said under the field only; the next change clears it.
   const [numberError, setNumberError] = useState<string | null>(null);
-  const loginButton = useRef<CustomButtonHandle>(null);
+  const loginButton = useRef<ButtonHandle>(null);
   // Why the app brought the customer here, kept while this page lives and shown by no other.
   const [notice, setNotice] = useState(() => sessionNotice.message);
   useEffect(() => {
@@ -96,17 +96,19 @@ export function LoginScreen({ navigation }: Props) {
             onSubmit={() => loginButton.current?.press()}
           />
           <View style={styles.gap5} />
-          <CustomButton ref={loginButton} onPressed={login} text="LOGIN" fontWeight={600} testID="login-button" />
+          <Button block waitForAction ref={loginButton} onPress={login} text="LOGIN" testID="login-button" />
         </View>
         <View style={styles.bottom}>
-          <TextButton
+          <Button
+            preset="text"
             text="Don't have an account? Sign Up"
-            onPressed={() => navigation.push('RegisterScreen', { slideIn: true })}
+            onPress={() => navigation.push('RegisterScreen', { slideIn: true })}
           />
           {/* Home alone on the stack: back there leaves the app, not returns to sign-in. */}
-          <TextButton
+          <Button
+            preset="text"
             text="Continue as guest"
-            onPressed={() => navigation.reset({ index: 0, routes: [{ name: '/', params: { slideIn: true } }] })}
+            onPress={() => navigation.reset({ index: 0, routes: [{ name: '/', params: { slideIn: true } }] })}
           />
         </View>
       </ScrollView>
@@ -117,9 +119,9 @@ export function LoginScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
-  heading: { fontSize: 30, lineHeight: 42, color: Colors.black, ...poppins(600) },
+  heading: { fontSize: FontSize._9xl, lineHeight: 42, color: Colors.black, ...poppins(600) },
   primary: { color: Colors.primaryText },
-  notice: { marginBottom: 20, fontSize: 14, lineHeight: 20, color: Colors.danger, ...poppins(500) },
+  notice: { marginBottom: 20, fontSize: FontSize.md, lineHeight: 20, color: Colors.danger, ...poppins(500) },
   gap25: { height: 25 },
   gap5: { height: 5 },
   bottom: { alignItems: 'center', marginTop: 20 },

@@ -4,6 +4,7 @@ import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { Colors } from '@/core/theme/colors';
 import { denseTextScale, poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 
 export const codeLength = 6;
 
@@ -127,6 +128,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { color: Colors.black, fontSize: 24, ...poppins(600) },
-  caret: { color: Colors.black, fontSize: 24, ...poppins(400) },
+  digit: { color: Colors.black, fontSize: FontSize._6xl, ...poppins(600) },
+  caret: { color: Colors.black, fontSize: FontSize._6xl, ...poppins(400) },
 });

@@ -5,6 +5,7 @@ import { useKeyboardVisible } from '@/core/state/use_keyboard_visible';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { readablePhone } from '@/features/authentication/domain/account_texts';
 import { OtpCodeField } from './otp_code_field';
 import { registrationHolder } from './registration_holder';
@@ -65,8 +66,8 @@ export function OtpForm({ onResend, shown, onSubmit }: Props) {
 const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 10 },
   gap5: { height: 5 },
-  hint: { textAlign: 'center', fontSize: 13, color: Colors.black, ...poppins(600) },
-  number: { textAlign: 'center', fontSize: 15, marginTop: 4, color: Colors.primaryText, ...poppins(600) },
-  question: { fontSize: 14, color: Colors.black, ...poppins(400) },
+  hint: { textAlign: 'center', fontSize: FontSize.sm, color: Colors.black, ...poppins(600) },
+  number: { textAlign: 'center', fontSize: FontSize.lg, marginTop: Space._2xs, color: Colors.primaryText, ...poppins(600) },
+  question: { fontSize: FontSize.md, color: Colors.black, ...poppins(400) },
   bottom: { alignItems: 'center' },
 });

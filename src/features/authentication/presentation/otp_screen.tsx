@@ -8,7 +8,8 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { AuthenticationAPI } from '@/core/session/authentication_api';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { CustomButton, type CustomButtonHandle } from '@/core/widgets/custom_button';
+import { FontSize, Space } from '@/core/theme/scales';
+import { Button, type ButtonHandle } from '@/core/widgets/button';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { hideSnackbar, showSnackbar } from '@/core/widgets/snackbar';
@@ -32,7 +33,7 @@ export function OtpScreen({ navigation, route }: Props) {
   const [otpCode, setOtpCode] = useState('');
   const codeRef = useRef(otpCode);
   const [refused, setRefused] = useState(false);
-  const verifyButton = useRef<CustomButtonHandle>(null);
+  const verifyButton = useRef<ButtonHandle>(null);
   // The login has just sent a code: the next one waits out the cooldown from here.
   const [sentAt, setSentAt] = useState(() => Date.now());
   // On a short phone the keyboard would cover "Verify OTP"; the page scrolls it up with the cells.
@@ -99,7 +100,7 @@ export function OtpScreen({ navigation, route }: Props) {
           ) : null}
           <View style={styles.gap15} />
           <View onLayout={keyboard.onTargetLayout}>
-            <CustomButton ref={verifyButton} onPressed={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
+            <Button block waitForAction ref={verifyButton} onPress={verify} text="Verify OTP" fontWeight={500} testID="verify-button" />
           </View>
         </View>
         <View style={styles.bottom}>
@@ -120,10 +121,10 @@ export function OtpScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   column: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 20 },
-  heading: { fontSize: 30, lineHeight: 42, color: Colors.black, ...poppins(600) },
-  hint: { textAlign: 'center', fontSize: 13, color: Colors.black, ...poppins(600) },
-  number: { textAlign: 'center', fontSize: 15, marginTop: 4, color: Colors.primaryText, ...poppins(600) },
-  question: { fontSize: 14, color: Colors.black, ...poppins(400) },
+  heading: { fontSize: FontSize._9xl, lineHeight: 42, color: Colors.black, ...poppins(600) },
+  hint: { textAlign: 'center', fontSize: FontSize.sm, color: Colors.black, ...poppins(600) },
+  number: { textAlign: 'center', fontSize: FontSize.lg, marginTop: Space._2xs, color: Colors.primaryText, ...poppins(600) },
+  question: { fontSize: FontSize.md, color: Colors.black, ...poppins(400) },
   gap25: { height: 25 },
   gap15: { height: 15 },
   gap5: { height: 5 },

@@ -5,6 +5,7 @@ import { useKeyboardVisible } from '@/core/state/use_keyboard_visible';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { textLimits } from '@/core/utils/helpers/free_text';
 import { BirthdayField } from './birthday_field';
 import { FormTextField } from './form_text_field';
@@ -70,7 +71,7 @@ export function PersonalStep() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingVertical: 10 },
-  greetingLarge: { fontSize: 24, lineHeight: 34, color: Colors.secondaryText, ...poppins(600) },
-  greetingSmall: { fontSize: 11.46, lineHeight: 18, color: Colors.secondaryText, ...poppins(400) },
-  name: { fontSize: 28, lineHeight: 40, color: Colors.primaryText, ...poppins(600) },
+  greetingLarge: { fontSize: FontSize._6xl, lineHeight: 34, color: Colors.secondaryText, ...poppins(600) },
+  greetingSmall: { fontSize: FontSize._2xs, lineHeight: 18, color: Colors.secondaryText, ...poppins(400) },
+  name: { fontSize: FontSize._8xl, lineHeight: 40, color: Colors.primaryText, ...poppins(600) },
 });

@@ -19,7 +19,7 @@ import { Colors } from '@/core/theme/colors';
 import { KeyboardAvoiding } from '@/core/widgets/keyboard_aware';
 import { OffScreenView } from '@/core/widgets/off_screen_view';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { unreadablePhotoText } from '@/features/authentication/domain/account_texts';
 import { RegistrationUseCases, type RegistrationPager } from '@/features/authentication/domain/registration_use_cases';
@@ -145,14 +145,11 @@ export function RegisterScreen({ navigation }: Props) {
         {isLoading ? (
           <ActivityIndicator testID="registration-progress" color={Colors.primary} />
         ) : (
-          <FilledButton
+          <Button
             testID="registration-next"
             text="Next"
-            fillColor={Colors.primary}
-            textColor={Colors.onPrimary}
             minWidth={200}
-            minHeight={45}
-            onPressed={() => void useCases.nextPage(currentPage, pager)}
+            onPress={() => void useCases.nextPage(currentPage, pager)}
           />
         )}
       </View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { Timing } from '@/core/constants/timing';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 
 /** Whole seconds left until `sentAt` + the cooldown, 0 once it has passed. */
 export function secondsUntilResend(sentAt: number, now: number): number {
@@ -32,11 +32,12 @@ export function ResendButton({ sentAt, onPressed }: Props) {
     return () => clearInterval(timer);
   }, [sentAt]);
   return (
-    <TextButton
+    <Button
+      preset="text"
       testID="resend-code"
       text={left > 0 ? `Resend Code in ${left} s` : 'Resend Code'}
       disabled={left > 0}
-      onPressed={onPressed}
+      onPress={onPressed}
     />
   );
 }

@@ -12,6 +12,7 @@ import { useSingleFlight } from '@/core/state/use_single_flight';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { cleanText, textLength, textLimits, tooLongText } from '@/core/utils/helpers/free_text';
 import { ConnectionNotice } from '@/core/widgets/connection_notice';
 import { showDialog } from '@/core/widgets/dialog_host';
@@ -19,8 +20,7 @@ import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
 import { useTrackingContext } from '@/tracking/tracking_context';
 
@@ -44,7 +44,7 @@ function showCancelRefused(message: string): void {
         <Text style={styles.dialogText}>{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <TextButton text="OK" onPressed={close} />
+        <Button preset="text" text="OK" onPress={close} />
       </Dialog.Actions>
     </Dialog>
   ));
@@ -142,13 +142,10 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
             </HelperText>
           </View>
           <View style={styles.submit} onLayout={keyboard.onTargetLayout}>
-            <FilledButton
+            <Button
               text="SUBMIT"
-              onPressed={submit}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              borderRadius={10}
-              minHeight={45}
+              onPress={submit}
+              radius={10}
             />
             {sending.busy ? (
               <View style={styles.waiting}>
@@ -156,7 +153,7 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
                 {offlineWait !== null ? (
                   <View role="status" style={styles.waiting}>
                     <Text style={styles.waitingText}>{offlineCancelText}</Text>
-                    <TextButton text="Don't send" onPressed={() => offlineWait.abort()} />
+                    <Button preset="text" text="Don't send" onPress={() => offlineWait.abort()} />
                   </View>
                 ) : connected ? null : (
                   <Text style={styles.waitingText}>Waiting for the connection…</Text>
@@ -178,18 +175,18 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { paddingTop: 200, paddingBottom: 40 },
-  heading: { color: Colors.primaryText, fontSize: 30, ...poppins(700), textAlign: 'center' },
+  heading: { color: Colors.primaryText, fontSize: FontSize._9xl, ...poppins(700), textAlign: 'center' },
   field: { marginHorizontal: 40, marginVertical: 20 },
   outline: { borderWidth: 1, borderRadius: 4 },
-  input: { paddingHorizontal: 20, paddingVertical: 15, fontSize: 15, ...poppins(400), maxHeight: 3 * 22 + 30 },
+  input: { paddingHorizontal: 20, paddingVertical: 15, fontSize: FontSize.lg, ...poppins(400), maxHeight: 3 * 22 + 30 },
   inputBox: { backgroundColor: Colors.white },
-  counter: { textAlign: 'right', fontSize: 12, color: Colors.secondaryText, ...poppins(400) },
+  counter: { textAlign: 'right', fontSize: FontSize.xs, color: Colors.secondaryText, ...poppins(400) },
   over: { color: Colors.validationText },
   submit: { marginHorizontal: 40 },
   waiting: { marginTop: 12, alignItems: 'center' },
   dialog: { backgroundColor: Colors.white, borderRadius: 8 },
-  dialogTitle: { fontSize: 18, color: Colors.black, ...poppins(600) },
-  dialogText: { fontSize: 15, color: Colors.secondaryText, ...poppins(400) },
-  waitingText: { marginTop: 6, fontSize: 13, color: Colors.secondaryText, ...poppins(400) },
+  dialogTitle: { fontSize: FontSize._2xl, color: Colors.black, ...poppins(600) },
+  dialogText: { fontSize: FontSize.lg, color: Colors.secondaryText, ...poppins(400) },
+  waitingText: { marginTop: 6, fontSize: FontSize.sm, color: Colors.secondaryText, ...poppins(400) },
   notSent: { marginTop: 12, textAlign: 'center' },
 });

@@ -15,6 +15,7 @@ import { useSingleFlight } from '@/core/state/use_single_flight';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { denseTextScale, poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { Marquee } from '@/core/utils/helpers/marquee';
 import { formatUsd } from '@/core/utils/helpers/number_format';
 import { isObject } from '@/core/utils/json_readers';
@@ -23,8 +24,7 @@ import { showDialog } from '@/core/widgets/dialog_host';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
 import {
   draftHolder as defaultCartProvider,
@@ -54,7 +54,6 @@ const waitingNotice: Record<Submission, string | undefined> = {
 };
 
 const green = Colors.mint;
-const grey = Colors.disabled;
 const band = Colors.band;
 
 // "1,500.00" and similar display texts back to numbers.
@@ -201,16 +200,12 @@ export function CheckoutScreen({
   const bookBox = useMemo(
     () => (
       <View style={styles.bookBox}>
-        <FilledButton
+        <Button
           testID="book-button"
           text="BOOK VELKOR CAR NOW (CASH)"
-          textColor={Colors.onPrimary}
-          fillColor={bookable ? Colors.primary : grey}
+          greyWhenDisabled
           minWidth={200}
-          minHeight={45}
-          // A grey button looks grey, not faded.
-          style={styles.opaque}
-          onPressed={bookable ? book : null}
+          onPress={bookable ? book : null}
         />
         {working ? (
           <View style={styles.submitting} testID="booking-progress">
@@ -221,7 +216,7 @@ export function CheckoutScreen({
               // Nothing has gone out yet: the rider may still decide against it.
               <View role="status" style={styles.submitting}>
                 <Text style={styles.waitingText}>{offlineBookingText}</Text>
-                <TextButton text="Don't send" onPressed={callOff} />
+                <Button preset="text" text="Don't send" onPress={callOff} />
               </View>
             ) : connected ? null : (
               <Text style={styles.waitingText}>Waiting for the connection…</Text>
@@ -236,7 +231,7 @@ export function CheckoutScreen({
         {submission === 'unknown' ? (
           <View style={styles.submitting} testID="booking-unknown" role="status">
             <Text style={styles.waitingText}>{checkFailedText}</Text>
-            <TextButton text="Check again" onPressed={checkAgain} />
+            <Button preset="text" text="Check again" onPress={checkAgain} />
           </View>
         ) : null}
       </View>
@@ -428,14 +423,14 @@ const styles = StyleSheet.create({
     borderColor: Colors.validation,
   },
   refusalText: { flex: 1, marginLeft: 10 },
-  voucherRefused: { marginHorizontal: 15, marginTop: 4, fontSize: 13, color: Colors.validationText, ...poppins(400) },
-  refusalTitle: { fontSize: 14, color: Colors.black, ...poppins(500) },
+  voucherRefused: { marginHorizontal: 15, marginTop: Space._2xs, fontSize: FontSize.sm, color: Colors.validationText, ...poppins(400) },
+  refusalTitle: { fontSize: FontSize.md, color: Colors.black, ...poppins(500) },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-  loadError: { marginHorizontal: 32, fontSize: 15, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
+  loadError: { marginHorizontal: Space.xl, fontSize: FontSize.lg, color: Colors.secondaryText, textAlign: 'center', ...poppins(500) },
   page: { flex: 1, backgroundColor: Colors.white },
   body: { paddingTop: 8, paddingBottom: 24 },
   feeRow: { minHeight: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
-  feeText: { fontSize: 15, color: Colors.secondaryText, ...poppins(400) },
+  feeText: { fontSize: FontSize.lg, color: Colors.secondaryText, ...poppins(400) },
   feeLabel: { flexShrink: 1 },
   feeAmount: { flexShrink: 0, marginLeft: 12, textAlign: 'right' },
   total: {
@@ -448,10 +443,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  totalText: { fontSize: 15, color: Colors.black, ...poppins(600) },
+  totalText: { fontSize: FontSize.lg, color: Colors.black, ...poppins(600) },
   box: { marginHorizontal: 15, marginTop: 12, borderWidth: 1, borderColor: band, borderRadius: 5, padding: 12 },
-  heading: { fontSize: 15, color: Colors.black, ...poppins(500) },
-  caption: { fontSize: 13, color: Colors.secondaryText, ...poppins(400) },
+  heading: { fontSize: FontSize.lg, color: Colors.black, ...poppins(500) },
+  caption: { fontSize: FontSize.sm, color: Colors.secondaryText, ...poppins(400) },
   payment: {
     marginTop: 10,
     flexDirection: 'row',
@@ -462,13 +457,12 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
     backgroundColor: Colors.mintContainer,
   },
-  paymentText: { marginLeft: 12, fontSize: 14, color: Colors.primaryText, ...poppins(700) },
+  paymentText: { marginLeft: Space.sm, fontSize: FontSize.md, color: Colors.primaryText, ...poppins(700) },
   detail: { flexDirection: 'row', alignItems: 'center' },
   detailText: { flex: 1, marginLeft: 10 },
   detailLine: { minHeight: 30, justifyContent: 'center' },
   chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   bookBox: { margin: 15 },
-  opaque: { opacity: 1 },
   submitting: { marginTop: 8, alignItems: 'center' },
-  waitingText: { marginTop: 6, fontSize: 13, color: Colors.secondaryText, ...poppins(400) },
+  waitingText: { marginTop: 6, fontSize: FontSize.sm, color: Colors.secondaryText, ...poppins(400) },
 });

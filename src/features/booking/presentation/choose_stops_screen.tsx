@@ -9,11 +9,12 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { inCaps } from '@/core/utils/helpers/cap_extension';
 import { asObject, decodeJson } from '@/core/utils/json_readers';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import type { Location } from '@/models/address_model';
 import { CartModel } from '@/models/catalogue/cart_model';
 import { ShopType, shopTypeTitle } from '@/models/catalogue/shop_type';
@@ -120,7 +121,7 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
         onLeading={() => navigation.goBack()}
         light
         centerTitle
-        titleSize={16}
+        titleSize={FontSize.xl}
         title={
           <>
             <Text style={styles.brand}>Velkor</Text>
@@ -147,14 +148,10 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
         />
         {both && store ? (
           <View style={styles.confirm}>
-            <FilledButton
+            <Button
               text="CONFIRM LOCATION"
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              side={{ color: 'transparent', width: 1 }}
-              minHeight={45}
               style={styles.fill}
-              onPressed={() => void confirm(store)}
+              onPress={() => void confirm(store)}
             />
             {confirming > 0 ? (
               <ProgressBar indeterminate color={Colors.primary} style={styles.progress} testID="confirm-progress" />
@@ -169,8 +166,8 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { paddingBottom: 24 },
-  brand: { color: Colors.primaryText, fontSize: 16, ...poppins(700) },
-  shopTitle: { color: Colors.secondaryText, fontSize: 16, ...poppins(600) },
+  brand: { color: Colors.primaryText, fontSize: FontSize.xl, ...poppins(700) },
+  shopTitle: { color: Colors.secondaryText, fontSize: FontSize.xl, ...poppins(600) },
   gapTop: { height: 14 },
   gapBetween: { height: 10 },
   confirm: { marginTop: 20, marginHorizontal: 16 },

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { denseTextScale, poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { parseIsoTime } from '@/core/utils/helpers/date_format';
 import { Marquee } from '@/core/utils/helpers/marquee';
@@ -17,7 +18,7 @@ import { ConnectionNotice } from '@/core/widgets/connection_notice';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/widgets/icons';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import type { BookingRecord } from '@/models/booking_record';
 import { Voucher } from '@/models/booking_record/voucher';
 import { canCancel, isSearching, litChip, statusPhase, type BookingStatus, type StatusChip } from '@/models/booking_status';
@@ -37,7 +38,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'OngoingBookingScreen'> 
 };
 
 const red = Colors.danger;
-const cancelRed = Colors.danger;
 const green = Colors.mint;
 const band = Colors.band;
 const chipOff = Colors.chip;
@@ -180,12 +180,11 @@ export function OngoingBookingScreen({
           <BookingSummary delivery={delivery} />
           {canCancel(status) ? (
             <View style={styles.cancel}>
-              <FilledButton
+              <Button
                 text="Cancel Booking"
-                onPressed={() => setConfirming(true)}
-                fillColor={cancelRed}
-                textColor={Colors.white}
-                borderRadius={10}
+                onPress={() => setConfirming(true)}
+                preset="danger"
+                radius={10}
                 minWidth={200}
                 minHeight={40}
               />
@@ -206,11 +205,10 @@ export function OngoingBookingScreen({
               {
                 text: 'Yes',
                 onPressed: () => navigation.push('CancelBookingScreen', { bookingId: id }),
-                fillColor: Colors.white,
-                textColor: Colors.secondaryText,
-                side: { color: Colors.secondaryText, width: 1 },
+                preset: 'outline',
+                tint: Colors.secondaryText,
               },
-              { text: 'No', onPressed: closeConfirm, fillColor: Colors.primary, textColor: Colors.onPrimary },
+              { text: 'No', onPressed: closeConfirm },
             ]}
           />
         </SlideUpDialog>
@@ -303,15 +301,15 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', justifyContent: 'center', marginVertical: 20, gap: 8, flexWrap: 'wrap', paddingHorizontal: 8 },
   chip: { minHeight: 30, maxWidth: '100%', paddingVertical: 4, borderRadius: 5, flexDirection: 'row', alignItems: 'center' },
   chipIcon: { marginHorizontal: 8 },
-  chipLabel: { flexShrink: 1, color: Colors.onPrimary, fontSize: 13, ...poppins(500), marginRight: 10 },
+  chipLabel: { flexShrink: 1, color: Colors.onPrimary, fontSize: FontSize.sm, ...poppins(500), marginRight: 10 },
   safety: { marginTop: 15, paddingHorizontal: 15 },
   reference: { paddingHorizontal: 20 },
-  referenceLabel: { fontSize: 12, color: Colors.secondaryText, ...poppins(400) },
-  referenceNumber: { fontSize: 15, color: Colors.black, ...poppins(600) },
+  referenceLabel: { fontSize: FontSize.xs, color: Colors.secondaryText, ...poppins(400) },
+  referenceNumber: { fontSize: FontSize.lg, color: Colors.black, ...poppins(600) },
   fees: { marginTop: 18, paddingHorizontal: 20 },
   feeRow: { minHeight: 20, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
-  feeLabel: { width: '50%', fontSize: 15, color: Colors.secondaryText, ...poppins(400) },
-  feeAmount: { fontSize: 15, color: Colors.secondaryText, ...poppins(400) },
+  feeLabel: { width: '50%', fontSize: FontSize.lg, color: Colors.secondaryText, ...poppins(400) },
+  feeAmount: { fontSize: FontSize.lg, color: Colors.secondaryText, ...poppins(400) },
   band: {
     minHeight: 60,
     paddingVertical: 8,
@@ -322,14 +320,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginTop: 10,
   },
-  bandLabel: { fontSize: 15, ...poppins(600), color: Colors.black },
-  bandAmount: { fontSize: 18, ...poppins(700), color: Colors.primaryText },
+  bandLabel: { fontSize: FontSize.lg, ...poppins(600), color: Colors.black },
+  bandAmount: { fontSize: FontSize._2xl, ...poppins(700), color: Colors.primaryText },
   boxes: { marginTop: 20 },
   infoBox: { borderWidth: 1, marginHorizontal: 15, marginBottom: 10, padding: 12, flexDirection: 'row', alignItems: 'center' },
   infoIcon: { width: 36, alignItems: 'center' },
   infoText: { flex: 1, marginLeft: 8 },
-  infoTitle: { color: Colors.secondaryText, fontSize: 15, ...poppins(500) },
-  infoValue: { color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  infoTitle: { color: Colors.secondaryText, fontSize: FontSize.lg, ...poppins(500) },
+  infoValue: { color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
   marquee: { minHeight: 30, justifyContent: 'center' },
   cancel: { marginHorizontal: 15, marginTop: 10 },
   end: { height: 50 },

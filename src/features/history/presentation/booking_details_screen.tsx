@@ -7,11 +7,12 @@ import { DrawerFrame } from '@/core/frame/drawer_frame';
 import type { RootStackParamList } from '@/core/router/routes';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { formatIsoLocal } from '@/core/utils/helpers/date_format';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { cancelReasonText, paidText } from '@/models/booking_outcome';
 import type { BookingRecord } from '@/models/booking_record';
 import { hasEnded } from '@/models/booking_status';
@@ -39,7 +40,7 @@ export function BookingDetailsScreen({ navigation, route, transactions }: Props)
   return (
     <DrawerFrame currentRoute="/transactions">
       <View style={styles.page}>
-        <AppBar title="BOOKING DETAILS" light centerTitle titleColor={Colors.primaryText} titleSize={16} onLeading={close} />
+        <AppBar title="BOOKING DETAILS" light centerTitle titleColor={Colors.primaryText} titleSize={FontSize.xl} onLeading={close} />
         {record ? (
           <Details record={record} onViewDelivery={() => viewDelivery(navigation, record)} />
         ) : failed ? (
@@ -151,14 +152,11 @@ function Details({ record, onViewDelivery }: { record: BookingRecord; onViewDeli
 
       {/* Bookings that have not ended can be followed on their live screen. */}
       {!hasEnded(record.status) && (
-        <FilledButton
+        <Button
           text="View Delivery"
-          onPressed={onViewDelivery}
-          minHeight={45}
-          fillColor={Colors.primary}
-          textColor={Colors.onPrimary}
-          fontSize={15}
-          borderRadius={10}
+          onPress={onViewDelivery}
+          fontSize={FontSize.lg}
+          radius={10}
           style={styles.fullWidth}
         />
       )}
@@ -170,18 +168,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   body: { padding: 20 },
   loading: { marginTop: 48 },
-  missing: { margin: 24, textAlign: 'center', color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
-  heading: { color: Colors.primaryText, fontSize: 18, ...poppins(700) },
+  missing: { margin: Space.lg, textAlign: 'center', color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
+  heading: { color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(700) },
   space5: { height: 5 },
   space10: { height: 10 },
   space20: { height: 20 },
   space32: { height: 32 },
   reference: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { alignItems: 'flex-end' },
-  small: { color: ink, fontSize: 12, ...poppins(400) },
-  referenceNumber: { color: ink, fontSize: 14, ...poppins(600) },
+  small: { color: ink, fontSize: FontSize.xs, ...poppins(400) },
+  referenceNumber: { color: ink, fontSize: FontSize.md, ...poppins(600) },
   timeline: { marginTop: 20 },
-  feeHeading: { color: ink, fontSize: 16, ...poppins(600) },
+  feeHeading: { color: ink, fontSize: FontSize.xl, ...poppins(600) },
   feeRows: { marginBottom: 10 },
   feeRow: {
     minHeight: 20,
@@ -192,16 +190,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  feeText: { color: Colors.black, fontSize: 15, ...poppins(400) },
+  feeText: { color: Colors.black, fontSize: FontSize.lg, ...poppins(400) },
   divider: { height: 1 },
   payment: { flexDirection: 'row', justifyContent: 'space-between' },
   paymentSide: { flexShrink: 1 },
-  paymentLabel: { color: ink, fontSize: 14, ...poppins(400) },
-  paymentMode: { color: ink, fontSize: 20, ...poppins(700) },
-  amount: { color: Colors.primaryText, fontSize: 20, ...poppins(700) },
+  paymentLabel: { color: ink, fontSize: FontSize.md, ...poppins(400) },
+  paymentMode: { color: ink, fontSize: FontSize._3xl, ...poppins(700) },
+  amount: { color: Colors.primaryText, fontSize: FontSize._3xl, ...poppins(700) },
   notCharged: { color: ink },
   reason: { marginTop: 26 },
-  reasonText: { color: ink, fontSize: 14, ...poppins(600) },
+  reasonText: { color: ink, fontSize: FontSize.md, ...poppins(600) },
   rating: { marginTop: 10 },
   space16: { height: 16 },
   fullWidth: { alignSelf: 'stretch' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { Assets } from '@/gen/assets';
 import type { BookingRecord } from '@/models/booking_record';
 import { tileTexts } from './history_texts';
@@ -47,8 +48,8 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 72 },
   leading: { width: 40, alignItems: 'center', marginRight: 16 },
   title: { flex: 1, gap: 3 },
-  status: { color: Colors.recordText, fontSize: 14, ...poppins(400) },
-  address: { color: Colors.primaryText, fontSize: 16, ...poppins(500) },
-  time: { color: Colors.recordText, fontSize: 12, ...poppins(400) },
-  fee: { marginLeft: 16, color: Colors.primaryText, fontSize: 16, ...poppins(600) },
+  status: { color: Colors.recordText, fontSize: FontSize.md, ...poppins(400) },
+  address: { color: Colors.primaryText, fontSize: FontSize.xl, ...poppins(500) },
+  time: { color: Colors.recordText, fontSize: FontSize.xs, ...poppins(400) },
+  fee: { marginLeft: Space.md, color: Colors.primaryText, fontSize: FontSize.xl, ...poppins(600) },
 });

@@ -11,9 +11,10 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { useScrollDrawnAtOnce } from '@/core/widgets/use_scroll_drawn_at_once';
 import { AppBar } from '@/core/widgets/app_bar';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import type { BookingRecord } from '@/models/booking_record';
 import { BookingsAPI } from '@/services/bookings_api';
 import { openedBookings } from './opened_bookings';
@@ -108,7 +109,7 @@ function HistoryBody({ history, onOpen, onRefresh }: BodyProps) {
         light
         centerTitle
         titleColor={Colors.primaryText}
-        titleSize={16}
+        titleSize={FontSize.xl}
       />
       <TabView
         navigationState={navigationState}
@@ -179,7 +180,7 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
     return (
       <View style={styles.progress} testID={`history-failed-${key}`} accessibilityRole="alert">
         <Text style={styles.failed}>Your bookings could not be loaded.</Text>
-        <TextButton text="Try again" onPressed={retry} testID={`history-retry-${key}`} />
+        <Button preset="text" text="Try again" onPress={retry} testID={`history-retry-${key}`} />
       </View>
     );
   }
@@ -208,10 +209,10 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: Colors.white, elevation: 0, shadowOpacity: 0, borderBottomWidth: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   // The side margins the tab bar gives labels are left to the tab's padding, which tabFit sets.
-  tabLabel: { fontSize: 14, marginHorizontal: 0, textTransform: 'none', ...poppins(500) },
+  tabLabel: { fontSize: FontSize.md, marginHorizontal: 0, textTransform: 'none', ...poppins(500) },
   indicator: { backgroundColor: Colors.primary, height: 3 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 1, marginHorizontal: 16, backgroundColor: Colors.border },
-  failed: { marginBottom: 8, textAlign: 'center', color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
-  empty: { marginTop: 48, textAlign: 'center', color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  failed: { marginBottom: Space.xs, textAlign: 'center', color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
+  empty: { marginTop: Space._2xl, textAlign: 'center', color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
 });

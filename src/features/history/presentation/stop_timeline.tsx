@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { capitalizeEachWord } from '@/core/utils/helpers/cap_extension';
 import { Timeline } from '@/core/widgets/timeline';
 import type { Location } from '@/models/address_model';
@@ -36,7 +37,7 @@ export function StopTimeline({ record }: { record: BookingRecord }) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: Colors.recordText, fontSize: 12, ...poppins(400) },
-  title: { color: Colors.recordText, fontSize: 12, ...poppins(700) },
-  address: { color: Colors.recordText, fontSize: 10, ...poppins(400) },
+  label: { color: Colors.recordText, fontSize: FontSize.xs, ...poppins(400) },
+  title: { color: Colors.recordText, fontSize: FontSize.xs, ...poppins(700) },
+  address: { color: Colors.recordText, fontSize: FontSize._3xs, ...poppins(400) },
 });

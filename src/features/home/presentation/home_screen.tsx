@@ -11,6 +11,7 @@ import { useWatch } from '@/core/state/use_watch';
 import { readSessionToken } from '@/core/storage/session_token';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
 import { Assets } from '@/gen/assets';
@@ -149,10 +150,10 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, left: 0, right: 0, height: 110, backgroundColor: Colors.primary },
   helpCard: { marginHorizontal: 15, minHeight: 200, backgroundColor: Colors.white, borderRadius: 12 },
   helpContent: { padding: 15 },
-  greeting: { fontSize: 18, color: Colors.black, ...poppins(600) },
+  greeting: { fontSize: FontSize._2xl, color: Colors.black, ...poppins(600) },
   tiles: { marginTop: 15, paddingHorizontal: 20, flexDirection: 'row', justifyContent: 'space-evenly' },
   tile: { alignItems: 'center' },
   tileIcon: { borderRadius: 22, overflow: 'hidden' },
-  caption: { marginTop: 4, fontSize: 15, color: Colors.black, ...poppins(400) },
+  caption: { marginTop: Space._2xs, fontSize: FontSize.lg, color: Colors.black, ...poppins(400) },
   banners: { marginTop: 40, paddingHorizontal: 20 },
 });

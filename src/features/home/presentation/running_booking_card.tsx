@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 import type { BookingRecord } from '@/models/booking_record';
 import { bookingKind, statusWords } from '@/models/booking_status';
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1, marginHorizontal: 12 },
-  label: { color: Colors.secondaryText, fontSize: 13, ...poppins(400) },
-  status: { color: Colors.black, fontSize: 16, ...poppins(600) },
+  label: { color: Colors.secondaryText, fontSize: FontSize.sm, ...poppins(400) },
+  status: { color: Colors.black, fontSize: FontSize.xl, ...poppins(600) },
 });

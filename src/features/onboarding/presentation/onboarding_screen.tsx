@@ -7,7 +7,8 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useBackKey } from '@/core/router/use_back_key';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { FontSize, Space } from '@/core/theme/scales';
+import { Button } from '@/core/widgets/button';
 import { Assets } from '@/gen/assets';
 import type { AssetGenImage } from '@/gen/assets';
 import { DOT_SIZE, PageDot, PageStrip, usePagePosition, type PagePosition } from './page_motion';
@@ -134,24 +135,18 @@ export function OnboardingScreen({ navigation, onPageChange }: Props) {
       <View style={styles.buttons}>
         {currentPage > 0 && (
           <>
-            <FilledButton
+            <Button
               text="Previous"
-              onPressed={() => goTo(currentPage - 1)}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              minHeight={45}
+              onPress={() => goTo(currentPage - 1)}
               style={styles.button}
             />
             <View style={styles.buttonGap} />
           </>
         )}
-        <FilledButton
+        <Button
           text={currentPage === 0 ? 'Get Started' : 'Next'}
-          onPressed={onMain}
-          fillColor={Colors.primary}
-          textColor={Colors.onPrimary}
+          onPress={onMain}
           minWidth={currentPage === 0 ? 200 : undefined}
-          minHeight={45}
           style={styles.button}
         />
       </View>
@@ -170,8 +165,8 @@ const styles = StyleSheet.create({
   // Square like the pictures: in the browser the image element takes the box's shape.
   imageBox: { flex: 1, maxHeight: 340, maxWidth: '100%', aspectRatio: 1, alignSelf: 'center' },
   image: { width: '100%', height: '100%' },
-  title: { marginTop: 48, color: Colors.headingText, fontSize: 24, ...poppins(500), textAlign: 'center' },
-  text: { marginTop: 20, paddingHorizontal: 30, color: Colors.mutedText, fontSize: 14, lineHeight: 21, ...poppins(400), textAlign: 'center' },
+  title: { marginTop: Space._2xl, color: Colors.headingText, fontSize: FontSize._6xl, ...poppins(500), textAlign: 'center' },
+  text: { marginTop: 20, paddingHorizontal: 30, color: Colors.mutedText, fontSize: FontSize.md, lineHeight: 21, ...poppins(400), textAlign: 'center' },
   buttons: { flexDirection: 'row', paddingHorizontal: 40 },
   button: { flex: 1 },
   buttonGap: { width: 10 },

@@ -9,13 +9,14 @@ import { useSingleFlight } from '@/core/state/use_single_flight';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { ConnectionNotice } from '@/core/widgets/connection_notice';
 import { ContactButtons } from '@/core/widgets/contact_buttons';
 import { CopyableText } from '@/core/widgets/copyable_text';
 import { MaterialIcons } from '@/core/widgets/icons';
 import { SlidingPanel, type SlidingPanelHandle } from '@/core/widgets/sliding_panel';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { Timeline, type TimelineNode } from '@/core/widgets/timeline';
 import type { BookingRecord } from '@/models/booking_record';
 import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
@@ -30,7 +31,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoingScreen'> &
   provider?: TrackingHolder;
 };
 
-const cancelRed = Colors.danger;
 const nodeText = Colors.recordText;
 const closedHeight = 70;
 
@@ -176,12 +176,11 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
             <Text style={styles.total}>{`PHP ${delivery.grandTotal}`}</Text>
           </View>
           <View style={styles.cancel}>
-            <FilledButton
+            <Button
               text="Cancel"
-              onPressed={() => setConfirming(true)}
-              fillColor={cancelRed}
-              textColor={Colors.white}
-              borderRadius={10}
+              onPress={() => setConfirming(true)}
+              preset="danger"
+              radius={10}
               minHeight={40}
             />
           </View>
@@ -198,11 +197,10 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
               {
                 text: 'Yes',
                 onPressed: cancel,
-                fillColor: Colors.white,
-                textColor: Colors.black,
-                side: { color: Colors.black, width: StyleSheet.hairlineWidth },
+                preset: 'outline',
+                hairline: true,
               },
-              { text: 'No', onPressed: closeConfirm, fillColor: Colors.primary, textColor: Colors.onPrimary },
+              { text: 'No', onPressed: closeConfirm },
             ]}
           />
         </SlideUpDialog>
@@ -217,21 +215,21 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   safety: { paddingHorizontal: 15, paddingVertical: 10 },
   statusPress: { paddingHorizontal: 20, height: '100%', justifyContent: 'center' },
-  statusText: { color: Colors.black, fontSize: 13, ...poppins(400) },
+  statusText: { color: Colors.black, fontSize: FontSize.sm, ...poppins(400) },
   statusValue: { ...poppins(700) },
   sheetContent: { padding: 20 },
   card: { backgroundColor: Colors.primary, borderRadius: 24, padding: 20 },
-  cardStatus: { color: Colors.onPrimary, fontSize: 13, ...poppins(400) },
-  cardBig: { color: Colors.onPrimary, fontSize: 20, ...poppins(700), marginBottom: 6 },
+  cardStatus: { color: Colors.onPrimary, fontSize: FontSize.sm, ...poppins(400) },
+  cardBig: { color: Colors.onPrimary, fontSize: FontSize._3xl, ...poppins(700), marginBottom: 6 },
   cardDivider: { height: 1, backgroundColor: Colors.onPrimary, marginVertical: 10 },
   contact: { justifyContent: 'space-around' },
   timeline: { marginTop: 20 },
-  nodeLabel: { color: nodeText, fontSize: 12, ...poppins(400) },
-  nodeTitle: { color: nodeText, fontSize: 16, ...poppins(700) },
+  nodeLabel: { color: nodeText, fontSize: FontSize.xs, ...poppins(400) },
+  nodeTitle: { color: nodeText, fontSize: FontSize.xl, ...poppins(700) },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 16 },
   totalRow: { flexDirection: 'row', alignItems: 'center' },
-  totalLabel: { color: Colors.black, fontSize: 14, ...poppins(400) },
-  total: { color: Colors.primaryText, fontSize: 20, ...poppins(700) },
+  totalLabel: { color: Colors.black, fontSize: FontSize.md, ...poppins(400) },
+  total: { color: Colors.primaryText, fontSize: FontSize._3xl, ...poppins(700) },
   cancel: { flex: 1, marginLeft: 16 },
-  confirmText: { color: Colors.black, fontSize: 15, ...poppins(500), marginTop: 5 },
+  confirmText: { color: Colors.black, fontSize: FontSize.lg, ...poppins(500), marginTop: 5 },
 });

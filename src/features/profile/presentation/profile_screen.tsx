@@ -13,8 +13,9 @@ import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { textStyles } from '@/core/theme/text_styles';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { AppBar } from '@/core/widgets/app_bar';
-import { TextButton } from '@/core/widgets/text_button';
+import { Button } from '@/core/widgets/button';
 import { Assets } from '@/gen/assets';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/profile'>;
@@ -50,7 +51,7 @@ function ProfileBody() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="PROFILE" leading="menu" onLeading={openDrawer} centerTitle titleSize={14} titleWeight={500} />
+      <AppBar title="PROFILE" leading="menu" onLeading={openDrawer} centerTitle titleSize={FontSize.md} titleWeight={500} />
       {user ? (
         <ProfileDetails user={user} />
       ) : (
@@ -60,7 +61,7 @@ function ProfileBody() {
           ) : (
             <>
               <Text style={styles.waitingText}>Your profile could not be loaded.</Text>
-              <TextButton text="Try again" onPressed={retry} />
+              <Button preset="text" text="Try again" onPress={retry} />
             </>
           )}
         </View>
@@ -147,12 +148,12 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: '100%' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: '18%' },
   fallbackLogo: { width: '100%', height: '100%' },
-  name: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: Colors.onPrimary, fontSize: 20, ...poppins(700) },
-  role: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: Colors.onPrimary, fontSize: 16, ...poppins(400) },
+  name: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: Colors.onPrimary, fontSize: FontSize._3xl, ...poppins(700) },
+  role: { position: 'absolute', left: 16, right: 16, textAlign: 'center', color: Colors.onPrimary, fontSize: FontSize.xl, ...poppins(400) },
   rows: { paddingHorizontal: 50, paddingTop: 40, gap: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flexShrink: 0, textAlign: 'right', color: Colors.mutedText, marginRight: 20 },
-  value: { flex: 1, minWidth: 0, fontSize: 16, color: Colors.primaryText },
+  value: { flex: 1, minWidth: 0, fontSize: FontSize.xl, color: Colors.primaryText },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   waitingText: { ...textStyles.bodyMedium, color: Colors.secondaryText, marginBottom: 8 },
 });

@@ -114,11 +114,10 @@ export function CardVerificationScreen({ navigation, route }: Props) {
               {
                 text: 'Leave',
                 onPressed: () => navigation.dispatch(leaving),
-                fillColor: Colors.white,
-                textColor: Colors.black,
-                side: { color: Colors.black, width: StyleSheet.hairlineWidth },
+                preset: 'outline',
+                hairline: true,
               },
-              { text: 'Stay', onPressed: () => setLeaving(null), fillColor: Colors.primary, textColor: Colors.onPrimary },
+              { text: 'Stay', onPressed: () => setLeaving(null) },
             ]}
           />
         </SlideUpDialog>

@@ -4,6 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { CardColors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { cardBrand } from './card_number_rule';
 
@@ -129,19 +130,19 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 0, justifyContent: 'flex-start' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chip: { width: 44, height: 32, borderRadius: 6, backgroundColor: CardColors.chip },
-  brand: { color: CardColors.text, fontSize: 16, fontStyle: 'italic', ...poppins(700) },
-  number: { color: CardColors.text, fontSize: 21, letterSpacing: 2, ...poppins(500) },
+  brand: { color: CardColors.text, fontSize: FontSize.xl, fontStyle: 'italic', ...poppins(700) },
+  number: { color: CardColors.text, fontSize: FontSize._4xl, letterSpacing: 2, ...poppins(500) },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   holderBox: { flex: 1, marginRight: 12 },
-  label: { color: CardColors.faintText, fontSize: 10, ...poppins(400) },
-  value: { color: CardColors.text, fontSize: 14, letterSpacing: 1, ...poppins(600) },
+  label: { color: CardColors.faintText, fontSize: FontSize._3xs, ...poppins(400) },
+  value: { color: CardColors.text, fontSize: FontSize.md, letterSpacing: 1, ...poppins(600) },
   expiryBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  validThru: { color: CardColors.faintText, fontSize: 7, lineHeight: 8, ...poppins(500) },
+  validThru: { color: CardColors.faintText, fontSize: FontSize.micro, lineHeight: 8, ...poppins(500) },
   stripe: { height: 44, marginTop: 24, backgroundColor: CardColors.stripe },
   signatureRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginHorizontal: 20 },
   signature: { flex: 1, height: 36, backgroundColor: CardColors.signature, borderTopLeftRadius: 4, borderBottomLeftRadius: 4 },
   cvvBox: { width: 64, height: 36, backgroundColor: CardColors.cvvPanel, alignItems: 'center', justifyContent: 'center', borderTopRightRadius: 4, borderBottomRightRadius: 4 },
-  cvv: { color: CardColors.cvv, fontSize: 16, fontStyle: 'italic', letterSpacing: 2, ...poppins(600) },
+  cvv: { color: CardColors.cvv, fontSize: FontSize.xl, fontStyle: 'italic', letterSpacing: 2, ...poppins(600) },
   backFoot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16, marginHorizontal: 20 },
-  backNote: { color: CardColors.faintText, fontSize: 11, ...poppins(400) },
+  backNote: { color: CardColors.faintText, fontSize: FontSize._2xs, ...poppins(400) },
 });

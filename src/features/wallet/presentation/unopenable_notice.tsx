@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { MaterialIcons } from '@/core/widgets/icons';
 
 /** Shown instead of a payment page whose address is not a secure one. */
@@ -17,5 +18,5 @@ export function UnopenableNotice() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40, gap: 16 },
-  text: { textAlign: 'center', color: Colors.secondaryText, fontSize: 14, ...poppins(400) },
+  text: { textAlign: 'center', color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(400) },
 });

@@ -14,12 +14,13 @@ import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
 import { InputDecoration } from '@/core/theme/input_decoration';
+import { FontSize, Space } from '@/core/theme/scales';
 import { KeyboardAwareScroll } from '@/core/widgets/keyboard_aware';
 import { formatAmount } from '@/core/utils/helpers/number_format';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { usePrivateScreen } from '@/core/widgets/use_private_screen';
 import { AppBar } from '@/core/widgets/app_bar';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 import { WalletAPI } from '@/features/wallet/data/wallet_api';
 import { CashinAttempt, cashinFailureText, reportBrokenCashin } from './cashin_failure';
 import { CreditCardForm } from './credit_card_form';
@@ -197,14 +198,11 @@ export function WalletCardPaymentScreen({ route }: Props) {
           {isProcessing ? (
             <ActivityIndicator accessibilityLabel="Processing the payment" color={Colors.primary} style={styles.progress} testID="card-processing" />
           ) : (
-            <FilledButton
+            <Button
               text="Proceed Cash In"
-              onPressed={user && amount !== null ? () => void processPayment() : null}
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              fontSize={16}
-              borderRadius={8}
-              minHeight={45}
+              onPress={user && amount !== null ? () => void processPayment() : null}
+              fontSize={FontSize.xl}
+              radius={8}
             />
           )}
         </View>
@@ -221,11 +219,11 @@ const styles = StyleSheet.create({
   expiry: { flex: 3 },
   cvv: { flex: 2 },
   helper: { minHeight: helperHeight, paddingHorizontal: 4 },
-  notice: { marginTop: 4, color: Colors.black, fontSize: 12, textAlign: 'justify', ...poppins(400) },
+  notice: { marginTop: Space._2xs, color: Colors.black, fontSize: FontSize.xs, textAlign: 'justify', ...poppins(400) },
   bottom: { paddingHorizontal: 40, paddingTop: 12, gap: 10 },
   amountRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'baseline', columnGap: 12 },
-  amountCaption: { color: Colors.secondaryText, fontSize: 14, ...poppins(500) },
-  amountValue: { color: Colors.primaryText, fontSize: 18, ...poppins(700) },
-  amountRefused: { color: Colors.validationText, fontSize: 13, ...poppins(500) },
+  amountCaption: { color: Colors.secondaryText, fontSize: FontSize.md, ...poppins(500) },
+  amountValue: { color: Colors.primaryText, fontSize: FontSize._2xl, ...poppins(700) },
+  amountRefused: { color: Colors.validationText, fontSize: FontSize.sm, ...poppins(500) },
   progress: { height: 45 },
 });

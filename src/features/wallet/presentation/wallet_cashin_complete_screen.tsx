@@ -8,7 +8,8 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useBackKey } from '@/core/router/use_back_key';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { FontSize, Space } from '@/core/theme/scales';
+import { Button } from '@/core/widgets/button';
 import { AppBar } from '@/core/widgets/app_bar';
 import { Assets } from '@/gen/assets';
 
@@ -35,7 +36,7 @@ export function WalletCashinCompleteScreen(_: Props) {
         <Text style={styles.text}>Your cash in is now complete. Please check your wallet balance to verify.</Text>
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
-        <CustomButton text="Go back to Wallet" onPressed={backToWallet} />
+        <Button block waitForAction text="Go back to Wallet" onPress={backToWallet} />
       </View>
     </View>
   );
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 50, paddingHorizontal: 40 },
   picture: { paddingHorizontal: 40, alignItems: 'center' },
   image: { width: '100%', height: undefined, aspectRatio: 1 },
-  heading: { marginTop: 24, color: Colors.primaryText, fontSize: 28, lineHeight: 38, textAlign: 'center', ...poppins(700) },
-  text: { marginTop: 16, color: Colors.black, fontSize: 13, textAlign: 'justify', ...poppins(400) },
+  heading: { marginTop: Space.lg, color: Colors.primaryText, fontSize: FontSize._8xl, lineHeight: 38, textAlign: 'center', ...poppins(700) },
+  text: { marginTop: Space.md, color: Colors.black, fontSize: FontSize.sm, textAlign: 'justify', ...poppins(400) },
   bottom: { paddingHorizontal: 40 },
 });

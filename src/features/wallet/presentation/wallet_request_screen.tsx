@@ -11,7 +11,8 @@ import type { RootStackParamList } from '@/core/router/routes';
 import { useMounted } from '@/core/state/use_mounted';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { FontSize } from '@/core/theme/scales';
+import { Button } from '@/core/widgets/button';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
 import { WalletAPI, type EwalletChannel } from '@/features/wallet/data/wallet_api';
@@ -122,9 +123,9 @@ export function WalletRequestScreen({ navigation }: Props) {
           </View>
         </ScrollView>
         <View style={[styles.buttons, { paddingBottom: 20 + insets.bottom }]}>
-          <CustomButton text="Cash In Using GCash" onPressed={() => payByEwallet('PH_GCASH')} />
-          <CustomButton text="Cash In Using Paymaya" onPressed={() => payByEwallet('PH_PAYMAYA')} />
-          <CustomButton text="Cash In Using Debit/Credit Card" onPressed={payByCard} />
+          <Button block waitForAction text="Cash In Using GCash" onPress={() => payByEwallet('PH_GCASH')} />
+          <Button block waitForAction text="Cash In Using Paymaya" onPress={() => payByEwallet('PH_PAYMAYA')} />
+          <Button block waitForAction text="Cash In Using Debit/Credit Card" onPress={payByCard} />
         </View>
       </View>
     </DrawerFrame>
@@ -144,17 +145,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  question: { color: Colors.secondaryText, fontSize: 14, textAlign: 'center', ...poppins(500) },
+  question: { color: Colors.secondaryText, fontSize: FontSize.md, textAlign: 'center', ...poppins(500) },
   amount: {
     marginTop: 8,
     alignSelf: 'stretch',
     textAlign: 'center',
     color: Colors.primaryText,
-    fontSize: 30,
+    fontSize: FontSize._9xl,
     paddingVertical: 4,
     borderBottomWidth: 2,
     ...poppins(700),
   },
-  error: { marginTop: 6, color: Colors.validationText, fontSize: 12, ...poppins(400) },
+  error: { marginTop: 6, color: Colors.validationText, fontSize: FontSize.xs, ...poppins(400) },
   buttons: { paddingHorizontal: 40, gap: 8 },
 });

@@ -14,10 +14,10 @@ import { useMounted } from '@/core/state/use_mounted';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
-import { CustomButton } from '@/core/widgets/custom_button';
+import { FontSize, Space } from '@/core/theme/scales';
+import { Button } from '@/core/widgets/button';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { AppBar } from '@/core/widgets/app_bar';
-import { TextButton } from '@/core/widgets/text_button';
 import { Assets } from '@/gen/assets';
 import type { WalletEntry } from '@/features/wallet/data/wallet_entry';
 import { WalletAPI } from '@/features/wallet/data/wallet_api';
@@ -67,7 +67,7 @@ function TransactionRow({ entry }: { entry: WalletEntry }) {
   );
 }
 
-const balanceSize = 24;
+const balanceSize = FontSize._6xl;
 
 /**
  * The balance on one line, its font made smaller until it fits the card. A hidden copy at the full
@@ -105,7 +105,7 @@ function HistoryList({ history, onRetry }: { history: History; onRetry: () => vo
     return (
       <View style={styles.listState} testID="wallet-history-failed">
         <Text style={styles.stateText}>Your recent transactions could not be loaded.</Text>
-        <TextButton text="Try again" onPressed={onRetry} />
+        <Button preset="text" text="Try again" onPress={onRetry} />
       </View>
     );
   }
@@ -206,7 +206,7 @@ function WalletBody({ navigation }: Props) {
               ) : userChecked ? (
                 <View style={styles.userMissing} testID="wallet-user-missing">
                   <Text style={styles.stateText}>Your account could not be loaded.</Text>
-                  <TextButton text="Try again" onPressed={refresh} />
+                  <Button preset="text" text="Try again" onPress={refresh} />
                 </View>
               ) : (
                 <ActivityIndicator accessibilityLabel="Loading" style={styles.userLoading} color={Colors.primary} />
@@ -229,7 +229,7 @@ function WalletBody({ navigation }: Props) {
           </View>
         </View>
         <View style={styles.cashIn}>
-          <CustomButton text="Cash In" fontWeight={600} onPressed={() => navigation.push('WalletRequestScreen')} />
+          <Button block waitForAction text="Cash In" onPress={() => navigation.push('WalletRequestScreen')} />
         </View>
         <View style={styles.history}>
           <Text style={styles.historyTitle}>Recent Transactions</Text>
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   top: { paddingTop: 110 },
   card: { marginHorizontal: 40, minHeight: 220, backgroundColor: Colors.cardSurface, borderRadius: 20 },
   cardInner: { flex: 1, paddingTop: 75, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 20, overflow: 'hidden' },
-  name: { color: Colors.primaryText, fontSize: 18, textAlign: 'center', ...poppins(700) },
+  name: { color: Colors.primaryText, fontSize: FontSize._2xl, textAlign: 'center', ...poppins(700) },
   cardLine: { marginVertical: 10 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   balanceText: { flexShrink: 1, flexGrow: 1 },
@@ -275,23 +275,23 @@ const styles = StyleSheet.create({
   // Wide enough for any balance, so the copy inside keeps its natural width.
   measure: { position: 'absolute', top: 0, left: 0, width: 10000, opacity: 0 },
   measured: { alignSelf: 'flex-start' },
-  balanceCaption: { color: Colors.secondaryText, fontSize: 13, ...poppins(400) },
-  balance: { color: Colors.primaryText, fontSize: 24, ...poppins(700) },
+  balanceCaption: { color: Colors.secondaryText, fontSize: FontSize.sm, ...poppins(400) },
+  balance: { color: Colors.primaryText, fontSize: FontSize._6xl, ...poppins(700) },
   userLoading: { marginTop: 30 },
   userMissing: { marginTop: 16, alignItems: 'center' },
   avatarRing: { position: 'absolute', top: 20, left: '50%', zIndex: 2, elevation: 4, backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   cashIn: { marginTop: 24, paddingHorizontal: 40 },
   history: { marginTop: 28, paddingHorizontal: 24 },
-  historyTitle: { color: Colors.black, fontSize: 16, marginBottom: 8, ...poppins(600) },
+  historyTitle: { color: Colors.black, fontSize: FontSize.xl, marginBottom: Space.xs, ...poppins(600) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   rowStart: { flex: 1 },
-  description: { color: Colors.black, fontSize: 14, ...poppins(500) },
-  status: { marginTop: 2, color: Colors.primaryText, fontSize: 12, ...poppins(600) },
+  description: { color: Colors.black, fontSize: FontSize.md, ...poppins(500) },
+  status: { marginTop: Space._3xs, color: Colors.primaryText, fontSize: FontSize.xs, ...poppins(600) },
   statusFailed: { color: Colors.validationText },
   amountNotMoved: { textDecorationLine: 'line-through' },
   rowEnd: { alignItems: 'flex-end' },
-  amount: { fontSize: 14, ...poppins(700) },
-  time: { color: Colors.mutedText, fontSize: 11, marginTop: 2, ...poppins(400) },
+  amount: { fontSize: FontSize.md, ...poppins(700) },
+  time: { color: Colors.mutedText, fontSize: FontSize._2xs, marginTop: Space._3xs, ...poppins(400) },
   listState: { marginTop: 24, alignItems: 'center', textAlign: 'center' },
-  stateText: { color: Colors.secondaryText, fontSize: 13, ...poppins(400) },
+  stateText: { color: Colors.secondaryText, fontSize: FontSize.sm, ...poppins(400) },
 });

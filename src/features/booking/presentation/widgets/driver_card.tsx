@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { imageAddress } from '@/core/constants/endpoints';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { ContactButtons } from '@/core/widgets/contact_buttons';
 import { MaterialIcons } from '@/core/widgets/icons';
 import type { BookingRecord } from '@/models/booking_record';
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   text: { flex: 1 },
-  name: { color: Colors.black, fontSize: 16, ...poppins(600) },
-  status: { color: Colors.secondaryText, fontSize: 13, ...poppins(400) },
-  arrival: { color: Colors.primaryText, fontSize: 15, ...poppins(700) },
+  name: { color: Colors.black, fontSize: FontSize.xl, ...poppins(600) },
+  status: { color: Colors.secondaryText, fontSize: FontSize.sm, ...poppins(400) },
+  arrival: { color: Colors.primaryText, fontSize: FontSize.lg, ...poppins(700) },
 });

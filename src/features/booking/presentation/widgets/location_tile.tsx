@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize } from '@/core/theme/scales';
 import { Marquee } from '@/core/utils/helpers/marquee';
 import { MaterialIcons } from '@/core/widgets/icons';
 
@@ -51,6 +52,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   text: { flex: 1, minHeight: 40, marginLeft: 10, justifyContent: 'center' },
-  placeholder: { color: Colors.mutedText, fontSize: 13, textAlign: 'left', ...poppins(400) },
-  address: { color: Colors.black, fontSize: 13, ...poppins(400) },
+  placeholder: { color: Colors.mutedText, fontSize: FontSize.sm, textAlign: 'left', ...poppins(400) },
+  address: { color: Colors.black, fontSize: FontSize.sm, ...poppins(400) },
 });

@@ -3,10 +3,11 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, TextInput, 
 
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
+import { FontSize, Space } from '@/core/theme/scales';
 import { MaterialCommunityIcons } from '@/core/widgets/icons';
 import { KeyboardSticky } from '@/core/widgets/keyboard_aware';
 import { useFocusTrap } from '@/core/widgets/use_modal_keys';
-import { FilledButton } from '@/core/widgets/filled_button';
+import { Button } from '@/core/widgets/button';
 
 type Props = {
   /** The text the field holds when the dialog opens. */
@@ -78,23 +79,17 @@ export function VoucherDialog({ initialText, onChanged, onApply, close }: Props)
             onSubmitEditing={() => onApply(text)}
           />
           <View style={styles.buttons}>
-            <FilledButton
+            <Button
               text="No"
-              fillColor={Colors.white}
-              textColor={Colors.black}
-              side={{ color: Colors.black, width: 1 }}
-              minHeight={45}
+              preset="outline"
               style={styles.button}
-              onPressed={close}
+              onPress={close}
             />
             <View style={styles.buttonGap} />
-            <FilledButton
+            <Button
               text="Yes"
-              fillColor={Colors.primary}
-              textColor={Colors.onPrimary}
-              minHeight={45}
               style={styles.button}
-              onPressed={() => onApply(text)}
+              onPress={() => onApply(text)}
             />
           </View>
         </Animated.View>
@@ -115,7 +110,7 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     alignItems: 'center',
   },
-  title: { marginTop: 8, color: Colors.primaryText, fontSize: 20, ...poppins(700) },
+  title: { marginTop: Space.xs, color: Colors.primaryText, fontSize: FontSize._3xl, ...poppins(700) },
   field: {
     alignSelf: 'stretch',
     marginTop: 12,
@@ -124,7 +119,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
     // Its own colour: the native default follows the phone's dark mode.
     color: Colors.black,
-    fontSize: 16,
+    fontSize: FontSize.xl,
     textAlign: 'center',
     ...poppins(500),
   },
