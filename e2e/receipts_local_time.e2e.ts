@@ -1,29 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, GUAM_CUSTOMER, openWithSession, test } from './fixtures';
+import { guamParts, GUAM_ZONE } from './guam_time';
 import { startTrip } from './start_trip';
 
 // A Guam rider's receipts: a trip booked with a voucher ends on a completed screen and a details
 // screen whose rows add up to the total, and every time reads as Guam's clock does.
 
-test.use({ timezoneId: 'Pacific/Guam' });
-
-/** The parts of an instant on Guam's clock, for building the texts the screens print. */
-function guamParts(iso: string): Record<string, string> {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Pacific/Guam',
-    year: 'numeric',
-    month: 'short',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hour12: true,
-  }).formatToParts(new Date(iso));
-  const map = Object.fromEntries(parts.map((p) => [p.type, p.value]));
-  const monthNumber = new Date(`${map.month} 1, 2000`).getMonth() + 1;
-  return { ...map, mm: String(monthNumber).padStart(2, '0') };
-}
+test.use({ timezoneId: GUAM_ZONE });
 
 const cents = (text: string) => Math.round(Number(text.replace(/[^0-9.-]/g, '')) * 100);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, GUAM_CUSTOMER, test, TOKEN_KEY, type DevControl } from './fixtures';
+import { guamParts, GUAM_ZONE } from './guam_time';
 import { startTrip } from './start_trip';
 
 // Safety on the trip: the sheet with the booking, the driver and the emergency call; "Share my
@@ -137,7 +138,7 @@ test('without the Web Share API the trip goes to the clipboard, with a confirmat
 });
 
 test.describe('the receipt', () => {
-  test.use({ timezoneId: 'Pacific/Guam' });
+  test.use({ timezoneId: GUAM_ZONE });
 
   test('the completed screen shares the rows and the total it shows, on the device clock', async ({ page, dev }, testInfo) => {
     test.setTimeout(120_000);
@@ -169,19 +170,7 @@ test.describe('the receipt', () => {
 
     // The booking's time on Guam's clock, with the zone.
     const booked = await dev.latestBooking(GUAM_CUSTOMER.phone);
-    const at = Object.fromEntries(
-      new Intl.DateTimeFormat('en-US', {
-        timeZone: 'Pacific/Guam',
-        year: 'numeric',
-        month: 'short',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        hour12: true,
-      })
-        .formatToParts(new Date(String(booked?.createdAt)))
-        .map((part) => [part.type, part.value]),
-    );
+    const at = guamParts(String(booked?.createdAt));
     expect(text).toContain(`Date: ${at.day} ${at.month} ${at.year}, ${at.hour}:${at.minute} ${at.dayPeriod} GMT+10`);
     const stored = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
     expect(stored).toBe(token);
