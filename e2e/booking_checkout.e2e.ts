@@ -1,5 +1,6 @@
-import { applyVoucher, chooseBothPoints, confirmAndWaitForFare, openSignedIn, SAVED_DROP_OFF, usd } from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test, type DeliveryJson } from './fixtures';
+import { applyVoucher, confirmAndWaitForFare, SAVED_DROP_OFF, usd } from './booking_support';
+import { expect, GUAM_CUSTOMER, test, type DeliveryJson } from './fixtures';
+import { startTrip } from './start_trip';
 
 type Fees = Record<string, number>;
 
@@ -13,13 +14,8 @@ async function draft(dev: { latestBooking(phone: string): Promise<DeliveryJson |
   };
 }
 
-test('a customer books a car: points, fare, a good and a bad voucher, booking', async ({ page, request, dev }, testInfo) => {
-  // Fares are judged at a fixed daytime hour so no night charge comes and goes during the run.
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-
-  const { pickup } = await chooseBothPoints(page);
+test('a customer books a car: points, fare, a good and a bad voucher, booking', async ({ page, dev }, testInfo) => {
+  const { pickup } = await startTrip(page, { until: 'points' });
   expect(pickup).not.toBe('Select Pickup Location');
   await expect(page.getByRole('button', { name: 'CONFIRM LOCATION' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('booking-location.png') });

@@ -1,17 +1,13 @@
-import { chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // At 150 % zoom a 390 px phone page is 260 CSS px wide: each fee row keeps its label and its amount
 // in two columns that do not run into each other, the amount on one line.
 
 test.use({ viewport: { width: 260, height: 563 } });
 
-test('the fee rows keep label and amount apart at 150 % zoom', async ({ page, request, dev }) => {
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
+test('the fee rows keep label and amount apart at 150 % zoom', async ({ page }) => {
+  await startTrip(page, { until: 'checkout' });
 
   const label = page.getByText(/^Distance Fee \(/);
   await expect(label).toBeVisible();

@@ -1,5 +1,6 @@
-import { chooseBothPoints, confirmAndWaitForFare, openSignedIn, submittedBookings } from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { submittedBookings } from './booking_support';
+import { expect, GUAM_CUSTOMER, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // BOOK tapped offline says so and can be called off; left waiting past the limit it is given up
 // and said so, and nothing is placed when the network comes back.
@@ -10,15 +11,10 @@ const givenUpText = 'You were offline for too long, so your booking was not sent
 test('BOOK tapped offline says so, can be called off, is given up after the limit and never placed unseen', async ({
   page,
   context,
-  request,
   dev,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
+  await startTrip(page, { until: 'checkout' });
   const before = (await submittedBookings(dev, GUAM_CUSTOMER.phone)).map((b) => b._id);
   const book = page.getByTestId('book-button');
 

@@ -1,17 +1,14 @@
-import { applyVoucher, chooseBothPoints, confirmAndWaitForFare, openSignedIn, SAVED_DROP_OFF } from './booking_support';
-import { expect, expectAccessible, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { applyVoucher, confirmAndWaitForFare, SAVED_DROP_OFF } from './booking_support';
+import { expect, expectAccessible, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // The booking being set up survives a reload: its stops and voucher come back on the checkout and
 // on the booking-location page, and are gone once the rider leaves the flow. A voucher the backend
 // refuses is dropped with its reason shown, and the fare comes without it.
 
-test('a reload at checkout keeps the stops and the voucher; going home ends the draft', async ({ page, request, dev }, testInfo) => {
+test('a reload at checkout keeps the stops and the voucher; going home ends the draft', async ({ page }, testInfo) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  const { pickup } = await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
+  const { pickup } = await startTrip(page, { until: 'checkout' });
   const book = page.getByTestId('book-button');
 
   // A code the backend does not know is not kept applied.

@@ -1,28 +1,17 @@
 import { Timing } from '../src/core/constants/timing';
 
-import {
-  chooseBothPoints,
-  chooseSavedAddress,
-  confirmAndWaitForFare,
-  MANILA_DROP_OFF,
-  openSignedIn,
-  SAVED_DROP_OFF,
-} from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { chooseSavedAddress, MANILA_DROP_OFF, SAVED_DROP_OFF } from './booking_support';
+import { expect, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // A route the backend will not price (the drop-off on another island) leaves no old fare beside the
 // refusal: its words stay where the fare would be, and booking waits for stops it can drive.
 
 const fareText = /\d+\.\d{2} USD/;
 
-test('a drop-off on another island shows the refusal in place of the fare until the stops change', async ({ page, request, dev }, testInfo) => {
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token, [SAVED_DROP_OFF, MANILA_DROP_OFF]);
-
+test('a drop-off on another island shows the refusal in place of the fare until the stops change', async ({ page }, testInfo) => {
   // First a fare for a drop-off in Guam, so there is an amount that could linger.
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
+  await startTrip(page, { saved: [SAVED_DROP_OFF, MANILA_DROP_OFF], until: 'checkout' });
   const total = page.getByTestId('total-band');
   await expect(total).toContainText(fareText);
 

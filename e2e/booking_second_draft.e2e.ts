@@ -1,38 +1,15 @@
-import {
-  applyVoucher,
-  chooseBothPoints,
-  choosePointsOnBookingScreen,
-  confirmAndWaitForFare,
-  liveBookingId,
-  openSignedIn,
-  openTransport,
-  SAVED_DROP_OFF,
-} from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { choosePointsOnBookingScreen, confirmAndWaitForFare, liveBookingId, openTransport, SAVED_DROP_OFF } from './booking_support';
+import { expect, GUAM_CUSTOMER, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // Two bookings in one session: the second starts from an empty draft, with nothing of the first
 // (stops, voucher, fare, draft) on screen or on the wire.
 
-test('a second booking starts from an empty draft and reaches the backend without the first one\'s voucher', async ({
-  page,
-  request,
-  dev,
-}, testInfo) => {
+test('a second booking starts from an empty draft and reaches the backend without the first one\'s voucher', async ({ page, dev }, testInfo) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // The first booking keeps looking for a driver, so its live page stays as it is.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
-  await applyVoucher(page, 'VELKOR10');
-  await expect(page.getByTestId('voucher-discount')).toBeVisible();
-  await page.getByTestId('book-button').click();
-  const firstId = await liveBookingId(page);
-  const first = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === firstId);
-  expect(first?.voucher).toMatchObject({ voucherCode: 'VELKOR10' });
+  const { id: firstId, booking: first } = await startTrip(page, { speed: 0.1, voucher: 'VELKOR10' });
+  expect(first.voucher).toMatchObject({ voucherCode: 'VELKOR10' });
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByText('Hi! How can we help you?')).toBeVisible();

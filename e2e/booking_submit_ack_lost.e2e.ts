@@ -1,22 +1,14 @@
-import { chooseBothPoints, confirmAndWaitForFare, liveBookingId, openSignedIn, submittedBookings } from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { liveBookingId, submittedBookings } from './booking_support';
+import { expect, GUAM_CUSTOMER, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // The backend makes the booking but its answer never arrives: the app asks the backend about the
 // draft and opens the booking it made, without booking a second time.
 
-test('one tap on BOOK with a lost answer ends on the live page of the one booking the backend made', async ({
-  page,
-  request,
-  dev,
-}, testInfo) => {
+test('one tap on BOOK with a lost answer ends on the live page of the one booking the backend made', async ({ page, dev }, testInfo) => {
   // The app waits out the answer's time limit before it asks.
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
+  await startTrip(page, { speed: 0.1, until: 'checkout' });
 
   const draft = await dev.latestBooking(GUAM_CUSTOMER.phone);
   expect(draft?.status).toBe('checkout');

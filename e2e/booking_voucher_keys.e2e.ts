@@ -1,14 +1,10 @@
-import { chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // The voucher sheet from the keyboard: Tab keeps to it, Escape closes it, Enter applies the code.
 
-test('the voucher sheet keeps Tab inside, closes on Escape and applies on Enter', async ({ page, request, dev }) => {
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
+test('the voucher sheet keeps Tab inside, closes on Escape and applies on Enter', async ({ page }) => {
+  await startTrip(page, { until: 'checkout' });
 
   const opener = page.getByRole('button', { name: 'Enter voucher' });
   await opener.click();

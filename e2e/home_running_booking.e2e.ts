@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, GUAM_CUSTOMER, MANILA_CUSTOMER, openAsGuest, openWithSession, signInThroughApi, test, type DevControl } from './fixtures';
-import { bookCar } from './tracking_support';
+import { expect, expectAccessible, MANILA_CUSTOMER, openAsGuest, openWithSession, test, type DevControl } from './fixtures';
+import { startTrip } from './start_trip';
 
 // Home leads back to a booking that is still running: opened again mid-trip (a reload, a restart),
 // the rider is one tap from the live trip.
@@ -19,13 +19,10 @@ async function runningChecked(dev: DevControl): Promise<void> {
     .toEqual(new Set(['pending', 'ongoing']));
 }
 
-test('a running booking shows on home and opens its live page, after a reload too', async ({ page, request, dev }, testInfo) => {
+test('a running booking shows on home and opens its live page, after a reload too', async ({ page, dev }, testInfo) => {
   test.setTimeout(90_000);
   // A long search, so the booking is still looking for a driver until the test moves it on.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
-  const reference = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id)?.deliveryID ?? 'none';
+  const { id, booking: { deliveryID: reference } } = await startTrip(page, { speed: 0.1 });
 
   // The app opened again at its start, as after a restart.
   await page.goto('/');

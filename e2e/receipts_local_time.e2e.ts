@@ -1,29 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { applyVoucher, chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
-import { expect, GUAM_CUSTOMER, openWithSession, signInThroughApi, test } from './fixtures';
+import { expect, GUAM_CUSTOMER, openWithSession, test } from './fixtures';
+import { guamParts, GUAM_ZONE } from './guam_time';
+import { startTrip } from './start_trip';
 
 // A Guam rider's receipts: a trip booked with a voucher ends on a completed screen and a details
 // screen whose rows add up to the total, and every time reads as Guam's clock does.
 
-test.use({ timezoneId: 'Pacific/Guam' });
-
-/** The parts of an instant on Guam's clock, for building the texts the screens print. */
-function guamParts(iso: string): Record<string, string> {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Pacific/Guam',
-    year: 'numeric',
-    month: 'short',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hour12: true,
-  }).formatToParts(new Date(iso));
-  const map = Object.fromEntries(parts.map((p) => [p.type, p.value]));
-  const monthNumber = new Date(`${map.month} 1, 2000`).getMonth() + 1;
-  return { ...map, mm: String(monthNumber).padStart(2, '0') };
-}
+test.use({ timezoneId: GUAM_ZONE });
 
 const cents = (text: string) => Math.round(Number(text.replace(/[^0-9.-]/g, '')) * 100);
 
@@ -36,16 +20,9 @@ async function expectRowsAddUp(scope: Page | Locator, total: Locator): Promise<n
   return amounts;
 }
 
-test('a voucher trip ends on receipts that add up, with Guam times', async ({ page, request, dev }, testInfo) => {
+test('a voucher trip ends on receipts that add up, with Guam times', async ({ page, dev }, testInfo) => {
   test.setTimeout(120_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
-  await applyVoucher(page, 'VELKOR10');
-  await expect(page.getByTestId('voucher-discount')).toBeVisible();
-  await dev.speed(50);
+  await startTrip(page, { voucher: 'VELKOR10', speed: 50, until: 'checkout' });
   await page.getByTestId('book-button').click();
 
   await expect(page.getByRole('heading', { name: 'Booking Complete' })).toBeVisible({ timeout: 30_000 });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
-import { expect, GUAM_CUSTOMER, openAsGuest, openWithSession, signInThroughApi, test } from './fixtures';
-import { bookCar } from './tracking_support';
+import { chooseBothPoints, confirmAndWaitForFare } from './booking_support';
+import { expect, GUAM_CUSTOMER, openAsGuest, openWithSession, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // Every pushed page reloaded in the browser: it is rebuilt from its address, or, where what it
 // showed lived only in memory, its flow starts again. Never the "No route defined for" page.
@@ -26,9 +26,8 @@ const ACCEPTED_ORDER = '65f1a2b3c4d5e6f708090c03';
 const RATED_TRIP = { id: '65f1a2b3c4d5e6f708090c05', reference: 'VK-240210-0005' };
 const PARCEL_ON_THE_WAY = '65f1a2b3c4d5e6f708090c04';
 
-test('booking flow: its pages come back from their address, the checkout from the kept draft', async ({ page, request }) => {
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
+test('booking flow: its pages come back from their address, the checkout from the kept draft', async ({ page }) => {
+  await startTrip(page, { until: 'home' });
   const bookingLocation = page.getByText('Velkor Transport');
 
   await page.getByRole('button', { name: 'Transport' }).click();
@@ -64,13 +63,10 @@ test('booking flow: its pages come back from their address, the checkout from th
   expect(pathOf(page)).toBe('/');
 });
 
-test('a booking under way: the ongoing, cancel and completed pages show the same booking after a reload', async ({ page, request, dev }, testInfo) => {
+test('a booking under way: the ongoing, cancel and completed pages show the same booking after a reload', async ({ page, dev }, testInfo) => {
   test.setTimeout(90_000);
   // A long search, so the booking is still looking for a driver throughout.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
-  const reference = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id)?.deliveryID;
+  const { id, booking: { deliveryID: reference } } = await startTrip(page, { speed: 0.1 });
   const amount = page.getByText('Booking Amount', { exact: true }).locator('..');
   const amountBefore = await amount.innerText();
 

@@ -1,7 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { openSignedIn, SAVED_DROP_OFF, confirmAndWaitForFare, liveBookingId, openTransport } from './booking_support';
-import { expect, expectAccessible, GUAM_CUSTOMER, openAsGuest, openWithSession, signInThroughApi, test, DEV_OTP } from './fixtures';
+import { SAVED_DROP_OFF, confirmAndWaitForFare, liveBookingId } from './booking_support';
+import { expect, expectAccessible, GUAM_CUSTOMER, openAsGuest, openWithSession, test, DEV_OTP } from './fixtures';
+import { startTrip } from './start_trip';
 
 // The smallest phone the app supports (320 x 568 dp): sign-in, booking, the live trip and the
 // wallet, with every control the rider needs reachable and whole on screen.
@@ -53,13 +54,10 @@ test('sign-in fits a small phone', async ({ page }, testInfo) => {
   await shot(page, testInfo, 'home');
 });
 
-test('booking and the live trip fit a small phone', async ({ page, request, dev }, testInfo) => {
+test('booking and the live trip fit a small phone', async ({ page, dev }, testInfo) => {
   test.setTimeout(120_000);
   // A long search, so the live page stays on each step until the test moves it on.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  await openTransport(page);
+  await startTrip(page, { speed: 0.1, until: 'transport' });
   await expectAllReachable([
     page.getByRole('button', { name: 'Select Pickup Location' }),
     page.getByRole('button', { name: 'Where do you want to go?' }),

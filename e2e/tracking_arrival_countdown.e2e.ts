@@ -1,18 +1,15 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar } from './tracking_support';
+import { expect, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // The time to the pick-up counts down as the car comes along its route, worked out from the one
 // route asked for when the driver accepted.
 
 const minutesShown = (text: string | null) => Number(/^Arrives in (\d+) min$/.exec(text ?? '')?.[1] ?? NaN);
 
-test('the time to the pick-up goes down as the car comes, without asking for another route', async ({ page, request, dev }) => {
+test('the time to the pick-up goes down as the car comes, without asking for another route', async ({ page, dev }) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // A long search and no simulated drive: the journey moves the car itself.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.1 });
   await expect(page.getByRole('timer')).toBeVisible();
   await expect.poll(async () => (await dev.sockets()).length).toBe(1);
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, chip } from './tracking_support';
+import { expect, test } from './fixtures';
+import { chip } from './tracking_support';
+import { startTrip } from './start_trip';
 
 // A page left in the background (a phone asleep, another tab) can miss the booking's events while
 // its connection stays up. Coming back into view, it reads the booking again and shows where the
@@ -16,12 +17,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test('back in view after missing the accept, the booking shows as accepted', async ({ page, request, dev }) => {
+test('back in view after missing the accept, the booking shows as accepted', async ({ page, dev }) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
-  // A long search, so only the forced accept moves the booking on.
-  await dev.speed(0.1);
-
   // The connection stays up throughout; while `swallow` is on, the booking's events from the
   // backend never reach the page (socket.io event packets start with "42").
   let swallow = false;
@@ -40,8 +37,8 @@ test('back in view after missing the accept, the booking shows as accepted', asy
     });
   });
 
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  // A long search, so only the forced accept moves the booking on.
+  const { id } = await startTrip(page, { speed: 0.1 });
   await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-current', 'step');
   await expect.poll(async () => (await dev.sockets()).length).toBe(1);
 

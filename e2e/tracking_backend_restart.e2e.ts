@@ -1,17 +1,15 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, chip } from './tracking_support';
+import { expect, GUAM_CUSTOMER, test } from './fixtures';
+import { chip } from './tracking_support';
+import { startTrip } from './start_trip';
 
 // A backend deploy in the middle of a trip: the server ends the connection and a new process starts
 // a few seconds later from its saved state. The app comes back by itself and ends on the booking's
 // real state, also when the trip moved on before the app was connected again.
 
-test('a backend restarted mid-trip: connected again within 30 s, on the booking as it really stands', async ({ page, request, dev }, testInfo) => {
+test('a backend restarted mid-trip: connected again within 30 s, on the booking as it really stands', async ({ page, dev }, testInfo) => {
   test.setTimeout(120_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // A rider position every 2 s: the trip is still on its way to the pick-up after the restart.
-  await dev.speed(0.5);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.5 });
   await dev.setStatus(id, 'accept', { resume: true });
   await expect(page.locator('.velkor-line-route_accept')).toHaveCount(1);
   await expect.poll(async () => (await dev.sockets()).length).toBe(1);

@@ -1,17 +1,14 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, chip, riderPinPlace } from './tracking_support';
+import { expect, GUAM_CUSTOMER, test } from './fixtures';
+import { chip, riderPinPlace } from './tracking_support';
+import { startTrip } from './start_trip';
 
 // A booked car followed live: the search clock, the no-driver question, the driver accepting, the
 // route and the moving rider, the progress chips, and the completed screen with the review.
 
-test('a car booking is followed from the search to the review', async ({ page, request, dev }, testInfo) => {
+test('a car booking is followed from the search to the review', async ({ page, dev }, testInfo) => {
   test.setTimeout(120_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // Slow enough to watch every step: a 3 s search, 1 s between rider positions.
-  await dev.speed(2);
-  await dev.scenario('no-driver');
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 2, scenario: 'no-driver' });
 
   // The clock counts while the service looks for a driver.
   const clock = page.getByRole('timer');
@@ -84,13 +81,10 @@ test('a car booking is followed from the search to the review', async ({ page, r
   expect(rated?.feedback?.customerToRider).toMatchObject({ rate: 4, review: 'Smooth ride, thank you!' });
 });
 
-test('a booking cancelled with a typed reason ends on the completed screen', async ({ page, request, dev }, testInfo) => {
+test('a booking cancelled with a typed reason ends on the completed screen', async ({ page, dev }, testInfo) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // A long search, so the booking is still waiting when it is cancelled.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.1 });
 
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
   await expect(page.getByText('Are you sure you want to cancel this booking? This cannot be undone.')).toBeVisible();

@@ -1,14 +1,11 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar } from './tracking_support';
+import { expect, GUAM_CUSTOMER, test } from './fixtures';
+import { startTrip } from './start_trip';
 
 // One intent, one request: a double tap on the cancel screen's SUBMIT cancels once.
 
-test('a double tap on the cancel submit sends one "order:cancel"', async ({ page, request, dev }) => {
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
+test('a double tap on the cancel submit sends one "order:cancel"', async ({ page, dev }) => {
   // A long search, so the booking is still waiting when it is cancelled.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.1 });
 
   await page.getByRole('button', { name: 'Cancel Booking' }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();

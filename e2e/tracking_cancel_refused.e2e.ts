@@ -1,15 +1,13 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, chip, openCancelReason } from './tracking_support';
+import { expect, GUAM_CUSTOMER, test } from './fixtures';
+import { chip, openCancelReason } from './tracking_support';
+import { startTrip } from './start_trip';
 
 // A cancel that reaches the backend after the driver picked the passenger up is refused; the rider
 // is told why, in the backend's words, over the trip that goes on.
 
-test('a cancel refused after the pick-up says why and the trip goes on', async ({ page, request, dev }, testInfo) => {
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
+test('a cancel refused after the pick-up says why and the trip goes on', async ({ page, dev }, testInfo) => {
   // A long search, so the driver accepts only when told to.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.1 });
 
   await dev.setStatus(id, 'accept');
   await expect(page.getByTestId('driver-card')).toBeVisible();

@@ -1,16 +1,14 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, chip } from './tracking_support';
+import { expect, test } from './fixtures';
+import { chip } from './tracking_support';
+import { startTrip } from './start_trip';
 
 // The browser loses its network during the driver search: the screen says so at once (the open
 // WebSocket alone would look alive), and once the network is back it ends on the backend's state.
 
-test('offline for 10 s during the search is said at once and ends on the accepted booking', async ({ page, context, request, dev }, testInfo) => {
+test('offline for 10 s during the search is said at once and ends on the accepted booking', async ({ page, context, dev }, testInfo) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // A long search, so only the forced accept below moves the booking on.
-  await dev.speed(0.5);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.5 });
   await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-current', 'step');
 
   const notice = page.getByTestId('connection-notice');

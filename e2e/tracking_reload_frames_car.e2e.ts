@@ -1,17 +1,15 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, chip, markerInMapView } from './tracking_support';
+import { expect, test } from './fixtures';
+import { chip, markerInMapView } from './tracking_support';
+import { startTrip } from './start_trip';
 
 // A page reloaded while the service looks for a driver opens its first map only when the driver
 // accepts. That map frames the car and the pick-up at once (not the customer's own position), and
 // the car and the drop-off once the passenger is in.
 
-test('reloaded during the search, the map frames the car and the pick-up when a driver accepts', async ({ page, request, dev }, testInfo) => {
+test('reloaded during the search, the map frames the car and the pick-up when a driver accepts', async ({ page, dev }, testInfo) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // A long search: only the forced statuses move the booking on.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.1 });
 
   await page.reload();
   await expect(page.getByRole('timer')).toBeVisible();

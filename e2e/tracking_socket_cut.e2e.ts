@@ -1,16 +1,14 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from './fixtures';
-import { bookCar, chip } from './tracking_support';
+import { expect, test } from './fixtures';
+import { chip } from './tracking_support';
+import { startTrip } from './start_trip';
 
 // The live trip stays true across a lost connection: a gap in which the backend moved the booking
 // on ends with the screen on the backend's state, and the screen says what is going on meanwhile.
 
-test('a socket cut while the driver accepts ends on the accepted booking', async ({ page, request, dev }, testInfo) => {
+test('a socket cut while the driver accepts ends on the accepted booking', async ({ page, dev }, testInfo) => {
   test.setTimeout(90_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // A rider position every 2 s once accepted, and a long search, so only the forced accept moves it.
-  await dev.speed(0.5);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.5 });
   await expect(chip(page, 'Looking For Driver')).toHaveAttribute('aria-current', 'step');
   await expect.poll(async () => (await dev.sockets()).length).toBe(1);
 

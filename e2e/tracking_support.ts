@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
-import { expect, GUAM_CUSTOMER, type DevControl } from './fixtures';
+import { expect } from './fixtures';
 
 // Shared steps of the tracking journeys.
-
-/** Books a car from home to the saved address and waits for the ongoing booking screen; returns its id. */
-export async function bookCar(page: Page, dev: DevControl, token: string): Promise<string> {
-  await openSignedIn(page, token);
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
-  await page.getByTestId('book-button').click();
-  await expect(page).toHaveURL(/\/booking\/[0-9a-f]+$/);
-  const id = new URL(page.url()).pathname.split('/')[2];
-  if (!id) throw new Error('no booking id in the address');
-  const booked = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id);
-  expect(booked?.status).not.toBe('checkout');
-  return id;
-}
 
 /** From the ongoing booking screen: "Cancel Booking", "Yes", and the reason screen is open. */
 export async function openCancelReason(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { applyVoucher, chooseBothPoints, confirmAndWaitForFare, openSignedIn } from './booking_support';
-import { expect, expectAccessible, GUAM_CUSTOMER, signInThroughApi, test, TOKEN_KEY, type DevControl } from './fixtures';
-import { bookCar } from './tracking_support';
+import { expect, expectAccessible, GUAM_CUSTOMER, test, TOKEN_KEY, type DevControl } from './fixtures';
+import { guamParts, GUAM_ZONE } from './guam_time';
+import { startTrip } from './start_trip';
 
 // Safety on the trip: the sheet with the booking, the driver and the emergency call; "Share my
 // trip" through the Web Share API or, without one, the clipboard; and the receipt of a finished
@@ -44,15 +44,11 @@ async function recordSharesAndCalls(page: Page, webShare: boolean): Promise<void
 const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __recorded: Recorded }).__recorded);
 
 /** A car booked from home that waits in its search until the journey sends the driver. */
-async function bookAndWait(page: Page, request: APIRequestContext, dev: DevControl) {
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
+async function bookAndWait(page: Page) {
   // A minute-long search: the driver comes when the journey says so.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
-  const reference = (await dev.deliveries({ phone: GUAM_CUSTOMER.phone })).find((b) => b._id === id)?.deliveryID;
-  if (!reference) throw new Error('the booking has no reference');
-  return { id, reference };
+  const { id, booking } = await startTrip(page, { speed: 0.1 });
+  if (!booking.deliveryID) throw new Error('the booking has no reference');
+  return { id, reference: booking.deliveryID };
 }
 
 /** The driver accepts and stands still at SEEN (the simulation stops with the set status). */
@@ -74,10 +70,10 @@ async function expectTripText(page: Page, text: string, id: string, reference: s
   expect(text).not.toMatch(/undefined|null|NaN/);
 }
 
-test('a driver on the way: the safety sheet, the emergency call and the shared trip', async ({ page, request, dev }, testInfo) => {
+test('a driver on the way: the safety sheet, the emergency call and the shared trip', async ({ page, dev }, testInfo) => {
   test.setTimeout(120_000);
   await recordSharesAndCalls(page, true);
-  const { id, reference } = await bookAndWait(page, request, dev);
+  const { id, reference } = await bookAndWait(page);
   const share = page.getByRole('button', { name: 'Share my trip' });
   const safety = page.getByRole('button', { name: 'Safety', exact: true });
 
@@ -122,11 +118,11 @@ test('a driver on the way: the safety sheet, the emergency call and the shared t
   await expectTripText(page, sent.text ?? '', id, reference);
 });
 
-test('without the Web Share API the trip goes to the clipboard, with a confirmation', async ({ page, request, dev }) => {
+test('without the Web Share API the trip goes to the clipboard, with a confirmation', async ({ page, dev }) => {
   test.setTimeout(90_000);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await recordSharesAndCalls(page, false);
-  const { id, reference } = await bookAndWait(page, request, dev);
+  const { id, reference } = await bookAndWait(page);
   await driverAccepts(page, dev, id);
   // The screen's share tells the position once it has arrived.
   await page.getByRole('button', { name: 'Safety', exact: true }).click();
@@ -142,19 +138,13 @@ test('without the Web Share API the trip goes to the clipboard, with a confirmat
 });
 
 test.describe('the receipt', () => {
-  test.use({ timezoneId: 'Pacific/Guam' });
+  test.use({ timezoneId: GUAM_ZONE });
 
-  test('the completed screen shares the rows and the total it shows, on the device clock', async ({ page, request, dev }, testInfo) => {
+  test('the completed screen shares the rows and the total it shows, on the device clock', async ({ page, dev }, testInfo) => {
     test.setTimeout(120_000);
     await recordSharesAndCalls(page, true);
-    await dev.fareClock('2024-05-01T02:00:00.000Z');
-    const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-    await openSignedIn(page, token);
-    await chooseBothPoints(page);
-    await confirmAndWaitForFare(page);
     // With a voucher, so its row is in the receipt and the rows still add up to the total.
-    await applyVoucher(page, 'VELKOR10');
-    await dev.speed(50);
+    const { token } = await startTrip(page, { voucher: 'VELKOR10', speed: 50, until: 'checkout' });
     await page.getByTestId('book-button').click();
 
     await expect(page.getByRole('heading', { name: 'Booking Complete' })).toBeVisible({ timeout: 30_000 });
@@ -180,19 +170,7 @@ test.describe('the receipt', () => {
 
     // The booking's time on Guam's clock, with the zone.
     const booked = await dev.latestBooking(GUAM_CUSTOMER.phone);
-    const at = Object.fromEntries(
-      new Intl.DateTimeFormat('en-US', {
-        timeZone: 'Pacific/Guam',
-        year: 'numeric',
-        month: 'short',
-        day: '2-digit',
-        hour: '2-digit',
-        minute: '2-digit',
-        hour12: true,
-      })
-        .formatToParts(new Date(String(booked?.createdAt)))
-        .map((part) => [part.type, part.value]),
-    );
+    const at = guamParts(String(booked?.createdAt));
     expect(text).toContain(`Date: ${at.day} ${at.month} ${at.year}, ${at.hour}:${at.minute} ${at.dayPeriod} GMT+10`);
     const stored = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
     expect(stored).toBe(token);

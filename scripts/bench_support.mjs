@@ -5,6 +5,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { CHROMIUM_FLAGS as JOURNEY_FLAGS, ROOT_FLAGS } from './chromium_flags.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** `--name value` from the command line, or the fallback. */
@@ -27,16 +29,8 @@ export function findChromium() {
   throw new Error('No Chromium: set CHROMIUM_PATH or install Debian\'s "chromium" package.');
 }
 
-// Flags that keep Chromium off the closed network; as root it also needs --no-sandbox.
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+// The journeys' flags; as root it also needs --no-sandbox.
+export const CHROMIUM_FLAGS = [...JOURNEY_FLAGS, ...ROOT_FLAGS];
 
 export function freePort() {
   return new Promise((resolve, reject) => {

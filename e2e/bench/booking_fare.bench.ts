@@ -1,5 +1,6 @@
-import { applyVoucher, chooseBothPoints, confirmAndWaitForFare, openSignedIn } from '../booking_support';
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from '../fixtures';
+import { applyVoucher } from '../booking_support';
+import { expect, test } from '../fixtures';
+import { startTrip } from '../start_trip';
 
 // Round trip of a fare recalculation as the customer sees it, with the CPU slowed 4x: from pressing
 // "Yes" in the voucher sheet, through the "order:checkout-shop" request on the socket and its
@@ -40,9 +41,8 @@ function summary(values: number[]) {
   return { median: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted.at(-1) ?? 0 };
 }
 
-test('voucher change to redrawn total at 4x CPU: median and 95th percentile', async ({ page, request, dev }, testInfo) => {
+test('voucher change to redrawn total at 4x CPU: median and 95th percentile', async ({ page }, testInfo) => {
   test.setTimeout(300_000);
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   await page.addInitScript(() => {
     const fare: Window['__fare'] = { frame: 0, pressedAt: 0, sends: [], acks: [], pending: null };
     window.__fare = fare;
@@ -77,10 +77,7 @@ test('voucher change to redrawn total at 4x CPU: median and 95th percentile', as
     );
   });
 
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  await openSignedIn(page, token);
-  await chooseBothPoints(page);
-  await confirmAndWaitForFare(page);
+  await startTrip(page, { until: 'checkout' });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
 

@@ -1,5 +1,6 @@
-import { expect, GUAM_CUSTOMER, signInThroughApi, test } from '../fixtures';
-import { bookCar, riderPinPlace } from '../tracking_support';
+import { expect, test } from '../fixtures';
+import { riderPinPlace } from '../tracking_support';
+import { startTrip } from '../start_trip';
 
 // Rider positions at 20 a second for a minute on the ongoing booking screen in the browser build,
 // with the CPU slowed 4x: the longest task of the main thread and the largest gap between frames
@@ -33,7 +34,7 @@ declare global {
 // Playwright's trace takes DOM snapshots inside the page around actions, on the app's thread.
 test.use({ trace: 'off' });
 
-test('rider positions at 20 per second for a minute at 4x CPU: longest task, frame gap, rate and heap', async ({ page, request, dev }, testInfo) => {
+test('rider positions at 20 per second for a minute at 4x CPU: longest task, frame gap, rate and heap', async ({ page, dev }, testInfo) => {
   test.setTimeout(SECONDS * 1000 + 180_000);
   await page.addInitScript(() => {
     window.__longTasks = [];
@@ -62,11 +63,8 @@ test('rider positions at 20 per second for a minute at 4x CPU: longest task, fra
       }
     };
   });
-  await dev.fareClock('2024-05-01T02:00:00.000Z');
   // The simulated search is slowed right down; the test moves the booking itself.
-  await dev.speed(0.1);
-  const { token } = await signInThroughApi(request, GUAM_CUSTOMER.phone);
-  const id = await bookCar(page, dev, token);
+  const { id } = await startTrip(page, { speed: 0.1 });
   const accepted = await dev.setStatus(id, 'accept');
   await expect(page.locator('.velkor-line-route_accept')).toHaveCount(1);
   const pickup = (accepted as unknown as { pickUp: { location: { coordinates: { lat: number; long: number } } } }).pickUp.location

@@ -64,6 +64,11 @@ export class FakeSessionSocket extends ChangeNotifier implements SessionSocket {
     return found;
   }
 
+  /** Listeners waiting for the next connect (requests parked until the connection is up among them). */
+  get connectWaiters(): number {
+    return this.connectListeners.size;
+  }
+
   /** An event from the backend. */
   deliver(event: SocketEventName, data: unknown): void {
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(data);

@@ -75,8 +75,19 @@ export class BookingRequests {
   // Aborted by dropAll(): requests still waiting then are never sent, and answers still on their
   // way are not acted on.
   private _session = new AbortController();
+  private readonly _inFlight = new Set<Promise<unknown>>();
 
   constructor(private readonly socket: SessionSocket) {}
+
+  /** Requests sent or waiting for the connection, not yet answered or given up. */
+  get inFlight(): number {
+    return this._inFlight.size;
+  }
+
+  /** Resolves once every request in flight now has ended. */
+  async settled(): Promise<void> {
+    await Promise.all([...this._inFlight]);
+  }
 
   cancel(deliveryID: string, reason: string, signal?: AbortSignal): Promise<CancelAck | null> {
     return this.send(SocketEvents.cancel, { deliveryID, reason }, signal);
@@ -114,7 +125,18 @@ export class BookingRequests {
    * `signal` gave up waiting before it was sent, or the connection stayed down past the offline
    * limit (nothing is sent then), or the requests were dropped.
    */
-  private async send<E extends 'order:cancel' | 'order:resume'>(
+  private send<E extends 'order:cancel' | 'order:resume'>(
+    event: E,
+    payload: SocketRequestData<E>,
+    signal?: AbortSignal,
+  ): Promise<SocketAck<E> | null> {
+    const sending = this.sendOnce(event, payload, signal);
+    this._inFlight.add(sending);
+    void sending.finally(() => this._inFlight.delete(sending));
+    return sending;
+  }
+
+  private async sendOnce<E extends 'order:cancel' | 'order:resume'>(
     event: E,
     payload: SocketRequestData<E>,
     signal?: AbortSignal,

@@ -81,6 +81,12 @@ afterEach(async () => {
   await pair.close();
 });
 
+/** Everything the backend sent so far has reached the holder, and the holder is done with it. */
+const settled = async () => {
+  await pair.delivered();
+  await act(() => provider.whenIdle());
+};
+
 const record = (id = 'bk-1') => provider.recordOf(id);
 const rider = (id = 'bk-1') => provider.riderOf(id);
 const map = (id = 'bk-1') => provider.tripMapOf(id);
@@ -147,7 +153,7 @@ describe('order events', () => {
     expect(pair.client.handlerCount('rider-location:bk-1')).toBe(0);
     emitOrder({ status: 'cancel' });
     emitRider(1, 1);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(record()).toBeNull();
     expect(notified).toBe(0);
   });
@@ -186,7 +192,9 @@ describe('order events', () => {
     emitOrder({ status: 'on-the-way' });
     emitOrder({ status: 'complete' });
     await until(() => expect(routeCalls).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Both events are in; the second waits behind the first.
+    await pair.delivered();
+    await act(async () => {});
     expect(nav.calls).toEqual([]);
     release();
     await until(() => expect(nav.calls).toEqual(['complete bk-1 aboveHome']));
@@ -253,7 +261,7 @@ describe('fetch', () => {
   it('ignores an error reply and a reply older than a live event', async () => {
     fetchReply = async () => refused(404, 'Oops! Something went wrong. Error Code: 404');
     provider.fetchDelivery('bk-1', screenContext());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => provider.whenIdle());
     expect(record()).toBeNull();
     expect(notified).toBe(0);
 
@@ -264,7 +272,7 @@ describe('fetch', () => {
     emitOrder({ status: 'picked-up' });
     await until(() => expect(record()?.status).toBe('picked-up'));
     reply(booking({ status: 'pending' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => provider.whenIdle());
     expect(record()?.status).toBe('picked-up');
   });
 
@@ -306,7 +314,7 @@ describe('resync', () => {
     const second = pair.server();
     second.disconnect(true);
     await until(() => expect(fetches).toBe(2));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settled();
     expect(nav.calls).toEqual(['complete bk-1 aboveHome']);
   });
 
@@ -316,7 +324,7 @@ describe('resync', () => {
     await until(() => expect(record()?.status).toBe('picked-up'));
     fetchReply = async () => booking({ status: 'accept', updatedAt: later(1) });
     foreground.forEach((listener) => listener());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => provider.whenIdle());
     expect(record()?.status).toBe('picked-up');
 
     let reply: (d: BookingRecord) => void = () => {};
@@ -325,7 +333,7 @@ describe('resync', () => {
     emitOrder({ status: 'on-the-way', updatedAt: later(4) });
     await until(() => expect(record()?.status).toBe('on-the-way'));
     reply(booking({ status: 'complete', updatedAt: later(9) }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(() => provider.whenIdle());
     expect(record()?.status).toBe('on-the-way');
     expect(nav.calls).toEqual([]);
   });
@@ -440,7 +448,8 @@ describe('cancel', () => {
     await expect(abandoned).resolves.toBeNull();
 
     const sent = waiting.cancelDelivery('bk-1');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Parked on the connection, not sent.
+    expect(offline.connectWaiters).toBe(1);
     expect(offline.sent).toEqual([]);
     offline.setState('connected');
     await until(() => expect(offline.sent.map((s) => s.event)).toEqual(['order:cancel']));
@@ -504,12 +513,12 @@ describe('rider position', () => {
     provider.listenDelivery('bk-1', screenContext());
     provider.fetchDelivery('bk-1', screenContext());
     await until(() => expect(record()?.status).toBe('on-the-way'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => provider.whenIdle());
     expect(routeCalls).toHaveLength(0);
     emitRider(13.49, 144.74);
     await until(() => expect(routeCalls).toEqual([[mapPosition(13.49, 144.74), mapPosition(13.51, 144.8)]]));
     emitRider(13.495, 144.75);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settled();
     expect(routeCalls).toHaveLength(1);
   });
 });
@@ -682,7 +691,7 @@ describe('clear', () => {
     socket.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel' }) });
     await expect(cancelling).resolves.toBe(false);
     socket.setState('connected');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => held.whenIdle());
     expect(fetches).toEqual(['bk-4']);
     expect(held.isEmpty()).toBe(true);
     expect(nav.calls).toEqual(['complete bk-3 aboveHome']);

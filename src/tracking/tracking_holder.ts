@@ -78,6 +78,8 @@ export class TrackingHolder extends ChangeNotifier {
   // Order events are handled one after another: each may wait for a route, and the next one must
   // not act on the map or navigate before the previous one has finished.
   private _orderQueue: Promise<void> = Promise.resolve();
+  /** Reads of a booking still waiting for their reply. */
+  private readonly _reads = new Set<Promise<void>>();
   /** Moves on with every clear(): replies and steps begun before it are dropped. */
   private _generation = 0;
 
@@ -164,7 +166,7 @@ export class TrackingHolder extends ChangeNotifier {
   private fetch(id: string, context: TrackingContext | null, resync: boolean): void {
     const generation = this._generation;
     const crossed = this._follows.eventsSince(id);
-    this.deps.transactions.byId(id).then(
+    const read = this.deps.transactions.byId(id).then(
       (outcome) => {
         if (generation !== this._generation || outcome.kind !== 'ok' || crossed()) return;
         const record = outcome.value;
@@ -190,6 +192,20 @@ export class TrackingHolder extends ChangeNotifier {
       },
       (error: unknown) => log('SINGLE TRANSACTION', error),
     );
+    this._reads.add(read);
+    void read.finally(() => this._reads.delete(read));
+  }
+
+  /**
+   * Resolves once no read is waiting for its reply, every queued order step has run and every
+   * cancel or resume sent has its answer: after it, nothing more comes of what was started.
+   */
+  async whenIdle(): Promise<void> {
+    for (;;) {
+      const queue = this._orderQueue;
+      await Promise.all([queue, ...this._reads, this._requests.settled()]);
+      if (queue === this._orderQueue && this._reads.size === 0 && this._requests.inFlight === 0) return;
+    }
   }
 
   /** Every followed booking is read again: after a (re)connect and on return to the foreground. */

@@ -51,6 +51,17 @@ async function until(check: () => boolean, ms = 5000): Promise<void> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Resolves once the client has received every event the server sent before (one connection keeps their order). */
+function delivered(serverSide: ServerSocket): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = client.on('order:delivered', () => {
+      stop();
+      resolve();
+    });
+    serverSide.emit('order:delivered');
+  });
+}
+
 async function connect(): Promise<ServerSocket> {
   client.open(url, { transports: ['websocket'], autoConnect: false });
   await until(() => client.connected && connections.length > 0);
@@ -65,8 +76,7 @@ describe('subscriptions', () => {
     client.on('order:bk-1', (data) => seen.push(`second ${JSON.stringify(data)}`));
     first();
     serverSide.emit('order:bk-1', { payload: { status: 'accept' } });
-    await until(() => seen.length > 0);
-    await pause(50);
+    await delivered(serverSide);
     expect(seen).toEqual(['second {"payload":{"status":"accept"}}']);
     expect(client.handlerCount('order:bk-1')).toBe(1);
   });
@@ -80,8 +90,7 @@ describe('subscriptions', () => {
     once();
     once();
     serverSide.emit('socket-error', { error: { msg: 'x' } });
-    await until(() => calls > 0);
-    await pause(50);
+    await delivered(serverSide);
     expect(calls).toBe(1);
   });
 });

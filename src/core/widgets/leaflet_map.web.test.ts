@@ -77,8 +77,9 @@ describe('LeafletMap', () => {
     expect(map.map.getCenter().lat).toBeCloseTo(13.446, 4);
     expect(map.map.getZoom()).toBe(16);
 
+    const rested = rest(map);
     map.animateTo(mapPosition(13.5, 144.8), 17);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await rested;
     expect(map.map.getZoom()).toBe(17);
     expect(map.map.getCenter().lng).toBeCloseTo(144.8, 5);
   });
@@ -86,8 +87,9 @@ describe('LeafletMap', () => {
   it('frames a box of a single point at the closest zoom, not beyond', async () => {
     const { map } = track(openMap());
     const point = mapPosition(13.5, 144.8);
+    const rested = rest(map);
     map.animateToBounds(point, point, 80);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await rested;
     expect(map.map.getZoom()).toBe(20);
     expect(map.map.getCenter().lat).toBeCloseTo(13.5, 6);
   });
@@ -96,8 +98,9 @@ describe('LeafletMap', () => {
     const { map } = track(openMap());
     const southwest = mapPosition(13.48, 144.75);
     const northeast = mapPosition(13.52, 144.81);
+    const rested = rest(map);
     map.animateToBounds(southwest, northeast, 80);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await rested;
     const sw = map.map.latLngToContainerPoint([southwest.latitude, southwest.longitude]);
     const ne = map.map.latLngToContainerPoint([northeast.latitude, northeast.longitude]);
     // Inside the padded frame, centred ...

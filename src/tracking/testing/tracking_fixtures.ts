@@ -21,6 +21,8 @@ export type SocketPair = {
   client: RealtimeSocket;
   /** The backend's side of the same connection. */
   server: () => ServerSocket;
+  /** Resolves once the app's side has received every event the backend sent before (one connection keeps their order). */
+  delivered(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -44,6 +46,14 @@ export async function socketPair(): Promise<SocketPair> {
   return {
     client,
     server: () => serverSide!,
+    delivered: () =>
+      new Promise<void>((resolve) => {
+        const stop = client.on('order:delivered', () => {
+          stop();
+          resolve();
+        });
+        serverSide!.emit('order:delivered');
+      }),
     close: async () => {
       // A screen still showing the connection's state draws the change.
       await act(async () => client.close());

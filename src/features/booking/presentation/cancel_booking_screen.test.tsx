@@ -69,7 +69,8 @@ describe('CancelBookingScreen', () => {
     }
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(showSnackbar).toHaveBeenCalledWith('Please provide the reason for cancellation!');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(async () => {});
+    await act(() => provider.whenIdle());
     expect(cancels).toEqual([]);
   });
 
@@ -96,7 +97,8 @@ describe('CancelBookingScreen', () => {
     expect(screen.getByText(/This field takes at most 500 characters\. 501\/500/)).toBeTruthy();
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(showSnackbar).toHaveBeenCalledWith('This field takes at most 500 characters.');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await act(async () => {});
+    await act(() => provider.whenIdle());
     expect(cancels).toEqual([]);
     // Nothing typed is lost: the text stays for the customer to shorten.
     expect(screen.getByTestId('cancel_reason').props.value).toBe('a'.repeat(501));
@@ -108,7 +110,8 @@ describe('CancelBookingScreen', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     fireEvent.press(screen.getByText('SUBMIT'));
     await untilDrawn(() => expect(openComplete).toHaveBeenCalledTimes(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A second cancel would have been sent before the first answer came back: it is answered too by now.
+    await act(() => provider.whenIdle());
     expect(cancels).toHaveLength(1);
   });
 
