@@ -207,6 +207,10 @@ const memberRenames = [
   { className: ['CustomerToRider'], member: 'deliveryID', to: 'bookingId' },
 ];
 
+// Local names, parameters, props and members that hold a booking record but say "delivery".
+const recordNames = { delivery: 'booking', deliveries: 'bookings' };
+const recordTypes = new Set(['BookingRecord']);
+
 const textExtensions = /\.(ts|tsx|mjs|js|cjs|json|md|sh|css|html)$/;
 const skipped = new Set(['package-lock.json', 'scripts/rename_tree.mjs']);
 let changedFiles = 0;
@@ -222,7 +226,7 @@ function write(file, text) {
 }
 
 // 1. Members, by the language service, while every file is where the program expects it.
-function renameMembers() {
+function languageService() {
   const config = ts.getParsedCommandLineOfConfigFile('tsconfig.json', {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
   const files = config.fileNames.filter((f) => f.includes('/src/'));
   const versions = new Map(files.map((f) => [f, 0]));
@@ -239,23 +243,33 @@ function renameMembers() {
     directoryExists: ts.sys.directoryExists,
     getDirectories: ts.sys.getDirectories,
   };
-  const service = ts.createLanguageService(host);
+  return { service: ts.createLanguageService(host), files, versions };
+}
+
+// With `keepKeys`, an object key spelt like the renamed name stays (it may be a wire member).
+function applyRename(service, versions, file, pos, to, keepKeys = true) {
+  const locations = service.findRenameLocations(file, pos, false, false, { providePrefixAndSuffixTextForRename: keepKeys }) ?? [];
+  const byFile = new Map();
+  for (const loc of locations) byFile.set(loc.fileName, [...(byFile.get(loc.fileName) ?? []), loc]);
+  for (const [target, locs] of byFile) {
+    let text = fs.readFileSync(target, 'utf8');
+    for (const loc of locs.sort((a, b) => b.textSpan.start - a.textSpan.start)) {
+      const replacement = (loc.prefixText ?? '') + to + (loc.suffixText ?? '');
+      text = text.slice(0, loc.textSpan.start) + replacement + text.slice(loc.textSpan.start + loc.textSpan.length);
+    }
+    write(target, text);
+    versions.set(target, (versions.get(target) ?? 0) + 1);
+  }
+  return locations.length;
+}
+
+function renameMembers() {
+  const { service, files, versions } = languageService();
   for (const rule of memberRenames) {
     for (;;) {
       const found = findMember(service, files, rule);
       if (!found) break;
-      const locations = service.findRenameLocations(found.file, found.pos, false, false, { providePrefixAndSuffixTextForRename: true }) ?? [];
-      const byFile = new Map();
-      for (const loc of locations) byFile.set(loc.fileName, [...(byFile.get(loc.fileName) ?? []), loc]);
-      for (const [file, locs] of byFile) {
-        let text = fs.readFileSync(file, 'utf8');
-        for (const loc of locs.sort((a, b) => b.textSpan.start - a.textSpan.start)) {
-          const replacement = (loc.prefixText ?? '') + rule.to + (loc.suffixText ?? '');
-          text = text.slice(0, loc.textSpan.start) + replacement + text.slice(loc.textSpan.start + loc.textSpan.length);
-        }
-        write(file, text);
-        versions.set(file, (versions.get(file) ?? 0) + 1);
-      }
+      const locations = { length: applyRename(service, versions, found.file, found.pos, rule.to) };
       if (locations.length === 0) break;
     }
   }
@@ -280,6 +294,68 @@ function findMember(service, files, rule) {
     if (hit) return hit;
   }
   return null;
+}
+
+function holdsRecord(checker, node) {
+  const seen = new Set();
+  const visit = (type) => {
+    if (!type || seen.has(type)) return false;
+    seen.add(type);
+    if (type.isUnion?.()) return type.types.some(visit);
+    const symbol = type.getSymbol?.() ?? type.aliasSymbol;
+    if (symbol && recordTypes.has(symbol.getName())) return true;
+    if (checker.isArrayType?.(type)) return visit(checker.getTypeArguments(type)[0]);
+    return false;
+  };
+  return visit(checker.getTypeAtLocation(node));
+}
+
+function usesIdentifier(node, text) {
+  if (ts.isIdentifier(node)) return node.text === text;
+  return ts.forEachChild(node, (child) => usesIdentifier(child, text) || undefined) ?? false;
+}
+
+function findRecordName(service, files) {
+  const program = service.getProgram();
+  const checker = program.getTypeChecker();
+  for (const file of files) {
+    const source = program.getSourceFile(file);
+    if (!source) continue;
+    let hit = null;
+    const visit = (node) => {
+      if (hit) return;
+      const name = node.name;
+      const declares =
+        ts.isVariableDeclaration(node) ||
+        ts.isParameter(node) ||
+        ts.isPropertyDeclaration(node) ||
+        ts.isPropertySignature(node) ||
+        ts.isGetAccessorDeclaration(node) ||
+        (ts.isBindingElement(node) && !node.propertyName);
+      if (declares && name && ts.isIdentifier(name) && recordNames[name.text] && holdsRecord(checker, name)) {
+        const to = recordNames[name.text];
+        // A scope that already has the new name keeps the old one rather than shadow it.
+        let scope = node.parent;
+        while (scope && !ts.isFunctionLike(scope) && !ts.isClassLike(scope) && !ts.isSourceFile(scope)) scope = scope.parent;
+        if (!usesIdentifier(scope, to)) {
+          hit = { file, pos: name.getStart(source), to };
+          return;
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+function renameRecordNames() {
+  const { service, files, versions } = languageService();
+  for (let i = 0; i < 2000; i++) {
+    const found = findRecordName(service, files);
+    if (!found || applyRename(service, versions, found.file, found.pos, found.to, false) === 0) break;
+  }
 }
 
 // 2. Files: the module map, old path without extension to new.
@@ -388,6 +464,7 @@ function renameWords() {
 }
 
 renameMembers();
+renameRecordNames();
 moveFiles();
 renameWords();
 console.log(changedFiles === 0 ? 'nothing to rename' : `${changedFiles} file changes`);

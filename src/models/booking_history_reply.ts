@@ -18,7 +18,7 @@ export class BookingHistoryReply {
   }
 
   /** The bookings to show; a model without a list shows none. */
-  get deliveries(): BookingRecord[] {
+  get bookings(): BookingRecord[] {
     return this.payload?.payload ?? [];
   }
 }

@@ -11,12 +11,12 @@ export type FeeEntry = { label: string; amount: number; discount?: true };
  * zero (the distance fee names the distance), then the voucher's discount whenever the booking has a
  * voucher, so the rows add up to the fee the customer pays. Without a breakdown there are no rows.
  */
-export function feeEntries(delivery: BookingRecord): FeeEntry[] {
-  const fees = delivery.deliveryFeeBreakdown;
+export function feeEntries(booking: BookingRecord): FeeEntry[] {
+  const fees = booking.deliveryFeeBreakdown;
   if (!fees) return [];
   const charges: FeeEntry[] = [
     { label: 'Base Charge', amount: fees.baseCharge ?? 0 },
-    { label: `Distance Fee (${shortestDouble(delivery.deliveryDistance ?? 0)} KM)`, amount: fees.deliveryDistanceFee ?? 0 },
+    { label: `Distance Fee (${shortestDouble(booking.deliveryDistance ?? 0)} KM)`, amount: fees.deliveryDistanceFee ?? 0 },
     { label: 'Stop Charge', amount: fees.stopCharge ?? 0 },
     { label: 'Night Charge', amount: fees.nightCharge ?? 0 },
     { label: 'Holiday Charge', amount: fees.holidayCharge ?? 0 },
@@ -25,7 +25,7 @@ export function feeEntries(delivery: BookingRecord): FeeEntry[] {
     { label: 'Helper Charge', amount: fees.helperCharge ?? 0 },
   ];
   const rows = charges.filter((entry) => entry.amount !== 0);
-  const voucher = delivery.voucher instanceof Voucher ? delivery.voucher : null;
+  const voucher = booking.voucher instanceof Voucher ? booking.voucher : null;
   if (voucher) rows.push({ label: 'Voucher Discount', amount: voucher.discountedAmount ? -voucher.discountedAmount : 0, discount: true });
   return rows;
 }

@@ -82,16 +82,16 @@ describe('list', () => {
       payload: [deliveryJson({ _id: 'b', grandTotal: '1234.5' }), deliveryJson({ _id: 'a', type: 'parcel' })],
     });
     const model = value(await api.list('complete'));
-    expect(model.deliveries.map((d) => d.id)).toEqual(['b', 'a']);
-    expect(model.deliveries[0].grandTotal).toBe('1,234.50');
-    expect(model.deliveries[1].type).toBe('parcel');
+    expect(model.bookings.map((d) => d.id)).toEqual(['b', 'a']);
+    expect(model.bookings[0].grandTotal).toBe('1,234.50');
+    expect(model.bookings[1].type).toBe('parcel');
   });
 
   it('a reply without "payload" gives a model without a list', async () => {
     serve(200, {});
     const model = value(await api.list());
     expect(model.payload).toBeNull();
-    expect(model.deliveries).toEqual([]);
+    expect(model.bookings).toEqual([]);
   });
 
   it('a reply other than 200 is refused with the generic text and its code', async () => {
@@ -121,7 +121,7 @@ describe('list', () => {
     restore.push(setNetworkDeps({ transport, sleep: async () => {} }));
     const model = value(await api.list('pending'));
     expect(calls).toBe(3);
-    expect(model.deliveries).toHaveLength(1);
+    expect(model.bookings).toHaveLength(1);
   });
 
   it('reads the reply only once the caller\'s wait is over; an error reply does not wait', async () => {

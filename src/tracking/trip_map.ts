@@ -27,13 +27,13 @@ export type RouteEnd = 'origin' | 'destination';
 export const routeBorderColor = MapColors.routeBorder;
 export const routeColor = MapColors.route;
 
-export function pickupPoint(delivery: BookingRecord | null): MapPosition | null {
-  return delivery?.pickUp?.location?.coordinates?.toMapPosition() ?? null;
+export function pickupPoint(booking: BookingRecord | null): MapPosition | null {
+  return booking?.pickUp?.location?.coordinates?.toMapPosition() ?? null;
 }
 
 /** Only the first drop-off is drawn. */
-export function dropOffPoint(delivery: BookingRecord | null): MapPosition | null {
-  return delivery?.dropOffs?.[0]?.location?.coordinates?.toMapPosition() ?? null;
+export function dropOffPoint(booking: BookingRecord | null): MapPosition | null {
+  return booking?.dropOffs?.[0]?.location?.coordinates?.toMapPosition() ?? null;
 }
 
 /**

@@ -33,7 +33,7 @@ const driverSeen: Sighting = { driverPosition: mapPosition(13.4745, 144.7525) };
 type Case = {
   name: string;
   kind: MessageKind;
-  delivery: BookingRecord;
+  booking: BookingRecord;
   seen?: Sighting;
   has: string[];
   lacks: string[];
@@ -44,7 +44,7 @@ const cases: Case[] = [
     name: 'no driver yet',
     kind: 'trip',
     // A rider left on the record from an earlier try is still nobody to name while searching.
-    delivery: record({ status: 'pending', rider }),
+    booking: record({ status: 'pending', rider }),
     seen: driverSeen,
     has: ['Status: Looking for a driver', 'A driver is being found for this booking.', 'Reference: VK-240303-0003', 'Pick-up: Chamorro Village, Hagatna, Guam'],
     lacks: ['Jose', '16714775678', 'Driver:', 'maps', 'Driver last seen'],
@@ -52,7 +52,7 @@ const cases: Case[] = [
   {
     name: 'driver coming',
     kind: 'trip',
-    delivery: record({ status: 'accept', rider }),
+    booking: record({ status: 'accept', rider }),
     seen: driverSeen,
     has: [
       'Status: Driver on the way to the pick-up',
@@ -67,7 +67,7 @@ const cases: Case[] = [
   {
     name: 'on the way, with the arrival and the address of the last position',
     kind: 'trip',
-    delivery: record({ status: 'on-the-way', rider }),
+    booking: record({ status: 'on-the-way', rider }),
     seen: { ...driverSeen, driverAddress: 'Marine Corps Drive, Tamuning', arrival: 'Arrives in 4 min' },
     has: ['Status: Driver on the way to the drop-off', 'Arrives in 4 min', 'Driver last seen: Marine Corps Drive, Tamuning (13.4745, 144.7525)'],
     lacks: [],
@@ -75,7 +75,7 @@ const cases: Case[] = [
   {
     name: 'completed with a voucher',
     kind: 'receipt',
-    delivery: record({
+    booking: record({
       status: 'complete',
       rider,
       voucher: { voucherCode: 'VELKOR10', discountedAmount: 15 },
@@ -95,14 +95,14 @@ const cases: Case[] = [
   {
     name: 'completed without a voucher',
     kind: 'receipt',
-    delivery: record({ status: 'complete', rider }),
+    booking: record({ status: 'complete', rider }),
     has: ['Base Charge: 100.00 USD\nDistance Fee (3.2 KM): 50.00 USD\nTotal: 150.00 USD'],
     lacks: ['Voucher'],
   },
   {
     name: 'a trip without addresses, names or vehicle',
     kind: 'trip',
-    delivery: record({
+    booking: record({
       status: 'picked-up',
       type: 'parcel',
       deliveryID: null,
@@ -118,7 +118,7 @@ const cases: Case[] = [
   {
     name: 'a receipt without addresses, times or fees',
     kind: 'receipt',
-    delivery: record({
+    booking: record({
       status: 'complete',
       createdAt: 'not a time',
       paymentMethod: null,
@@ -133,15 +133,15 @@ const cases: Case[] = [
   {
     name: 'a cancelled parcel',
     kind: 'receipt',
-    delivery: record({ status: 'cancel', type: 'parcel' }),
+    booking: record({ status: 'cancel', type: 'parcel' }),
     has: ['Velkor receipt\nStatus: Booking cancelled'],
     lacks: ['For Pickup'],
   },
 ];
 
 describe('bookingMessage', () => {
-  it.each(cases)('$name', ({ kind, delivery, seen, has, lacks }) => {
-    const text = bookingMessage(kind, delivery, seen);
+  it.each(cases)('$name', ({ kind, booking, seen, has, lacks }) => {
+    const text = bookingMessage(kind, booking, seen);
     for (const part of has) expect(text).toContain(part);
     for (const part of lacks) expect(text).not.toContain(part);
     // Nothing the rider did not see: no ids, not the customer's own name or number, and no empty values.
@@ -170,14 +170,14 @@ describe('bookingMessage', () => {
   });
 
   it('numbers the drop-offs of a booking with several', () => {
-    const delivery = record({
+    const booking = record({
       status: 'on-the-way',
       dropOffs: [
         { status: 'complete', location: { formattedAddress: 'ITC Building' } },
         { status: 'pending', location: { formattedAddress: 'Guam Museum' } },
       ],
     });
-    expect(bookingMessage('trip', delivery)).toContain('Drop-off 1: ITC Building\nDrop-off 2: Guam Museum');
+    expect(bookingMessage('trip', booking)).toContain('Drop-off 1: ITC Building\nDrop-off 2: Guam Museum');
   });
 });
 

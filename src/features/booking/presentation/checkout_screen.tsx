@@ -76,7 +76,7 @@ export function CheckoutScreen({
 }: Props) {
   const { width } = useWindowDimensions();
   // Field by field: a new voucher redraws only its own row (below), a new fare the fee rows.
-  const delivery = useWatch(cart, (c) => c.delivery);
+  const booking = useWatch(cart, (c) => c.booking);
   const bookable = useWatch(cart, (c) => c.bookable);
   const submission = useWatch(cart, (c) => c.submission);
   const submissionNote = useWatch(cart, (c) => c.submissionNote);
@@ -84,7 +84,7 @@ export function CheckoutScreen({
   const pickup = useWatch(cart, (c) => c.pickup);
   const dropoff = useWatch(cart, (c) => c.dropoff);
   const voucherText = useRef('');
-  const booking = useSingleFlight();
+  const submitting = useSingleFlight();
   const connection = cart.connection;
   const connected = useWatch(connection, (c) => c.connected);
   // Set when the start sequence stopped before a fare was asked for: nothing more is coming.
@@ -159,7 +159,7 @@ export function CheckoutScreen({
   // the page's handlers keep their identity from one redraw to the next.
   const payWithCash = useCallback(() => {
     const credits = amountOf(users.user?.credits);
-    const fees = cart.delivery?.deliveryFeeBreakdown;
+    const fees = cart.booking?.deliveryFeeBreakdown;
     const fee = amountOf(fees?.deliveryFee !== null && fees?.deliveryFee !== undefined ? String(fees.deliveryFee) : '');
     if (credits >= fee) cart.setPaymentMethod();
   }, [cart, users]);
@@ -188,7 +188,7 @@ export function CheckoutScreen({
     });
   }, [cart]);
 
-  const run = booking.run;
+  const run = submitting.run;
   // Without an answer the backend is asked what became of the draft before the button comes back.
   const book = useCallback(() => {
     if (!bookable) return;
@@ -239,7 +239,7 @@ export function CheckoutScreen({
     [bookable, book, working, submission, submissionNote, connected, checkAgain, callOff],
   );
 
-  if (delivery === null && refusal === null) {
+  if (booking === null && refusal === null) {
     // The bar stays so the customer can always leave, whether or not a fare ever arrives.
     return (
       <View style={styles.page}>
@@ -255,7 +255,7 @@ export function CheckoutScreen({
     );
   }
 
-  const fees = delivery?.deliveryFeeBreakdown ?? null;
+  const fees = booking?.deliveryFeeBreakdown ?? null;
   const labelWidth = width / 2;
 
   return (
@@ -271,7 +271,7 @@ export function CheckoutScreen({
             </View>
           </View>
         ) : null}
-        {(delivery ? feeEntries(delivery) : []).map((entry) => (
+        {(booking ? feeEntries(booking) : []).map((entry) => (
           <FeeRow
             key={entry.label}
             label={entry.label}

@@ -121,7 +121,7 @@ describe('fare calculation on the wire', () => {
     expect(Object.keys(later as object)).toEqual(['vehicleType', 'paymentMethod', 'deliveryID', 'pickUp', 'dropOffs', 'voucher', 'merchantID']);
     expect(later).toMatchObject({ deliveryID: 'draft-1', voucher: 'VELKOR10', paymentMethod: 'cash' });
     expect(provider.draftId).toBe('draft-2');
-    expect(provider.delivery?.deliveryFeeBreakdown?.baseCharge).toBe(40);
+    expect(provider.booking?.deliveryFeeBreakdown?.baseCharge).toBe(40);
   });
 
   it('sends an empty voucher as the empty text and a never-set one not at all', async () => {
@@ -161,7 +161,7 @@ describe('fare calculation on the wire', () => {
     await flush();
     expect(received).toHaveLength(1);
     expect(notified).toHaveBeenCalledTimes(3);
-    expect(provider).toMatchObject({ delivery: null, draftId: null, hasError: true });
+    expect(provider).toMatchObject({ booking: null, draftId: null, hasError: true });
   });
 
   it('a refused fare clears the fare shown and keeps its reason until the stops change', async () => {
@@ -170,12 +170,12 @@ describe('fare calculation on the wire', () => {
     await provider.calculateDeliveryOrders();
     await notifications(notified, 2);
     const draftId = provider.draftId;
-    expect(provider.delivery).not.toBeNull();
+    expect(provider.booking).not.toBeNull();
     // Nothing answers the calculations from here on, as after a refusal.
     answer['order:checkout-shop'] = () => undefined;
 
     provider.setError('No driving route between the pick-up and drop-off.');
-    expect(provider).toMatchObject({ delivery: null, draftId: draftId, hasError: true, bookable: false });
+    expect(provider).toMatchObject({ booking: null, draftId, hasError: true, bookable: false });
     expect(provider.refusal).toBe('No driving route between the pick-up and drop-off.');
     provider.setVoucher('VELKOR10');
     expect(provider.refusal).toBe('No driving route between the pick-up and drop-off.');
@@ -236,7 +236,7 @@ describe('submitOrder', () => {
     expect(openOngoing).toHaveBeenCalledWith('booked-9');
     expect(provider.draftId).toBeNull();
     // The draft stays until the next calculation replaces it.
-    expect(provider.delivery?.id).toBe('draft-1');
+    expect(provider.booking?.id).toBe('draft-1');
     expect(provider).toMatchObject({ submission: 'idle', bookable: false });
     expect(showMessage).not.toHaveBeenCalled();
   });
@@ -302,7 +302,7 @@ describe('a new draft', () => {
       dropoff: null,
       voucher: null,
       merchantID: null,
-      delivery: null,
+      booking: null,
       draftId: null,
       hasError: false,
       paymentMethod: 'cash',
@@ -363,7 +363,7 @@ describe('no booking without an acknowledged draft', () => {
     if (reply) {
       await provider.calculateDeliveryOrders();
       await notifications(notified, 2);
-      expect(provider.delivery).not.toBeNull();
+      expect(provider.booking).not.toBeNull();
     }
     expect(provider.bookable).toBe(false);
     await provider.submitOrder();
@@ -705,6 +705,6 @@ describe('a voucher the backend refuses', () => {
     held[0](draft());
     await flush();
     expect(provider).toMatchObject({ voucher: 'RIDE5', voucherRefusal: null, hasError: false });
-    expect(provider.delivery?.voucher).toMatchObject({ voucherCode: 'RIDE5' });
+    expect(provider.booking?.voucher).toMatchObject({ voucherCode: 'RIDE5' });
   });
 });

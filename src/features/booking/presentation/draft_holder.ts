@@ -85,7 +85,7 @@ export class DraftHolder extends ChangeNotifier {
   hasError = false;
   /** Why the backend refused the fare (a drop-off it cannot drive to, say); kept until the stops change. */
   refusal: string | null = null;
-  delivery: BookingRecord | null = null;
+  booking: BookingRecord | null = null;
   /** The provisional booking every later calculation and the submission name. */
   draftId: string | null = null;
   submission: Submission = 'idle';
@@ -138,7 +138,7 @@ export class DraftHolder extends ChangeNotifier {
     this.merchantID = null;
     this.hasError = false;
     this.refusal = null;
-    this.delivery = null;
+    this.booking = null;
     this.draftId = null;
     this.submission = 'idle';
     this.submissionNote = null;
@@ -199,7 +199,7 @@ export class DraftHolder extends ChangeNotifier {
       this.merchantID === null &&
       !this.hasError &&
       this.refusal === null &&
-      this.delivery === null &&
+      this.booking === null &&
       this.draftId === null &&
       this.submission === 'idle' &&
       this.submissionNote === null &&
@@ -251,7 +251,7 @@ export class DraftHolder extends ChangeNotifier {
     this.hasError = true;
     if (reason !== undefined) {
       this.refusal = reason;
-      this.delivery = null;
+      this.booking = null;
     }
     this.notifyListeners();
   }
@@ -310,16 +310,16 @@ export class DraftHolder extends ChangeNotifier {
     if (this._asked?.seq === seq) this._asked = null;
     // Only the fare of the question now open counts: with the voucher, or, on trial, without it.
     if (trial !== this._trial) return;
-    let delivery: BookingRecord;
+    let priced: BookingRecord;
     try {
-      delivery = BookingRecord.fromJson(asObject(answerPayload(json), 'payload'));
+      priced = BookingRecord.fromJson(asObject(answerPayload(json), 'payload'));
     } catch (error) {
       // An unreadable draft changes nothing; the previous fare stays on screen.
       log('CHECKOUT', error);
       return;
     }
-    this.delivery = delivery;
-    this.draftId = delivery.id;
+    this.booking = priced;
+    this.draftId = priced.id;
     this.hasError = false;
     this.refusal = null;
     if (trial !== null) {

@@ -127,9 +127,9 @@ export function OngoingBookingScreen({
   const id = route.params.bookingId;
   const { height } = useWindowDimensions();
   const context = useTrackingContext();
-  const delivery = useWatch(provider, (p) => p.recordOf(id));
+  const booking = useWatch(provider, (p) => p.recordOf(id));
   // The text, not the record: it changes only when the minutes shown do.
-  const arrival = useWatch(provider, (p) => arrivalText(p.arrivalFor(delivery)));
+  const arrival = useWatch(provider, (p) => arrivalText(p.arrivalFor(booking)));
   const [confirming, setConfirming] = useState(false);
   const closeConfirm = useCallback(() => setConfirming(false), []);
   // The question stays open under the reason screen; system back there must close that screen.
@@ -145,7 +145,7 @@ export function OngoingBookingScreen({
     };
   }, [id, provider, context]);
 
-  const status = delivery?.status ?? null;
+  const status = booking?.status ?? null;
   // The dialog only makes sense while the booking can still be cancelled.
   const showConfirm = confirming && canCancel(status);
 
@@ -159,7 +159,7 @@ export function OngoingBookingScreen({
         titleWeight={500}
       />
       <ConnectionNotice socket={provider.connection} />
-      {!delivery ? (
+      {!booking ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={Colors.primary} />
         </View>
@@ -168,16 +168,16 @@ export function OngoingBookingScreen({
           <View style={[styles.top, { height: height * 0.6 }, padded(status) && styles.topPadded]}>
             {isSearching(status) ? (
               <View style={styles.centre}>
-                <ElapsedTimer startTime={searchStart(delivery)} />
+                <ElapsedTimer startTime={searchStart(booking)} />
               </View>
             ) : (
               <TripMapView bookingId={id} mode="route" provider={provider} />
             )}
           </View>
-          {delivery.rider ? <DriverCard delivery={delivery} arrival={arrival} /> : null}
+          {booking.rider ? <DriverCard booking={booking} arrival={arrival} /> : null}
           <TripSafetyActions bookingId={id} provider={provider} style={styles.safety} />
           <StatusChips status={status} />
-          <BookingSummary delivery={delivery} />
+          <BookingSummary booking={booking} />
           {canCancel(status) ? (
             <View style={styles.cancel}>
               <Button
@@ -219,30 +219,30 @@ export function OngoingBookingScreen({
 
 // The clock counts from when the booking was made, so a "hold" and a new search (each a change of the
 // record) do not start it again; without times, from the moment the screen first showed the booking.
-function searchStart(delivery: BookingRecord): Date {
-  return parseIsoTime(delivery.createdAt) ?? parseIsoTime(delivery.updatedAt) ?? openedAt(delivery);
+function searchStart(booking: BookingRecord): Date {
+  return parseIsoTime(booking.createdAt) ?? parseIsoTime(booking.updatedAt) ?? openedAt(booking);
 }
 
 const firstSeen = new WeakMap<BookingRecord, Date>();
-function openedAt(delivery: BookingRecord): Date {
-  let date = firstSeen.get(delivery);
+function openedAt(booking: BookingRecord): Date {
+  let date = firstSeen.get(booking);
   if (!date) {
     date = new Date();
-    firstSeen.set(delivery, date);
+    firstSeen.set(booking, date);
   }
   return date;
 }
 
-function BookingSummary({ delivery }: { delivery: BookingRecord }) {
-  const voucher = delivery.voucher instanceof Voucher ? delivery.voucher : null;
-  const fee = delivery.deliveryFeeBreakdown?.deliveryFee;
+function BookingSummary({ booking }: { booking: BookingRecord }) {
+  const voucher = booking.voucher instanceof Voucher ? booking.voucher : null;
+  const fee = booking.deliveryFeeBreakdown?.deliveryFee;
   return (
     <View>
-      {delivery.reference ? (
+      {booking.reference ? (
         <View style={styles.reference}>
           <Text style={styles.referenceLabel}>Reference Number</Text>
           <CopyableText
-            text={delivery.reference}
+            text={booking.reference}
             what="Reference"
             style={styles.referenceNumber}
             iconColor={Colors.secondaryText}
@@ -251,7 +251,7 @@ function BookingSummary({ delivery }: { delivery: BookingRecord }) {
         </View>
       ) : null}
       <View style={styles.fees}>
-        {feeEntries(delivery).map((entry) => (
+        {feeEntries(booking).map((entry) => (
           <View key={entry.label} style={styles.feeRow} testID={entry.discount ? 'voucher-discount' : 'fee-row'}>
             <Text numberOfLines={2} maxFontSizeMultiplier={denseTextScale} style={styles.feeLabel}>
               {entry.label}
@@ -270,13 +270,13 @@ function BookingSummary({ delivery }: { delivery: BookingRecord }) {
       ) : null}
       <View style={styles.boxes}>
         <InfoBox icon={<MaterialIcons name="credit-card" size={24} color={Colors.primary} />} title="How do you want to pay?">
-          <Text style={styles.infoValue}>{capitalizeEachWord(delivery.paymentMethod ?? '')}</Text>
+          <Text style={styles.infoValue}>{capitalizeEachWord(booking.paymentMethod ?? '')}</Text>
         </InfoBox>
         <InfoBox icon={<MaterialIcons name="place" size={24} color={red} />} title="Pickup Location">
-          <AddressLine text={delivery.pickUp?.location?.formattedAddress} />
+          <AddressLine text={booking.pickUp?.location?.formattedAddress} />
         </InfoBox>
         <InfoBox icon={<MaterialIcons name="place" size={24} color={green} />} title="Drop-off Location">
-          <AddressLine text={delivery.dropOffs?.[0]?.location?.formattedAddress} />
+          <AddressLine text={booking.dropOffs?.[0]?.location?.formattedAddress} />
         </InfoBox>
         {voucher ? (
           <InfoBox

@@ -187,7 +187,7 @@ function HistoryList({ history, index, onOpen, onRefresh }: ListProps) {
   return (
     <FlashList
       testID={`history-list-${key}`}
-      data={page.model.deliveries}
+      data={page.model.bookings}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemType={typeOf}

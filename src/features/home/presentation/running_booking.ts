@@ -106,7 +106,7 @@ export class RunningBooking extends ChangeNotifier {
       } else if (reply.value.kind !== 'ok' || reply.value.value.payload === null) {
         unsure = true;
       } else {
-        running.push(...reply.value.value.deliveries.filter((record) => record.id !== null && !hasEnded(record.status)));
+        running.push(...reply.value.value.bookings.filter((record) => record.id !== null && !hasEnded(record.status)));
       }
     }
     if (running.length === 0) return unsure ? undefined : null;

@@ -91,7 +91,7 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
   // The status strip reaches down behind the navigation bar, its text above it.
   const bottomInset = useSafeAreaInsets().bottom;
   const context = useTrackingContext();
-  const delivery = useWatch(provider, (p) => p.recordOf(id));
+  const booking = useWatch(provider, (p) => p.recordOf(id));
   const sheet = useRef<SlidingPanelHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const cancelling = useSingleFlight();
@@ -110,7 +110,7 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
   // The dialog stays until the backend answers; a cancellation then leaves this screen altogether.
   const cancel = () => cancelling.run((signal) => provider.cancelDelivery(id, signal));
 
-  if (!delivery) {
+  if (!booking) {
     return (
       <View style={[styles.page, styles.centre]}>
         <ActivityIndicator accessibilityLabel="Loading delivery" size="large" color={Colors.primary} />
@@ -160,20 +160,20 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
           >
             <Text numberOfLines={1} style={styles.statusText}>
               {'Delivery Status: '}
-              <Text style={styles.statusValue}>{getStatus(delivery.status)}</Text>
+              <Text style={styles.statusValue}>{getStatus(booking.status)}</Text>
             </Text>
           </Pressable>
         }
       >
-        <DeliveryCard record={delivery} />
+        <DeliveryCard record={booking} />
         <View style={styles.timeline}>
-          <Timeline nodes={stopNodes(delivery)} testID="parcel-stops" exposeDone />
+          <Timeline nodes={stopNodes(booking)} testID="parcel-stops" exposeDone />
         </View>
         <View style={styles.divider} />
         <View style={styles.totalRow}>
           <View>
             <Text style={styles.totalLabel}>Total Amount</Text>
-            <Text style={styles.total}>{`PHP ${delivery.grandTotal}`}</Text>
+            <Text style={styles.total}>{`PHP ${booking.grandTotal}`}</Text>
           </View>
           <View style={styles.cancel}>
             <Button

@@ -13,7 +13,7 @@ import { fullName } from '@/models/booking_record/user';
 import { tripStatusLine } from '@/features/booking/presentation/trip_status_line';
 
 type Props = {
-  delivery: BookingRecord;
+  booking: BookingRecord;
   /** "Arrives in 4 min" or "6 min to drop-off"; none while the route's time is not known. */
   arrival: string | null;
 };
@@ -23,8 +23,8 @@ const photoAddress = (path: string | null | undefined): string | null =>
   !path ? null : /^(https?:|data:)/.test(path) ? path : imageAddress(path);
 
 /** Who is driving: photo, name, where the trip stands, the time to the next stop, call and message. */
-export function DriverCard({ delivery, arrival }: Props) {
-  const user = delivery.rider?.user ?? null;
+export function DriverCard({ booking, arrival }: Props) {
+  const user = booking.rider?.user ?? null;
   const name = fullName(user) || 'Your driver';
   const photo = photoAddress(user?.profileImage);
   const [failed, setFailed] = useState<string | null>(null);
@@ -49,7 +49,7 @@ export function DriverCard({ delivery, arrival }: Props) {
           {name}
         </Text>
         <Text style={styles.status} testID="driver-status">
-          {tripStatusLine(delivery.status)}
+          {tripStatusLine(booking.status)}
         </Text>
         {arrival ? (
           <Text style={styles.arrival} testID="driver-arrival" accessibilityLiveRegion="polite">
