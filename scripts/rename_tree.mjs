@@ -207,6 +207,9 @@ const memberRenames = [
   { className: ['CustomerToRider'], member: 'deliveryID', to: 'bookingId' },
 ];
 
+// Parameters and locals that hold a booking's "_id" under its wire name (the wire keys stay).
+const idNames = { deliveryID: 'bookingId' };
+
 // Local names, parameters, props and members that hold a booking record but say "delivery".
 const recordNames = { delivery: 'booking', deliveries: 'bookings' };
 const recordTypes = new Set(['BookingRecord']);
@@ -350,6 +353,34 @@ function findRecordName(service, files) {
   return null;
 }
 
+function findIdName(service, files) {
+  const program = service.getProgram();
+  for (const file of files) {
+    const source = program.getSourceFile(file);
+    if (!source) continue;
+    let hit = null;
+    const visit = (node) => {
+      if (hit) return;
+      if ((ts.isParameter(node) || ts.isVariableDeclaration(node)) && ts.isIdentifier(node.name) && idNames[node.name.text]) {
+        hit = { file, pos: node.name.getStart(source), to: idNames[node.name.text] };
+        return;
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+function renameIdNames() {
+  const { service, files, versions } = languageService();
+  for (let i = 0; i < 500; i++) {
+    const found = findIdName(service, files);
+    if (!found || applyRename(service, versions, found.file, found.pos, found.to) === 0) break;
+  }
+}
+
 function renameRecordNames() {
   const { service, files, versions } = languageService();
   for (let i = 0; i < 2000; i++) {
@@ -465,6 +496,7 @@ function renameWords() {
 
 renameMembers();
 renameRecordNames();
+renameIdNames();
 moveFiles();
 renameWords();
 console.log(changedFiles === 0 ? 'nothing to rename' : `${changedFiles} file changes`);

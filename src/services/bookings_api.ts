@@ -27,8 +27,8 @@ export class BookingsAPI {
   }
 
   /** `deliveryID` is the booking's backend id (its "_id"), not the reference shown to the customer. */
-  byId(deliveryID: string): Promise<CallOutcome<BookingRecord>> {
-    return this.single(deliveryID, (reply) => {
+  byId(bookingId: string): Promise<CallOutcome<BookingRecord>> {
+    return this.single(bookingId, (reply) => {
       const payload = reply.payload();
       return ok(within('payload', () => BookingRecord.fromJson(payload)));
     });
@@ -39,15 +39,15 @@ export class BookingsAPI {
    * says "checkout"). It does not need the rest of the record to read, so a booking that was placed
    * is known as placed even when its record is odd.
    */
-  statusById(deliveryID: string): Promise<CallOutcome<string | null>> {
-    return this.single(deliveryID, (reply) => {
+  statusById(bookingId: string): Promise<CallOutcome<string | null>> {
+    return this.single(bookingId, (reply) => {
       const status = reply.payload().status;
       return ok(typeof status === 'string' ? status : null);
     });
   }
 
-  private single<T>(deliveryID: string, read: ReadReply<T>): Promise<CallOutcome<T>> {
-    return retriedCall({ method: 'GET', url: Endpoints.deliveryEndpoint({ deliveryID }), bearer: true }, (reply) => {
+  private single<T>(bookingId: string, read: ReadReply<T>): Promise<CallOutcome<T>> {
+    return retriedCall({ method: 'GET', url: Endpoints.deliveryEndpoint({ deliveryID: bookingId }), bearer: true }, (reply) => {
       log('SINGLE TRANSACTION', reply.text);
       return reply.status === 200 ? read(reply) : refused(reply.status, genericErrorText(reply.status));
     });

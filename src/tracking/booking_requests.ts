@@ -89,29 +89,29 @@ export class BookingRequests {
     await Promise.all([...this._inFlight]);
   }
 
-  cancel(deliveryID: string, reason: string, signal?: AbortSignal): Promise<CancelAck | null> {
-    return this.send(SocketEvents.cancel, { deliveryID, reason }, signal);
+  cancel(bookingId: string, reason: string, signal?: AbortSignal): Promise<CancelAck | null> {
+    return this.send(SocketEvents.cancel, { deliveryID: bookingId, reason }, signal);
   }
 
   /**
    * The rider's own cancel, read: null when no answer came. The backend says why it refuses on
    * "socket-error" just before it answers, so that event is heard while the cancel is out.
    */
-  async cancelAnswer(deliveryID: string, reason: string, signal?: AbortSignal): Promise<CancelAnswer | null> {
+  async cancelAnswer(bookingId: string, reason: string, signal?: AbortSignal): Promise<CancelAnswer | null> {
     let heard: string | null = null;
     const stop = this.socket.on(SocketEvents.socketError, (data) => {
       heard = errorText(data) ?? heard;
     });
     try {
-      const answer = await this.cancel(deliveryID, reason, signal);
+      const answer = await this.cancel(bookingId, reason, signal);
       return answer === null ? null : readCancelAnswer(answer, heard);
     } finally {
       stop();
     }
   }
 
-  resume(deliveryID: string, signal?: AbortSignal): Promise<SocketAck<'order:resume'> | null> {
-    return this.send(SocketEvents.resume, { deliveryID }, signal);
+  resume(bookingId: string, signal?: AbortSignal): Promise<SocketAck<'order:resume'> | null> {
+    return this.send(SocketEvents.resume, { deliveryID: bookingId }, signal);
   }
 
   /** Forgets every request in flight: each resolves null. */

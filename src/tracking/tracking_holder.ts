@@ -347,8 +347,8 @@ export class TrackingHolder extends ChangeNotifier {
    * opens its completed screen; a refusal carries its words for the screen to say). Null when no
    * answer came.
    */
-  async cancelBooking(context: TrackingContext, deliveryID: string, reason: string, signal?: AbortSignal): Promise<CancelAnswer | null> {
-    const answer = await this._requests.cancelAnswer(deliveryID, reason, signal);
+  async cancelBooking(context: TrackingContext, bookingId: string, reason: string, signal?: AbortSignal): Promise<CancelAnswer | null> {
+    const answer = await this._requests.cancelAnswer(bookingId, reason, signal);
     if (answer === null) return null;
     context.close();
     if ('cancelled' in answer) {
@@ -359,18 +359,18 @@ export class TrackingHolder extends ChangeNotifier {
   }
 
   /** Cancels a running delivery without a reason; resolves true when the backend answered. */
-  async cancelDelivery(deliveryID: string, signal?: AbortSignal): Promise<boolean> {
-    const answer = await this._requests.cancel(deliveryID, noReason, signal);
+  async cancelDelivery(bookingId: string, signal?: AbortSignal): Promise<boolean> {
+    const answer = await this._requests.cancel(bookingId, noReason, signal);
     if (answer === null) return false;
     this.afterCancel(answer, false);
     return true;
   }
 
   /** Offers to search again when no rider accepted. One such dialog is open at a time. */
-  pauseDialog(deliveryID: string, context: TrackingContext): void {
-    this._noDriver.open(deliveryID, context, {
-      cancel: () => this._requests.cancel(deliveryID, noDriverReason),
-      resume: () => this._requests.resume(deliveryID),
+  pauseDialog(bookingId: string, context: TrackingContext): void {
+    this._noDriver.open(bookingId, context, {
+      cancel: () => this._requests.cancel(bookingId, noDriverReason),
+      resume: () => this._requests.resume(bookingId),
       cancelled: (answer) => this.afterCancel(answer, true),
       resumed: (answer) => log('Resume Booking', answer),
     });
