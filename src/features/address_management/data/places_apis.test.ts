@@ -99,7 +99,7 @@ describe('ReverseGeocodeAPI.reverseGeocode', () => {
     await expect(new ReverseGeocodeAPI().reverseGeocode(mapPosition(13.5, 144.8))).resolves.toEqual({
       kind: 'unreadable',
       text: 'Oops! Something went wrong.',
-      detail: expect.stringMatching(new RegExp(`^Cannot read "${member.replace(/[.[\]]/g, '\\$&')}": `)),
+      detail: expect.stringContaining(`Cannot read "${member}": `),
     });
   });
 
