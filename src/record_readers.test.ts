@@ -134,7 +134,6 @@ const readers: [string, unknown, (value: unknown) => unknown][] = [
   ['GeocodingModel', { status: 'OK', results: [geocodeResult] }, (v) => GeocodingModel.firstOf(v)],
   ['PlaceSearchModel', { status: 'OK', predictions: [{ description: 'Tumon, Guam', place_id: 'place-1' }] }, (v) => PlaceSearchModel.fromJson(object(v))],
   ['ValidateLocation (served)', { _id: 'zone-1', name: 'Tumon', priceCluster: 'pc1' }, (v) => ValidateLocation.fromPayload(object(v))],
-  ['ValidateLocation (refused)', { msg: 'Outside the service area' }, (v) => ValidateLocation.fromError(object(v))],
   ['Location', location('Tumon, Guam', '13.5', 144.8), (v) => Location.fromJson(object(v))],
   ['Coordinates (rider position)', { lat: '13.5', long: 144.8 }, (v) => Coordinates.fromJson(object(v))],
   ['SavedLocationData', [location('Tumon, Guam', 13.5, 144.8), location('Hagatna, Guam', '13.47', '144.75')], (v) => SavedLocationData.fromJson(v)],

@@ -1,9 +1,12 @@
 import { encode } from '@googlemaps/polyline-codec';
 
 import { Deployment } from '@/core/config/deployment';
+import { Timing } from '@/core/constants/timing';
 import { mapPosition } from '@/core/location/map_position';
+import type { CallOutcome } from '@/core/network/call_outcome';
+import { setNetworkDeps, type Transport } from '@/core/network/http_client';
 import { startLocalServer, type Seen } from '@/test_support/local_server';
-import { drivingRoute, RouteStatusError } from './route_polyline';
+import { drivingRoute, type DrivingRoute } from './route_polyline';
 
 type Answer = { status: number; body: unknown };
 
@@ -36,6 +39,12 @@ const routeReply = (leg: Record<string, unknown>) => ({
 
 const lastRequest = (): Seen => server.seen[server.seen.length - 1];
 
+async function routeOf(outcome: Promise<CallOutcome<DrivingRoute>>): Promise<DrivingRoute> {
+  const answered = await outcome;
+  if (answered.kind !== 'ok') throw new Error(`expected a route, got ${JSON.stringify(answered)}`);
+  return answered.value;
+}
+
 describe('drivingRoute', () => {
   it('asks with the key first, both ends, driving now, and none of the app headers', async () => {
     answer = { status: 200, body: routeReply({ duration: { value: 600 } }) };
@@ -49,7 +58,7 @@ describe('drivingRoute', () => {
 
   it('decodes the overview line into map points', async () => {
     answer = { status: 200, body: routeReply({ duration: { value: 600 } }) };
-    const route = await drivingRoute(tumon, hagatna);
+    const route = await routeOf(drivingRoute(tumon, hagatna));
     expect(route.points).toEqual(path.map(([lat, lng]) => mapPosition(lat, lng)));
   });
 
@@ -60,23 +69,48 @@ describe('drivingRoute', () => {
     ['nothing for a time that is not a number', { duration: { value: '600' } }, null],
   ])('reads %s', async (_case, leg, seconds) => {
     answer = { status: 200, body: routeReply(leg) };
-    expect((await drivingRoute(tumon, hagatna)).seconds).toBe(seconds);
+    expect((await routeOf(drivingRoute(tumon, hagatna))).seconds).toBe(seconds);
   });
 
-  it('gives no route for a reply other than 200', async () => {
-    answer = { status: 503, body: { status: 'OK', routes: [] } };
-    await expect(drivingRoute(tumon, hagatna)).resolves.toEqual({ points: [], seconds: null });
+  const dropped: Transport = async () => {
+    throw new TypeError('Network request failed');
+  };
+  const hang: Transport = (_url, init) =>
+    new Promise((_resolve, reject) => {
+      init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+    });
+  let restore: () => void = () => undefined;
+  afterEach(() => {
+    restore();
+    jest.useRealTimers();
   });
 
-  it.each(['ZERO_RESULTS', 'REQUEST_DENIED', 'UNKNOWN_ERROR'])('throws the route status %s', async (status) => {
-    answer = { status: 200, body: { status, routes: [] } };
-    const failure = drivingRoute(tumon, hagatna);
-    await expect(failure).rejects.toBeInstanceOf(RouteStatusError);
-    await expect(failure).rejects.toMatchObject({ status });
+  it.each([
+    ['a reply other than 200', 503, { status: 'OK', routes: [] }, { kind: 'refused', status: 503, text: 'Oops! Something went wrong. Error Code: 503' }],
+    ['no route between the ends', 200, { status: 'ZERO_RESULTS', routes: [] }, { kind: 'refused', status: 200, text: 'Oops! Something went wrong. ZERO_RESULTS' }],
+    ['a refused key', 200, { status: 'REQUEST_DENIED', routes: [] }, { kind: 'refused', status: 200, text: 'Oops! Something went wrong. REQUEST_DENIED' }],
+    ['a reply without a status', 200, { routes: [] }, { kind: 'unreadable', text: 'Oops! Something went wrong.', detail: 'Cannot read "status": expected text' }],
+    ['a body that is not JSON', 200, '<html>', { kind: 'unreadable', text: 'Oops! Something went wrong.', detail: expect.stringMatching(/^Cannot read "reply"/) }],
+  ])('answers %s without a route', async (_case, status, body, expected) => {
+    answer = { status, body };
+    await expect(drivingRoute(tumon, hagatna)).resolves.toEqual(expected);
   });
 
-  it('throws for a reply without a status', async () => {
-    answer = { status: 200, body: { routes: [] } };
-    await expect(drivingRoute(tumon, hagatna)).rejects.toMatchObject({ status: 'INVALID_REPLY' });
+  it('is offline, and may be asked again, when the connection fails', async () => {
+    restore = setNetworkDeps({ transport: dropped });
+    await expect(drivingRoute(tumon, hagatna)).resolves.toEqual({
+      kind: 'temporary',
+      cause: 'offline',
+      repeatable: true,
+      text: 'Something went wrong. Please check your internet connection. null',
+    });
+  });
+
+  it('times out at the route limit, not the longer places one', async () => {
+    jest.useFakeTimers();
+    restore = setNetworkDeps({ transport: hang });
+    const outcome = drivingRoute(tumon, hagatna);
+    await jest.advanceTimersByTimeAsync(Timing.routeRequestLimit + 1);
+    await expect(outcome).resolves.toMatchObject({ kind: 'temporary', cause: 'timeout', repeatable: true });
   });
 });

@@ -3,24 +3,16 @@ import { decode } from '@googlemaps/polyline-codec';
 import { Timing } from '@/core/constants/timing';
 import { mapPosition, type MapPosition } from '@/core/location/map_position';
 import { shortestDouble } from '@/core/network/form_encoding';
-import { getGoogle, googleAddress } from '@/core/network/google_web_service';
-import { isObject } from '@/core/utils/json_readers';
-
-/** The route service answered, but not with a route ("ZERO_RESULTS", "REQUEST_DENIED", ...). */
-export class RouteStatusError extends Error {
-  constructor(readonly status: string) {
-    super(`Route service answered ${status}`);
-    this.name = 'RouteStatusError';
-  }
-}
+import { ok, type CallOutcome } from '@/core/network/call_outcome';
+import { googleAddress, googleCall, googleRefusal } from '@/core/network/google_web_service';
+import type { HttpReply } from '@/core/network/http_client';
+import { isObject, ParseError } from '@/core/utils/json_readers';
 
 export type DrivingRoute = {
   points: MapPosition[];
   /** Driving time of the first leg, in traffic when the service knows it; null when it gave none. */
   seconds: number | null;
 };
-
-const noRoute: DrivingRoute = { points: [], seconds: null };
 
 const point = (p: MapPosition) => `${shortestDouble(p.latitude)},${shortestDouble(p.longitude)}`;
 
@@ -40,21 +32,25 @@ const durationValue = (leg: Record<string, unknown>, key: string): number | null
 };
 
 /**
- * The driving route between two positions: its points and its time. A reply other than 200 gives
- * no route; a route status other than "OK", an unreadable reply or a failed connection throws.
+ * The driving route between two positions: its points and its time. A reply other than 200, or a
+ * route status other than "OK" ("ZERO_RESULTS", "REQUEST_DENIED", ...), is refused; a reply without
+ * a status is unreadable.
  */
-export async function drivingRoute(origin: MapPosition, destination: MapPosition): Promise<DrivingRoute> {
-  const reply = await getGoogle(directionsAddress(origin, destination), Timing.routeRequestLimit);
-  if (reply.status !== 200) return noRoute;
+export function drivingRoute(origin: MapPosition, destination: MapPosition): Promise<CallOutcome<DrivingRoute>> {
+  return googleCall(directionsAddress(origin, destination), readRoute, Timing.routeRequestLimit);
+}
+
+function readRoute(reply: HttpReply): CallOutcome<DrivingRoute> {
+  if (reply.status !== 200) return googleRefusal(reply);
   const json = reply.json();
-  const status = isObject(json) && typeof json.status === 'string' ? json.status : 'INVALID_REPLY';
-  if (status !== 'OK') throw new RouteStatusError(status);
-  const routes = isObject(json) && Array.isArray(json.routes) ? json.routes : [];
+  if (!isObject(json) || typeof json.status !== 'string') throw new ParseError('status', 'expected text');
+  if (json.status !== 'OK') return googleRefusal(reply, json.status);
+  const routes = Array.isArray(json.routes) ? json.routes : [];
   const first: unknown = routes[0];
   const overview = isObject(first) && isObject(first.overview_polyline) ? first.overview_polyline : null;
   const encoded = overview && typeof overview.points === 'string' ? overview.points : '';
   const legs = isObject(first) && Array.isArray(first.legs) ? first.legs : [];
   const leg: unknown = legs[0];
   const seconds = isObject(leg) ? (durationValue(leg, 'duration_in_traffic') ?? durationValue(leg, 'duration')) : null;
-  return { points: decode(encoded, 5).map(([lat, lng]) => mapPosition(lat, lng)), seconds };
+  return ok({ points: decode(encoded, 5).map(([lat, lng]) => mapPosition(lat, lng)), seconds });
 }

@@ -9,6 +9,7 @@ import { customerData } from '@/core/session/customer_data';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { BookingRecord } from '@/models/booking_record';
 import { FakeSessionSocket } from '@/test_support/fake_session_socket';
+import { timedOut, unreadable } from '@/test_support/outcomes';
 import { notCancelledText, tripStartedText } from './booking_requests';
 import { TrackingHolder, trackingHolder } from './tracking_holder';
 import type { DrivingRoute } from './route_polyline';
@@ -40,7 +41,7 @@ function screenContext(): TrackingContext & { mounted: boolean; closed: number }
 let pair: SocketPair;
 let nav: Nav;
 let routeCalls: [MapPosition, MapPosition][];
-let routeReply: () => Promise<DrivingRoute>;
+let routeReply: () => Promise<CallOutcome<DrivingRoute>>;
 let fetchReply: (id: string) => Promise<BookingRecord | CallOutcome<BookingRecord>>;
 let provider: TrackingHolder;
 let notified: number;
@@ -52,7 +53,7 @@ beforeEach(async () => {
   pair = await socketPair();
   nav = fakeNavigator();
   routeCalls = [];
-  routeReply = async () => ({ points: routePoints, seconds: 240 });
+  routeReply = async () => ok({ points: routePoints, seconds: 240 });
   fetchReply = async () => booking();
   foreground = new Set();
   provider = new TrackingHolder({
@@ -171,10 +172,12 @@ describe('order events', () => {
     expect(pair.client.handlerCount('order:bk-1')).toBe(0);
   });
 
-  it('still shows the new state when the route cannot be had', async () => {
-    routeReply = async () => {
-      throw new Error('ZERO_RESULTS');
-    };
+  it.each([
+    ['refused', refused(200, 'Oops! Something went wrong. ZERO_RESULTS')],
+    ['timed out', timedOut],
+    ['unreadable', unreadable('Cannot read "status": expected text')],
+  ])('still shows the new state when the route is %s', async (_name, failure) => {
+    routeReply = async () => failure;
     emitRider(13.5, 144.7);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept', type: 'parcel' });
@@ -186,7 +189,7 @@ describe('order events', () => {
 
   it('handles events in order even when an earlier one waits for its route', async () => {
     let release: () => void = () => {};
-    routeReply = () => new Promise((resolve) => (release = () => resolve({ points: routePoints, seconds: 240 })));
+    routeReply = () => new Promise((resolve) => (release = () => resolve(ok({ points: routePoints, seconds: 240 }))));
     emitRider(13.5, 144.7);
     provider.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'on-the-way' });
@@ -583,7 +586,7 @@ describe('trip map', () => {
   });
 
   it('frames the trip from the record at once, before the route or the rider are known', async () => {
-    let answer: (route: DrivingRoute) => void = () => {};
+    let answer: (route: CallOutcome<DrivingRoute>) => void = () => {};
     routeReply = () => new Promise((resolve) => (answer = resolve));
     fetchReply = async () => booking({ status: 'accept' });
     provider.listenDelivery('bk-1', screenContext());
@@ -596,7 +599,7 @@ describe('trip map', () => {
     // The rider's first position: car and pick-up framed while the route is still on its way.
     emitRider(13.5, 144.7);
     await until(() => expect(routeCalls).toHaveLength(1));
-    answer({ points: routePoints, seconds: 240 });
+    answer(ok({ points: routePoints, seconds: 240 }));
     await until(() => expect(map().polylines).toHaveLength(2));
     expect(map().bounds).toEqual({ southwest: mapPosition(13.47, 144.7), northeast: mapPosition(13.5, 144.75) });
     expect(provider.framingOf('bk-1')).toEqual(map().bounds);
@@ -616,9 +619,7 @@ describe('trip map', () => {
     await until(() => expect(map().arrival?.leg).toBe('pickup'));
     expect(provider.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
     expect(provider.arrivalFor(booking({ status: 'picked-up' }))).toBeNull();
-    routeReply = async () => {
-      throw new Error('ZERO_RESULTS');
-    };
+    routeReply = async () => refused(200, 'Oops! Something went wrong. ZERO_RESULTS');
     emitOrder({ status: 'picked-up' });
     await until(() => expect(record()?.status).toBe('picked-up'));
     await until(() => expect(map().arrival).toBeNull());
@@ -651,7 +652,7 @@ describe('clear', () => {
         foreground.add(listener);
         return () => foreground.delete(listener);
       },
-      route: async () => ({ points: routePoints, seconds: 240 }),
+      route: async () => ok({ points: routePoints, seconds: 240 }),
       transactions: {
         byId: (id) => {
           fetches.push(id);

@@ -1,5 +1,6 @@
 import { mapPosition, samePosition, type MapBounds, type MapPosition } from '@/core/location/map_position';
 import { debugPrint, log } from '@/core/logging/log';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import type { SessionSocket } from '@/core/network/realtime_socket';
 import { appSocket } from '@/core/network/websocket_service';
 import type { SocketAck, WireBookingPayload, WireRiderPosition } from '@/core/network/wire/socket';
@@ -33,7 +34,7 @@ import {
 
 export type DeliveryProviderDeps = {
   transactions: Pick<BookingsAPI, 'byId'>;
-  route: (origin: MapPosition, destination: MapPosition) => Promise<DrivingRoute>;
+  route: (origin: MapPosition, destination: MapPosition) => Promise<CallOutcome<DrivingRoute>>;
   socket: SessionSocket;
   navigator: TrackingNavigator;
   dialogs: typeof showDialog;
@@ -409,11 +410,12 @@ export class TrackingHolder extends ChangeNotifier {
       booking.routeWaitsForRider = true;
     } else {
       const ends = routeRequest(routeEnds(record, rider?.position ?? null));
-      try {
-        if (ends) route = await this.deps.route(...ends);
-      } catch (error) {
+      const outcome = ends ? await this.deps.route(...ends) : null;
+      if (outcome?.kind === 'ok') {
+        route = outcome.value;
+      } else if (outcome) {
         // The route is only decoration: the booking's new state still shows, without the line.
-        log('route', error);
+        log('route', outcome.kind === 'unreadable' ? outcome.detail : outcome.text);
       }
     }
     // Forgotten meanwhile (its screen went, or the customer signed out): nothing to draw for.

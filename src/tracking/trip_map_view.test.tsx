@@ -30,7 +30,7 @@ beforeEach(async () => {
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { byId: async () => ok(booking({ status: 'accept' })) },
-    route: async (origin, destination) => ({ points: [origin, destination], seconds: 300 }),
+    route: async (origin, destination) => ok({ points: [origin, destination], seconds: 300 }),
   });
 });
 

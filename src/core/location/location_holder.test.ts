@@ -1,4 +1,6 @@
+import { ok, refused, type CallOutcome } from '@/core/network/call_outcome';
 import { deferred } from '@/test_support/deferred';
+import { offline, unreadable } from '@/test_support/outcomes';
 import { GeocodingModel } from './geocoding_model';
 import { LocationHolder } from './location_holder';
 import { mapPosition, type MapPosition } from './map_position';
@@ -22,10 +24,10 @@ function geocoded(components: Component[], extra: { plusCode?: string; address?:
 
 /** A geocoder whose answers the test releases one by one. */
 function controlledGeocoder() {
-  const calls: ({ position: MapPosition } & ReturnType<typeof deferred<GeocodingModel | null>>)[] = [];
+  const calls: ({ position: MapPosition } & ReturnType<typeof deferred<CallOutcome<GeocodingModel>>>)[] = [];
   const geocoder = {
     reverseGeocode: (position: MapPosition) => {
-      const reply = deferred<GeocodingModel | null>();
+      const reply = deferred<CallOutcome<GeocodingModel>>();
       calls.push({ position, ...reply });
       return reply.promise;
     },
@@ -49,19 +51,21 @@ describe('LocationHolder', () => {
     expect(provider.isMoving).toBe(true);
 
     calls[0].resolve(
-      geocoded(
-        [
-          ['7', 'street_number'],
-          ['ayala  ave', 'route'],
-          ['Legazpi Village', 'sublocality', 'political'],
-          ['Makati', 'locality', 'political'],
-          ['Metro Manila', 'administrative_area_level_2'],
-          ['NCR', 'administrative_area_level_1'],
-          ['1226', 'postal_code'],
-          ['Tower One', 'premise'],
-          ['PH', 'country'],
-        ],
-        { address: '7 ayala  avenue, makati,  1226 metro manila' },
+      ok(
+        geocoded(
+          [
+            ['7', 'street_number'],
+            ['ayala  ave', 'route'],
+            ['Legazpi Village', 'sublocality', 'political'],
+            ['Makati', 'locality', 'political'],
+            ['Metro Manila', 'administrative_area_level_2'],
+            ['NCR', 'administrative_area_level_1'],
+            ['1226', 'postal_code'],
+            ['Tower One', 'premise'],
+            ['PH', 'country'],
+          ],
+          { address: '7 ayala  avenue, makati,  1226 metro manila' },
+        ),
       ),
     );
     await settle();
@@ -83,14 +87,14 @@ describe('LocationHolder', () => {
     ['a street without number: nothing', [['Ypao Rd', 'route'], ['Tumon', 'locality']] as Component[], null],
     ['a number without street: the number', [['12', 'street_number']] as Component[], '12'],
   ])('house number with %s', async (_case, components, houseNumber) => {
-    const provider = new LocationHolder({ reverseGeocode: async () => geocoded(components, { plusCode: 'GR7V+HQ Tumon, Guam' }) });
+    const provider = new LocationHolder({ reverseGeocode: async () => ok(geocoded(components, { plusCode: 'GR7V+HQ Tumon, Guam' })) });
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
     await settle();
     expect(provider.houseNumber).toBe(houseNumber);
   });
 
   it('puts an empty compound code in the house number of a result without plus code', async () => {
-    const provider = new LocationHolder({ reverseGeocode: async () => geocoded([['Tumon', 'locality']]) });
+    const provider = new LocationHolder({ reverseGeocode: async () => ok(geocoded([['Tumon', 'locality']])) });
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
     await settle();
     expect(provider.houseNumber).toBe('');
@@ -100,7 +104,7 @@ describe('LocationHolder', () => {
     const { geocoder, calls } = controlledGeocoder();
     const provider = new LocationHolder(geocoder);
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
-    calls[0].resolve(geocoded([['Tumon', 'locality']]));
+    calls[0].resolve(ok(geocoded([['Tumon', 'locality']])));
     await settle();
 
     const notified = jest.fn();
@@ -129,7 +133,7 @@ describe('LocationHolder', () => {
     expect(calls).toHaveLength(1);
 
     // After a failure the same settle asks again instead of waiting for ever.
-    calls[0].reject(new Error('ZERO_RESULTS'));
+    calls[0].resolve(unreadable('Cannot read "results": no result'));
     await settle();
     provider.setIsMoving();
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
@@ -139,14 +143,15 @@ describe('LocationHolder', () => {
   });
 
   it.each([
-    ['a null result', (c: { resolve: (m: null) => void }) => c.resolve(null), null],
-    ['a failed lookup', (c: { reject: (e: Error) => void }) => c.reject(new Error('ZERO_RESULTS')), 'kept'],
-  ])('after %s keeps isMoving, clears the parts and says the lookup failed', async (_case, finish, geocodingResult) => {
+    ['a refusal (a 500)', refused(500, 'Oops! Something went wrong. Error Code: 500'), null],
+    ['a lookup without a reply', offline, 'kept'],
+    ['an unreadable reply', unreadable('Cannot read "results": no result'), 'kept'],
+  ])('after %s keeps isMoving, clears the parts and says the lookup failed', async (_case, failure, geocodingResult) => {
     const { geocoder, calls } = controlledGeocoder();
     const provider = new LocationHolder(geocoder);
     provider.setLastIdleLocation(mapPosition(13.5, 144.8));
     const first = geocoded([['Tumon', 'locality'], ['Ypao Rd', 'route']]);
-    calls[0].resolve(first);
+    calls[0].resolve(ok(first));
     await settle();
 
     provider.setIsMoving();
@@ -155,7 +160,7 @@ describe('LocationHolder', () => {
     provider.setLastIdleLocation(mapPosition(0.5, 0.5));
     expect(provider.city).toBeNull();
     notified.mockClear();
-    finish(calls[1] as never);
+    calls[1].resolve(failure);
     await settle();
     expect(notified).toHaveBeenCalledTimes(1);
     expect(provider.lookupFailed).toBe(true);
@@ -167,7 +172,7 @@ describe('LocationHolder', () => {
     provider.retry();
     expect(provider.lookupFailed).toBe(false);
     expect(calls.map((c) => c.position)).toEqual([mapPosition(13.5, 144.8), mapPosition(0.5, 0.5), mapPosition(0.5, 0.5)]);
-    calls[2].resolve(geocoded([['Agana', 'locality']], { address: 'agana' }));
+    calls[2].resolve(ok(geocoded([['Agana', 'locality']], { address: 'agana' })));
     await settle();
     expect(provider.isMoving).toBe(false);
     expect(provider.addressText).toBe('Agana');
@@ -179,7 +184,7 @@ describe('LocationHolder', () => {
     provider.setLastIdleLocation(mapPosition(1, 1));
     provider.setIsMoving();
     provider.setLastIdleLocation(mapPosition(2, 2));
-    calls[0].reject(new Error('offline'));
+    calls[0].resolve(offline);
     await settle();
     expect(provider.lookupFailed).toBe(false);
     // retry() only follows a failure; otherwise nothing is asked.
@@ -192,9 +197,9 @@ describe('LocationHolder', () => {
     const provider = new LocationHolder(geocoder);
     provider.setLastIdleLocation(mapPosition(1, 1));
     provider.setLastIdleLocation(mapPosition(2, 2));
-    calls[1].resolve(geocoded([['Second', 'locality']], { address: 'second' }));
+    calls[1].resolve(ok(geocoded([['Second', 'locality']], { address: 'second' })));
     await settle();
-    calls[0].resolve(geocoded([['First', 'locality']], { address: 'first' }));
+    calls[0].resolve(ok(geocoded([['First', 'locality']], { address: 'first' })));
     await settle();
     expect(provider.city).toBe('First');
     expect(provider.lastIdleLocation).toEqual({ latitude: 2, longitude: 2 });

@@ -84,26 +84,26 @@ export class LocationHolder extends ChangeNotifier {
     const position = this.lastIdleLocation;
     this._decodedAt = null;
     const generation = customerData.generation;
-    let result: GeocodingModel | null;
     this.lookupFailed = false;
+    const outcome = await this._geocoder.reverseGeocode(position);
+    // The session ended meanwhile: the address was looked up for the customer who left.
+    if (customerData.generation !== generation) return;
     // Only the lookup for where the map rests now may say that the address could not be found.
     const failed = () => {
       if (position !== this.lastIdleLocation) return;
       this.lookupFailed = true;
       this.notifyListeners();
     };
-    try {
-      result = await this._geocoder.reverseGeocode(position);
-    } catch {
-      // Off the mapped land or a broken reply.
-      if (customerData.generation === generation) failed();
+    if (outcome.kind !== 'ok') {
+      // A refusal answers that there is no address here; a lost or unreadable reply keeps the last.
+      if (outcome.kind === 'refused') this.geocodingResult = null;
+      failed();
       return;
     }
-    // The session ended meanwhile: the address was looked up for the customer who left.
-    if (customerData.generation !== generation) return;
+    const result = outcome.value;
     this.geocodingResult = result;
     // A result without components cannot be walked; it counts as a failed lookup.
-    if (result === null || result.addressComponents === null) {
+    if (result.addressComponents === null) {
       failed();
       return;
     }

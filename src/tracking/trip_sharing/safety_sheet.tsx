@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
+import { ok } from '@/core/network/call_outcome';
 import { useWatch } from '@/core/state/use_watch';
 import { Colors } from '@/core/theme/colors';
 import { poppins } from '@/core/theme/fonts';
@@ -29,7 +30,10 @@ export type SafetySheetProps = {
 const emergencyRed = Colors.danger;
 
 const geocoder = new ReverseGeocodeAPI();
-const addressFromGoogle: AddressLookUp = async (position) => (await geocoder.reverseGeocode(position))?.formattedAddress ?? null;
+const addressFromGoogle: AddressLookUp = async (position) => {
+  const outcome = await geocoder.reverseGeocode(position);
+  return outcome.kind === 'ok' ? ok(outcome.value.formattedAddress) : outcome;
+};
 
 function Fact({ label, children }: { label: string; children: React.ReactNode }) {
   return (

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ok } from '@/core/network/call_outcome';
+import { ok, type CallOutcome } from '@/core/network/call_outcome';
 import React, { useEffect } from 'react';
 import { Share, Text } from 'react-native';
 
 import type { MapPosition } from '@/core/location/map_position';
 import { setLogSink } from '@/core/logging/log';
 import { showSnackbar } from '@/core/widgets/snackbar';
+import { offline } from '@/test_support/outcomes';
 import { TrackingHolder } from '@/tracking/tracking_holder';
 import { renderStack } from '@/tracking/testing/render_stack';
 import { booking, socketPair, untilDrawn, type SocketPair } from '@/tracking/testing/tracking_fixtures';
@@ -22,7 +23,7 @@ const rider = {
 let pair: SocketPair;
 let provider: TrackingHolder;
 let status: string;
-let lookUp: jest.Mock<Promise<string | null>, [MapPosition]>;
+let lookUp: jest.Mock<Promise<CallOutcome<string | null>>, [MapPosition]>;
 let dial: jest.Mock<Promise<unknown>, [string]>;
 
 beforeAll(() => setLogSink(() => undefined));
@@ -30,14 +31,14 @@ beforeAll(() => setLogSink(() => undefined));
 beforeEach(async () => {
   pair = await socketPair();
   status = 'accept';
-  lookUp = jest.fn(async (_position: MapPosition) => 'Marine Corps Drive, Tamuning' as string | null);
+  lookUp = jest.fn(async (_position: MapPosition): Promise<CallOutcome<string | null>> => ok('Marine Corps Drive, Tamuning'));
   dial = jest.fn(async (_url: string) => undefined as unknown);
   jest.mocked(showSnackbar).mockClear();
   provider = new TrackingHolder({
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { byId: async () => ok(booking({ status, rider, vehicleType: 'sedan', deliveryID: 'VK-240303-0003' })) },
-    route: async (origin, destination) => ({ points: [origin, destination], seconds: 240 }),
+    route: async (origin, destination) => ok({ points: [origin, destination], seconds: 240 }),
   });
 });
 
@@ -109,7 +110,7 @@ describe('TripSafetyActions', () => {
   });
 
   it('shows the coordinates alone while the address lookup fails', async () => {
-    lookUp.mockRejectedValue(new Error('offline'));
+    lookUp.mockResolvedValue(offline);
     await open();
     await driverAt(13.4745, 144.7525);
     fireEvent.press(screen.getByRole('button', { name: 'Safety' }));

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Timing } from '@/core/constants/timing';
 import type { MapPosition } from '@/core/location/map_position';
 import { log } from '@/core/logging/log';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import { useMounted } from '@/core/state/use_mounted';
 
-export type AddressLookUp = (position: MapPosition) => Promise<string | null>;
+export type AddressLookUp = (position: MapPosition) => Promise<CallOutcome<string | null>>;
 
 export type AddressOf = { address: string | null; looking: boolean };
 
@@ -30,15 +31,22 @@ export function useAddressOf(position: MapPosition | null, lookUp: AddressLookUp
       const asked = latest.current;
       if (!asked) return;
       lastAsked.current = Date.now();
-      lookUp(asked).then(
-        (address) => {
-          if (mounted.current) setFound({ address, answered: true });
-        },
-        (error: unknown) => {
-          log('driver address', error);
-          if (mounted.current) setFound((before) => ({ ...before, answered: true }));
-        },
-      );
+      void lookUp(asked).then((outcome) => {
+        if (!mounted.current) return;
+        switch (outcome.kind) {
+          case 'ok':
+            setFound({ address: outcome.value, answered: true });
+            break;
+          case 'refused':
+            // The service has no address for this point: the last one no longer fits.
+            setFound({ address: null, answered: true });
+            break;
+          default:
+            // A lost or unreadable reply keeps the address shown until the next lookup.
+            log('driver address', outcome.kind === 'unreadable' ? outcome.detail : outcome.text);
+            setFound((before) => ({ ...before, answered: true }));
+        }
+      });
     }, wait);
     return () => clearTimeout(timer);
   }, [position, lookUp, mounted]);

@@ -9,11 +9,13 @@ import { mapPosition, type MapPosition } from '@/core/location/map_position';
 import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
 import { ValidateLocation } from '@/core/location/validate_location';
 import { setLogSink } from '@/core/logging/log';
+import { ok, refused as refusal, type CallOutcome } from '@/core/network/call_outcome';
 import { openForResult } from '@/core/router/page_result';
 import { mapCamera, resetMapCameraForTests } from '@/core/widgets/map_controller';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import type { Location } from '@/models/address_model';
 import { deferred } from '@/test_support/deferred';
+import { offline, unreadable } from '@/test_support/outcomes';
 import { navigationBarMetrics } from '@/test_support/safe_area';
 import { statusBarStyle } from '@/test_support/status_bar';
 import { addressLookupFailedText, PickLocationScreen } from './pick_location_screen';
@@ -34,11 +36,11 @@ function controlled<T>() {
   return { calls, fn };
 }
 
-const served = (id: string) => ValidateLocation.fromPayload({ _id: id, name: id });
-const refused = (msg: string) => ValidateLocation.fromError({ msg });
+const served = (id: string) => ok(ValidateLocation.fromPayload({ _id: id, name: id }));
+const refused = (msg: string) => refusal(400, msg);
 
-function geocoded(address: string, components: [string, string][] = []): GeocodingModel {
-  return GeocodingModel.fromJson({
+function geocoded(address: string, components: [string, string][] = []): CallOutcome<GeocodingModel> {
+  const model = GeocodingModel.fromJson({
     address_components: components.map(([short, type]) => ({ long_name: short, short_name: short, types: [type] })),
     formatted_address: address,
     geometry: {
@@ -49,11 +51,12 @@ function geocoded(address: string, components: [string, string][] = []): Geocodi
     place_id: 'p',
     types: [],
   });
+  return ok(model);
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-let checks: ReturnType<typeof controlled<ValidateLocation>>;
-let lookups: ReturnType<typeof controlled<GeocodingModel | null>>;
+let checks: ReturnType<typeof controlled<CallOutcome<ValidateLocation>>>;
+let lookups: ReturnType<typeof controlled<CallOutcome<GeocodingModel>>>;
 
 beforeAll(() => setLogSink(() => undefined));
 
@@ -74,8 +77,8 @@ beforeEach(() => {
     houseNumber: null,
     barangay: null,
   });
-  checks = controlled<ValidateLocation>();
-  lookups = controlled<GeocodingModel | null>();
+  checks = controlled<CallOutcome<ValidateLocation>>();
+  lookups = controlled<CallOutcome<GeocodingModel>>();
   jest.spyOn(ReverseGeocodeAPI.prototype, 'validateLocation').mockImplementation(checks.fn);
   jest.spyOn(ReverseGeocodeAPI.prototype, 'reverseGeocode').mockImplementation(lookups.fn);
 });
@@ -158,12 +161,13 @@ describe('PickLocationScreen', () => {
   });
 
   it.each([
-    ['answers without an address (a 500)', (call: Pending<GeocodingModel | null>) => call.resolve(null)],
-    ['fails', (call: Pending<GeocodingModel | null>) => call.reject(new Error('Network request failed'))],
-  ])('says so when the address lookup %s, and TRY AGAIN asks again', async (_name, fail) => {
+    ['is refused (a 500)', refusal(500, 'Oops! Something went wrong. Error Code: 500')],
+    ['gets no reply', offline],
+    ['cannot read the reply', unreadable('Cannot read "results": no result')],
+  ])('says so when the address lookup %s, and TRY AGAIN asks again', async (_name, failure) => {
     openPage();
     await settleAt(13.514, 144.8069);
-    await act(async () => fail(lookups.calls[0]));
+    await answer(lookups.calls[0], failure);
     expect(screen.getByText(addressLookupFailedText)).toBeTruthy();
     expect(screen.queryByTestId('address-progress')).toBeNull();
     expect(isEnabled()).toBe(false);
@@ -179,14 +183,16 @@ describe('PickLocationScreen', () => {
     expect(isEnabled()).toBe(true);
   });
 
-  it('leaves the button grey without a message when the check fails', async () => {
+  it.each([
+    ['gets no reply', offline],
+    ['cannot read the reply', unreadable('Cannot read "reply": not JSON')],
+  ])('leaves the button grey without a message when the check %s', async (_name, failure) => {
     openPage();
     await settleAt(13.514, 144.8069);
     await answer(lookups.calls[0], geocoded('Tumon'));
-    await act(async () => {
-      checks.calls.at(-1)!.reject(new Error('not JSON'));
-    });
+    await answer(checks.calls.at(-1), failure);
     expect(screen.getByTestId('address-text')).toHaveTextContent('Tumon');
+    expect(screen.queryByText(failure.text)).toBeNull();
     expect(isEnabled()).toBe(false);
   });
 

@@ -65,7 +65,7 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
   const enabled = canSelect(check, provider.geocodingResult !== null, provider.isMoving);
 
   const select = () => {
-    if (check.state !== 'done') return;
+    if (check.state !== 'done' || check.outcome.kind !== 'ok') return;
     const { latitude, longitude } = provider.lastIdleLocation;
     if (latitude === 0 && longitude === 0) {
       showSnackbar('Error fetching location. Please try again.');
@@ -83,15 +83,16 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
         zip: provider.zip,
         formattedAddress: address,
         addressTitle: addressTitleOf(address),
-        zone: check.result.id,
+        zone: check.outcome.value.id,
         buildingName: null,
       }),
     );
   };
 
   let body: React.ReactNode;
-  if (check.state === 'done' && check.result.msg !== null) {
-    body = <Text style={styles.message}>{check.result.msg}</Text>;
+  if (check.state === 'done' && check.outcome.kind === 'refused') {
+    // The backend's own words for a point outside every served area.
+    body = <Text style={styles.message}>{check.outcome.text}</Text>;
   } else if (provider.lookupFailed) {
     body = (
       <View style={styles.failure} role="alert">
@@ -141,7 +142,8 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
 }
 
 function canSelect(check: ServiceAreaCheck, hasAddress: boolean, isMoving: boolean): boolean {
-  return check.state === 'done' && check.result.msg === null && hasAddress && !isMoving;
+  // A check that timed out or could not be read leaves the button grey without a message.
+  return check.state === 'done' && check.outcome.kind === 'ok' && hasAddress && !isMoving;
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { locationHolder } from '@/core/location/location_holder';
 import { mapPosition } from '@/core/location/map_position';
 import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
 import { ValidateLocation } from '@/core/location/validate_location';
+import { ok } from '@/core/network/call_outcome';
 import { setLogSink } from '@/core/logging/log';
 import { resetMapCameraForTests } from '@/core/widgets/map_controller';
 import { PickLocationScreen } from './pick_location_screen';
@@ -42,7 +43,7 @@ it('pick on map without a maps key: the card instead of the map, and the address
   const lookups: unknown[] = [];
   jest.spyOn(ReverseGeocodeAPI.prototype, 'reverseGeocode').mockImplementation(async (position) => {
     lookups.push(position);
-    return GeocodingModel.fromJson({
+    const model = GeocodingModel.fromJson({
       address_components: [],
       formatted_address: 'tumon sands plaza, tumon, guam',
       geometry: {
@@ -53,8 +54,9 @@ it('pick on map without a maps key: the card instead of the map, and the address
       place_id: 'p',
       types: [],
     });
+    return ok(model);
   });
-  jest.spyOn(ReverseGeocodeAPI.prototype, 'validateLocation').mockResolvedValue(ValidateLocation.fromPayload({ _id: 'guam-tumon', name: 'Tumon' }));
+  jest.spyOn(ReverseGeocodeAPI.prototype, 'validateLocation').mockResolvedValue(ok(ValidateLocation.fromPayload({ _id: 'guam-tumon', name: 'Tumon' })));
 
   render(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Timing } from '@/core/constants/timing';
+import { ok, refused } from '@/core/network/call_outcome';
 import { MapControllerSlot } from '@/core/widgets/map_controller';
-import { PlaceSearchAPI, PlaceSearchFailed } from '@/features/address_management/data/place_search_api';
+import { PlaceSearchAPI } from '@/features/address_management/data/place_search_api';
 import { PlaceSearchModel } from '@/features/address_management/data/place_search_model';
 import { openBoxHeight, placeSearchFailedText, SearchPlace } from './search_place';
 
@@ -54,14 +55,15 @@ describe('SearchPlace when the place search fails', () => {
   it('says so in the box instead of an empty box, and TRY AGAIN searches the same text again', async () => {
     const search = jest
       .spyOn(PlaceSearchAPI.prototype, 'placeSearch')
-      .mockRejectedValueOnce(new PlaceSearchFailed('HTTP 500'))
+      .mockResolvedValueOnce(refused(500, 'Oops! Something went wrong. Error Code: 500'))
       .mockResolvedValueOnce(
-        PlaceSearchModel.fromJson({ status: 'OK', predictions: [{ description: 'Agana Shopping Center, Hagåtña, Guam', place_id: 'p1', terms: [] }] }),
+        ok(PlaceSearchModel.fromJson({ status: 'OK', predictions: [{ description: 'Agana Shopping Center, Hagåtña, Guam', place_id: 'p1', terms: [] }] })),
       );
     render(<SearchPlace mapController={new MapControllerSlot()} />);
     await typeAndPause('Agana');
     expect(search).toHaveBeenCalledWith('Agana');
     expect(screen.getByText(placeSearchFailedText)).toBeTruthy();
+    expect(screen.queryByText(/Error Code/)).toBeNull();
 
     fireEvent.press(screen.getByText('TRY AGAIN'));
     await settleBox();
@@ -71,7 +73,7 @@ describe('SearchPlace when the place search fails', () => {
   });
 
   it('no matches is not a failure: nothing is said', async () => {
-    jest.spyOn(PlaceSearchAPI.prototype, 'placeSearch').mockResolvedValue(null);
+    jest.spyOn(PlaceSearchAPI.prototype, 'placeSearch').mockResolvedValue(ok(null));
     render(<SearchPlace mapController={new MapControllerSlot()} />);
     await typeAndPause('zzzz');
     expect(screen.queryByText(placeSearchFailedText)).toBeNull();

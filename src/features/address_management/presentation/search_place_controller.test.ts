@@ -1,17 +1,28 @@
 import { Timing } from '@/core/constants/timing';
 import { GeocodingModel } from '@/core/location/geocoding_model';
+import { ok, refused, type CallOutcome, type Failure } from '@/core/network/call_outcome';
 import { MapControllerSlot, type MapController } from '@/core/widgets/map_controller';
+import { offline, timedOut, unreadable } from '@/test_support/outcomes';
 import { PlaceSearchModel } from '../data/place_search_model';
 import { SearchPlaceController, type SearchPlaceDeps } from './search_place_controller';
 
-const found = (...names: string[]) =>
-  PlaceSearchModel.fromJson({ predictions: names.map((n, i) => ({ description: n, place_id: `p${i}` })) });
+type Searched = CallOutcome<PlaceSearchModel | null>;
+
+const found = (...names: string[]): Searched =>
+  ok(PlaceSearchModel.fromJson({ predictions: names.map((n, i) => ({ description: n, place_id: `p${i}` })) }));
+
+const failures: [string, Failure][] = [
+  ['times out', timedOut],
+  ['gets no connection', offline],
+  ['is refused', refused(200, 'Oops! Something went wrong. REQUEST_DENIED')],
+  ['cannot read the reply', unreadable('Cannot read "reply": expected an object')],
+];
 
 function setUp(overrides: Partial<SearchPlaceDeps> = {}) {
   let box = 0;
   const deps: SearchPlaceDeps = {
     placeSearch: jest.fn(async () => found('Tumon Sands Plaza, Tumon, Guam')),
-    lookUpPlace: jest.fn(async () => null),
+    lookUpPlace: jest.fn(async () => offline),
     mapController: new MapControllerSlot(),
     animateTo: jest.fn(async (value: number) => {
       box = value;
@@ -87,10 +98,10 @@ describe('SearchPlaceController', () => {
 
   // The suggestions of an earlier text never stand under a new one, whatever the new answer is.
   it.each([
-    ['nothing is found', async () => null, false],
-    ['the request fails', async () => Promise.reject(new TypeError('offline')), true],
+    ['nothing is found', ok(null), false],
+    ...failures.map(([name, failure]): [string, Searched, boolean] => [`the search ${name}`, failure, true]),
   ])('opens to full height with no suggestions of the earlier text when %s', async (_name, second, failed) => {
-    const placeSearch = jest.fn().mockResolvedValueOnce(found('A place')).mockImplementationOnce(second);
+    const placeSearch = jest.fn().mockResolvedValueOnce(found('A place')).mockResolvedValueOnce(second);
     const { controller, deps, box, stop } = setUp({ placeSearch });
     controller.textChanged('A');
     await jest.advanceTimersByTimeAsync(1000);
@@ -107,7 +118,7 @@ describe('SearchPlaceController', () => {
   it('after a failed search asks again on the next change or a retry, never by itself', async () => {
     const placeSearch = jest
       .fn()
-      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValueOnce(offline)
       .mockResolvedValueOnce(found('B'))
       .mockResolvedValueOnce(found('B again'));
     const { controller, stop } = setUp({ placeSearch });
@@ -167,7 +178,7 @@ describe('SearchPlaceController', () => {
     });
     const map: MapController = { animateTo: jest.fn(), animateToBounds: jest.fn() };
     const slot = new MapControllerSlot();
-    const { controller, deps, stop } = setUp({ lookUpPlace: jest.fn(async () => place), mapController: slot });
+    const { controller, deps, stop } = setUp({ lookUpPlace: jest.fn(async () => ok(place)), mapController: slot });
     controller.textChanged('Tumon');
     await jest.advanceTimersByTimeAsync(1000);
 
@@ -183,6 +194,22 @@ describe('SearchPlaceController', () => {
       0,
     );
     expect(controller.suggestions).toEqual([]);
+    stop();
+  });
+
+  it.each(failures)('a place whose lookup %s leaves the camera where it is', async (_name, failure) => {
+    const map: MapController = { animateTo: jest.fn(), animateToBounds: jest.fn() };
+    const slot = new MapControllerSlot();
+    slot.complete(map);
+    const { controller, deps, stop } = setUp({ lookUpPlace: jest.fn(async () => failure), mapController: slot });
+    controller.textChanged('Tumon');
+    await jest.advanceTimersByTimeAsync(1000);
+
+    await controller.selectPlace(controller.suggestions[0]);
+    expect(deps.lookUpPlace).toHaveBeenCalledWith('p0');
+    expect(controller.text).toBe('Tumon Sands Plaza, Tumon, Guam');
+    expect(map.animateTo).not.toHaveBeenCalled();
+    expect(map.animateToBounds).not.toHaveBeenCalled();
     stop();
   });
 
@@ -207,7 +234,7 @@ describe('SearchPlaceController', () => {
   ])('a paste over the text %s gets a search of its own and only its answer', async (_name, replyDelay, before) => {
     const placeSearch = jest.fn(
       (text: string) =>
-        new Promise<PlaceSearchModel>((resolve) => {
+        new Promise<Searched>((resolve) => {
           const delay = text === 'Agana' ? replyDelay : 0;
           setTimeout(() => resolve(found(`${text} place`)), delay);
         }),
@@ -226,8 +253,8 @@ describe('SearchPlaceController', () => {
   });
 
   it('drops a late reply for older text that arrives after the answer for the text on screen', async () => {
-    const replies: Record<string, (model: PlaceSearchModel) => void> = {};
-    const placeSearch = jest.fn((text: string) => new Promise<PlaceSearchModel>((resolve) => (replies[text] = resolve)));
+    const replies: Record<string, (outcome: Searched) => void> = {};
+    const placeSearch = jest.fn((text: string) => new Promise<Searched>((resolve) => (replies[text] = resolve)));
     const { controller, stop } = setUp({ placeSearch });
     controller.textChanged('Tumon');
     await jest.advanceTimersByTimeAsync(1000);
@@ -244,8 +271,8 @@ describe('SearchPlaceController', () => {
   });
 
   it('a reply that comes after the box was closed does not open it again', async () => {
-    let reply: (model: PlaceSearchModel) => void = () => undefined;
-    const placeSearch = jest.fn(() => new Promise<PlaceSearchModel>((resolve) => (reply = resolve)));
+    let reply: (outcome: Searched) => void = () => undefined;
+    const placeSearch = jest.fn(() => new Promise<Searched>((resolve) => (reply = resolve)));
     const { controller, box, stop } = setUp({ placeSearch });
     controller.textChanged('Tumon');
     await jest.advanceTimersByTimeAsync(1000);

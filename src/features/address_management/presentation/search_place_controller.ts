@@ -1,12 +1,13 @@
 import { Timing } from '@/core/constants/timing';
 import type { GeocodingModel } from '@/core/location/geocoding_model';
 import { mapPosition } from '@/core/location/map_position';
+import type { CallOutcome } from '@/core/network/call_outcome';
 import type { MapControllerSlot } from '@/core/widgets/map_controller';
 import type { PlacePredictions, PlaceSearchModel } from '../data/place_search_model';
 
 export type SearchPlaceDeps = {
-  placeSearch: (text: string) => Promise<PlaceSearchModel | null>;
-  lookUpPlace: (placeId: string) => Promise<GeocodingModel | null>;
+  placeSearch: (text: string) => Promise<CallOutcome<PlaceSearchModel | null>>;
+  lookUpPlace: (placeId: string) => Promise<CallOutcome<GeocodingModel>>;
   mapController: MapControllerSlot;
   /** Runs the box animation to a value (0 collapsed, 0.5 full height, 1 suggestions shown). */
   animateTo: (value: number) => Promise<void>;
@@ -106,19 +107,13 @@ export class SearchPlaceController {
     this._answeredText = text;
     const current = () => !this._disposed && request === this._request && this.text === text;
 
-    let result: PlaceSearchModel | null = null;
-    let failed = false;
-    try {
-      result = await this._deps.placeSearch(text);
-    } catch {
-      failed = true;
-    }
+    const outcome = await this._deps.placeSearch(text);
     if (!current()) return;
     await this._deps.animateTo(0.5);
     if (!current()) return;
     // Whatever the answer, it replaces what the box showed for an earlier text.
-    this.suggestions = result?.predictions ?? [];
-    this.searchFailed = failed;
+    this.suggestions = outcome.kind === 'ok' ? (outcome.value?.predictions ?? []) : [];
+    this.searchFailed = outcome.kind !== 'ok';
     this.highlighted = -1;
     this._deps.onChange();
     await this._deps.animateTo(1);
@@ -149,12 +144,9 @@ export class SearchPlaceController {
     this.text = prediction.address ?? '';
     this._deps.onChange();
     void this.closeSearch();
-    let place: GeocodingModel | null = null;
-    try {
-      place = await this._deps.lookUpPlace(prediction.placeId ?? '');
-    } catch {
-      // The camera stays where it is.
-    }
+    const outcome = await this._deps.lookUpPlace(prediction.placeId ?? '');
+    // Without the place the camera stays where it is.
+    const place = outcome.kind === 'ok' ? outcome.value : null;
     const location = place?.geometry?.location;
     const viewport = place?.geometry?.viewport;
     if (!this._disposed && location && viewport?.southwest && viewport.northeast) {

@@ -2,14 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { isPlaceholderPosition, mapPosition, type MapPosition } from '@/core/location/map_position';
 import type { ValidateLocation } from '@/core/location/validate_location';
+import type { CallOutcome } from '@/core/network/call_outcome';
 
-export type ServiceAreaCheck =
-  | { state: 'pending' }
-  | { state: 'done'; result: ValidateLocation }
-  /** The check failed or its reply could not be read. */
-  | { state: 'failed' };
+/** A refused check carries the backend's words for a point outside every served area. */
+export type ServiceAreaCheck = { state: 'pending' } | { state: 'done'; outcome: CallOutcome<ValidateLocation> };
 
-type Checker = (position: MapPosition) => Promise<ValidateLocation>;
+type Checker = (position: MapPosition) => Promise<CallOutcome<ValidateLocation>>;
 
 const pending: ServiceAreaCheck = { state: 'pending' };
 
@@ -25,9 +23,8 @@ export function useServiceAreaCheck(check: Checker, position: MapPosition, round
   useEffect(() => {
     if (isPlaceholderPosition(position)) return;
     let current = true;
-    check(mapPosition(position.latitude, position.longitude)).then(
-      (result) => current && setLatest({ round, check: { state: 'done', result } }),
-      () => current && setLatest({ round, check: { state: 'failed' } }),
+    void check(mapPosition(position.latitude, position.longitude)).then(
+      (outcome) => current && setLatest({ round, check: { state: 'done', outcome } }),
     );
     return () => {
       current = false;

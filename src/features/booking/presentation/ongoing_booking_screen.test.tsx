@@ -48,7 +48,7 @@ beforeEach(async () => {
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { byId: async () => ok(fetched) },
-    route: async (origin, destination) => ({ points: [origin, destination], seconds: routeSeconds }),
+    route: async (origin, destination) => ok({ points: [origin, destination], seconds: routeSeconds }),
   });
 });
 

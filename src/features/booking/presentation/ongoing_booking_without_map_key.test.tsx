@@ -31,7 +31,7 @@ beforeEach(async () => {
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { byId: async () => ok(booking()) },
-    route: async (origin, destination) => ({ points: [origin, destination], seconds: 200 }),
+    route: async (origin, destination) => ok({ points: [origin, destination], seconds: 200 }),
   });
 });
 

@@ -85,7 +85,7 @@ describe('ParcelOngoingScreen', () => {
         byId: async () =>
           ok(booking({ type: 'parcel', status: 'on-the-way', dropOffs: twoStops('complete', 'pending') })),
       },
-      route: async () => ({ points: [], seconds: null }),
+      route: async () => ok({ points: [], seconds: null }),
     });
   });
 
