@@ -179,6 +179,9 @@ describe('ParcelOngoingScreen', () => {
     fireEvent.press(screen.getByText('Yes'));
     await untilDrawn(() => expect(openComplete).toHaveBeenCalledWith('bk-1', 'aboveHome'));
     expect(cancels).toEqual([{ deliveryID: 'bk-1', reason: '-' }]);
+    // Answered before the question had finished sliding in: the screen goes now, so no frame of
+    // that slide lands after the test.
+    screen.unmount();
   });
 
   it('leaves its question to system back only while it is the screen on top', async () => {
