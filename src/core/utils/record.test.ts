@@ -1,16 +1,6 @@
 import { numberFromText, objectItem, optInt, optList, optObject, optText, ParseError, type JsonObject } from './json_readers';
 import { nested, omitNull, optRecord, optRecords, readOnly, record } from './record';
 
-function failure(read: () => unknown): ParseError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof ParseError) return error;
-    throw error;
-  }
-  throw new Error('it was read');
-}
-
 class Line extends record({ id: ['_id', optText], price: numberFromText }) {
   label(): string {
     return `${this.id ?? '?'} at ${this.price ?? 0}`;
@@ -55,7 +45,8 @@ describe('a record built from its member table', () => {
     ['the first bad member of two', { _id: 1, price: 'x' }, 'Cannot read "_id": expected text, got a number'],
     ['a missing required member', { _id: 'o1' }, 'Cannot read "price": missing'],
   ])('fails on %s with its ParseError', (_, json, message) => {
-    expect(failure(() => Line.fromJson(json)).message).toBe(message);
+    expect(() => Line.fromJson(json)).toThrow(ParseError);
+    expect(() => Line.fromJson(json)).toThrow(message);
   });
 
   it.each<[string, unknown, string]>([
@@ -64,7 +55,8 @@ describe('a record built from its member table', () => {
     ['a list entry that is no object', { lines: ['l1'] }, 'lines[0]'],
     ['a reply that is no object', ['o1'], 'reply'],
   ])('names the path of a bad member in %s', (_, json, member) => {
-    expect(failure(() => Order.fromJson(json)).member).toBe(member);
+    expect(() => Order.fromJson(json)).toThrow(ParseError);
+    expect(() => Order.fromJson(json)).toThrow(`Cannot read "${member}"`);
   });
 
   it('writes under the wire names in table order, leaving out what its members leave out', () => {
