@@ -41,6 +41,7 @@ function checkOrder(json: JsonObject): void {
   });
 }
 
+// Not a member table: "_id" is read into `id` but written as "deliveryID", and some members are only checked.
 /** One booking in any state: a fare draft, a submitted order, a live or finished trip. */
 export class BookingRecord {
   type: string | null = null;
@@ -92,7 +93,10 @@ export class BookingRecord {
     record.dropOffs = optList(json, 'dropOffs', objectItem(DropOffs.fromJson));
     record.status = readBookingStatus(optText(json, 'status'));
     record.deliveryDistance = numberFromText(json, 'deliveryDistance');
-    record.deliveryFeeBreakdown = optObject(json, 'deliveryFeeBreakdown', DeliveryFeeBreakdown.fromJson);
+    record.deliveryFeeBreakdown = optObject(json, 'deliveryFeeBreakdown', (fee) => {
+      log('DeliveryFeeBreakdown', fee);
+      return DeliveryFeeBreakdown.fromJson(fee);
+    });
     record.grandTotal = formatAmount(numberFromText(json, 'grandTotal'));
     record.vehicleType = optText(json, 'vehicleType');
     record.paymentMethod = optText(json, 'paymentMethod');

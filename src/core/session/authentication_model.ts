@@ -1,25 +1,10 @@
-import { optObject, optText, type JsonObject } from '@/core/utils/json_readers';
+import { optText, type JsonObject } from '@/core/utils/json_readers';
+import { optRecord, readOnly, record } from '@/core/utils/record';
 import { UserData } from './user_data';
 
-/** The reply's data of every authentication call. */
-export class AuthenticationModel {
-  userid: string | null = null;
-  token: string | null = null;
-  user: UserData | null = null;
-
-  constructor(fields: Partial<AuthenticationModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(payload: JsonObject): AuthenticationModel {
-    return new AuthenticationModel({
-      userid: optText(payload, '_id') ?? optText(payload, 'userid'),
-      token: optText(payload, 'token'),
-      user: optObject(payload, 'user', UserData.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return this.user ? { user: this.user.toJson() } : {};
-  }
-}
+/** The reply's data of every authentication call; only its user is ever sent. */
+export class AuthenticationModel extends record({
+  userid: readOnly((json: JsonObject) => optText(json, '_id') ?? optText(json, 'userid')),
+  token: readOnly(optText),
+  user: optRecord(UserData),
+}) {}

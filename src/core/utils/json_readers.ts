@@ -176,18 +176,27 @@ export function textItem(item: unknown): string {
 /** Reads one member of `json`; the readers above all have this shape. */
 export type Reader<T> = (json: JsonObject, key: string) => T;
 
+/** A member whose wire form is not the value as held: `write` gives it, or undefined to leave it out. */
+export type WrittenMember<T> = {
+  read: Reader<T>;
+  write(value: T | null): unknown;
+};
+
+export type Member<T> = Reader<T> | WrittenMember<T>;
+
 /**
- * A record's members in the order it reads and writes them: each a reader of the member of the
- * same wire name, or [wire name, reader] where the two differ.
+ * A record's members in the order it reads and writes them: each a member of the same wire name,
+ * or [wire name, member] where the two differ.
  */
-export type MemberTable = Record<string, Reader<unknown> | readonly [string, Reader<unknown>]>;
+export type MemberTable = Record<string, Member<unknown> | readonly [string, Member<unknown>]>;
 
-type ReadOf<E> = E extends readonly [string, Reader<infer T>] ? T : E extends Reader<infer T> ? T : never;
-export type Members<T extends MemberTable> = { [K in keyof T]: ReadOf<T[K]> };
+type ValueOf<M> = M extends Reader<infer T> ? T : M extends WrittenMember<infer T> ? T : never;
+type ReadOf<E> = E extends readonly [string, infer M] ? ValueOf<M> : ValueOf<E>;
+export type Members<T extends MemberTable> = { -readonly [K in keyof T]: ReadOf<T[K]> };
 
-function entry(table: MemberTable, member: string): readonly [string, Reader<unknown>] {
+function entry(table: MemberTable, member: string): readonly [string, Member<unknown>] {
   const value = table[member];
-  return typeof value === 'function' ? [member, value] : value;
+  return Array.isArray(value) ? (value as readonly [string, Member<unknown>]) : [member, value as Member<unknown>];
 }
 
 /** Reads every member of the table in table order; the first bad one throws its ParseError. */
@@ -195,17 +204,26 @@ export function readMembers<T extends MemberTable>(json: JsonObject, table: T): 
   const fields: Record<string, unknown> = {};
   for (const member of Object.keys(table)) {
     const [key, read] = entry(table, member);
-    fields[member] = read(json, key);
+    fields[member] = typeof read === 'function' ? read(json, key) : read.read(json, key);
   }
   return fields as Members<T>;
 }
 
 /**
  * Writes the members back under their wire names in table order, nulls included (a record made
- * in the app may hold null where a read one always holds a value).
+ * in the app may hold null where a read one always holds a value), unless a member's own writer
+ * leaves it out.
  */
 export function writeMembers<T extends MemberTable>(record: { [K in keyof T]: Members<T>[K] | null }, table: T): JsonObject {
   const json: JsonObject = {};
-  for (const member of Object.keys(table)) json[entry(table, member)[0]] = (record as Record<string, unknown>)[member];
+  for (const member of Object.keys(table)) {
+    const [key, written] = entry(table, member);
+    const value = (record as Record<string, unknown>)[member];
+    if (typeof written === 'function') json[key] = value;
+    else {
+      const wire = written.write(value);
+      if (wire !== undefined) json[key] = wire;
+    }
+  }
   return json;
 }

@@ -1,8 +1,8 @@
-import { log } from '@/core/logging/log';
-import { numberFromText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
+import { numberFromText } from '@/core/utils/json_readers';
+import { record } from '@/core/utils/record';
 
-// Read and written in this order, under the wire name where it differs.
-const members = {
+/** The charges that make up a booking's fee. */
+export class DeliveryFeeBreakdown extends record({
   deliveryFee: numberFromText,
   distanceKM: numberFromText,
   baseCharge: numberFromText,
@@ -12,30 +12,4 @@ const members = {
   nightCharge: numberFromText,
   holidayCharge: numberFromText,
   helperCharge: numberFromText,
-};
-
-/** The charges that make up a booking's fee. */
-export class DeliveryFeeBreakdown {
-  deliveryFee: number | null = null;
-  distanceKM: number | null = null;
-  baseCharge: number | null = null;
-  deliveryDistanceFee: number | null = null;
-  stopCharge: number | null = null;
-  queuingCharge: number | null = null;
-  nightCharge: number | null = null;
-  holidayCharge: number | null = null;
-  helperCharge: number | null = null;
-
-  constructor(fields: Partial<DeliveryFeeBreakdown> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): DeliveryFeeBreakdown {
-    log('DeliveryFeeBreakdown', json);
-    return new DeliveryFeeBreakdown(readMembers(json, members));
-  }
-
-  toJson(): JsonObject {
-    return writeMembers(this, members);
-  }
-}
+}) {}

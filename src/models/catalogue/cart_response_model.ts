@@ -1,31 +1,12 @@
-import {
-  numberFromText,
-  objectItem,
-  optList,
-  optObject,
-  optText,
-  type JsonObject,
-} from '@/core/utils/json_readers';
+import { numberFromText, optText } from '@/core/utils/json_readers';
+import { optRecord, optRecords, record } from '@/core/utils/record';
 import { CartProducts } from './cart_products';
 import { Merchant } from './merchant';
 
 /** The content of a cart. */
-export class CartResponseModel {
-  id: string | null = null;
-  merchant: Merchant | null = null;
-  products: CartProducts[] | null = null;
-  grandTotal: number | null = null;
-
-  constructor(fields: Partial<CartResponseModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): CartResponseModel {
-    return new CartResponseModel({
-      id: optText(json, '_id'),
-      merchant: optObject(json, 'merchant', Merchant.fromJson),
-      products: optList(json, 'products', objectItem(CartProducts.fromJson)),
-      grandTotal: numberFromText(json, 'grandTotal'),
-    });
-  }
-}
+export class CartResponseModel extends record({
+  id: ['_id', optText],
+  merchant: optRecord(Merchant),
+  products: optRecords(CartProducts),
+  grandTotal: numberFromText,
+}) {}

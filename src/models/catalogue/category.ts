@@ -1,22 +1,5 @@
-import { optText, readMembers, writeMembers, type JsonObject } from '@/core/utils/json_readers';
-
-// Read and written in this order, under the wire name where it differs.
-const members = { id: ['_id', optText], categoryName: optText } as const;
+import { optText } from '@/core/utils/json_readers';
+import { record } from '@/core/utils/record';
 
 /** A product or variant category. */
-export class Category {
-  id: string | null = null;
-  categoryName: string | null = null;
-
-  constructor(fields: Partial<Category> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): Category {
-    return new Category(readMembers(json, members));
-  }
-
-  toJson(): JsonObject {
-    return writeMembers(this, members);
-  }
-}
+export class Category extends record({ id: ['_id', optText], categoryName: optText }) {}
