@@ -4,9 +4,10 @@ import { Deployment } from '@/core/config/deployment';
 import { Timing } from '@/core/constants/timing';
 import { mapPosition } from '@/core/location/map_position';
 import type { CallOutcome } from '@/core/network/call_outcome';
-import { setNetworkDeps, type Transport } from '@/core/network/http_client';
+import { setNetworkDeps } from '@/core/network/http_client';
 import { startLocalServer, type Seen } from '@/test_support/local_server';
 import { drivingRoute, type DrivingRoute } from './route_polyline';
+import { dropped, hang } from '@/test_support/transports';
 
 type Answer = { status: number; body: unknown };
 
@@ -72,13 +73,6 @@ describe('drivingRoute', () => {
     expect((await routeOf(drivingRoute(tumon, hagatna))).seconds).toBe(seconds);
   });
 
-  const dropped: Transport = async () => {
-    throw new TypeError('Network request failed');
-  };
-  const hang: Transport = (_url, init) =>
-    new Promise((_resolve, reject) => {
-      init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
-    });
   let restore: () => void = () => undefined;
   afterEach(() => {
     restore();

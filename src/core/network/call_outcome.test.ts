@@ -2,19 +2,11 @@ import { nodeTransport } from '@/test_support/local_server';
 import { ParseError } from '@/core/utils/json_readers';
 import { ok, refused, retriedCall, singleCall } from './call_outcome';
 import { setNetworkDeps, type HttpReply, type RequestSpec, type Transport } from './http_client';
+import { dropped, hang } from '@/test_support/transports';
 
 const timeoutText = 'Request Timeout. Please check your internet connection.';
 const offlineNull = 'Something went wrong. Please check your internet connection. null';
 
-/** Never answers; fails like fetch when the call's time limit aborts it. */
-const hang: Transport = (_url, init) =>
-  new Promise((_resolve, reject) => {
-    init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
-  });
-
-const dropped: Transport = async () => {
-  throw new TypeError('Network request failed');
-};
 
 const answering = (status: number, body: string): Transport => async () => ({
   status,

@@ -13,6 +13,7 @@ import {
   type RequestSpec,
   type Transport,
 } from './http_client';
+import { hang } from '@/test_support/transports';
 
 const okReply = {
   status: 200,
@@ -20,11 +21,6 @@ const okReply = {
   arrayBuffer: async () => new TextEncoder().encode('{"ok":true}').buffer as ArrayBuffer,
 };
 
-/** Never answers; fails like fetch when the call's time limit aborts it. */
-const hang: Transport = (_url, init) =>
-  new Promise((_resolve, reject) => {
-    init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
-  });
 
 const request = { method: 'GET' as const, url: 'https://127.0.0.1:1/x' };
 let restore: () => void = () => undefined;

@@ -5,9 +5,10 @@ import { Timing } from '@/core/constants/timing';
 import { mapPosition } from '@/core/location/map_position';
 import { ReverseGeocodeAPI } from '@/core/location/reverse_geocode_api';
 import type { CallOutcome } from '@/core/network/call_outcome';
-import { setNetworkDeps, type Transport } from '@/core/network/http_client';
+import { setNetworkDeps } from '@/core/network/http_client';
 import { startLocalServer } from '@/test_support/local_server';
 import { PlaceSearchAPI } from './place_search_api';
+import { dropped, hang } from '@/test_support/transports';
 
 type Seen = { path: string; query: string; headers: http.IncomingHttpHeaders };
 type Answer = { status: number; body: unknown };
@@ -188,13 +189,6 @@ describe('every places call answers one outcome', () => {
     ['validateLocation', () => new ReverseGeocodeAPI().validateLocation(here), { status: 200, body: { payload: { _id: 'guam-tumon' } } }],
     ['placeSearch', () => new PlaceSearchAPI().placeSearch('Tumon'), { status: 200, body: { status: 'OK', predictions: [] } }],
   ];
-  const dropped: Transport = async () => {
-    throw new TypeError('Network request failed');
-  };
-  const hang: Transport = (_url, init) =>
-    new Promise((_resolve, reject) => {
-      init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
-    });
   let restore: () => void = () => undefined;
   afterEach(() => {
     restore();

@@ -12,6 +12,7 @@ import { resetSessionTokenForTests, writeSessionToken } from '@/core/storage/ses
 import { startLocalServer, type Seen } from '@/test_support/local_server';
 import { WalletEntry } from './wallet_entry';
 import { WalletAPI, walletBodyText } from './wallet_api';
+import { dropped, hang } from '@/test_support/transports';
 
 function value<T>(outcome: CallOutcome<T>): T {
   if (outcome.kind !== 'ok') throw new Error(`expected ok, got ${JSON.stringify(outcome)}`);
@@ -216,14 +217,12 @@ describe('WalletAPI when no reply comes back', () => {
   /** Never answers; fails like fetch when the attempt's time limit aborts it. */
   const silent: Transport = (url, init) => {
     sent.push(`${init.method} ${new URL(url).pathname}`);
-    return new Promise((_resolve, reject) => {
-      init.signal.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
-    });
+    return hang(url, init);
   };
-  /** Fails as React Native's and the browser's fetch do, which cannot tell whether the request left. */
-  const dropped: Transport = async (url, init) => {
+  /** Fails as fetch does when the connection drops, counting the attempt. */
+  const droppedAndCounted: Transport = (url, init) => {
     sent.push(`${init.method} ${new URL(url).pathname}`);
-    throw new TypeError('Network request failed');
+    return dropped(url, init);
   };
 
   beforeAll(() => {
@@ -251,7 +250,7 @@ describe('WalletAPI when no reply comes back', () => {
 
   describe.each([
     ['a reply that never comes', silent, 'timeout', 'Request Timeout. Please check your internet connection.'],
-    ['a dropped connection', dropped, 'offline', 'Something went wrong. Please check your internet connection. null'],
+    ['a dropped connection', droppedAndCounted, 'offline', 'Something went wrong. Please check your internet connection. null'],
   ] as const)('after %s', (_, transport, cause, text) => {
     beforeEach(() => {
       jest.useFakeTimers();
