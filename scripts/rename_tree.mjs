@@ -173,6 +173,7 @@ const words = [
   ['TransactionHistory', 'HistoryHolder'],
   ['openedTransactions', 'openedBookings'],
   ['useDeliveryRecord', 'useBookingRecord'],
+  ['defaultProvider', 'defaultHolder'],
   // records and calls
   ['DeliveryData', 'BookingRecord'],
   ['DeliveryList', 'BookingList'],
@@ -205,14 +206,24 @@ const memberRenames = [
   { className: ['CartProvider', 'DraftHolder'], member: 'deliveryID', to: 'draftId' },
   { className: ['DeliveryReview', 'TripReview'], member: 'deliveryID', to: 'bookingId' },
   { className: ['CustomerToRider'], member: 'deliveryID', to: 'bookingId' },
+  { className: ['WalletAPI'], member: 'transactions', to: 'history' },
 ];
 
 // Parameters and locals that hold a booking's "_id" under its wire name (the wire keys stay).
 const idNames = { deliveryID: 'bookingId' };
 
-// Local names, parameters, props and members that hold a booking record but say "delivery".
-const recordNames = { delivery: 'booking', deliveries: 'bookings' };
-const recordTypes = new Set(['BookingRecord']);
+// Local names, parameters, props and members named for what they held before: a booking record
+// that says "delivery", a holder that says "provider" or "cart", the bookings call that says
+// "transactions". Each is renamed only where its type is the one named.
+const typedNames = [
+  { name: 'delivery', to: 'booking', types: ['BookingRecord'] },
+  { name: 'deliveries', to: 'bookings', types: ['BookingRecord'] },
+  { name: 'provider', to: 'tracking', types: ['TrackingHolder'] },
+  { name: 'provider', to: 'draft', types: ['DraftHolder'] },
+  { name: 'cart', to: 'draft', types: ['DraftHolder'] },
+  { name: 'provider', to: 'location', types: ['LocationHolder'] },
+  { name: 'transactions', to: 'bookings', types: ['BookingsAPI', 'RecordLoader'] },
+];
 
 const textExtensions = /\.(ts|tsx|mjs|js|cjs|json|md|sh|css|html)$/;
 const skipped = new Set(['package-lock.json', 'scripts/rename_tree.mjs']);
@@ -299,14 +310,13 @@ function findMember(service, files, rule) {
   return null;
 }
 
-function holdsRecord(checker, node) {
+function holdsType(checker, node, types) {
   const seen = new Set();
   const visit = (type) => {
     if (!type || seen.has(type)) return false;
     seen.add(type);
     if (type.isUnion?.()) return type.types.some(visit);
-    const symbol = type.getSymbol?.() ?? type.aliasSymbol;
-    if (symbol && recordTypes.has(symbol.getName())) return true;
+    for (const symbol of [type.getSymbol?.(), type.aliasSymbol]) if (symbol && types.includes(symbol.getName())) return true;
     if (checker.isArrayType?.(type)) return visit(checker.getTypeArguments(type)[0]);
     return false;
   };
@@ -316,6 +326,17 @@ function holdsRecord(checker, node) {
 function usesIdentifier(node, text) {
   if (ts.isIdentifier(node)) return node.text === text;
   return ts.forEachChild(node, (child) => usesIdentifier(child, text) || undefined) ?? false;
+}
+
+// Whether the file declares the name anywhere (a module-level helper, an import, another local),
+// which a renamed local could shadow.
+function declares_(source, text) {
+  const visit = (node) => {
+    const name = node.name;
+    if (name && ts.isIdentifier(name) && name.text === text && !ts.isPropertyAccessExpression(node) && !ts.isPropertyAssignment(node) && !ts.isPropertySignature(node) && !ts.isPropertyDeclaration(node) && !ts.isMethodDeclaration(node) && !ts.isShorthandPropertyAssignment(node)) return true;
+    return ts.forEachChild(node, visit) ?? false;
+  };
+  return visit(source);
 }
 
 function findRecordName(service, files) {
@@ -335,12 +356,13 @@ function findRecordName(service, files) {
         ts.isPropertySignature(node) ||
         ts.isGetAccessorDeclaration(node) ||
         (ts.isBindingElement(node) && !node.propertyName);
-      if (declares && name && ts.isIdentifier(name) && recordNames[name.text] && holdsRecord(checker, name)) {
-        const to = recordNames[name.text];
+      const rule = declares && name && ts.isIdentifier(name) ? typedNames.find((r) => r.name === name.text && holdsType(checker, name, r.types)) : null;
+      if (rule) {
+        const to = rule.to;
         // A scope that already has the new name keeps the old one rather than shadow it.
         let scope = node.parent;
         while (scope && !ts.isFunctionLike(scope) && !ts.isClassLike(scope) && !ts.isSourceFile(scope)) scope = scope.parent;
-        if (!usesIdentifier(scope, to)) {
+        if (!usesIdentifier(scope, to) && !declares_(source, to)) {
           hit = { file, pos: name.getStart(source), to };
           return;
         }
@@ -387,6 +409,56 @@ function renameRecordNames() {
     const found = findRecordName(service, files);
     if (!found || applyRename(service, versions, found.file, found.pos, found.to, false) === 0) break;
   }
+  followRenamedKeys(service, files, versions);
+}
+
+// A renamed local handed on in shorthand (`return { draft }`) renames the key of an object whose
+// type was inferred, and the language service leaves the reads of that key (`setup().provider`)
+// alone: the compiler points at each, and each is renamed where the object now has the new key.
+function followRenamedKeys(service, files, versions) {
+  for (let round = 0; round < 20; round++) {
+    const program = service.getProgram();
+    const checker = program.getTypeChecker();
+    const edits = new Map();
+    for (const file of files) {
+      const source = program.getSourceFile(file);
+      if (!source) continue;
+      for (const d of program.getSemanticDiagnostics(source)) {
+        if (d.code !== 2339 && d.code !== 2551) continue;
+        const missing = /Property '(\w+)' does not exist/.exec(ts.flattenDiagnosticMessageText(d.messageText, ' '))?.[1];
+        const rule = typedNames.find((r) => r.name === missing);
+        if (!rule) continue;
+        const node = findNodeAt(source, d.start);
+        let owner = null;
+        if (node?.parent && ts.isPropertyAccessExpression(node.parent)) owner = node.parent.expression;
+        if (node?.parent && ts.isBindingElement(node.parent)) owner = node.parent.parent.parent.initializer ?? null;
+        if (!owner || !checker.getTypeAtLocation(owner).getProperty(rule.to)) continue;
+        edits.set(file, [...(edits.get(file) ?? []), { start: d.start, length: d.length, to: rule.to, binding: ts.isBindingElement(node.parent) }]);
+      }
+    }
+    if (edits.size === 0) return;
+    for (const [file, list] of edits) {
+      let text = fs.readFileSync(file, 'utf8');
+      for (const e of list.sort((a, b) => b.start - a.start)) {
+        // A destructured key keeps its local name, which the next pass may rename by its type.
+        const replacement = e.binding ? `${e.to}: ${text.slice(e.start, e.start + e.length)}` : e.to;
+        text = text.slice(0, e.start) + replacement + text.slice(e.start + e.length);
+      }
+      write(file, text);
+      versions.set(file, (versions.get(file) ?? 0) + 1);
+    }
+  }
+}
+
+function findNodeAt(source, pos) {
+  let hit = null;
+  const visit = (node) => {
+    if (pos < node.getStart(source) || pos >= node.getEnd()) return;
+    if (ts.isIdentifier(node)) hit = node;
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return hit;
 }
 
 // 2. Files: the module map, old path without extension to new.

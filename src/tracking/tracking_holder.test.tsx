@@ -43,7 +43,7 @@ let nav: Nav;
 let routeCalls: [MapPosition, MapPosition][];
 let routeReply: () => Promise<CallOutcome<DrivingRoute>>;
 let fetchReply: (id: string) => Promise<BookingRecord | CallOutcome<BookingRecord>>;
-let provider: TrackingHolder;
+let tracking: TrackingHolder;
 let notified: number;
 let foreground: Set<() => void>;
 
@@ -56,7 +56,7 @@ beforeEach(async () => {
   routeReply = async () => ok({ points: routePoints, seconds: 240 });
   fetchReply = async () => booking();
   foreground = new Set();
-  provider = new TrackingHolder({
+  tracking = new TrackingHolder({
     onForeground: (listener) => {
       foreground.add(listener);
       return () => foreground.delete(listener);
@@ -70,7 +70,7 @@ beforeEach(async () => {
     },
   });
   notified = 0;
-  provider.addListener(() => (notified += 1));
+  tracking.addListener(() => (notified += 1));
   render(
     <PaperProvider>
       <DialogHost />
@@ -85,12 +85,12 @@ afterEach(async () => {
 /** Everything the backend sent so far has reached the holder, and the holder is done with it. */
 const settled = async () => {
   await pair.delivered();
-  await act(() => provider.whenIdle());
+  await act(() => tracking.whenIdle());
 };
 
-const record = (id = 'bk-1') => provider.recordOf(id);
-const rider = (id = 'bk-1') => provider.riderOf(id);
-const map = (id = 'bk-1') => provider.tripMapOf(id);
+const record = (id = 'bk-1') => tracking.recordOf(id);
+const rider = (id = 'bk-1') => tracking.riderOf(id);
+const map = (id = 'bk-1') => tracking.tripMapOf(id);
 
 const emitOrder = (overrides: Record<string, unknown>, id = 'bk-1') =>
   pair.server().emit(`order:${id}`, { payload: bookingJson({ _id: id, ...overrides }) });
@@ -119,18 +119,18 @@ describe('order events', () => {
     ['pending', 'order', []],
   ])('status %s of a %s navigates to %j', async (status, type, expected) => {
     emitRider(13.5, 144.7);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status, type });
     await until(() => expect(notified).toBeGreaterThan(1));
     expect(record()?.status).toBe(status);
     expect(nav.calls).toEqual(expected);
     if (expected.length > 0 && expected[0].startsWith('complete')) {
-      expect(provider.finishedDelivery('bk-1')?.status).toBe(status);
+      expect(tracking.finishedDelivery('bk-1')?.status).toBe(status);
     }
   });
 
   it('a payload that does not parse changes nothing and notifies nobody', async () => {
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
     await until(() => expect(record()?.status).toBe('accept'));
     const before = record();
@@ -148,8 +148,8 @@ describe('order events', () => {
 
   it('events of a booking that is no longer followed are not handled', async () => {
     const context = screenContext();
-    provider.listenDelivery('bk-1', context);
-    provider.stopListen('bk-1', context);
+    tracking.listenDelivery('bk-1', context);
+    tracking.stopListen('bk-1', context);
     expect(pair.client.handlerCount('order:bk-1')).toBe(0);
     expect(pair.client.handlerCount('rider-location:bk-1')).toBe(0);
     emitOrder({ status: 'cancel' });
@@ -162,13 +162,13 @@ describe('order events', () => {
   it('keeps the subscription while a second screen still follows the booking', async () => {
     const first = screenContext();
     const second = screenContext();
-    provider.listenDelivery('bk-1', first);
-    provider.listenDelivery('bk-1', second);
+    tracking.listenDelivery('bk-1', first);
+    tracking.listenDelivery('bk-1', second);
     expect(pair.client.handlerCount('order:bk-1')).toBe(1);
-    provider.stopListen('bk-1', second);
+    tracking.stopListen('bk-1', second);
     emitOrder({ status: 'picked-up' });
     await until(() => expect(record()?.status).toBe('picked-up'));
-    provider.stopListen('bk-1', first);
+    tracking.stopListen('bk-1', first);
     expect(pair.client.handlerCount('order:bk-1')).toBe(0);
   });
 
@@ -179,7 +179,7 @@ describe('order events', () => {
   ])('still shows the new state when the route is %s', async (_name, failure) => {
     routeReply = async () => failure;
     emitRider(13.5, 144.7);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept', type: 'parcel' });
     await until(() => expect(nav.calls).toEqual(['parcel bk-1']));
     expect(map().markers.map((m) => m.id)).toEqual(['pickup', 'rider']);
@@ -191,7 +191,7 @@ describe('order events', () => {
     let release: () => void = () => {};
     routeReply = () => new Promise((resolve) => (release = () => resolve(ok({ points: routePoints, seconds: 240 }))));
     emitRider(13.5, 144.7);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'on-the-way' });
     emitOrder({ status: 'complete' });
     await until(() => expect(routeCalls).toHaveLength(1));
@@ -208,7 +208,7 @@ describe('order events', () => {
 describe('no-driver dialog', () => {
   it('shows on every "hold", and "Yes" sends only the id and closes on the reply', async () => {
     const resumes = answer('order:resume', { payload: { _id: 'bk-1', status: 'pending' } });
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     for (let round = 0; round < 2; round += 1) {
       await act(async () => emitOrder({ status: 'hold' }));
       await untilDrawn(() => screen.getByText(/Our drivers seem to be busy right now/));
@@ -224,7 +224,7 @@ describe('no-driver dialog', () => {
 
   it('goes when the booking moves on without an answer, or when its screen goes', async () => {
     const context = screenContext();
-    provider.listenDelivery('bk-1', context);
+    tracking.listenDelivery('bk-1', context);
     await act(async () => emitOrder({ status: 'hold' }));
     await untilDrawn(() => screen.getByTestId('pause-dialog'));
     await act(async () => emitOrder({ status: 'pending' }));
@@ -232,13 +232,13 @@ describe('no-driver dialog', () => {
 
     await act(async () => emitOrder({ status: 'hold' }));
     await untilDrawn(() => screen.getByTestId('pause-dialog'));
-    act(() => provider.stopListen('bk-1', context));
+    act(() => tracking.stopListen('bk-1', context));
     await untilDrawn(() => expect(screen.queryByTestId('pause-dialog')).toBeNull());
   });
 
   it('"No, Cancel it!" sends the fixed reason and opens the completed screen', async () => {
     const cancels = answer('order:cancel', { payload: bookingJson({ status: 'cancel' }) });
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     await act(async () => emitOrder({ status: 'hold' }));
     await untilDrawn(() => screen.getByText('No, Cancel it!'));
     fireEvent.press(screen.getByText('No, Cancel it!'));
@@ -251,11 +251,11 @@ describe('no-driver dialog', () => {
     fetchReply = async () => booking({ status: 'hold' });
     const gone = screenContext();
     gone.mounted = false;
-    await act(async () => provider.fetchDelivery('bk-1', gone));
+    await act(async () => tracking.fetchDelivery('bk-1', gone));
     await until(() => expect(record()?.status).toBe('hold'));
     expect(screen.queryByTestId('pause-dialog')).toBeNull();
 
-    await act(async () => provider.fetchDelivery('bk-1', screenContext()));
+    await act(async () => tracking.fetchDelivery('bk-1', screenContext()));
     await untilDrawn(() => screen.getByTestId('pause-dialog'));
   });
 });
@@ -263,19 +263,19 @@ describe('no-driver dialog', () => {
 describe('fetch', () => {
   it('ignores an error reply and a reply older than a live event', async () => {
     fetchReply = async () => refused(404, 'Oops! Something went wrong. Error Code: 404');
-    provider.fetchDelivery('bk-1', screenContext());
-    await act(() => provider.whenIdle());
+    tracking.fetchDelivery('bk-1', screenContext());
+    await act(() => tracking.whenIdle());
     expect(record()).toBeNull();
     expect(notified).toBe(0);
 
     let reply: (d: BookingRecord) => void = () => {};
     fetchReply = () => new Promise((resolve) => (reply = resolve));
-    provider.listenDelivery('bk-1', screenContext());
-    provider.fetchDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
+    tracking.fetchDelivery('bk-1', screenContext());
     emitOrder({ status: 'picked-up' });
     await until(() => expect(record()?.status).toBe('picked-up'));
     reply(booking({ status: 'pending' }));
-    await act(() => provider.whenIdle());
+    await act(() => tracking.whenIdle());
     expect(record()?.status).toBe('picked-up');
   });
 
@@ -287,10 +287,10 @@ describe('fetch', () => {
     [{ status: 'pending', type: 'parcel' }, []],
   ])('a fetched booking %j that already ended opens its completed screen: %j', async (fields, calls) => {
     fetchReply = async () => booking(fields);
-    provider.fetchDelivery('bk-1', screenContext());
+    tracking.fetchDelivery('bk-1', screenContext());
     await until(() => expect(record()?.status).toBe(fields.status));
     expect(nav.calls).toEqual(calls);
-    expect(provider.finishedDelivery('bk-1')?.status ?? null).toBe(calls.length ? fields.status : null);
+    expect(tracking.finishedDelivery('bk-1')?.status ?? null).toBe(calls.length ? fields.status : null);
   });
 });
 
@@ -298,8 +298,8 @@ describe('resync', () => {
   const later = (minutes: number) => new Date(Date.parse('2024-03-05T06:07:08Z') + minutes * 60_000).toISOString();
 
   it('after the server ended the connection, a booking that moved on meanwhile shows its true state once', async () => {
-    provider.listenDelivery('bk-1', screenContext());
-    provider.fetchDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
+    tracking.fetchDelivery('bk-1', screenContext());
     await until(() => expect(record()?.status).toBe('pending'));
     let fetches = 0;
     fetchReply = async () => {
@@ -322,12 +322,12 @@ describe('resync', () => {
   });
 
   it('a resync reply older than the record held, or than a live event that crossed it, is dropped', async () => {
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'picked-up', updatedAt: later(3) });
     await until(() => expect(record()?.status).toBe('picked-up'));
     fetchReply = async () => booking({ status: 'accept', updatedAt: later(1) });
     foreground.forEach((listener) => listener());
-    await act(() => provider.whenIdle());
+    await act(() => tracking.whenIdle());
     expect(record()?.status).toBe('picked-up');
 
     let reply: (d: BookingRecord) => void = () => {};
@@ -336,7 +336,7 @@ describe('resync', () => {
     emitOrder({ status: 'on-the-way', updatedAt: later(4) });
     await until(() => expect(record()?.status).toBe('on-the-way'));
     reply(booking({ status: 'complete', updatedAt: later(9) }));
-    await act(() => provider.whenIdle());
+    await act(() => tracking.whenIdle());
     expect(record()?.status).toBe('on-the-way');
     expect(nav.calls).toEqual([]);
   });
@@ -349,13 +349,13 @@ describe('resync', () => {
     };
     const one = screenContext();
     const two = screenContext();
-    provider.listenDelivery('bk-1', one);
-    provider.listenDelivery('bk-2', two);
+    tracking.listenDelivery('bk-1', one);
+    tracking.listenDelivery('bk-2', two);
     foreground.forEach((listener) => listener());
     await until(() => expect(read.sort()).toEqual(['bk-1', 'bk-2']));
-    provider.stopListen('bk-1', one);
+    tracking.stopListen('bk-1', one);
     expect(foreground.size).toBe(1);
-    provider.stopListen('bk-2', two);
+    tracking.stopListen('bk-2', two);
     expect(foreground.size).toBe(0);
   });
 });
@@ -369,8 +369,8 @@ describe('two bookings followed at once', () => {
   };
 
   it('a resync of both keeps for each its own record, rider and map', async () => {
-    provider.listenDelivery('bk-1', screenContext());
-    provider.listenDelivery('bk-2', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-2', screenContext());
     emitRider(13.5, 144.7, 'bk-1');
     emitRider(13.6, 144.9, 'bk-2');
     emitOrder({ status: 'accept' }, 'bk-1');
@@ -407,15 +407,15 @@ describe('two bookings followed at once', () => {
   });
 
   it("a booking's events, positions and route times never show on the other", async () => {
-    provider.listenDelivery('bk-1', screenContext());
-    provider.listenDelivery('bk-2', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-2', screenContext());
     emitRider(13.5, 144.7, 'bk-1');
     emitOrder({ status: 'accept' }, 'bk-1');
     await until(() => expect(map('bk-1').arrival).not.toBeNull());
     expect(record('bk-2')).toBeNull();
     expect(rider('bk-2')).toBeNull();
     expect(map('bk-2').markers).toEqual([]);
-    expect(provider.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
+    expect(tracking.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
 
     // The second booking's first position turns its car from its own start, not from the first rider.
     emitRider(13.5, 144.71, 'bk-2');
@@ -434,8 +434,8 @@ describe('cancel', () => {
   ])('%s is sent as %j', async (_name, operation, typed, sent) => {
     const cancels = answer('order:cancel', { payload: bookingJson({ status: 'cancel' }) });
     const context = screenContext();
-    if (operation === 'cancelBooking') await provider.cancelBooking(context, 'bk-1', typed!);
-    else await provider.cancelDelivery('bk-1');
+    if (operation === 'cancelBooking') await tracking.cancelBooking(context, 'bk-1', typed!);
+    else await tracking.cancelDelivery('bk-1');
     expect(cancels).toEqual([{ deliveryID: 'bk-1', reason: sent }]);
     expect(context.closed).toBe(operation === 'cancelBooking' ? 1 : 0);
     expect(nav.calls).toEqual(['complete bk-1 aboveHome']);
@@ -468,7 +468,7 @@ describe('cancel', () => {
   ])('a reply that is not a cancellation closes the cancel screen, goes nowhere and says why: %s', async (_name, reply, words) => {
     answer('order:cancel', reply);
     const context = screenContext();
-    await expect(provider.cancelBooking(context, 'bk-1', 'late')).resolves.toEqual({ refused: words });
+    await expect(tracking.cancelBooking(context, 'bk-1', 'late')).resolves.toEqual({ refused: words });
     expect(context.closed).toBe(1);
     expect(nav.calls).toEqual([]);
   });
@@ -477,7 +477,7 @@ describe('cancel', () => {
 describe('rider position', () => {
   it('moves the rider and turns it without rebuilding the map or asking for a route', async () => {
     emitRider(13.5, 144.7);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
     await until(() => expect(map().markers).toHaveLength(2));
     const markers = map().markers;
@@ -495,7 +495,7 @@ describe('rider position', () => {
     const lines: string[] = [];
     const previous = setLogSink((line) => lines.push(line));
     try {
-      provider.listenDelivery('bk-1', screenContext());
+      tracking.listenDelivery('bk-1', screenContext());
       emitRider(13.5, 144.7);
       await until(() => expect(rider()?.position).toEqual(mapPosition(13.5, 144.7)));
       const count = notified;
@@ -513,10 +513,10 @@ describe('rider position', () => {
 
   it('builds the route once the first position of a booking opened mid-trip arrives', async () => {
     fetchReply = async () => booking({ status: 'on-the-way' });
-    provider.listenDelivery('bk-1', screenContext());
-    provider.fetchDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
+    tracking.fetchDelivery('bk-1', screenContext());
     await until(() => expect(record()?.status).toBe('on-the-way'));
-    await act(() => provider.whenIdle());
+    await act(() => tracking.whenIdle());
     expect(routeCalls).toHaveLength(0);
     emitRider(13.49, 144.74);
     await until(() => expect(routeCalls).toEqual([[mapPosition(13.49, 144.74), mapPosition(13.51, 144.8)]]));
@@ -529,7 +529,7 @@ describe('rider position', () => {
 describe('trip map', () => {
   it('"accept" draws pick-up and rider with the two lines from the rider to the pick-up', async () => {
     emitRider(13.5, 144.7);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
     await until(() => expect(map().polylines).toHaveLength(2));
     expect(routeCalls).toEqual([[mapPosition(13.5, 144.7), mapPosition(13.47, 144.75)]]);
@@ -549,7 +549,7 @@ describe('trip map', () => {
 
   it('"on-the-way" draws rider and destination, routed to the first of two drop-offs', async () => {
     emitRider(13.48, 144.76);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({
       status: 'on-the-way',
       dropOffs: [stopJson('First', 13.51, 144.8, 'pending'), stopJson('Second', 13.6, 144.9, 'pending')],
@@ -568,19 +568,19 @@ describe('trip map', () => {
     ['on-the-way', 'dropoff'],
   ])('"%s" counts the route\'s time down to the %s as the rider moves along it, with no new route', async (status, leg) => {
     emitRider(13.5, 144.7);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status });
     await until(() => expect(map().arrival).toEqual({ bookingId: 'bk-1', leg, seconds: 240, route: routePoints }));
     const drawn = map();
-    expect(provider.arrivalFor(record())).toEqual({ bookingId: 'bk-1', leg, seconds: 240 });
+    expect(tracking.arrivalFor(record())).toEqual({ bookingId: 'bk-1', leg, seconds: 240 });
     // Read twice without a move, the same answer: screens watch it.
-    expect(provider.arrivalFor(record())).toBe(provider.arrivalFor(record()));
+    expect(tracking.arrivalFor(record())).toBe(tracking.arrivalFor(record()));
 
     // The route's middle point, with 36 % of its length still ahead.
     emitRider(13.49, 144.74);
-    await until(() => expect(provider.arrivalFor(record())?.seconds).toBe(86));
+    await until(() => expect(tracking.arrivalFor(record())?.seconds).toBe(86));
     emitRider(13.47, 144.75);
-    await until(() => expect(provider.arrivalFor(record())?.seconds).toBe(0));
+    await until(() => expect(tracking.arrivalFor(record())?.seconds).toBe(0));
     expect(routeCalls).toHaveLength(1);
     expect(map()).toBe(drawn);
   });
@@ -589,8 +589,8 @@ describe('trip map', () => {
     let answer: (route: CallOutcome<DrivingRoute>) => void = () => {};
     routeReply = () => new Promise((resolve) => (answer = resolve));
     fetchReply = async () => booking({ status: 'accept' });
-    provider.listenDelivery('bk-1', screenContext());
-    provider.fetchDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
+    tracking.fetchDelivery('bk-1', screenContext());
     await until(() => expect(record()?.status).toBe('accept'));
     // No rider yet: pick-up and drop-off, the pick-up marked.
     expect(map().bounds).toEqual({ southwest: mapPosition(13.47, 144.75), northeast: mapPosition(13.51, 144.8) });
@@ -602,23 +602,23 @@ describe('trip map', () => {
     answer(ok({ points: routePoints, seconds: 240 }));
     await until(() => expect(map().polylines).toHaveLength(2));
     expect(map().bounds).toEqual({ southwest: mapPosition(13.47, 144.7), northeast: mapPosition(13.5, 144.75) });
-    expect(provider.framingOf('bk-1')).toEqual(map().bounds);
+    expect(tracking.framingOf('bk-1')).toEqual(map().bounds);
 
     // The re-frame box follows the car where it is now; the drawn box stays until the status moves.
     const box = map().bounds;
     emitRider(13.52, 144.69);
     await until(() => expect(rider()?.position).toEqual(mapPosition(13.52, 144.69)));
     expect(map().bounds).toBe(box);
-    expect(provider.framingOf('bk-1')).toEqual({ southwest: mapPosition(13.47, 144.69), northeast: mapPosition(13.52, 144.75) });
+    expect(tracking.framingOf('bk-1')).toEqual({ southwest: mapPosition(13.47, 144.69), northeast: mapPosition(13.52, 144.75) });
   });
 
   it('forgets the time when the next route cannot be had, and holds it only for its booking and leg', async () => {
     emitRider(13.48, 144.76);
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitOrder({ status: 'accept' });
     await until(() => expect(map().arrival?.leg).toBe('pickup'));
-    expect(provider.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
-    expect(provider.arrivalFor(booking({ status: 'picked-up' }))).toBeNull();
+    expect(tracking.arrivalFor(booking({ _id: 'bk-2', status: 'accept' }))).toBeNull();
+    expect(tracking.arrivalFor(booking({ status: 'picked-up' }))).toBeNull();
     routeReply = async () => refused(200, 'Oops! Something went wrong. ZERO_RESULTS');
     emitOrder({ status: 'picked-up' });
     await until(() => expect(record()?.status).toBe('picked-up'));
@@ -632,10 +632,10 @@ describe('trip map', () => {
     [10, 20, 0],
     [11, 21, 45],
   ])('moving from (10, 20) to (%d, %d) heads %d degrees', async (lat, lng, expected) => {
-    provider.listenDelivery('bk-1', screenContext());
+    tracking.listenDelivery('bk-1', screenContext());
     emitRider(10, 20);
     await until(() => expect(rider()?.position).toEqual(mapPosition(10, 20)));
-    expect(provider.calculateRotation('bk-1', mapPosition(lat, lng))).toBeCloseTo(expected, 10);
+    expect(tracking.calculateRotation('bk-1', mapPosition(lat, lng))).toBeCloseTo(expected, 10);
   });
 
 });

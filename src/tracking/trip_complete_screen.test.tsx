@@ -36,19 +36,19 @@ async function openComplete(
   { kept, read = async () => ok(record) }: { kept?: BookingRecord; read?: () => Promise<CallOutcome<BookingRecord>> } = {},
 ) {
   const socket = new FakeSessionSocket();
-  const provider = new TrackingHolder({
+  const tracking = new TrackingHolder({
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     // A cancel acknowledgement is how the holder comes to keep the finished record for the screen.
     socket,
   });
   if (record.status === 'cancel') {
-    const cancelled = provider.cancelDelivery(record.id!);
+    const cancelled = tracking.cancelDelivery(record.id!);
     await Promise.resolve();
     socket.last('order:cancel').answer({ payload: bookingJson({ status: 'cancel', cancelReason: record.cancelReason }) });
     await cancelled;
   }
   // The record kept from the moment the trip ended, as when the screen is opened again in the same visit.
-  if (kept) jest.spyOn(provider, 'finishedDelivery').mockReturnValue(kept);
+  if (kept) jest.spyOn(tracking, 'finishedDelivery').mockReturnValue(kept);
   // Any other record is read by id, as after a reload of the browser page.
   const transactions = { byId: jest.fn(read) };
   const api = { submitReview: jest.fn(submitReview) };
@@ -56,7 +56,7 @@ async function openComplete(
     {
       '/': () => <Text>Home</Text>,
       TripCompleteScreen: (props: Parameters<typeof TripCompleteScreen>[0]) => (
-        <TripCompleteScreen {...props} provider={provider} api={api} transactions={transactions} />
+        <TripCompleteScreen {...props} tracking={tracking} api={api} bookings={transactions} />
       ),
     },
     { name: '/' },
@@ -282,7 +282,7 @@ describe('TripCompleteScreen', () => {
       {
         '/': () => <Text>Home</Text>,
         TripCompleteScreen: (props: Parameters<typeof TripCompleteScreen>[0]) => (
-          <TripCompleteScreen {...props} provider={new TrackingHolder()} transactions={transactions} />
+          <TripCompleteScreen {...props} tracking={new TrackingHolder()} bookings={transactions} />
         ),
         [live]: () => <Text>Live trip</Text>,
       },

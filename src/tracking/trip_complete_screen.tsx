@@ -28,7 +28,7 @@ import type { CustomerToRider } from '@/models/booking_record/customer_to_rider'
 import { TripReview } from '@/models/trip_review';
 import { hasEnded, pickUpDone, statusName, statusPhase } from '@/models/booking_status';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
-import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
+import { trackingHolder as defaultHolder, type TrackingHolder } from '@/tracking/tracking_holder';
 import { liveTripRoute } from '@/tracking/live_trip_route';
 import { ShareReceiptButton } from '@/tracking/trip_sharing/share_receipt_button';
 import { useBookingRecord, type RecordLoader } from '@/tracking/use_booking_record';
@@ -37,9 +37,9 @@ import { useGivenRating } from './use_given_rating';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TripCompleteScreen'> & {
   /** Tests pass their own holder and calls. */
-  provider?: TrackingHolder;
+  tracking?: TrackingHolder;
   api?: Pick<ReviewAPI, 'submitReview'>;
-  transactions?: RecordLoader;
+  bookings?: RecordLoader;
 };
 
 const amber = Colors.star;
@@ -48,13 +48,13 @@ const divider = Colors.border;
 const reviewReceivedText = 'Your review was received. Thank you!';
 
 /** The summary of a booking that ended, with the rider's rating for a trip that was not cancelled. */
-export function TripCompleteScreen({ navigation, route, provider = defaultProvider, api = reviewAPI, transactions }: Props) {
+export function TripCompleteScreen({ navigation, route, tracking = defaultHolder, api = reviewAPI, bookings }: Props) {
   const id = route.params.bookingId;
   // The finished record the screen was opened with; after a reload of the browser page it is read again.
-  const [kept] = useState(() => provider.finishedDelivery(id));
-  const { record, failed } = useBookingRecord(id, kept, transactions);
+  const [kept] = useState(() => tracking.finishedDelivery(id));
+  const { record, failed } = useBookingRecord(id, kept, bookings);
   // A trip is rated once: a rated one shows its rating instead of the form.
-  const given = useGivenRating(id, record, kept, transactions);
+  const given = useGivenRating(id, record, kept, bookings);
   const [feedback, setFeedback] = useState('');
   const [stars, setStars] = useState(5);
   const review = useSingleFlight();

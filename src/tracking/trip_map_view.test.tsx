@@ -21,12 +21,12 @@ jest.mock('@/core/widgets/map_widget', () => {
 });
 
 let pair: SocketPair;
-let provider: TrackingHolder;
+let tracking: TrackingHolder;
 
 beforeEach(async () => {
   mockFramed.length = 0;
   pair = await socketPair();
-  provider = new TrackingHolder({
+  tracking = new TrackingHolder({
     socket: pair.client,
     navigator: { openParcel: jest.fn(), openComplete: jest.fn() },
     transactions: { byId: async () => ok(booking({ status: 'accept' })) },
@@ -45,10 +45,10 @@ const box = (south: number, west: number, north: number, east: number) => ({
 
 it('is framed from the record at once, then on the car and the pick-up, and the control frames the car where it is now', async () => {
   const context = { mounted: true, close: () => undefined };
-  provider.listenDelivery('bk-1', context);
-  provider.fetchDelivery('bk-1', context);
-  await untilDrawn(() => expect(provider.recordOf('bk-1')).not.toBeNull());
-  render(<TripMapView bookingId="bk-1" mode="route" provider={provider} />);
+  tracking.listenDelivery('bk-1', context);
+  tracking.fetchDelivery('bk-1', context);
+  await untilDrawn(() => expect(tracking.recordOf('bk-1')).not.toBeNull());
+  render(<TripMapView bookingId="bk-1" mode="route" tracking={tracking} />);
   // Pick-up (13.47, 144.75) and drop-off (13.51, 144.8), before any position came.
   expect(JSON.parse(screen.getByTestId('map-bounds').props.children as string)).toEqual(box(13.47, 144.75, 13.51, 144.8));
 
@@ -58,7 +58,7 @@ it('is framed from the record at once, then on the car and the pick-up, and the 
 
   // The car moves on: the camera is left alone (the rider may have panned) until the control is pressed.
   await act(async () => pair.server().emit('rider-location:bk-1', { lat: 13.46, long: 144.76 }));
-  await untilDrawn(() => expect(provider.riderOf('bk-1')?.position).toEqual(mapPosition(13.46, 144.76)));
+  await untilDrawn(() => expect(tracking.riderOf('bk-1')?.position).toEqual(mapPosition(13.46, 144.76)));
   expect(mockFramed).toHaveLength(framedSoFar);
   fireEvent.press(screen.getByRole('button', { name: 'Show the whole trip' }));
   expect(mockFramed.at(-1)).toEqual(box(13.46, 144.75, 13.47, 144.76));
@@ -69,6 +69,6 @@ it('is framed from the record at once, then on the car and the pick-up, and the 
 });
 
 it('the rider-only map has no control to frame a trip', async () => {
-  render(<TripMapView bookingId="bk-1" mode="rider" provider={provider} />);
+  render(<TripMapView bookingId="bk-1" mode="rider" tracking={tracking} />);
   expect(screen.queryByRole('button', { name: 'Show the whole trip' })).toBeNull();
 });

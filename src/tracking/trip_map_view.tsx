@@ -9,7 +9,7 @@ import { MaterialIcons } from '@/core/widgets/icons';
 import { MapWidget } from '@/core/widgets/lazy_map_widget';
 import { LocationPermissionPrompt } from '@/core/widgets/location_permission_prompt';
 import type { MapMarker, MapPadding, MapWidgetHandle } from '@/core/widgets/map_widget';
-import { trackingHolder as defaultProvider, type TrackingHolder } from './tracking_holder';
+import { trackingHolder as defaultHolder, type TrackingHolder } from './tracking_holder';
 import { useRiderLastSeen } from './use_rider_last_seen';
 
 /** A rider whose last position is old is drawn faded: it may no longer be there. */
@@ -19,7 +19,7 @@ type Props = {
   bookingId: string;
   /** "route": the holder's markers, lines and camera box; "rider": the rider's marker alone. */
   mode: 'route' | 'rider';
-  provider?: TrackingHolder;
+  tracking?: TrackingHolder;
   /** What covers the map's edges (a panel, the navigation bar); see MapWidget. */
   mapPadding?: MapPadding;
 };
@@ -29,10 +29,10 @@ type Props = {
  * marker and line sets change with the booking's status. A rider not heard of for a while is
  * faded, with how long ago the last position came.
  */
-export function TripMapView({ bookingId, mode, provider = defaultProvider, mapPadding }: Props) {
-  const { markers, polylines, bounds } = useWatch(provider, (p) => p.tripMapOf(bookingId));
+export function TripMapView({ bookingId, mode, tracking = defaultHolder, mapPadding }: Props) {
+  const { markers, polylines, bounds } = useWatch(tracking, (p) => p.tripMapOf(bookingId));
   // Only this booking's rider: a position of another booking's rider is not drawn here.
-  const rider = useWatch(provider, (p) => p.riderOf(bookingId));
+  const rider = useWatch(tracking, (p) => p.riderOf(bookingId));
   const lastSeen = useRiderLastSeen(rider?.seenAt ?? null);
   const map = useRef<MapWidgetHandle>(null);
 
@@ -60,9 +60,9 @@ export function TripMapView({ bookingId, mode, provider = defaultProvider, mapPa
 
   // Back to the trip after the rider panned away: the stops and the car where it is now.
   const reframe = useCallback(() => {
-    const box = provider.framingOf(bookingId);
+    const box = tracking.framingOf(bookingId);
     if (box) map.current?.moveToLatLngBounds(box);
-  }, [provider, bookingId]);
+  }, [tracking, bookingId]);
 
   return (
     <View style={styles.map}>

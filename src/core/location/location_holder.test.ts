@@ -40,15 +40,15 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 describe('LocationHolder', () => {
   it('decodes a settled position: components in reply order, later ones win', async () => {
     const { geocoder, calls } = controlledGeocoder();
-    const provider = new LocationHolder(geocoder);
+    const location = new LocationHolder(geocoder);
     const notified = jest.fn();
-    provider.addListener(notified);
+    location.addListener(notified);
 
-    provider.setIsMoving();
-    provider.setLastIdleLocation(mapPosition(14.55, 121.02));
+    location.setIsMoving();
+    location.setLastIdleLocation(mapPosition(14.55, 121.02));
     expect(calls.map((c) => c.position)).toEqual([{ latitude: 14.55, longitude: 121.02 }]);
     expect(notified).toHaveBeenCalledTimes(2);
-    expect(provider.isMoving).toBe(true);
+    expect(location.isMoving).toBe(true);
 
     calls[0].resolve(
       ok(
@@ -69,7 +69,7 @@ describe('LocationHolder', () => {
       ),
     );
     await settle();
-    expect(provider).toMatchObject({
+    expect(location).toMatchObject({
       houseNumber: '7',
       street: 'ayala  ave',
       city: 'Makati',

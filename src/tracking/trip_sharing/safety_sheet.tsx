@@ -19,7 +19,7 @@ import { useTripSighting } from './use_trip_sighting';
 
 export type SafetySheetProps = {
   bookingId: string;
-  provider: TrackingHolder;
+  tracking: TrackingHolder;
   onClose: () => void;
   /** The address of the driver's position; tests pass their own. */
   lookUpAddress?: AddressLookUp;
@@ -50,9 +50,9 @@ const notKnown = 'Not known yet';
  * What to read out to the emergency services or to someone on the phone: the booking, the driver,
  * the stops and where the driver was last seen, with the emergency call and "share my trip".
  */
-export function SafetySheet({ bookingId, provider, onClose, lookUpAddress = addressFromGoogle, dial }: SafetySheetProps) {
-  const record = useWatch(provider, (p) => p.recordOf(bookingId));
-  const sighting = useTripSighting(provider, record);
+export function SafetySheet({ bookingId, tracking, onClose, lookUpAddress = addressFromGoogle, dial }: SafetySheetProps) {
+  const record = useWatch(tracking, (p) => p.recordOf(bookingId));
+  const sighting = useTripSighting(tracking, record);
   const position = sighting.driverPosition ?? null;
   const { address, looking } = useAddressOf(position, lookUpAddress);
   const [confirming, setConfirming] = useState(false);

@@ -55,7 +55,7 @@ function Following() {
     provider.fetchDelivery('bk-1', context);
     return () => provider.stopListen('bk-1', context);
   }, [context]);
-  return <TripSafetyActions bookingId="bk-1" provider={provider} lookUpAddress={lookUp} dial={dial} />;
+  return <TripSafetyActions bookingId="bk-1" tracking={provider} lookUpAddress={lookUp} dial={dial} />;
 }
 
 async function open() {

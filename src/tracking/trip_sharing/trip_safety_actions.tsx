@@ -12,7 +12,7 @@ import { ShareButton } from './share_button';
 import { TripActionButton } from './trip_action_button';
 import { tripSighting } from './use_trip_sighting';
 
-type Props = Pick<SafetySheetProps, 'bookingId' | 'provider' | 'lookUpAddress' | 'dial'> & {
+type Props = Pick<SafetySheetProps, 'bookingId' | 'tracking' | 'lookUpAddress' | 'dial'> & {
   style?: StyleProp<ViewStyle>;
 };
 
@@ -22,8 +22,8 @@ const safetyRed = Colors.danger;
  * "Safety" while a driver is on the booking, and "Share my trip" until the booking ends, for the
  * screens that follow a running booking.
  */
-export function TripSafetyActions({ bookingId, provider, lookUpAddress, dial, style }: Props) {
-  const record = useWatch(provider, (p: TrackingHolder) => p.recordOf(bookingId));
+export function TripSafetyActions({ bookingId, tracking, lookUpAddress, dial, style }: Props) {
+  const record = useWatch(tracking, (p: TrackingHolder) => p.recordOf(bookingId));
   const [open, setOpen] = useState(false);
   const focused = useIsFocused();
   const navigation = useNavigation();
@@ -38,12 +38,12 @@ export function TripSafetyActions({ bookingId, provider, lookUpAddress, dial, st
       <ShareButton
         text="Share my trip"
         title="My Velkor trip"
-        message={() => bookingMessage('trip', record, tripSighting(provider, record))}
+        message={() => bookingMessage('trip', record, tripSighting(tracking, record))}
         copied="Trip details copied. Paste them into a message."
         filled={!safety}
       />
       {open && safety && focused ? (
-        <SafetySheet bookingId={bookingId} provider={provider} onClose={() => setOpen(false)} lookUpAddress={lookUpAddress} dial={dial} />
+        <SafetySheet bookingId={bookingId} tracking={tracking} onClose={() => setOpen(false)} lookUpAddress={lookUpAddress} dial={dial} />
       ) : null}
     </View>
   );

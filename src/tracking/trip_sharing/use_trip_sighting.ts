@@ -4,7 +4,7 @@ import { arrivalText } from '@/tracking/arrival_text';
 import type { TrackingHolder } from '@/tracking/tracking_holder';
 import type { Sighting } from './booking_message';
 
-const riderPosition = (provider: TrackingHolder, record: BookingRecord | null) => provider.riderOf(record?.id)?.position ?? null;
+const riderPosition = (tracking: TrackingHolder, record: BookingRecord | null) => tracking.riderOf(record?.id)?.position ?? null;
 
 /** What the tracking holder saw of this booking's driver: the last position and the arrival estimate. */
 export function useTripSighting(provider: TrackingHolder, record: BookingRecord | null): Sighting {

@@ -58,29 +58,29 @@ export const addressLookupFailedText = 'We could not find the address of this po
 type CardProps = { onSelect: (location: Location) => void; onCancel: () => void };
 
 function AddressCard({ onSelect, onCancel }: CardProps) {
-  const provider = useWatch(locationHolder);
+  const place = useWatch(locationHolder);
   const [api] = useState(() => new ReverseGeocodeAPI());
   // Every notification starts a new check of where the map rests; only the newest is shown.
-  const check = useServiceAreaCheck((p) => api.validateLocation(p), provider.lastIdleLocation, provider.version);
-  const enabled = canSelect(check, provider.geocodingResult !== null, provider.isMoving);
+  const check = useServiceAreaCheck((p) => api.validateLocation(p), place.lastIdleLocation, place.version);
+  const enabled = canSelect(check, place.geocodingResult !== null, place.isMoving);
 
   const select = () => {
     if (check.state !== 'done' || check.outcome.kind !== 'ok') return;
-    const { latitude, longitude } = provider.lastIdleLocation;
+    const { latitude, longitude } = place.lastIdleLocation;
     if (latitude === 0 && longitude === 0) {
       showSnackbar('Error fetching location. Please try again.');
       return;
     }
-    const address = provider.addressText ?? '';
+    const address = place.addressText ?? '';
     onSelect(
       new Location({
         coordinates: new Coordinates({ lat: latitude, long: longitude }),
-        houseNumber: provider.houseNumber,
-        street: provider.street,
-        barangay: provider.barangay,
-        city: provider.city,
-        province: provider.province,
-        zip: provider.zip,
+        houseNumber: place.houseNumber,
+        street: place.street,
+        barangay: place.barangay,
+        city: place.city,
+        province: place.province,
+        zip: place.zip,
         formattedAddress: address,
         addressTitle: addressTitleOf(address),
         zone: check.outcome.value.id,
@@ -93,22 +93,22 @@ function AddressCard({ onSelect, onCancel }: CardProps) {
   if (check.state === 'done' && check.outcome.kind === 'refused') {
     // The backend's own words for a point outside every served area.
     body = <Text style={styles.message}>{check.outcome.text}</Text>;
-  } else if (provider.lookupFailed) {
+  } else if (place.lookupFailed) {
     body = (
       <View style={styles.failure} role="alert">
         <Text style={styles.message}>{addressLookupFailedText}</Text>
-        <Pressable accessibilityRole="button" onPress={() => provider.retry()} hitSlop={8} style={styles.retry}>
+        <Pressable accessibilityRole="button" onPress={() => place.retry()} hitSlop={8} style={styles.retry}>
           <Text style={styles.retryText}>TRY AGAIN</Text>
         </Pressable>
       </View>
     );
-  } else if (provider.geocodingResult === null || provider.isMoving) {
+  } else if (place.geocodingResult === null || place.isMoving) {
     body = <ActivityIndicator testID="address-progress" color={Colors.primary} />;
   } else {
     body = (
       <View style={styles.addressBox}>
         <Text testID="address-text" style={styles.address}>
-          {provider.addressText}
+          {place.addressText}
         </Text>
         <EdgeFade edge="bottom" size={14} />
       </View>

@@ -16,7 +16,7 @@ import { CancelBookingScreen, cancelRefusedTitle, offlineCancelGivenUpText, offl
 jest.mock('@/core/widgets/snackbar', () => ({ showSnackbar: jest.fn() }));
 
 let pair: SocketPair;
-let provider: TrackingHolder;
+let tracking: TrackingHolder;
 let openComplete: jest.Mock;
 let cancels: unknown[];
 let replyStatus: string;
@@ -37,7 +37,7 @@ beforeEach(async () => {
     ack({ payload: bookingJson({ status: replyStatus }) });
   });
   openComplete = jest.fn();
-  provider = new TrackingHolder({ socket: pair.client, navigator: { openParcel: jest.fn(), openComplete } });
+  tracking = new TrackingHolder({ socket: pair.client, navigator: { openParcel: jest.fn(), openComplete } });
 });
 
 afterEach(async () => {
@@ -48,7 +48,7 @@ async function openCancel() {
   const view = renderStack(
     {
       OngoingBookingScreen: () => <Text>Ongoing</Text>,
-      CancelBookingScreen: (props: Parameters<typeof CancelBookingScreen>[0]) => <CancelBookingScreen {...props} provider={provider} />,
+      CancelBookingScreen: (props: Parameters<typeof CancelBookingScreen>[0]) => <CancelBookingScreen {...props} tracking={tracking} />,
     },
     { name: 'OngoingBookingScreen', params: { bookingId: 'bk-1' } },
   );
@@ -70,7 +70,7 @@ describe('CancelBookingScreen', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(showSnackbar).toHaveBeenCalledWith('Please provide the reason for cancellation!');
     await act(async () => {});
-    await act(() => provider.whenIdle());
+    await act(() => tracking.whenIdle());
     expect(cancels).toEqual([]);
   });
 
@@ -98,7 +98,7 @@ describe('CancelBookingScreen', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(showSnackbar).toHaveBeenCalledWith('This field takes at most 500 characters.');
     await act(async () => {});
-    await act(() => provider.whenIdle());
+    await act(() => tracking.whenIdle());
     expect(cancels).toEqual([]);
     // Nothing typed is lost: the text stays for the customer to shorten.
     expect(screen.getByTestId('cancel_reason').props.value).toBe('a'.repeat(501));
@@ -111,7 +111,7 @@ describe('CancelBookingScreen', () => {
     fireEvent.press(screen.getByText('SUBMIT'));
     await untilDrawn(() => expect(openComplete).toHaveBeenCalledTimes(1));
     // A second cancel would have been sent before the first answer came back: it is answered too by now.
-    await act(() => provider.whenIdle());
+    await act(() => tracking.whenIdle());
     expect(cancels).toHaveLength(1);
   });
 
@@ -142,7 +142,7 @@ describe('CancelBookingScreen tapped while the connection is down', () => {
   async function submitOffline() {
     const socket = new FakeSessionSocket();
     socket.setState('offline');
-    provider = new TrackingHolder({ socket, navigator: { openParcel: jest.fn(), openComplete } });
+    tracking = new TrackingHolder({ socket, navigator: { openParcel: jest.fn(), openComplete } });
     const view = await openCancel();
     fireEvent.changeText(screen.getByTestId('cancel_reason'), 'late');
     await act(async () => fireEvent.press(screen.getByText('SUBMIT')));

@@ -21,12 +21,12 @@ import { useBottomOffsetTo } from '@/core/widgets/keyboard_offset';
 import { showSnackbar } from '@/core/widgets/snackbar';
 import { AppBar } from '@/core/widgets/app_bar';
 import { Button } from '@/core/widgets/button';
-import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
+import { trackingHolder as defaultHolder, type TrackingHolder } from '@/tracking/tracking_holder';
 import { useTrackingContext } from '@/tracking/tracking_context';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CancelBookingScreen'> & {
   /** Tests pass their own holder. */
-  provider?: TrackingHolder;
+  tracking?: TrackingHolder;
 };
 
 export const missingReasonText = 'Please provide the reason for cancellation!';
@@ -51,12 +51,12 @@ function showCancelRefused(message: string): void {
 }
 
 /** Asks why the booking is being cancelled and sends the cancellation. */
-export function CancelBookingScreen({ navigation, route, provider = defaultProvider }: Props) {
+export function CancelBookingScreen({ navigation, route, tracking = defaultHolder }: Props) {
   const id = route.params.bookingId;
   const context = useTrackingContext();
   const [reason, setReason] = useState('');
   const sending = useSingleFlight();
-  const connected = useWatch(provider.connection, (c) => c.connected);
+  const connected = useWatch(tracking.connection, (c) => c.connected);
   // Set while the cancellation waits for the connection, unsent; aborting it calls it off.
   const [offlineWait, setOfflineWait] = useState<AbortController | null>(null);
   const [notSent, setNotSent] = useState(false);
@@ -87,8 +87,8 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
       const wait = new AbortController();
       const stop = () => wait.abort();
       signal.addEventListener('abort', stop);
-      if (!provider.connection.connected) setOfflineWait(wait);
-      const waited = await waitForConnection(provider.connection, Timing.offlineActionLimit, wait.signal);
+      if (!tracking.connection.connected) setOfflineWait(wait);
+      const waited = await waitForConnection(tracking.connection, Timing.offlineActionLimit, wait.signal);
       signal.removeEventListener('abort', stop);
       if (signal.aborted) return;
       setOfflineWait(null);
@@ -99,7 +99,7 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
         }
         return;
       }
-      const answer = await provider.cancelBooking(context, id, cleanReason, signal);
+      const answer = await tracking.cancelBooking(context, id, cleanReason, signal);
       if (answer === null) {
         if (!signal.aborted) showSnackbar(noCancelAnswerText);
       } else if ('refused' in answer) {
@@ -114,7 +114,7 @@ export function CancelBookingScreen({ navigation, route, provider = defaultProvi
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.page}>
         <AppBar title="Reason" onLeading={() => navigation.goBack()} centerTitle titleWeight={500} />
         <ConnectionNotice
-          socket={provider.connection}
+          socket={tracking.connection}
           waiting={sending.busy ? "Your cancellation will be sent when you're back." : undefined}
         />
         <KeyboardAwareScroll bottomOffset={keyboard.bottomOffset} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

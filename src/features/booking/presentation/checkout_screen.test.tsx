@@ -90,7 +90,7 @@ async function renderPage({ cart = fullCart(), credits = '1,500.00', failCart = 
           <CheckoutScreen
             navigation={navigation as never}
             route={{ key: 'c', name: 'CheckoutScreen', params: { storeId: 'm1', resume } } as never}
-            cart={holder}
+            draft={holder}
             users={users as unknown as UserDataHolder}
           />
         ) : null}

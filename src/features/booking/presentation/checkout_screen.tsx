@@ -37,7 +37,7 @@ import { VoucherDialog } from '@/features/booking/presentation/widgets/voucher_d
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CheckoutScreen'> & {
   /** Tests pass their own holders. */
-  cart?: DraftHolder;
+  draft?: DraftHolder;
   users?: UserDataHolder;
 };
 
@@ -71,21 +71,21 @@ function socketErrorText(data: WireRefusal): string {
 export function CheckoutScreen({
   navigation,
   route,
-  cart = defaultCartProvider,
+  draft = defaultCartProvider,
   users = defaultUserDataProvider,
 }: Props) {
   const { width } = useWindowDimensions();
   // Field by field: a new voucher redraws only its own row (below), a new fare the fee rows.
-  const booking = useWatch(cart, (c) => c.booking);
-  const bookable = useWatch(cart, (c) => c.bookable);
-  const submission = useWatch(cart, (c) => c.submission);
-  const submissionNote = useWatch(cart, (c) => c.submissionNote);
-  const refusal = useWatch(cart, (c) => c.refusal);
-  const pickup = useWatch(cart, (c) => c.pickup);
-  const dropoff = useWatch(cart, (c) => c.dropoff);
+  const booking = useWatch(draft, (c) => c.booking);
+  const bookable = useWatch(draft, (c) => c.bookable);
+  const submission = useWatch(draft, (c) => c.submission);
+  const submissionNote = useWatch(draft, (c) => c.submissionNote);
+  const refusal = useWatch(draft, (c) => c.refusal);
+  const pickup = useWatch(draft, (c) => c.pickup);
+  const dropoff = useWatch(draft, (c) => c.dropoff);
   const voucherText = useRef('');
   const submitting = useSingleFlight();
-  const connection = cart.connection;
+  const connection = draft.connection;
   const connected = useWatch(connection, (c) => c.connected);
   // Set when the start sequence stopped before a fare was asked for: nothing more is coming.
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -93,8 +93,8 @@ export function CheckoutScreen({
   const [resume] = useState(() => route.params.resume === true);
   // Reloaded (or restarted) here: the kept stops and voucher come back before the fare is asked for.
   useLayoutEffect(() => {
-    if (resume) cart.resumeDraft();
-  }, [cart, resume]);
+    if (resume) draft.resumeDraft();
+  }, [draft, resume]);
   // The voucher sheet is drawn above the navigator; it must not outlive this page.
   const voucherSheet = useRef<{ open: boolean; close: (() => void) | null }>({ open: false, close: null });
   useEffect(() => {
@@ -109,24 +109,24 @@ export function CheckoutScreen({
     const start = async () => {
       await users.fetchUser();
       if (!live) return;
-      await cart.fetchCart(storeId);
+      await draft.fetchCart(storeId);
       if (!live) return;
-      await cart.calculateDeliveryOrders();
-      voucherText.current = cart.voucher ?? '';
+      await draft.calculateDeliveryOrders();
+      voucherText.current = draft.voucher ?? '';
       if (!live) return;
       // The refusal is kept in the fare area, where the fare would be, not in a passing message.
       const stopErrors = connection.on(SocketEvents.socketError, (data) => {
         log('socket-error', data);
-        cart.setError(socketErrorText(data));
+        draft.setError(socketErrorText(data));
       });
       // A fare asked for while the connection was down may never have reached the backend, and a
       // booking whose outcome could not be learnt is asked about again.
       const stopReconnects = connection.onConnect(() => {
-        cart.recheckSubmission();
-        cart.checkout();
+        draft.recheckSubmission();
+        draft.checkout();
       });
       // Left while that was unknown and opened again: ask now.
-      cart.recheckSubmission();
+      draft.recheckSubmission();
       unsubscribe = () => {
         stopErrors();
         stopReconnects();
@@ -142,7 +142,7 @@ export function CheckoutScreen({
       live = false;
       unsubscribe?.();
     };
-  }, [cart, users, storeId, connection]);
+  }, [draft, users, storeId, connection]);
 
   const leave = useCallback(() => navigation.goBack(), [navigation]);
   const bar = useMemo(
@@ -159,10 +159,10 @@ export function CheckoutScreen({
   // the page's handlers keep their identity from one redraw to the next.
   const payWithCash = useCallback(() => {
     const credits = amountOf(users.user?.credits);
-    const fees = cart.booking?.deliveryFeeBreakdown;
+    const fees = draft.booking?.deliveryFeeBreakdown;
     const fee = amountOf(fees?.deliveryFee !== null && fees?.deliveryFee !== undefined ? String(fees.deliveryFee) : '');
-    if (credits >= fee) cart.setPaymentMethod();
-  }, [cart, users]);
+    if (credits >= fee) draft.setPaymentMethod();
+  }, [draft, users]);
 
   const openVoucher = useCallback(() => {
     // One sheet at a time, also for a quick second tap.
@@ -176,7 +176,7 @@ export function CheckoutScreen({
           initialText={voucherText.current}
           onChanged={(text) => (voucherText.current = text)}
           onApply={(text) => {
-            cart.setVoucher(text);
+            draft.setVoucher(text);
             close();
           }}
           close={close}
@@ -186,16 +186,16 @@ export function CheckoutScreen({
       sheet.open = false;
       sheet.close = null;
     });
-  }, [cart]);
+  }, [draft]);
 
   const run = submitting.run;
   // Without an answer the backend is asked what became of the draft before the button comes back.
   const book = useCallback(() => {
     if (!bookable) return;
-    run((signal) => cart.submitOrder(signal));
-  }, [bookable, run, cart]);
-  const checkAgain = useCallback(() => cart.recheckSubmission(), [cart]);
-  const callOff = useCallback(() => cart.callOffSubmission(), [cart]);
+    run((signal) => draft.submitOrder(signal));
+  }, [bookable, run, draft]);
+  const checkAgain = useCallback(() => draft.recheckSubmission(), [draft]);
+  const callOff = useCallback(() => draft.callOffSubmission(), [draft]);
   const working = submission === 'waiting' || submission === 'sending' || submission === 'checking';
   const bookBox = useMemo(
     () => (
@@ -300,7 +300,7 @@ export function CheckoutScreen({
           onChevron={leave}
           chevronLabel="Change drop-off"
         />
-        <VoucherRow cart={cart} onChevron={openVoucher} />
+        <VoucherRow draft={draft} onChevron={openVoucher} />
 
         {bookBox}
       </ScrollView>
@@ -312,9 +312,9 @@ const pickupIcon = <MaterialIcons name="place" size={26} color={Colors.validatio
 const dropoffIcon = <MaterialIcons name="place" size={26} color={green} />;
 const voucherIcon = <MaterialCommunityIcons name="ticket-percent-outline" size={26} color={Colors.primary} />;
 
-const VoucherRow = memo(function VoucherRow({ cart, onChevron }: { cart: DraftHolder; onChevron: () => void }) {
-  const voucher = useWatch(cart, (c) => c.voucher);
-  const refused = useWatch(cart, (c) => c.voucherRefusal);
+const VoucherRow = memo(function VoucherRow({ draft, onChevron }: { draft: DraftHolder; onChevron: () => void }) {
+  const voucher = useWatch(draft, (c) => c.voucher);
+  const refused = useWatch(draft, (c) => c.voucherRefusal);
   return (
     <>
       <DetailRow

@@ -31,7 +31,7 @@ function renderPage({
   products = new ProductsModel({ payload: [new ProductData({ id: 'car-1' }), new ProductData({ id: 'car-2' })] }),
   chosen = [] as (Location | null)[],
   onRender = (() => undefined) as React.ProfilerOnRenderCallback,
-  cart = new DraftHolder({ socket: new FakeSessionSocket(), openOngoing: jest.fn() }),
+  draft = new DraftHolder({ socket: new FakeSessionSocket(), openOngoing: jest.fn() }),
   resume = false,
 } = {}) {
   const api = {
@@ -47,7 +47,7 @@ function renderPage({
           <ChooseStopsScreen
             navigation={navigation as never}
             route={{ key: 'm', name: 'ChooseStopsScreen', params: { shopType, resume } } as never}
-            cart={cart}
+            draft={draft}
             api={api as unknown as CatalogueAPI}
             chooseAddress={chooseAddress}
           />
@@ -56,7 +56,7 @@ function renderPage({
     </SafeAreaProvider>
   );
   const view = render(tree());
-  return { cart, api, navigation, chooseAddress, redraw: () => view.rerender(tree()), unmount: view.unmount };
+  return { draft, api, navigation, chooseAddress, redraw: () => view.rerender(tree()), unmount: view.unmount };
 }
 
 async function tap(label: string) {
@@ -79,15 +79,15 @@ describe('ChooseStopsScreen', () => {
 
   it('opens on a new draft: nothing of the last booking is drawn, and a redraw keeps what is chosen', async () => {
     const socket = new FakeSessionSocket();
-    const cart = new DraftHolder({ socket, openOngoing: jest.fn() });
+    const draft = new DraftHolder({ socket, openOngoing: jest.fn() });
     await preferences.obtain();
     await preferences.setString('userAddresses', JSON.stringify([tamuning.toJson()]));
-    cart.setPickup(hagatna);
-    cart.setDropoff(tamuning);
-    cart.setVoucher('VELKOR10');
-    cart.draftId = 'booked-1';
-    const { redraw } = renderPage({ cart, chosen: [hagatna] });
-    expect(cart.isEmpty()).toBe(true);
+    draft.setPickup(hagatna);
+    draft.setDropoff(tamuning);
+    draft.setVoucher('VELKOR10');
+    draft.draftId = 'booked-1';
+    const { redraw } = renderPage({ draft, chosen: [hagatna] });
+    expect(draft.isEmpty()).toBe(true);
     expect(screen.getByText('Select Pickup Location')).toBeOnTheScreen();
     expect(screen.getByText('Where do you want to go?')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'CONFIRM LOCATION' })).toBeNull();
@@ -96,7 +96,7 @@ describe('ChooseStopsScreen', () => {
 
     await tap('Select Pickup Location');
     redraw();
-    expect(cart.pickup).toBe(hagatna);
+    expect(draft.pickup).toBe(hagatna);
     expect(screen.getByTestId('pickup-tile')).toHaveTextContent(/Hagåtña, Guam/);
     expect(socket.sent).toEqual([]);
   });
@@ -117,14 +117,14 @@ describe('ChooseStopsScreen', () => {
 
     it('opened from its address after a reload, shows the kept stops; going back forgets them', () => {
       keptBefore();
-      const { cart, unmount } = renderPage({ resume: true });
+      const { draft, unmount } = renderPage({ resume: true });
       expect(screen.getByRole('button', { name: 'Hagåtña, Guam' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Tamuning, Guam' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'CONFIRM LOCATION' })).toBeTruthy();
-      expect(cart.voucher).toBe('VELKOR10');
+      expect(draft.voucher).toBe('VELKOR10');
       unmount();
       expect(preferences.getString('bookingDraft')).toBeNull();
-      expect(cart.isEmpty()).toBe(true);
+      expect(draft.isEmpty()).toBe(true);
     });
 
     it('opened from home, starts empty and forgets what was kept', () => {
@@ -137,29 +137,29 @@ describe('ChooseStopsScreen', () => {
   });
 
   it('shows a chosen address on its tile and leaves it when nothing is chosen', async () => {
-    const { cart, chooseAddress } = renderPage({ chosen: [hagatna, null] });
+    const { draft, chooseAddress } = renderPage({ chosen: [hagatna, null] });
     await tap('Select Pickup Location');
-    expect(cart.pickup).toBe(hagatna);
+    expect(draft.pickup).toBe(hagatna);
     expect(screen.getByTestId('pickup-tile')).toHaveTextContent(/Hagåtña, Guam/);
 
     await tap('Hagåtña, Guam');
     expect(chooseAddress).toHaveBeenCalledTimes(2);
-    expect(cart.pickup).toBe(hagatna);
+    expect(draft.pickup).toBe(hagatna);
     expect(screen.getByText('Where do you want to go?')).toBeOnTheScreen();
   });
 
   it('stays as drawn while the checkout above it changes the voucher and fare, and redraws for a new point', async () => {
     let draws = 0;
-    const { cart } = renderPage({ chosen: [hagatna, tamuning], onRender: () => (draws += 1) });
+    const { draft } = renderPage({ chosen: [hagatna, tamuning], onRender: () => (draws += 1) });
     await tap('Select Pickup Location');
     await tap('Where do you want to go?');
     const drawn = draws;
     act(() => {
-      cart.setVoucher('VELKOR10');
-      cart.setError();
+      draft.setVoucher('VELKOR10');
+      draft.setError();
     });
     expect(draws).toBe(drawn);
-    act(() => cart.setPickup(tamuning));
+    act(() => draft.setPickup(tamuning));
     expect(draws).toBeGreaterThan(drawn);
     expect(screen.getByTestId('pickup-tile')).toHaveTextContent(/Tamuning, Guam/);
   });

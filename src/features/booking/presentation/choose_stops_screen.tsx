@@ -27,7 +27,7 @@ import { LocationTile } from '@/features/booking/presentation/widgets/location_t
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ChooseStopsScreen'> & {
   /** Tests pass their own holder, calls and chooser. */
-  cart?: DraftHolder;
+  draft?: DraftHolder;
   api?: CatalogueAPI;
   chooseAddress?: () => Promise<Location | null>;
 };
@@ -51,7 +51,7 @@ function bookingStore(): StoreData | null {
 }
 
 /** First screen of a booking: choose pick-up and drop-off, then prepare the cart and go to the fare. */
-export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvider, api, chooseAddress = pickAddress }: Props) {
+export function ChooseStopsScreen({ navigation, route, draft = defaultCartProvider, api, chooseAddress = pickAddress }: Props) {
   const [shopTitle] = useState(() => titleOf(route.params.shopType));
   const [shopsApi] = useState(() => api ?? new CatalogueAPI());
   const [confirming, setConfirming] = useState(0);
@@ -60,14 +60,14 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
   // one; opened from its address after a reload or a restart, the kept stops and voucher come back.
   // Coming back from the checkout above does not open this page again. Leaving it ends the draft.
   useLayoutEffect(() => {
-    if (resume) cart.resumeDraft();
-    else cart.startDraft();
-    return () => cart.leaveFlow();
-  }, [cart, resume]);
+    if (resume) draft.resumeDraft();
+    else draft.startDraft();
+    return () => draft.leaveFlow();
+  }, [draft, resume]);
   // Only the two points: this page stays under the checkout, which changes the holder's voucher and
   // fare many times.
-  const pickup = useWatch(cart, (c) => c.pickup);
-  const dropoff = useWatch(cart, (c) => c.dropoff);
+  const pickup = useWatch(draft, (c) => c.pickup);
+  const dropoff = useWatch(draft, (c) => c.dropoff);
 
   const pick = useCallback(
     async (set: (location: Location) => void) => {
@@ -136,7 +136,7 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
           iconColor={Colors.validation}
           placeholder="Select Pickup Location"
           address={pickup?.formattedAddress ?? null}
-          onPress={() => void pick((l) => cart.setPickup(l))}
+          onPress={() => void pick((l) => draft.setPickup(l))}
         />
         <View style={styles.gapBetween} />
         <LocationTile
@@ -144,7 +144,7 @@ export function ChooseStopsScreen({ navigation, route, cart = defaultCartProvide
           iconColor={Colors.mint}
           placeholder="Where do you want to go?"
           address={dropoff?.formattedAddress ?? null}
-          onPress={() => void pick((l) => cart.setDropoff(l))}
+          onPress={() => void pick((l) => draft.setDropoff(l))}
         />
         {both && store ? (
           <View style={styles.confirm}>

@@ -68,8 +68,8 @@ async function openPage(id = 'bk-1') {
   const view = renderStack(
     {
       '/': Home,
-      OngoingBookingScreen: (props: Parameters<typeof OngoingBookingScreen>[0]) => <OngoingBookingScreen {...props} provider={provider} />,
-      CancelBookingScreen: (props: Parameters<typeof CancelBookingScreen>[0]) => <CancelBookingScreen {...props} provider={provider} />,
+      OngoingBookingScreen: (props: Parameters<typeof OngoingBookingScreen>[0]) => <OngoingBookingScreen {...props} tracking={provider} />,
+      CancelBookingScreen: (props: Parameters<typeof CancelBookingScreen>[0]) => <CancelBookingScreen {...props} tracking={provider} />,
     },
     { name: '/' },
   );

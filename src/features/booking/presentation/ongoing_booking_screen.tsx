@@ -24,7 +24,7 @@ import { Voucher } from '@/models/booking_record/voucher';
 import { canCancel, isSearching, litChip, statusPhase, type BookingStatus, type StatusChip } from '@/models/booking_status';
 import { feeAmountText, feeEntries } from '@/models/fee_entries';
 import { arrivalText } from '@/tracking/arrival_text';
-import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
+import { trackingHolder as defaultHolder, type TrackingHolder } from '@/tracking/tracking_holder';
 import { QuestionContent, SlideUpDialog } from '@/tracking/slide_up_dialog';
 import { useTrackingContext } from '@/tracking/tracking_context';
 import { TripMapView } from '@/tracking/trip_map_view';
@@ -34,7 +34,7 @@ import { DriverCard } from '@/features/booking/presentation/widgets/driver_card'
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OngoingBookingScreen'> & {
   /** Tests pass their own holder. */
-  provider?: TrackingHolder;
+  tracking?: TrackingHolder;
 };
 
 const red = Colors.danger;
@@ -122,28 +122,28 @@ function AddressLine({ text }: { text: string | null | undefined }) {
 export function OngoingBookingScreen({
   navigation,
   route,
-  provider = defaultProvider,
+  tracking = defaultHolder,
 }: Props) {
   const id = route.params.bookingId;
   const { height } = useWindowDimensions();
   const context = useTrackingContext();
-  const booking = useWatch(provider, (p) => p.recordOf(id));
+  const booking = useWatch(tracking, (p) => p.recordOf(id));
   // The text, not the record: it changes only when the minutes shown do.
-  const arrival = useWatch(provider, (p) => arrivalText(p.arrivalFor(booking)));
+  const arrival = useWatch(tracking, (p) => arrivalText(p.arrivalFor(booking)));
   const [confirming, setConfirming] = useState(false);
   const closeConfirm = useCallback(() => setConfirming(false), []);
   // The question stays open under the reason screen; system back there must close that screen.
   const focused = useIsFocused();
 
   useEffect(() => {
-    provider.fetchDelivery(id, context);
-    provider.listenDelivery(id, context);
-    const stopErrors = provider.connection.on(SocketEvents.socketError, (data) => log(`socket-error:${id}`, data));
+    tracking.fetchDelivery(id, context);
+    tracking.listenDelivery(id, context);
+    const stopErrors = tracking.connection.on(SocketEvents.socketError, (data) => log(`socket-error:${id}`, data));
     return () => {
-      provider.stopListen(id, context);
+      tracking.stopListen(id, context);
       stopErrors();
     };
-  }, [id, provider, context]);
+  }, [id, tracking, context]);
 
   const status = booking?.status ?? null;
   // The dialog only makes sense while the booking can still be cancelled.
@@ -158,7 +158,7 @@ export function OngoingBookingScreen({
         centerTitle
         titleWeight={500}
       />
-      <ConnectionNotice socket={provider.connection} />
+      <ConnectionNotice socket={tracking.connection} />
       {!booking ? (
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading booking" size="large" color={Colors.primary} />
@@ -171,11 +171,11 @@ export function OngoingBookingScreen({
                 <ElapsedTimer startTime={searchStart(booking)} />
               </View>
             ) : (
-              <TripMapView bookingId={id} mode="route" provider={provider} />
+              <TripMapView bookingId={id} mode="route" tracking={tracking} />
             )}
           </View>
           {booking.rider ? <DriverCard booking={booking} arrival={arrival} /> : null}
-          <TripSafetyActions bookingId={id} provider={provider} style={styles.safety} />
+          <TripSafetyActions bookingId={id} tracking={tracking} style={styles.safety} />
           <StatusChips status={status} />
           <BookingSummary booking={booking} />
           {canCancel(status) ? (

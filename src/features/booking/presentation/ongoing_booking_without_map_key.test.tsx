@@ -51,7 +51,7 @@ it('a driver accepting without a maps key: the card takes the map\'s place and t
   const view = renderStack(
     {
       '/': Home,
-      OngoingBookingScreen: (props: Parameters<typeof OngoingBookingScreen>[0]) => <OngoingBookingScreen {...props} provider={provider} />,
+      OngoingBookingScreen: (props: Parameters<typeof OngoingBookingScreen>[0]) => <OngoingBookingScreen {...props} tracking={provider} />,
     },
     { name: '/' },
   );

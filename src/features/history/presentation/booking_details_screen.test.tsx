@@ -180,7 +180,7 @@ describe('BookingDetailsScreen', () => {
         <BookingDetailsScreen
           navigation={navigation}
           route={{ key: 'd', name: 'BookingDetailsScreen', params: { bookingId: 'reloaded-1' } }}
-          transactions={loader}
+          bookings={loader}
         />,
       );
     };

@@ -27,15 +27,15 @@ import { detailsHeading } from './history_texts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetailsScreen'> & {
   /** Tests pass their own call. */
-  transactions?: RecordLoader;
+  bookings?: RecordLoader;
 };
 
 const ink = Colors.recordText;
 
 /** One booking of the history: the record the list handed over, or read by its id after a reload. */
-export function BookingDetailsScreen({ navigation, route, transactions }: Props) {
+export function BookingDetailsScreen({ navigation, route, bookings }: Props) {
   const id = route.params.bookingId;
-  const { record, failed } = useBookingRecord(id, openedBookings.get(id), transactions);
+  const { record, failed } = useBookingRecord(id, openedBookings.get(id), bookings);
   const close = () => (navigation.canGoBack() ? navigation.goBack() : navigation.replace('/transactions'));
   return (
     <DrawerFrame currentRoute="/transactions">

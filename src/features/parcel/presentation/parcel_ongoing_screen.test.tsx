@@ -70,7 +70,7 @@ describe('status texts and stops', () => {
 
 describe('ParcelOngoingScreen', () => {
   let pair: SocketPair;
-  let provider: TrackingHolder;
+  let tracking: TrackingHolder;
   let openComplete: jest.Mock;
 
   beforeAll(() => setLogSink(() => undefined));
@@ -78,7 +78,7 @@ describe('ParcelOngoingScreen', () => {
   beforeEach(async () => {
     pair = await socketPair();
     openComplete = jest.fn();
-    provider = new TrackingHolder({
+    tracking = new TrackingHolder({
       socket: pair.client,
       navigator: { openParcel: jest.fn(), openComplete },
       transactions: {
@@ -97,7 +97,7 @@ describe('ParcelOngoingScreen', () => {
     const view = renderStack(
       {
         '/': () => <Text>Home</Text>,
-        ParcelOngoingScreen: (props: Parameters<typeof ParcelOngoingScreen>[0]) => <ParcelOngoingScreen {...props} provider={provider} />,
+        ParcelOngoingScreen: (props: Parameters<typeof ParcelOngoingScreen>[0]) => <ParcelOngoingScreen {...props} tracking={tracking} />,
         TripCompleteScreen: () => <Text>Delivery done</Text>,
       },
       { name: '/' },
@@ -241,7 +241,7 @@ describe('ParcelOngoingScreen', () => {
         '/': () => <Text>Home</Text>,
         ParcelOngoingScreen: (props: Parameters<typeof ParcelOngoingScreen>[0]) => (
           <WithNavigationBar>
-            <ParcelOngoingScreen {...props} provider={provider} />
+            <ParcelOngoingScreen {...props} tracking={tracking} />
           </WithNavigationBar>
         ),
       },

@@ -19,7 +19,7 @@ import { AppBar } from '@/core/widgets/app_bar';
 import { Button } from '@/core/widgets/button';
 import { Timeline, type TimelineNode } from '@/core/widgets/timeline';
 import type { BookingRecord } from '@/models/booking_record';
-import { trackingHolder as defaultProvider, type TrackingHolder } from '@/tracking/tracking_holder';
+import { trackingHolder as defaultHolder, type TrackingHolder } from '@/tracking/tracking_holder';
 import { QuestionContent, SlideUpDialog } from '@/tracking/slide_up_dialog';
 import { useTrackingContext } from '@/tracking/tracking_context';
 import { TripMapView } from '@/tracking/trip_map_view';
@@ -28,7 +28,7 @@ import { getAddress, getStatus, stopDone } from './parcel_status';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ParcelOngoingScreen'> & {
   /** Tests pass their own holder. */
-  provider?: TrackingHolder;
+  tracking?: TrackingHolder;
 };
 
 const nodeText = Colors.recordText;
@@ -85,13 +85,13 @@ function DeliveryCard({ record }: { record: BookingRecord }) {
 }
 
 /** A parcel delivery under way: the rider on the map and the details in a panel that slides up. */
-export function ParcelOngoingScreen({ navigation, route, provider = defaultProvider }: Props) {
+export function ParcelOngoingScreen({ navigation, route, tracking = defaultHolder }: Props) {
   const id = route.params.bookingId;
   const { height } = useWindowDimensions();
   // The status strip reaches down behind the navigation bar, its text above it.
   const bottomInset = useSafeAreaInsets().bottom;
   const context = useTrackingContext();
-  const booking = useWatch(provider, (p) => p.recordOf(id));
+  const booking = useWatch(tracking, (p) => p.recordOf(id));
   const sheet = useRef<SlidingPanelHandle>(null);
   const [confirming, setConfirming] = useState(false);
   const cancelling = useSingleFlight();
@@ -100,15 +100,15 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
   const focused = useIsFocused();
 
   useEffect(() => {
-    provider.listenDelivery(id, context);
-    provider.fetchDelivery(id, context);
-    return () => provider.stopListen(id, context);
-  }, [id, provider, context]);
+    tracking.listenDelivery(id, context);
+    tracking.fetchDelivery(id, context);
+    return () => tracking.stopListen(id, context);
+  }, [id, tracking, context]);
 
   const open = useCallback(() => sheet.current?.expand(), []);
 
   // The dialog stays until the backend answers; a cancellation then leaves this screen altogether.
-  const cancel = () => cancelling.run((signal) => provider.cancelDelivery(id, signal));
+  const cancel = () => cancelling.run((signal) => tracking.cancelDelivery(id, signal));
 
   if (!booking) {
     return (
@@ -132,15 +132,15 @@ export function ParcelOngoingScreen({ navigation, route, provider = defaultProvi
         }
       />
       <ConnectionNotice
-        socket={provider.connection}
+        socket={tracking.connection}
         waiting={cancelling.busy ? 'Your cancellation goes out once the connection is back.' : undefined}
       />
-      <TripSafetyActions bookingId={id} provider={provider} style={styles.safety} />
+      <TripSafetyActions bookingId={id} tracking={tracking} style={styles.safety} />
       <View style={styles.map}>
         <TripMapView
           bookingId={id}
           mode="rider"
-          provider={provider}
+          tracking={tracking}
           mapPadding={{ top: 0, right: 0, bottom: closedHeight + bottomInset, left: 0 }}
         />
       </View>

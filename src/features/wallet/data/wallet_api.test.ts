@@ -126,7 +126,7 @@ describe('WalletAPI on the wire', () => {
 
   it('reads the history with the session and keeps the entries in reply order', async () => {
     answer = { status: 200, body: JSON.stringify({ payload: [entry(), entry({ _id: 'w2', isCashin: false, amount: 80 })] }) };
-    const model = value(await WalletAPI.transactions());
+    const model = value(await WalletAPI.history());
     expect(last()).toMatchObject({ method: 'GET', path: '/api/v1/wallet/history' });
     expect(last().headers.authorization).toBe('Bearer secret-token');
     expect(model.payload?.map((p) => [p.id, p.amount, p.isCashin])).toEqual([
@@ -137,7 +137,7 @@ describe('WalletAPI on the wire', () => {
 
   it('gives a history without a list for a 200 reply without payload', async () => {
     answer = { status: 200, body: '{}' };
-    expect(value(await WalletAPI.transactions()).payload).toBeNull();
+    expect(value(await WalletAPI.history()).payload).toBeNull();
   });
 
   it.each([
@@ -145,7 +145,7 @@ describe('WalletAPI on the wire', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }, { kind: 'unreadable', text: 'Oops! Something went wrong.' }],
   ])('the history answers %s with its own outcome', async (_, reply, expected) => {
     answer = reply;
-    expect(await WalletAPI.transactions()).toMatchObject(expected);
+    expect(await WalletAPI.history()).toMatchObject(expected);
   });
 
   it('sends an e-wallet charge of 150 as a decimal number after the channel code', async () => {
@@ -244,7 +244,7 @@ describe('WalletAPI when no reply comes back', () => {
     ['the card confirmation', () => WalletAPI.cashinCardValidate('auth-1', 'req-1', 150), 'POST /api/v1/wallet/cashin/card/validate'],
   ] as const;
   const reads = [
-    ['the history', () => WalletAPI.transactions(), 'GET /api/v1/wallet/history'],
+    ['the history', () => WalletAPI.history(), 'GET /api/v1/wallet/history'],
     ['the e-wallet status', () => WalletAPI.cashinEwalletValidate('req-1'), 'GET /api/v1/wallet/cashin/ewallet/validate'],
   ] as const;
 

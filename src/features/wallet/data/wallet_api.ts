@@ -60,7 +60,7 @@ const post = (url: string, members: readonly BodyMember[]): RequestSpec => ({
  * may not be repeated.
  */
 export class WalletAPI {
-  static transactions(): Promise<CallOutcome<WalletHistory>> {
+  static history(): Promise<CallOutcome<WalletHistory>> {
     return send('WALLET HISTORY', { method: 'GET', url: Endpoints.walletEndpoint }, (reply) =>
       reply.status === 200 ? ok(WalletHistory.fromJson(reply.json())) : refused(reply.status, walletErrorText(reply.status)),
     );

@@ -21,7 +21,7 @@ jest.mock('@/core/frame/drawer_frame', () => ({
   useOpenDrawer: () => () => undefined,
 }));
 
-const history = jest.spyOn(WalletAPI, 'transactions');
+const history = jest.spyOn(WalletAPI, 'history');
 const fetchUser = jest.spyOn(userDataHolder, 'fetchUser');
 
 const entry = (description: string, amount: string, isCashin: boolean | null, status: string | null = 'success') =>

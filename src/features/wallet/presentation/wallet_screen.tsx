@@ -132,7 +132,7 @@ function WalletBody({ navigation }: Props) {
   const mounted = useMounted();
 
   const fetchHistory = useCallback(() => {
-    WalletAPI.transactions().then(
+    WalletAPI.history().then(
       (outcome) => {
         if (!mounted.current) return;
         if (outcome.kind !== 'ok') logger.warn('WALLET HISTORY', outcome);
